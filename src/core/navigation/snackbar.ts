@@ -1,0 +1,31 @@
+// One snackbar host at the root shows feedback. A new message replaces the shown one at once,
+// and a message outlives the page that asked for it.
+
+export interface SnackbarRequest {
+  message: string;
+  /** Background colour as CSS text, e.g. '#10B981'. */
+  backgroundColor?: string;
+  /** How long it stays, in milliseconds. */
+  durationMs?: number;
+  /** Floating above the content (the default) or fixed at the bottom edge. */
+  floating?: boolean;
+  action?: { label: string; onClick: () => void };
+}
+
+type Listener = (request: SnackbarRequest | null) => void;
+
+const listeners = new Set<Listener>();
+
+export const snackbarController = {
+  show(request: SnackbarRequest): void {
+    for (const listener of listeners) listener(request);
+  },
+  hide(): void {
+    for (const listener of listeners) listener(null);
+  },
+  /** The host subscribes here; returns the unsubscribe function. */
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
