@@ -1,8 +1,12 @@
 // One snackbar host at the root shows feedback. A new message replaces the shown one at once,
 // and a message outlives the page that asked for it.
 
+import type { ReactNode } from 'react';
+
 export interface SnackbarRequest {
   message: string;
+  /** An icon shown before the message (white on the coloured background). */
+  icon?: ReactNode;
   /** Background colour as CSS text, e.g. '#10B981'. */
   backgroundColor?: string;
   /** How long it stays, in milliseconds. */

@@ -1,0 +1,16 @@
+export { NavigationHost, type NavigationHostProps } from './navigation-host';
+export {
+  type BottomSheetOptions,
+  type Close,
+  type DialogOptions,
+  NavigationController,
+  type NavigationEntry,
+  type NavigationEntryKind,
+  navigator,
+  type PushOptions,
+  showBottomSheet,
+  showDialog,
+} from './navigator';
+export { type PageRoute, usePageRoute } from './page-route';
+export { type SnackbarRequest, snackbarController } from './snackbar';
+export { DEFAULT_SNACKBAR_DURATION_MS, SnackbarHost, type SnackbarHostProps } from './snackbar-host';

@@ -1,0 +1,133 @@
+// Renders the page stack above the main tabs. The tabs (children) stay mounted underneath, so each
+// keeps its state; a pushed page covers them full-screen, and dialogs and sheets open above.
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { type NavigationController, type NavigationEntry, navigator } from './navigator';
+import { type PageRoute, PageRouteContext } from './page-route';
+
+export interface NavigationHostProps {
+  children?: ReactNode;
+  /** The stack to render; the app's own by default. */
+  controller?: NavigationController;
+}
+
+export function NavigationHost({ children, controller = navigator }: NavigationHostProps) {
+  const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+
+  useEffect(() => controller.attach(window), [controller]);
+
+  const open = entries.filter((entry) => !entry.closing);
+  const lastPageIndex = entries.findLastIndex((entry) => entry.kind === 'page' && !entry.closing);
+  const top = open.at(-1);
+
+  return (
+    <>
+      <CoveredLayer covered={lastPageIndex >= 0}>{children}</CoveredLayer>
+      {entries.map((entry, index) => {
+        const covered = index < lastPageIndex;
+        const isCurrent = entry === top;
+        if (entry.kind === 'page') {
+          return <PageLayer key={entry.id} entry={entry} covered={covered} isCurrent={isCurrent} />;
+        }
+        return (
+          <OverlayLayer
+            key={entry.id}
+            entry={entry}
+            covered={covered}
+            isCurrent={isCurrent}
+            onExited={() => controller.finishClosing(entry.id)}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+/** Hidden, not unmounted, while a page is above: layout and scroll positions survive. */
+function CoveredLayer({ covered, children }: { covered: boolean; children: ReactNode }) {
+  return (
+    <div
+      inert={covered}
+      aria-hidden={covered || undefined}
+      style={covered ? { visibility: 'hidden' } : undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+function EntryContent({ entry, isCurrent }: { entry: NavigationEntry; isCurrent: boolean }) {
+  const route = useMemo<PageRoute>(() => ({ pop: entry.close, isCurrent }), [entry.close, isCurrent]);
+  return <PageRouteContext.Provider value={route}>{entry.render(entry.close)}</PageRouteContext.Provider>;
+}
+
+interface LayerProps {
+  entry: NavigationEntry;
+  covered: boolean;
+  isCurrent: boolean;
+}
+
+function PageLayer({ entry, covered, isCurrent }: LayerProps) {
+  return (
+    <Box
+      role="region"
+      aria-label={entry.label}
+      inert={covered}
+      aria-hidden={covered || undefined}
+      style={covered ? { visibility: 'hidden' } : undefined}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        // Above the tabs' bars, below menus, dialogs and sheets (which open from a page).
+        zIndex: (theme) => theme.zIndex.appBar + 1,
+        bgcolor: 'background.default',
+        overflowY: 'auto',
+      }}
+    >
+      <EntryContent entry={entry} isCurrent={isCurrent} />
+    </Box>
+  );
+}
+
+function OverlayLayer({ entry, covered, isCurrent, onExited }: LayerProps & { onExited: () => void }) {
+  const dismiss = () => {
+    if (entry.dismissible) entry.close(undefined);
+  };
+  // A dialog or sheet left under a page opened from it stays open but out of sight and out of the
+  // way of the page's focus.
+  const hidden = covered ? { visibility: 'hidden' as const } : undefined;
+  const content = <EntryContent entry={entry} isCurrent={isCurrent} />;
+
+  if (entry.kind === 'sheet') {
+    return (
+      <Drawer
+        anchor="bottom"
+        open={!entry.closing}
+        onClose={dismiss}
+        disableEnforceFocus={covered}
+        sx={hidden}
+        slotProps={{ transition: { onExited } }}
+      >
+        {content}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog
+      open={!entry.closing}
+      onClose={dismiss}
+      disableEnforceFocus={covered}
+      fullWidth={entry.maxWidth !== undefined}
+      maxWidth={entry.maxWidth === undefined ? 'sm' : false}
+      sx={hidden}
+      slotProps={{
+        transition: { onExited },
+        paper: entry.maxWidth === undefined ? undefined : { sx: { maxWidth: entry.maxWidth } },
+      }}
+    >
+      {content}
+    </Dialog>
+  );
+}

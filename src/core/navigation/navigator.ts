@@ -1,0 +1,213 @@
+// The page stack: full-screen pages, dialogs and bottom sheets, each ending with a result. Every
+// open entry has a browser history entry, so the browser's or phone's back button closes the top
+// one. `NavigationHost` renders the stack; anything can open or close entries through `navigator`.
+import type { ReactNode } from 'react';
+import { type HistoryLike, HistorySync } from './history-sync';
+
+export type NavigationEntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface PushOptions {
+  /** Accessible name of the page's layer. */
+  label?: string;
+}
+
+export interface DialogOptions {
+  /** Whether a tap outside (or Escape) closes it. Default true. Back always closes it. */
+  dismissible?: boolean;
+  /** Widest the dialog may grow, in pixels; it then takes the full width up to that. */
+  maxWidth?: number;
+}
+
+export interface BottomSheetOptions {
+  /** Whether a tap outside (or Escape) closes it. Default true. Back always closes it. */
+  dismissible?: boolean;
+}
+
+export type Close<T> = (result?: T) => void;
+
+export interface NavigationEntry {
+  readonly id: number;
+  readonly kind: NavigationEntryKind;
+  readonly render: (close: Close<unknown>) => ReactNode;
+  readonly dismissible: boolean;
+  readonly label: string | undefined;
+  readonly maxWidth: number | undefined;
+  /** Closed, but a dialog or sheet still plays its exit transition. */
+  readonly closing: boolean;
+  /** Ends this entry (and any above it) with the result; later calls do nothing. */
+  readonly close: Close<unknown>;
+}
+
+interface MutableEntry extends NavigationEntry {
+  closing: boolean;
+  resolve: (result: unknown) => void;
+}
+
+interface OpenRequest {
+  kind: NavigationEntryKind;
+  render: (close: Close<unknown>) => ReactNode;
+  dismissible?: boolean;
+  label?: string;
+  maxWidth?: number;
+}
+
+export class NavigationController {
+  // Open entries and closing overlays, in opening order (which is also their stacking order).
+  #entries: MutableEntry[] = [];
+  #snapshot: readonly NavigationEntry[] = [];
+  readonly #listeners = new Set<() => void>();
+  #history: HistorySync | undefined;
+  #nextId = 1;
+
+  /** Pushes a full-screen page; resolves with its result, or undefined when closed by back. */
+  push<T>(page: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+    return this.#open<T>({ kind: 'page', render: () => page, label: options.label });
+  }
+
+  /** Ends the top page, dialog or sheet with the result. Does nothing when none is open. */
+  pop(result?: unknown): void {
+    this.#openEntries().at(-1)?.close(result);
+  }
+
+  showDialog<T>(render: (close: Close<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.#open<T>({
+      kind: 'dialog',
+      render: render as (close: Close<unknown>) => ReactNode,
+      dismissible: options.dismissible,
+      maxWidth: options.maxWidth,
+    });
+  }
+
+  showBottomSheet<T>(
+    render: (close: Close<T>) => ReactNode,
+    options: BottomSheetOptions = {},
+  ): Promise<T | undefined> {
+    return this.#open<T>({
+      kind: 'sheet',
+      render: render as (close: Close<unknown>) => ReactNode,
+      dismissible: options.dismissible,
+    });
+  }
+
+  /** Number of open pages, dialogs and sheets. */
+  get depth(): number {
+    return this.#openEntries().length;
+  }
+
+  hasOpenPage(): boolean {
+    return this.#entries.some((entry) => entry.kind === 'page' && !entry.closing);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly NavigationEntry[] => this.#snapshot;
+
+  /**
+   * Follows the window's history: the host calls this once mounted. Returns the detach function,
+   * which also dismisses whatever is still open.
+   */
+  attach(target: Pick<Window, 'addEventListener' | 'removeEventListener'> & { history: HistoryLike }) {
+    const history = new HistorySync(target.history);
+    this.#history = history;
+    for (const _entry of this.#openEntries()) history.push();
+    const onPopState = (event: PopStateEvent) => {
+      const wentBack = history.popped(event.state);
+      if (wentBack > 0) this.#closeTop(wentBack);
+    };
+    target.addEventListener('popstate', onPopState);
+    return () => {
+      target.removeEventListener('popstate', onPopState);
+      if (this.#history === history) this.#history = undefined;
+      this.#closeTop(this.#entries.length);
+      this.#entries = [];
+      this.#publish();
+    };
+  }
+
+  /** The host calls this when a closed dialog or sheet has finished its exit transition. */
+  finishClosing(id: number): void {
+    const before = this.#entries.length;
+    this.#entries = this.#entries.filter((entry) => !(entry.id === id && entry.closing));
+    if (this.#entries.length !== before) this.#publish();
+  }
+
+  #openEntries(): MutableEntry[] {
+    return this.#entries.filter((entry) => !entry.closing);
+  }
+
+  #open<T>(request: OpenRequest): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: MutableEntry = {
+        id: this.#nextId++,
+        kind: request.kind,
+        render: request.render,
+        dismissible: request.dismissible ?? true,
+        label: request.label,
+        maxWidth: request.maxWidth,
+        closing: false,
+        resolve: resolve as (result: unknown) => void,
+        close: (result?: unknown) => this.#close(entry, result),
+      };
+      this.#entries.push(entry);
+      this.#history?.push();
+      this.#publish();
+    });
+  }
+
+  /** Closes the entry and everything opened above it; the app steps back over their history. */
+  #close(entry: MutableEntry, result: unknown): void {
+    const open = this.#openEntries();
+    const index = open.indexOf(entry);
+    if (index < 0) return;
+    const removed = open.slice(index);
+    this.#finish(removed.slice(1).reverse(), undefined);
+    this.#finish([entry], result);
+    this.#history?.back(removed.length);
+    this.#publish();
+  }
+
+  /** The user went back over `count` history entries: close that many from the top. */
+  #closeTop(count: number): void {
+    const open = this.#openEntries();
+    const removed = open.slice(Math.max(0, open.length - count));
+    if (removed.length === 0) return;
+    this.#finish(removed.reverse(), undefined);
+    this.#publish();
+  }
+
+  #finish(entries: readonly MutableEntry[], result: unknown): void {
+    for (const entry of entries) {
+      // A dialog or sheet stays rendered, closed, until its exit transition ends in the host.
+      if (entry.kind !== 'page' && this.#history) entry.closing = true;
+      else this.#entries = this.#entries.filter((other) => other !== entry);
+      entry.resolve(result);
+    }
+  }
+
+  #publish(): void {
+    this.#snapshot = this.#entries.map(({ resolve: _resolve, ...entry }) => entry);
+    for (const listener of this.#listeners) listener();
+  }
+}
+
+/** The app's one page stack. */
+export const navigator = new NavigationController();
+
+/** Opens a dialog on the app's stack; resolves with what it closes with, undefined when dismissed. */
+export function showDialog<T>(
+  render: (close: Close<T>) => ReactNode,
+  options?: DialogOptions,
+): Promise<T | undefined> {
+  return navigator.showDialog(render, options);
+}
+
+/** Opens a bottom sheet on the app's stack; resolves with what it closes with, undefined when dismissed. */
+export function showBottomSheet<T>(
+  render: (close: Close<T>) => ReactNode,
+  options?: BottomSheetOptions,
+): Promise<T | undefined> {
+  return navigator.showBottomSheet(render, options);
+}

@@ -1,0 +1,47 @@
+// Confirms or reports an action in a floating snackbar. The root snackbar host replaces the
+// message on show at once, so a new message never queues behind the old one; with no host
+// mounted the message is dropped.
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
+import type SvgIcon from '@mui/material/SvgIcon';
+import { createElement } from 'react';
+import { snackbarController } from '../navigation/snackbar';
+
+export type AppFeedbackKind = 'success' | 'error' | 'info';
+
+export interface AppFeedbackStyle {
+  /** Background as CSS text. */
+  readonly backgroundColor: string;
+  readonly icon: typeof SvgIcon;
+}
+
+export const APP_FEEDBACK_STYLES: Readonly<Record<AppFeedbackKind, AppFeedbackStyle>> = {
+  success: { backgroundColor: '#10B981', icon: CheckCircleRounded },
+  error: { backgroundColor: '#EF4444', icon: ErrorOutlineRounded },
+  info: { backgroundColor: '#1E3A8A', icon: InfoOutlineRounded },
+};
+
+export const APP_FEEDBACK_DURATION_MS = 3000;
+
+function show(kind: AppFeedbackKind, message: string): void {
+  snackbarController.show({
+    message,
+    icon: createElement(APP_FEEDBACK_STYLES[kind].icon, { sx: { color: '#FFFFFF', fontSize: 20 } }),
+    backgroundColor: APP_FEEDBACK_STYLES[kind].backgroundColor,
+    durationMs: APP_FEEDBACK_DURATION_MS,
+    floating: true,
+  });
+}
+
+export const AppFeedback = {
+  showSuccess(message: string): void {
+    show('success', message);
+  },
+  showError(message: string): void {
+    show('error', message);
+  },
+  showInfo(message: string): void {
+    show('info', message);
+  },
+} as const;

@@ -1,0 +1,26 @@
+// Spanish date texts built from the one list of month names, in local time.
+import { SPANISH_MONTH_NAMES } from './month-names';
+
+/** Name of a month 1..12, or undefined for any other number. */
+function monthName(month: number): string | undefined {
+  return Number.isInteger(month) ? SPANISH_MONTH_NAMES[month - 1] : undefined;
+}
+
+export const DateFormatter = {
+  /** "5 de Marzo de 2025". */
+  formatFullDate(date: Date): string {
+    return `${date.getDate()} de ${monthName(date.getMonth() + 1) ?? ''} de ${date.getFullYear()}`;
+  },
+
+  /** "Marzo 2025"; a month number outside 1..12 gives "13/2025". */
+  formatMonthYear(year: number, month: number): string {
+    const name = monthName(month);
+    return name === undefined ? `${month}/${year}` : `${name} ${year}`;
+  },
+
+  /** "5 Mar, 2025". */
+  formatShortDate(date: Date): string {
+    const name = monthName(date.getMonth() + 1) ?? '';
+    return `${date.getDate()} ${name.slice(0, 3)}, ${date.getFullYear()}`;
+  },
+} as const;

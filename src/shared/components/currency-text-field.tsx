@@ -1,0 +1,131 @@
+// The amount input: "$" prefix, digits only, grouped by "." while typing. The caret is kept
+// after the digit it followed, also when the text is regrouped.
+import InputAdornment from '@mui/material/InputAdornment';
+import Stack from '@mui/material/Stack';
+import { useTheme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import { type ChangeEvent, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { CurrencyInputFormatter, type TextEditValue } from '../../core/utils/currency-input-formatter';
+import { FieldLabel } from './field-label';
+import { type FieldValidator, useFieldError } from './form';
+
+export interface CurrencyTextFieldProps {
+  /** The field's text (digits and "." separators); read the amount with CurrencyFormatter.parse. */
+  value: string;
+  /** Receives the formatted text after every edit. */
+  onChange: (text: string) => void;
+  label: string;
+  hint?: string;
+  validator?: FieldValidator;
+  autoFocus?: boolean;
+}
+
+const formatter = new CurrencyInputFormatter(12);
+
+function selectionOf(input: HTMLInputElement): TextEditValue {
+  const end = input.value.length;
+  return {
+    text: input.value,
+    selectionStart: input.selectionStart ?? end,
+    selectionEnd: input.selectionEnd ?? end,
+  };
+}
+
+export function CurrencyTextField({
+  value,
+  onChange,
+  label,
+  hint = '0',
+  validator,
+  autoFocus = false,
+}: CurrencyTextFieldProps) {
+  const theme = useTheme();
+  const isDark = theme.palette.mode === 'dark';
+  const id = useId();
+  const error = useFieldError(validator, value);
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  // Text and selection as they were just before the edit that is being handled.
+  const beforeEdit = useRef<TextEditValue | null>(null);
+  // A new object per edit, so the layout effect runs even when the text did not change.
+  const [caret, setCaret] = useState<{ position: number } | null>(null);
+
+  useEffect(() => {
+    const input = inputRef.current;
+    if (!input) return undefined;
+    const remember = () => {
+      beforeEdit.current = selectionOf(input);
+    };
+    // beforeinput fires before every edit, also from phone keyboards whose keydown says nothing.
+    input.addEventListener('beforeinput', remember);
+    input.addEventListener('keydown', remember);
+    return () => {
+      input.removeEventListener('beforeinput', remember);
+      input.removeEventListener('keydown', remember);
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (caret === null || !input || input.ownerDocument.activeElement !== input) return;
+    input.setSelectionRange(caret.position, caret.position);
+  }, [caret]);
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const recorded = beforeEdit.current;
+    const old: TextEditValue =
+      recorded !== null && recorded.text === value
+        ? recorded
+        : { text: value, selectionStart: value.length, selectionEnd: value.length };
+    const result = formatter.formatEditUpdate(old, selectionOf(event.target));
+    beforeEdit.current = result;
+    setCaret({ position: result.selectionStart });
+    onChange(result.text);
+  };
+
+  return (
+    <Stack sx={{ alignItems: 'flex-start', gap: '8px', width: '100%' }}>
+      <FieldLabel htmlFor={id} text={label} />
+      <TextField
+        id={id}
+        fullWidth
+        hiddenLabel
+        value={value}
+        onChange={handleChange}
+        placeholder={hint}
+        autoFocus={autoFocus}
+        error={error !== null}
+        helperText={error ?? undefined}
+        inputRef={inputRef}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment
+                position="start"
+                disableTypography
+                sx={{
+                  m: 0,
+                  px: '14px',
+                  color: theme.palette.primary.main,
+                  fontSize: '1.25rem',
+                  fontWeight: 700,
+                }}
+              >
+                $
+              </InputAdornment>
+            ),
+          },
+          htmlInput: {
+            inputMode: 'numeric',
+            autoComplete: 'off',
+            style: {
+              fontSize: '1.25rem',
+              fontWeight: 700,
+              letterSpacing: '0.5px',
+              color: isDark ? '#FFFFFF' : '#0F172A',
+            },
+          },
+        }}
+      />
+    </Stack>
+  );
+}

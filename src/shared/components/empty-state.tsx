@@ -1,0 +1,44 @@
+// What a list shows when it is empty or failed to load.
+import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
+import type SvgIcon from '@mui/material/SvgIcon';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+export interface EmptyStateProps {
+  icon: typeof SvgIcon;
+  title: string;
+  message: string;
+  /** Usually a button; nothing below the message when absent. */
+  action?: ReactNode;
+}
+
+export function EmptyState({ icon: Icon, title, message, action }: EmptyStateProps) {
+  const isDark = useTheme().palette.mode === 'dark';
+  return (
+    <Stack sx={{ p: '24px', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          p: '20px',
+          borderRadius: '50%',
+          bgcolor: isDark ? '#1E293B' : '#F1F5F9',
+        }}
+      >
+        <Icon sx={{ fontSize: 48, color: '#64748B' }} />
+      </Box>
+      <Typography
+        variant="subtitle1"
+        component="h2"
+        sx={{ mt: '16px', fontWeight: 700, color: isDark ? '#F8FAFC' : '#0F172A' }}
+      >
+        {title}
+      </Typography>
+      <Typography variant="body2" sx={{ mt: '8px', color: isDark ? '#94A3B8' : '#64748B' }}>
+        {message}
+      </Typography>
+      {action !== undefined && action !== null && <Box sx={{ mt: '20px' }}>{action}</Box>}
+    </Stack>
+  );
+}

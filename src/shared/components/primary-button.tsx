@@ -1,0 +1,57 @@
+// The main action of a form or dialog. While busy it shows a spinner and ignores taps, so an
+// action cannot be started twice.
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import type SvgIcon from '@mui/material/SvgIcon';
+
+export interface PrimaryButtonProps {
+  label: string;
+  onClick?: () => void;
+  isLoading?: boolean;
+  icon: typeof SvgIcon;
+  /** CSS colour; the theme's primary colour when absent. */
+  backgroundColor?: string;
+}
+
+export function PrimaryButton({
+  label,
+  onClick,
+  isLoading = false,
+  icon: Icon,
+  backgroundColor,
+}: PrimaryButtonProps) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disableElevation
+      disabled={isLoading}
+      aria-busy={isLoading}
+      aria-label={isLoading ? label : undefined}
+      onClick={isLoading ? undefined : onClick}
+      sx={{
+        height: 52,
+        px: '20px',
+        py: '14px',
+        borderRadius: '12px',
+        border: 'none',
+        textTransform: 'none',
+        color: '#FFFFFF',
+        ...(backgroundColor !== undefined && {
+          bgcolor: backgroundColor,
+          '&:hover': { bgcolor: backgroundColor },
+        }),
+      }}
+    >
+      {isLoading ? (
+        // The stroke is drawn in a 44-unit box: 5.5 there is 2.5 at 20 px.
+        <CircularProgress size={20} thickness={5.5} sx={{ color: '#FFFFFF' }} />
+      ) : (
+        <>
+          <Icon sx={{ fontSize: 20, color: '#FFFFFF', mr: '8px' }} />
+          <span style={{ fontSize: '1rem', fontWeight: 600 }}>{label}</span>
+        </>
+      )}
+    </Button>
+  );
+}
