@@ -1,0 +1,55 @@
+// What runs at every open: foreign keys on, create or upgrade to version 8 in one exclusive
+// transaction together with the version change, then the seed rows.
+import { SCHEMA_VERSION } from './schema';
+import { createSchema } from './schema-creation';
+import { SeedData } from './seed-data';
+import type { SqlDatabase } from './sqlite/sql-database';
+import { upgradeSchema } from './upgrades';
+
+async function configure(db: SqlDatabase): Promise<void> {
+  await db.execute('PRAGMA foreign_keys = ON');
+}
+
+async function bringToCurrentVersion(db: SqlDatabase): Promise<void> {
+  const version = await db.getUserVersion();
+  if (version === SCHEMA_VERSION) return;
+  await db.transaction(async (txn) => {
+    if (version === 0) await createSchema(txn);
+    else if (version > 0 && version < SCHEMA_VERSION) await upgradeSchema(txn, version);
+    // A newer file runs no step: it is only marked with this version.
+    await txn.setUserVersion(SCHEMA_VERSION);
+  }, 'exclusive');
+}
+
+async function onOpen(db: SqlDatabase): Promise<void> {
+  // One transaction instead of one per statement: on an existing file every insert is skipped,
+  // and the per-statement commits were most of the open's time in the browser.
+  await db.transaction(async (txn) => {
+    await SeedData.seedCategories(txn);
+    await SeedData.seedCurrenciesAndAccounts(txn);
+  });
+}
+
+/**
+ * Opens the database through `openDriver` and makes it ready. On failure the error is logged,
+ * the database closed (never deleted) and the error passed on.
+ */
+export async function openAppDatabase(openDriver: () => Promise<SqlDatabase>): Promise<SqlDatabase> {
+  let db: SqlDatabase;
+  try {
+    db = await openDriver();
+  } catch (error) {
+    console.error('No se pudo abrir la base de datos.', error);
+    throw error;
+  }
+  try {
+    await configure(db);
+    await bringToCurrentVersion(db);
+    await onOpen(db);
+    return db;
+  } catch (error) {
+    console.error('No se pudo preparar la base de datos.', error);
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+}

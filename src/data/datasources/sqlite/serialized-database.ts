@@ -1,0 +1,117 @@
+// `SqlDatabase` over an asynchronous transport. One statement at a time: a transaction holds
+// the lock for its whole callback, so nothing issued elsewhere can land inside it.
+import type { SqlDatabase, SqlExecutor, SqlValue, TransactionMode } from './sql-database';
+import { SqlError } from './sql-error';
+import type { SqlRequest, SqlResultOf, SqlTransport, WriteValues } from './sql-protocol';
+
+type Send = <R extends SqlRequest>(request: R) => Promise<SqlResultOf<R>>;
+
+export const NESTED_TRANSACTION_MESSAGE =
+  'No se puede abrir una transacción dentro de otra: usa el ejecutor que recibe la transacción.';
+export const FINISHED_TRANSACTION_MESSAGE = 'La transacción ya terminó: esta instrucción no se ejecutó.';
+export const CLOSED_DATABASE_MESSAGE = 'La base de datos está cerrada.';
+
+function executorOver(send: Send): SqlExecutor {
+  return {
+    rawQuery: (sql, args) => send({ kind: 'rawQuery', sql, args }),
+    execute: async (sql, args) => {
+      await send({ kind: 'execute', sql, args });
+    },
+    run: (sql, args) => send({ kind: 'run', sql, args }),
+    query: (table, options) => send({ kind: 'query', table, options }),
+    insert: (table, values: WriteValues, conflictAlgorithm) =>
+      send({ kind: 'insert', table, values, conflictAlgorithm }),
+    update: (table, values: WriteValues, options) => send({ kind: 'update', table, values, options }),
+    delete: (table, options) => send({ kind: 'delete', table, options }),
+    batch: (sql, rows: readonly (readonly SqlValue[])[]) => send({ kind: 'batch', sql, rows }),
+    getUserVersion: () => send({ kind: 'getUserVersion' }),
+    setUserVersion: async (version) => {
+      await send({ kind: 'setUserVersion', version });
+    },
+  };
+}
+
+export interface SerializedDatabaseOptions {
+  /** Runs once the database has been closed (the worker driver ends its worker here). */
+  onClosed?: () => void;
+}
+
+export class SerializedDatabase implements SqlDatabase {
+  private tail: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  private readonly outside: SqlExecutor;
+
+  constructor(
+    private readonly transport: SqlTransport,
+    private readonly options: SerializedDatabaseOptions = {},
+  ) {
+    this.outside = executorOver((request) => this.exclusive(() => this.send(request)));
+  }
+
+  rawQuery: SqlExecutor['rawQuery'] = (sql, args) => this.outside.rawQuery(sql, args);
+  execute: SqlExecutor['execute'] = (sql, args) => this.outside.execute(sql, args);
+  run: SqlExecutor['run'] = (sql, args) => this.outside.run(sql, args);
+  query: SqlExecutor['query'] = (table, options) => this.outside.query(table, options);
+  insert: SqlExecutor['insert'] = (table, values, conflictAlgorithm) =>
+    this.outside.insert(table, values, conflictAlgorithm);
+  update: SqlExecutor['update'] = (table, values, options) => this.outside.update(table, values, options);
+  delete: SqlExecutor['delete'] = (table, options) => this.outside.delete(table, options);
+  batch: SqlExecutor['batch'] = (sql, rows) => this.outside.batch(sql, rows);
+  getUserVersion: SqlExecutor['getUserVersion'] = () => this.outside.getUserVersion();
+  setUserVersion: SqlExecutor['setUserVersion'] = (version) => this.outside.setUserVersion(version);
+
+  transaction<T>(fn: (txn: SqlExecutor) => Promise<T>, mode: TransactionMode = 'deferred'): Promise<T> {
+    return this.exclusive(async () => {
+      await this.send({ kind: 'begin', mode });
+      let open = true;
+      const inside = executorOver((request) =>
+        open ? this.send(request) : Promise.reject(new SqlError(FINISHED_TRANSACTION_MESSAGE)),
+      );
+      const txn: SqlExecutor & Pick<SqlDatabase, 'transaction'> = {
+        ...inside,
+        // Code that takes "a database" and receives the transaction must not open a second one.
+        transaction: () => Promise.reject(new SqlError(NESTED_TRANSACTION_MESSAGE)),
+      };
+      try {
+        const result = await fn(txn);
+        open = false;
+        await this.send({ kind: 'commit' });
+        return result;
+      } catch (error) {
+        open = false;
+        // SQLite may already have ended the transaction itself (for example on a full disk);
+        // the caller needs the first error, not the rollback's.
+        await this.send({ kind: 'rollback' }).catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  /** The database file as bytes, taken between statements (never inside a transaction). */
+  exportBytes(): Promise<Uint8Array> {
+    return this.exclusive(() => this.send({ kind: 'export' }));
+  }
+
+  close(): Promise<void> {
+    return this.exclusive(async () => {
+      await this.send({ kind: 'close' });
+      this.closed = true;
+      this.options.onClosed?.();
+    });
+  }
+
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(() => {
+      if (this.closed) throw new SqlError(CLOSED_DATABASE_MESSAGE);
+      return work();
+    });
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  private readonly send: Send = async (request) => {
+    const response = await this.transport(request);
+    if (!response.ok) throw SqlError.fromInfo(response.error);
+    return response.value as SqlResultOf<typeof request>;
+  };
+}
