@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clock } from '../../core/utils/clock';
+import type { SqlDatabase } from '../datasources/sqlite/sql-database';
+import { AccountModel } from '../models/account-model';
+import { AccountRepository } from './account-repository';
+import {
+  countRows,
+  insertAccountRow,
+  insertExpenseRow,
+  openTestDatabase,
+  type TestDatabase,
+} from './test-support';
+
+let t: TestDatabase;
+let db: SqlDatabase;
+let repository: AccountRepository;
+
+beforeEach(async () => {
+  t = await openTestDatabase();
+  db = t.db;
+  repository = new AccountRepository(t.appDatabase);
+});
+
+afterEach(async () => {
+  clock.setNowForTesting(null);
+  await db.close();
+});
+
+describe('AccountRepository', () => {
+  it('lists active accounts first by name, and only active ones on request', async () => {
+    await insertAccountRow(db, { id: 'b', name: 'Banco' });
+    await insertAccountRow(db, { id: 'a', name: 'Ahorro', is_active: 0 });
+    await insertAccountRow(db, { id: 'z', name: 'Zeta' });
+
+    expect((await repository.getAllAccounts()).map((a) => a.name)).toEqual([
+      'Banco',
+      'Cuenta Principal',
+      'Zeta',
+      'Ahorro',
+    ]);
+    expect((await repository.getActiveAccounts()).map((a) => a.id)).toEqual([
+      'b',
+      'default_account_cash',
+      'z',
+    ]);
+  });
+
+  it('falls back from the default cash account to the first active account, then to an unsaved default', async () => {
+    expect((await repository.getDefaultAccount()).id).toBe('default_account_cash');
+
+    await db.delete('accounts', { where: 'id = ?', whereArgs: ['default_account_cash'] });
+    await insertAccountRow(db, { id: 'm', name: 'Mercado' });
+    await insertAccountRow(db, { id: 'b', name: 'Banco' });
+    await insertAccountRow(db, { id: 'a', name: 'Archivada', is_active: 0 });
+    expect((await repository.getDefaultAccount()).id).toBe('b');
+
+    await db.delete('accounts');
+    const fallback = await repository.getDefaultAccount();
+    expect(fallback).toMatchObject({ id: 'default_account_cash', name: 'Cuenta Principal' });
+    expect(await countRows(db, 'accounts')).toBe(0);
+  });
+
+  it('refuses to delete the default cash account with false, and reports whether a row went', async () => {
+    expect(await repository.deleteAccount('default_account_cash')).toBe(false);
+    expect(await countRows(db, 'accounts', "id = 'default_account_cash'")).toBe(1);
+    expect(await repository.deleteAccount('nothing')).toBe(false);
+
+    await insertAccountRow(db, { id: 'spare' });
+    expect(await repository.deleteAccount('spare')).toBe(true);
+    expect(await countRows(db, 'accounts', "id = 'spare'")).toBe(0);
+  });
+
+  it('fails with the foreign-key error when movements still use the account', async () => {
+    await insertAccountRow(db, { id: 'used' });
+    await insertExpenseRow(db, { id: 'e', account_id: 'used' });
+    await expect(repository.deleteAccount('used')).rejects.toThrow(/FOREIGN KEY/);
+  });
+
+  it('stamps updates, archiving and unarchiving with the current time', async () => {
+    await insertAccountRow(db, { id: 'acc', name: 'Antes' });
+    clock.setNowForTesting(new Date(2025, 5, 1, 10, 0));
+    const [stored] = (await repository.getAllAccounts()).filter((a) => a.id === 'acc');
+    await repository.updateAccount(AccountModel.fromMap({ ...stored?.toMap(), name: 'Después' }));
+    await repository.archiveAccount('acc');
+
+    let row = (await db.query('accounts', { where: "id = 'acc'" }))[0];
+    expect(row).toMatchObject({ name: 'Después', is_active: 0, updated_at: '2025-06-01T10:00:00.000' });
+
+    clock.setNowForTesting(new Date(2025, 5, 2, 10, 0));
+    await repository.unarchiveAccount('acc');
+    row = (await db.query('accounts', { where: "id = 'acc'" }))[0];
+    expect(row).toMatchObject({ is_active: 1, updated_at: '2025-06-02T10:00:00.000' });
+  });
+});

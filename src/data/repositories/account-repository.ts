@@ -1,0 +1,80 @@
+import { clock } from '../../core/utils/clock';
+import { toStoredDateTime } from '../../core/utils/date-time';
+import { AccountModel } from '../models/account-model';
+import type { DatabaseHandle } from './database-handle';
+
+export const DEFAULT_CASH_ACCOUNT_ID = 'default_account_cash';
+
+export class AccountRepository {
+  constructor(private readonly appDatabase: DatabaseHandle) {}
+
+  /** Active accounts first, then by name. */
+  async getAllAccounts(): Promise<AccountModel[]> {
+    const db = await this.appDatabase.database;
+    const rows = await db.query('accounts', { orderBy: 'is_active DESC, name ASC' });
+    return rows.map((row) => AccountModel.fromMap(row));
+  }
+
+  async getActiveAccounts(): Promise<AccountModel[]> {
+    const db = await this.appDatabase.database;
+    const rows = await db.query('accounts', { where: 'is_active = 1', orderBy: 'name ASC' });
+    return rows.map((row) => AccountModel.fromMap(row));
+  }
+
+  async getAccountById(id: string): Promise<AccountModel | null> {
+    const db = await this.appDatabase.database;
+    const rows = await db.query('accounts', { where: 'id = ?', whereArgs: [id], limit: 1 });
+    const row = rows[0];
+    return row ? AccountModel.fromMap(row) : null;
+  }
+
+  /** The default cash account, else the first active account, else an unsaved default. */
+  async getDefaultAccount(): Promise<AccountModel> {
+    const stored = await this.getAccountById(DEFAULT_CASH_ACCOUNT_ID);
+    if (stored) return stored;
+    const active = await this.getActiveAccounts();
+    return active[0] ?? AccountModel.defaultCashAccount();
+  }
+
+  async insertAccount(account: AccountModel): Promise<void> {
+    const db = await this.appDatabase.database;
+    await db.insert('accounts', account.toMap());
+  }
+
+  async updateAccount(account: AccountModel): Promise<void> {
+    const db = await this.appDatabase.database;
+    await db.update(
+      'accounts',
+      { ...account.toMap(), updated_at: toStoredDateTime(clock.now()) },
+      { where: 'id = ?', whereArgs: [account.id] },
+    );
+  }
+
+  async archiveAccount(id: string): Promise<void> {
+    await this.setActive(id, false);
+  }
+
+  async unarchiveAccount(id: string): Promise<void> {
+    await this.setActive(id, true);
+  }
+
+  /**
+   * The default cash account is never deleted (false, nothing touched). An account that
+   * movements, transfers, purchases or goals still use fails with the foreign-key error.
+   */
+  async deleteAccount(id: string): Promise<boolean> {
+    if (id === DEFAULT_CASH_ACCOUNT_ID) return false;
+    const db = await this.appDatabase.database;
+    const deleted = await db.delete('accounts', { where: 'id = ?', whereArgs: [id] });
+    return deleted > 0;
+  }
+
+  private async setActive(id: string, active: boolean): Promise<void> {
+    const db = await this.appDatabase.database;
+    await db.update(
+      'accounts',
+      { is_active: active ? 1 : 0, updated_at: toStoredDateTime(clock.now()) },
+      { where: 'id = ?', whereArgs: [id] },
+    );
+  }
+}

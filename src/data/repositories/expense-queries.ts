@@ -1,0 +1,52 @@
+import { joinedCategoryColumns } from './joined-category';
+
+// The joined expense read: every expense column, its category's columns and the amount paid,
+// which for an expense with card-payment allocations is their sum. Filters use the alias `e`.
+
+const PAID_AMOUNT =
+  'COALESCE(pa.paid_amount, CASE WHEN e.is_paid = 1 THEN e.amount ELSE 0.0 END) AS paid_amount';
+
+const JOINED_EXPENSE_SELECT =
+  `SELECT e.*, ${joinedCategoryColumns('c')}, ${PAID_AMOUNT} FROM expenses e ` +
+  'LEFT JOIN categories c ON c.id = e.category_id ' +
+  'LEFT JOIN (SELECT expense_id, SUM(amount) AS paid_amount FROM credit_card_payment_allocations ' +
+  'GROUP BY expense_id) pa ON pa.expense_id = e.id';
+
+// Used when the joined read fails (a file without the allocations table): no paid_amount.
+const CATEGORY_ONLY_EXPENSE_SELECT = `SELECT e.*, ${joinedCategoryColumns('c')} FROM expenses e LEFT JOIN categories c ON c.id = e.category_id`;
+
+/** A filter and an order from the fixed lists below; values are bound separately. */
+export interface ExpenseQueryShape {
+  readonly where?: string;
+  readonly orderBy?: string;
+}
+
+function compose(select: string, shape: ExpenseQueryShape): string {
+  let sql = select;
+  if (shape.where) sql += ` WHERE ${shape.where}`;
+  if (shape.orderBy) sql += ` ORDER BY ${shape.orderBy}`;
+  return sql;
+}
+
+export function joinedExpenseSql(shape: ExpenseQueryShape): string {
+  return compose(JOINED_EXPENSE_SELECT, shape);
+}
+
+export function categoryOnlyExpenseSql(shape: ExpenseQueryShape): string {
+  return compose(CATEGORY_ONLY_EXPENSE_SELECT, shape);
+}
+
+const NEWEST_FIRST = 'e.date DESC, e.created_at DESC';
+
+/** The expense reads: filter and order of each. */
+export const EXPENSE_QUERIES = {
+  byMonth: { where: 'e.month_id = ?', orderBy: NEWEST_FIRST },
+  all: { orderBy: NEWEST_FIRST },
+  pendingPriorToMonth: { where: 'e.month_id < ? AND e.is_paid = 0', orderBy: 'e.month_id ASC, e.date ASC' },
+  // Expenses with a due date first, earliest due first; those without one last.
+  allPending: {
+    where: 'e.is_paid = 0',
+    orderBy: 'CASE WHEN e.due_date IS NULL THEN 1 ELSE 0 END, e.due_date ASC, e.date ASC',
+  },
+  byMonthAndRecurringId: { where: 'e.month_id = ? AND e.recurring_id = ?' },
+} as const satisfies Record<string, ExpenseQueryShape>;
