@@ -1,4 +1,59 @@
-import { createRoot } from 'react-dom/client';
+// Entry: take ownership of the database, open it, then mount the root view.
+import { startApp } from './app/start-app';
+import { AppDatabase } from './data/datasources/app-database';
+import { openWorkerDatabase } from './data/datasources/sqlite/worker-driver';
+import { getBrowserNotificationPlatform } from './platform/notifications/browser-notification-platform';
+import { createPersistentStorage } from './platform/persistent-storage';
+import { createBrowserSingleOwnerLock } from './platform/single-owner-lock';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<p>Moravel</p>);
+const container = document.getElementById('root') as HTMLElement;
+
+// Starts downloading the views while the database opens; awaited where it is needed.
+const rootViews = import('./app/root-views');
+rootViews.catch(() => undefined);
+
+async function openDatabase() {
+  performance.mark('moravel:database-open-start');
+  AppDatabase.setDriverFactory(openWorkerDatabase);
+  const database = await AppDatabase.instance.database;
+  performance.mark('moravel:database-open');
+  return database;
+}
+
+async function exposeTestHook(database: Awaited<ReturnType<typeof openDatabase>>) {
+  if (import.meta.env.MODE === 'e2e') {
+    const { installTestHook } = await import('./app/test-hook');
+    installTestHook(database);
+  }
+}
+
+async function registerServiceWorker() {
+  const { registerSW } = await import('virtual:pwa-register');
+  registerSW({ immediate: true });
+}
+
+const started = startApp({
+  lock: createBrowserSingleOwnerLock(),
+  persistentStorage: createPersistentStorage(),
+  openDatabase,
+  onDatabaseOpen: exposeTestHook,
+  showApp: async () => (await rootViews).renderApp(container),
+  showSingleOwnerNotice: async () => (await rootViews).renderSingleOwnerNotice(container),
+  showStartupError: async (reason) => (await rootViews).renderStartupError(container, reason),
+}).catch((error: unknown) => {
+  // The views themselves failed to load: say so without them.
+  container.textContent = `No se pudo iniciar Moravel. ${error instanceof Error ? error.message : String(error)}`;
+});
+
+// Only the tab that owns the app delivers reminders: those that fell due while it was closed
+// are shown now, the next one at its instant.
+started
+  .then((outcome) => (outcome === 'started' ? getBrowserNotificationPlatform().start() : undefined))
+  .catch(() => undefined);
+
+// Production only: the browser-test build runs without a service worker, so every test sees
+// the files it just built. Without a worker the app still works; it just is not offline yet.
+// Registered once the start is over, so its downloads do not compete with the database open.
+if (import.meta.env.MODE === 'production') {
+  started.then(registerServiceWorker).catch(() => undefined);
+}

@@ -93,6 +93,26 @@ describe('query', () => {
     ).toEqual([{ id: 'a' }]);
     await expect(db.query('items', { limit: -1 })).rejects.toThrow('Límite no válido');
   });
+
+  it('reads every column type back as it was stored, accents and long text included', async () => {
+    const long = 'á'.repeat(5000) + 'x'.repeat(9000);
+    const rows = await db.rawQuery(
+      'SELECT ? AS t, ? AS a, ? AS i, ? AS f, ? AS n, ? AS b, ? AS big, ? AS empty',
+      ['Almacén ñandú €', long, -42, 0.1 + 0.2, null, new Uint8Array([0, 255, 7]), 2 ** 53 - 1, ''],
+    );
+    expect(rows).toEqual([
+      {
+        t: 'Almacén ñandú €',
+        a: long,
+        i: -42,
+        f: 0.1 + 0.2,
+        n: null,
+        b: new Uint8Array([0, 255, 7]),
+        big: 2 ** 53 - 1,
+        empty: '',
+      },
+    ]);
+  });
 });
 
 describe('batch', () => {

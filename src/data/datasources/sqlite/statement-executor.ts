@@ -60,10 +60,34 @@ function definedEntries(values: WriteValues): [string, SqlValue][] {
   return entries;
 }
 
-function readValue(value: unknown): SqlValue {
-  // Integers beyond 2^53 come back as bigint; the app stores none, and plain numbers post cleanly.
-  if (typeof value === 'bigint') return Number(value);
-  return value as SqlValue;
+const COLUMN_INTEGER = 1;
+const COLUMN_FLOAT = 2;
+const COLUMN_TEXT = 3;
+const COLUMN_BLOB = 4;
+
+/** The C column accessors as the WebAssembly module exports them (pointers are heap offsets). */
+interface RawColumnExports {
+  sqlite3_column_type(statement: unknown, index: number): number;
+  sqlite3_column_int64(statement: unknown, index: number): bigint | number;
+  sqlite3_column_double(statement: unknown, index: number): number;
+  sqlite3_column_text(statement: unknown, index: number): number;
+  sqlite3_column_blob(statement: unknown, index: number): number;
+  sqlite3_column_bytes(statement: unknown, index: number): number;
+}
+
+const utf8 = new TextDecoder();
+
+/** Most stored text is ASCII (ids, dates, codes): build it directly and decode only the rest. */
+function decodeUtf8(heap: Uint8Array, start: number, length: number): string {
+  const end = start + length;
+  for (let i = start; i < end; i++) {
+    if (heap[i]! > 0x7f) return utf8.decode(heap.subarray(start, end));
+  }
+  let text = '';
+  for (let i = start; i < end; i += 4096) {
+    text += String.fromCharCode.apply(null, heap.subarray(i, Math.min(end, i + 4096)) as unknown as number[]);
+  }
+  return text;
 }
 
 export class StatementExecutor {
@@ -142,16 +166,41 @@ export class StatementExecutor {
   private select(sql: string, args: Args | undefined): SqlRow[] {
     const statement = this.prepare(sql, args);
     try {
+      const columns = statement.getColumnNames();
+      const pointer = statement.pointer;
       const rows: SqlRow[] = [];
       while (statement.step()) {
-        const raw = statement.get({});
+        // Reading through the raw exports is several times faster than `get({})` for large reads.
+        const heap = this.sqlite3.wasm.heap8u();
         const row: SqlRow = {};
-        for (const column of Object.keys(raw)) row[column] = readValue(raw[column]);
+        for (let index = 0; index < columns.length; index++) {
+          row[columns[index]!] = this.readColumn(pointer, index, heap);
+        }
         rows.push(row);
       }
       return rows;
     } finally {
       statement.finalize();
+    }
+  }
+
+  private readColumn(pointer: unknown, index: number, heap: Uint8Array): SqlValue {
+    const exports = this.sqlite3.wasm.exports as RawColumnExports;
+    switch (exports.sqlite3_column_type(pointer, index)) {
+      case COLUMN_INTEGER:
+        return Number(exports.sqlite3_column_int64(pointer, index));
+      case COLUMN_FLOAT:
+        return exports.sqlite3_column_double(pointer, index);
+      case COLUMN_TEXT: {
+        const start = exports.sqlite3_column_text(pointer, index);
+        return decodeUtf8(heap, start, exports.sqlite3_column_bytes(pointer, index));
+      }
+      case COLUMN_BLOB: {
+        const start = exports.sqlite3_column_blob(pointer, index);
+        return heap.slice(start, start + exports.sqlite3_column_bytes(pointer, index));
+      }
+      default:
+        return null;
     }
   }
 

@@ -1,0 +1,13 @@
+#!/usr/bin/env node
+// `npm run test:e2e`: the browser tests alone.
+import { spawnSync } from 'node:child_process';
+
+const result = spawnSync(
+  'npx',
+  ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+    env: { TZ: 'America/Santiago', ...process.env },
+  },
+);
+process.exit(result.status ?? 1);

@@ -1,0 +1,112 @@
+// Fixtures for browser tests: one Chromium per file, a fresh phone context per test (so a fresh
+// OPFS), and a test that fails on any console error or uncaught page error.
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
+import { test as base, describe, expect, inject } from 'vitest';
+import { CHROMIUM_ARGS } from './server.mjs';
+
+const chromiumPath = inject('chromiumPath');
+export const baseUrl = inject('baseUrl');
+
+/** `describe` that is skipped, loudly at set-up, when no Chromium was found. */
+export const describeInBrowser = describe.skipIf(chromiumPath === null);
+
+export const PHONE_CONTEXT: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  locale: 'es-CL',
+  timezoneId: 'America/Santiago',
+};
+
+interface ErrorWatch {
+  errors: string[];
+  tolerated: RegExp[];
+}
+
+interface Fixtures {
+  browser: Browser;
+  errorWatch: ErrorWatch;
+  /** For a test that provokes a failure on purpose: errors matching `pattern` do not fail it. */
+  tolerateConsoleErrors: (pattern: RegExp) => void;
+  /** Opens a phone context; it is closed and its errors checked when the test ends. */
+  newPhoneContext: (options?: BrowserContextOptions) => Promise<BrowserContext>;
+  /** A page in a fresh default phone context. */
+  page: Page;
+}
+
+export const test = base.extend<Fixtures>({
+  browser: [
+    // biome-ignore lint/correctness/noEmptyPattern: Vitest reads the fixture's dependencies from this pattern.
+    async ({}, use) => {
+      const browser = await chromium.launch({
+        executablePath: chromiumPath ?? undefined,
+        args: CHROMIUM_ARGS,
+      });
+      await use(browser);
+      await browser.close();
+    },
+    { scope: 'file' },
+  ],
+  // biome-ignore lint/correctness/noEmptyPattern: Vitest reads the fixture's dependencies from this pattern.
+  errorWatch: async ({}, use) => {
+    await use({ errors: [], tolerated: [] });
+  },
+  tolerateConsoleErrors: async ({ errorWatch }, use) => {
+    await use((pattern) => errorWatch.tolerated.push(pattern));
+  },
+  newPhoneContext: async ({ browser, errorWatch }, use) => {
+    const contexts: BrowserContext[] = [];
+    await use(async (options = {}) => {
+      const context = await browser.newContext({ ...PHONE_CONTEXT, ...options });
+      context.on('page', (page) => watchForErrors(page, errorWatch.errors));
+      contexts.push(context);
+      return context;
+    });
+    for (const context of contexts) await context.close();
+    const unexpected = errorWatch.errors.filter(
+      (error) => !errorWatch.tolerated.some((pattern) => pattern.test(error)),
+    );
+    expect(unexpected, 'console errors or uncaught page errors').toEqual([]);
+  },
+  page: async ({ newPhoneContext }, use) => {
+    const context = await newPhoneContext();
+    await use(await context.newPage());
+  },
+});
+
+function watchForErrors(page: Page, errors: string[]): void {
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+}
+
+/**
+ * Fixes what `Date.now()` and `new Date()` return in the page; timers keep running. Call it
+ * before the page loads so the app starts at that instant.
+ */
+export async function fixClock(page: Page, time: string | Date | number): Promise<void> {
+  await page.clock.setFixedTime(time);
+}
+
+/** Takes over the page's timers as well, to step time with `page.clock.runFor`. */
+export async function installClock(page: Page, time: string | Date | number): Promise<void> {
+  await page.clock.install({ time });
+}
+
+/** Opens the app and waits until the database is open and the main navigation is shown. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto(baseUrl);
+  await waitForApp(page);
+}
+
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__moravelTest !== undefined);
+  await page.getByRole('navigation', { name: 'Navegación principal' }).waitFor();
+}

@@ -1,0 +1,41 @@
+// Everything React draws at start, loaded apart from the entry so the database can start
+// opening while this code downloads.
+import { type ReactNode, StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { AppThemeProvider } from './app-theme-provider';
+import { MoravelApp } from './moravel-app';
+import { SingleOwnerScreen } from './single-owner-screen';
+import { StartupErrorScreen } from './startup-error-screen';
+import { applyTextScaleLimits } from './text-scale';
+
+let root: Root | undefined;
+
+function render(container: HTMLElement, view: ReactNode): void {
+  if (!root) {
+    applyTextScaleLimits();
+    root = createRoot(container);
+  }
+  root.render(<StrictMode>{view}</StrictMode>);
+}
+
+export function renderApp(container: HTMLElement): void {
+  render(container, <MoravelApp />);
+}
+
+export function renderSingleOwnerNotice(container: HTMLElement): void {
+  render(
+    container,
+    <AppThemeProvider>
+      <SingleOwnerScreen />
+    </AppThemeProvider>,
+  );
+}
+
+export function renderStartupError(container: HTMLElement, reason: string): void {
+  render(
+    container,
+    <AppThemeProvider>
+      <StartupErrorScreen reason={reason} />
+    </AppThemeProvider>,
+  );
+}

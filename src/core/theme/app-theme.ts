@@ -1,0 +1,305 @@
+// The app's light and dark Material themes. Both share the same shapes; only colours differ.
+import { createTheme, type Theme } from '@mui/material/styles';
+
+/** The colour roles that MUI's palette has no slot for. */
+export interface ThemeRoles {
+  primaryContainer: string;
+  onPrimaryContainer: string;
+  outline: string;
+  appBarBackground: string;
+  appBarForeground: string;
+  cardFill: string;
+  inputFill: string;
+  inputLabel: string;
+  inputHint: string;
+  inputFocusedBorder: string;
+  inputErrorBorder: string;
+  buttonBackground: string;
+  dialogBackground: string;
+  sheetBackground: string;
+  navigationBarBackground: string;
+  navigationBarIndicator: string;
+  navigationBarSelected: string;
+  navigationBarUnselected: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    roles: ThemeRoles;
+  }
+  interface PaletteOptions {
+    roles?: ThemeRoles;
+  }
+}
+
+type Scheme = 'light' | 'dark';
+
+interface SchemeColors {
+  primary: string;
+  onPrimary: string;
+  secondary: string;
+  onSecondary: string;
+  error: string;
+  onError: string;
+  surface: string;
+  onSurface: string;
+  pageBackground: string;
+  headingText: string;
+  bodyLargeText: string;
+  bodyMediumText: string;
+  roles: ThemeRoles;
+}
+
+const WHITE = '#FFFFFF';
+
+const SCHEMES: Record<Scheme, SchemeColors> = {
+  light: {
+    primary: '#1E3A8A',
+    onPrimary: WHITE,
+    secondary: '#0D9488',
+    onSecondary: WHITE,
+    error: '#EF4444',
+    onError: WHITE,
+    surface: WHITE,
+    onSurface: '#0F172A',
+    pageBackground: '#F8FAFC',
+    headingText: '#0F172A',
+    bodyLargeText: '#0F172A',
+    bodyMediumText: '#64748B',
+    roles: {
+      primaryContainer: '#E0E7FF',
+      onPrimaryContainer: '#0F172A',
+      outline: '#E2E8F0',
+      appBarBackground: '#F8FAFC',
+      appBarForeground: '#0F172A',
+      cardFill: WHITE,
+      inputFill: WHITE,
+      inputLabel: '#64748B',
+      inputHint: '#94A3B8',
+      inputFocusedBorder: '#3B82F6',
+      inputErrorBorder: '#EF4444',
+      buttonBackground: '#1E3A8A',
+      dialogBackground: WHITE,
+      sheetBackground: WHITE,
+      navigationBarBackground: WHITE,
+      navigationBarIndicator: '#E0E7FF',
+      navigationBarSelected: '#1E3A8A',
+      navigationBarUnselected: '#64748B',
+    },
+  },
+  dark: {
+    primary: '#3B82F6',
+    onPrimary: WHITE,
+    secondary: '#0D9488',
+    onSecondary: WHITE,
+    error: '#EF4444',
+    onError: WHITE,
+    surface: '#131B2E',
+    onSurface: '#F8FAFC',
+    pageBackground: '#0B0F19',
+    headingText: '#F8FAFC',
+    bodyLargeText: '#F8FAFC',
+    bodyMediumText: '#94A3B8',
+    roles: {
+      primaryContainer: '#1E3A8A',
+      onPrimaryContainer: WHITE,
+      outline: '#334155',
+      appBarBackground: '#0B0F19',
+      appBarForeground: '#F8FAFC',
+      cardFill: '#1E293B',
+      inputFill: '#1E293B',
+      inputLabel: '#94A3B8',
+      inputHint: '#64748B',
+      inputFocusedBorder: '#3B82F6',
+      inputErrorBorder: '#EF4444',
+      buttonBackground: '#3B82F6',
+      dialogBackground: '#1E293B',
+      sheetBackground: '#131B2E',
+      navigationBarBackground: '#131B2E',
+      navigationBarIndicator: '#1E3A8A',
+      navigationBarSelected: WHITE,
+      navigationBarUnselected: '#94A3B8',
+    },
+  },
+};
+
+export const APP_FONT_FAMILY =
+  '"Plus Jakarta Sans", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+/** Height of the main navigation bar, in CSS pixels. */
+export const NAVIGATION_BAR_HEIGHT = 68;
+
+function buildTheme(scheme: Scheme): Theme {
+  const c = SCHEMES[scheme];
+  const r = c.roles;
+  return createTheme({
+    palette: {
+      mode: scheme,
+      primary: { main: c.primary, contrastText: c.onPrimary },
+      secondary: { main: c.secondary, contrastText: c.onSecondary },
+      error: { main: c.error, contrastText: c.onError },
+      background: { default: c.pageBackground, paper: c.surface },
+      text: { primary: c.onSurface, secondary: c.bodyMediumText },
+      divider: r.outline,
+      roles: r,
+    },
+    shape: { borderRadius: 12 },
+    // Material 3 text roles map onto MUI variants: display large = h1, headline medium = h4,
+    // title large = h6, title medium = subtitle1, body large = body1, body medium = body2.
+    // Sizes are in rem so the clamped root font size scales every text.
+    typography: {
+      fontFamily: APP_FONT_FAMILY,
+      h1: scheme === 'light' ? { fontWeight: 700 } : {},
+      h4: { fontWeight: 700, color: c.headingText },
+      h6: { fontWeight: 600, color: c.headingText },
+      subtitle1: { fontWeight: 600, color: c.headingText },
+      body1: { color: c.bodyLargeText },
+      body2: { color: c.bodyMediumText },
+      button: { textTransform: 'none' },
+    },
+    components: {
+      MuiPaper: {
+        // Dark Material surfaces would otherwise get a lightening overlay per elevation.
+        styleOverrides: { root: { backgroundImage: 'none' } },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            borderRadius: 16,
+            margin: 0,
+            backgroundColor: r.cardFill,
+            border: `1px solid ${r.outline}`,
+          },
+        },
+      },
+      MuiTextField: { defaultProps: { variant: 'filled' } },
+      MuiFilledInput: {
+        defaultProps: { disableUnderline: true },
+        styleOverrides: {
+          root: {
+            borderRadius: 12,
+            backgroundColor: r.inputFill,
+            border: `1px solid ${r.outline}`,
+            '&:hover': { backgroundColor: r.inputFill },
+            '&.Mui-focused': {
+              backgroundColor: r.inputFill,
+              borderColor: r.inputFocusedBorder,
+              // The border grows to 2 px without moving the text.
+              boxShadow: `inset 0 0 0 1px ${r.inputFocusedBorder}`,
+            },
+            '&.Mui-error': { borderColor: r.inputErrorBorder, boxShadow: 'none' },
+            '&.Mui-disabled': { backgroundColor: r.inputFill },
+          },
+          input: {
+            paddingLeft: 16,
+            paddingRight: 16,
+            '&::placeholder': { color: r.inputHint, opacity: 1 },
+          },
+          // Without a label the text sits 16 from every edge.
+          hiddenLabel: { '& .MuiFilledInput-input': { paddingTop: 16, paddingBottom: 16 } },
+          multiline: { paddingLeft: 16, paddingRight: 16, '& .MuiFilledInput-input': { padding: 0 } },
+        },
+      },
+      MuiInputLabel: {
+        styleOverrides: {
+          root: { color: r.inputLabel },
+          filled: {
+            transform: 'translate(17px, 17px) scale(1)',
+            '&.MuiInputLabel-shrink': { transform: 'translate(17px, 8px) scale(0.75)' },
+          },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          contained: {
+            boxShadow: 'none',
+            padding: '14px 24px',
+            borderRadius: 12,
+            fontSize: '1rem',
+            fontWeight: 600,
+            backgroundColor: r.buttonBackground,
+            color: WHITE,
+            '&:hover, &:active, &.Mui-focusVisible': { boxShadow: 'none' },
+          },
+        },
+      },
+      MuiFab: {
+        styleOverrides: {
+          root: ({ theme }) => ({
+            borderRadius: 16,
+            backgroundColor: r.buttonBackground,
+            color: WHITE,
+            boxShadow: theme.shadows[4],
+            '&:hover': { backgroundColor: r.buttonBackground },
+          }),
+        },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { borderRadius: 20, backgroundColor: r.dialogBackground } },
+      },
+      MuiDrawer: {
+        styleOverrides: {
+          anchorBottom: {
+            '& .MuiDrawer-paper': {
+              borderTopLeftRadius: 20,
+              borderTopRightRadius: 20,
+              backgroundColor: r.sheetBackground,
+            },
+          },
+        },
+      },
+      MuiDivider: {
+        styleOverrides: { root: { borderColor: r.outline, borderBottomWidth: 1 } },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit', position: 'static' },
+        styleOverrides: {
+          root: {
+            backgroundColor: r.appBarBackground,
+            color: r.appBarForeground,
+            // App bar titles are written as h6 inside the toolbar.
+            '& .MuiToolbar-root .MuiTypography-h6': {
+              fontSize: '1.25rem',
+              fontWeight: 700,
+              color: r.appBarForeground,
+              textAlign: 'left',
+            },
+          },
+        },
+      },
+      MuiBottomNavigation: {
+        // Material 3 draws a bar's elevation as a tint, not a shadow; the colour is set here and
+        // the only shadow is the soft upward one of the bar's box.
+        styleOverrides: {
+          root: { height: NAVIGATION_BAR_HEIGHT, backgroundColor: r.navigationBarBackground },
+        },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: r.navigationBarUnselected,
+            paddingTop: 8,
+            minWidth: 0,
+            '&.Mui-selected': { color: r.navigationBarSelected, paddingTop: 8 },
+          },
+          label: {
+            fontSize: '0.75rem',
+            fontWeight: 400,
+            marginTop: 4,
+            '&.Mui-selected': { fontSize: '0.75rem', fontWeight: 600 },
+          },
+        },
+      },
+    },
+  });
+}
+
+export const AppTheme = {
+  get lightTheme(): Theme {
+    return buildTheme('light');
+  },
+  get darkTheme(): Theme {
+    return buildTheme('dark');
+  },
+};

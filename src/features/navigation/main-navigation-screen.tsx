@@ -1,0 +1,135 @@
+// The four main tabs and the bottom navigation bar. Every tab stays mounted, so each keeps its
+// scroll position, open filters and loaded data while another one is shown.
+
+import type { SvgIconComponent } from '@mui/icons-material';
+import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
+import DashboardRounded from '@mui/icons-material/DashboardRounded';
+import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
+import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
+import InsightsOutlined from '@mui/icons-material/InsightsOutlined';
+import InsightsRounded from '@mui/icons-material/InsightsRounded';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import { type ReactNode, useCallback } from 'react';
+import { useAtom } from '../../core/state';
+import { DashboardScreen } from '../dashboard/presentation/dashboard-screen';
+import { mainNavigationTabProvider } from './main-navigation-tab-provider';
+import { HistoryPlaceholder, PlanningPlaceholder, TransactionsPlaceholder } from './placeholder-tabs';
+
+interface Destination {
+  label: string;
+  icon: SvgIconComponent;
+  selectedIcon: SvgIconComponent;
+}
+
+const DESTINATIONS: readonly Destination[] = [
+  { label: 'Inicio', icon: DashboardOutlined, selectedIcon: DashboardRounded },
+  { label: 'Movimientos', icon: ReceiptLongOutlined, selectedIcon: ReceiptLongRounded },
+  { label: 'Planificación', icon: EventNoteOutlined, selectedIcon: EventNoteRounded },
+  { label: 'Análisis', icon: InsightsOutlined, selectedIcon: InsightsRounded },
+];
+
+export function MainNavigationScreen() {
+  const [selectedIndex, setSelectedIndex] = useAtom(mainNavigationTabProvider);
+  const navigateToTab = useCallback((index: number) => setSelectedIndex(index), [setSelectedIndex]);
+
+  const tabs: readonly ReactNode[] = [
+    <DashboardScreen key="dashboard" />,
+    <TransactionsPlaceholder key="transactions" />,
+    <PlanningPlaceholder key="planning" />,
+    <HistoryPlaceholder key="history" />,
+  ];
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {tabs.map((tab, index) => (
+          <TabSlot
+            key={DESTINATIONS[index]?.label}
+            label={DESTINATIONS[index]?.label}
+            shown={index === selectedIndex}
+          >
+            {tab}
+          </TabSlot>
+        ))}
+      </Box>
+      <Box
+        sx={{
+          position: 'relative',
+          zIndex: 1,
+          backgroundColor: (theme) => theme.palette.roles.navigationBarBackground,
+          boxShadow: '0 -2px 10px 0 rgba(0, 0, 0, 0.05)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <BottomNavigation
+          component="nav"
+          aria-label="Navegación principal"
+          showLabels
+          value={selectedIndex}
+          onChange={(_event, index: number) => navigateToTab(index)}
+        >
+          {DESTINATIONS.map((destination, index) => (
+            <BottomNavigationAction
+              key={destination.label}
+              label={destination.label}
+              value={index}
+              aria-current={index === selectedIndex ? 'page' : undefined}
+              icon={<DestinationIcon destination={destination} selected={index === selectedIndex} />}
+            />
+          ))}
+        </BottomNavigation>
+      </Box>
+    </Box>
+  );
+}
+
+/** One tab's place in the stack: hidden tabs stay laid out, so scroll positions survive. */
+function TabSlot({
+  label,
+  shown,
+  children,
+}: {
+  label: string | undefined;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      role="region"
+      aria-label={label}
+      inert={!shown}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        visibility: shown ? 'visible' : 'hidden',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function DestinationIcon({ destination, selected }: { destination: Destination; selected: boolean }) {
+  const Icon = selected ? destination.selectedIcon : destination.icon;
+  return (
+    <Box
+      sx={{
+        width: 64,
+        height: 32,
+        borderRadius: 16,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transition: 'background-color 150ms',
+        backgroundColor: (theme) => (selected ? theme.palette.roles.navigationBarIndicator : 'transparent'),
+      }}
+    >
+      <Icon />
+    </Box>
+  );
+}
