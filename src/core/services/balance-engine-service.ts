@@ -1,0 +1,340 @@
+import { AccountBalanceResult } from '../../data/models/account-balance-result';
+import type { AccountModel } from '../../data/models/account-model';
+import type { AccountTransferModel } from '../../data/models/account-transfer-model';
+import type { ExpenseModel } from '../../data/models/expense-model';
+import type { IncomeModel } from '../../data/models/income-model';
+import type { SavingGoalModel } from '../../data/models/saving-goal-model';
+import { Currency } from '../finance/currency';
+import { Money, roundHalfToEven } from '../finance/money';
+import { clock } from '../utils/clock';
+import { daysInMonth } from '../utils/date-time';
+
+/** Below this, what is left of an expense counts as nothing (doubles from the allocation sums). */
+export const REMAINING_TOLERANCE = 0.0001;
+
+/**
+ * What is still owed of an expense: 0 for a paid one; otherwise amount − paid amount, taken as 0
+ * when that is not above 0.0001.
+ */
+export function remainingAmountOf(expense: ExpenseModel): number {
+  if (expense.isPaid) return 0;
+  const remaining = expense.amount - expense.paidAmount;
+  return remaining > REMAINING_TOLERANCE ? remaining : 0;
+}
+
+// Stored codes repeat endlessly; resolving each once keeps the scans over years of rows fast.
+const knownCodes = new Map<string, string | null>();
+
+/** Whether a stored code names the currency ("clf" and "CLF" name UF). */
+function isCurrency(code: string, currency: Currency): boolean {
+  if (code === currency.code) return true;
+  let resolved = knownCodes.get(code);
+  if (resolved === undefined) {
+    resolved = Currency.tryFromCode(code)?.code ?? null;
+    if (knownCodes.size < 64) knownCodes.set(code, resolved);
+  }
+  return resolved === currency.code;
+}
+
+/**
+ * One account's currency, with sums kept as whole minor units. The scans add up thousands of
+ * records per account; plain integer sums avoid a `Money` per record while rounding each record
+ * exactly as `Money.fromDouble` does and refusing totals a double cannot hold exactly.
+ */
+class Units {
+  private readonly scale: number;
+  readonly isPesos: boolean;
+
+  constructor(readonly currency: Currency) {
+    this.scale = 10 ** currency.decimals;
+    this.isPesos = currency.code === Currency.CLP.code;
+  }
+
+  /** A stored double as minor units, half to even. */
+  of(amount: number): number {
+    // Not a number or infinite: let Money refuse it with its own error.
+    if (!Number.isFinite(amount)) return Money.fromDouble(amount, this.currency).minorUnits;
+    return roundHalfToEven(this.scale === 1 ? amount : amount * this.scale);
+  }
+
+  add(total: number, units: number): number {
+    const sum = total + units;
+    // Money refuses, with its own error, a total that a double cannot hold exactly.
+    return Number.isSafeInteger(sum) ? sum : this.money(sum).minorUnits;
+  }
+
+  money(units: number): Money {
+    return new Money(units, this.currency);
+  }
+
+  /**
+   * A movement's amount in this currency: its own amount when the currencies agree, its amount
+   * in pesos when the account is in pesos, else null (it is left out, never mixed).
+   */
+  ofMovement(code: string, amount: number, baseAmount: number): number | null {
+    if (isCurrency(code, this.currency)) return this.of(amount);
+    return this.isPesos ? this.of(baseAmount) : null;
+  }
+
+  /** A part of an expense (paid or still owed): a foreign part becomes pesos at its rate. */
+  ofExpensePart(expense: ExpenseModel, amount: number): number {
+    return isCurrency(expense.currencyCode, this.currency)
+      ? this.of(amount)
+      : this.of(amount * expense.exchangeRate);
+  }
+}
+
+const isPositive = (money: Money): boolean => money.minorUnits > 0;
+
+/** 23:59:59 local time of a calendar day; months and days may overflow and are normalised. */
+const endOfDay = (year: number, month: number, day: number): Date =>
+  new Date(year, month - 1, day, 23, 59, 59);
+
+/**
+ * The end of the statement that a charge due on `due` belongs to: the closing day of the due
+ * month, or of the month before when the card closes on or after its due day.
+ */
+function statementEndOf(due: Date, closingDay: number, dueDay: number): Date {
+  let year = due.getFullYear();
+  let month = due.getMonth() + 1;
+  if (closingDay >= dueDay) {
+    month -= 1;
+    if (month === 0) {
+      month = 12;
+      year -= 1;
+    }
+  }
+  return endOfDay(year, month, Math.min(closingDay, daysInMonth(year, month)));
+}
+
+// Each scan is its own small function: one account's pass over a list of thousands of rows.
+
+function incomesOf(accountId: string, units: Units, incomes: readonly IncomeModel[]): number {
+  let total = 0;
+  for (const income of incomes) {
+    if (income.accountId !== accountId) continue;
+    const amount = units.ofMovement(income.currencyCode, income.amount, income.baseAmount);
+    if (amount !== null) total = units.add(total, amount);
+  }
+  return total;
+}
+
+function transfersInto(accountId: string, units: Units, transfers: readonly AccountTransferModel[]): number {
+  let total = 0;
+  for (const transfer of transfers) {
+    if (transfer.toAccountId !== accountId) continue;
+    if (isCurrency(transfer.destinationCurrencyCode, units.currency)) {
+      total = units.add(total, units.of(transfer.destinationAmount));
+    }
+  }
+  return total;
+}
+
+function transfersOutOf(accountId: string, units: Units, transfers: readonly AccountTransferModel[]): number {
+  let total = 0;
+  for (const transfer of transfers) {
+    if (transfer.fromAccountId !== accountId) continue;
+    if (isCurrency(transfer.currencyCode, units.currency))
+      total = units.add(total, units.of(transfer.amount));
+  }
+  return total;
+}
+
+/** The whole amount counts by the paid flag; partial card payments play no part here. */
+function expensesOf(
+  accountId: string,
+  units: Units,
+  expenses: readonly ExpenseModel[],
+): { paidTotal: number; pendingTotal: number } {
+  let paidTotal = 0;
+  let pendingTotal = 0;
+  for (const expense of expenses) {
+    if (expense.accountId !== accountId) continue;
+    const amount = units.ofMovement(expense.currencyCode, expense.amount, expense.baseAmount);
+    if (amount === null) continue;
+    if (expense.isPaid) paidTotal = units.add(paidTotal, amount);
+    else pendingTotal = units.add(pendingTotal, amount);
+  }
+  return { paidTotal, pendingTotal };
+}
+
+/** A goal's saved amount is read as money of the account, whatever the goal's own currency. */
+function reservedFor(accountId: string, units: Units, goals: readonly SavingGoalModel[]): number {
+  let total = 0;
+  for (const goal of goals) {
+    if (goal.assignedAccountId !== accountId || goal.status === 'archived') continue;
+    total = units.add(total, units.of(goal.savedAmount));
+  }
+  return total;
+}
+
+/** Turns the stored records into each account's balances, in the account's own currency. */
+export class BalanceEngineService {
+  /**
+   * The lists are the complete stored lists; the account's records are picked by id, so the same
+   * transfer list may be passed as incoming and outgoing. `now` fixes the card's current cycle.
+   */
+  computeAccountBalance(
+    account: AccountModel,
+    expenses: readonly ExpenseModel[],
+    incomes: readonly IncomeModel[],
+    goals: readonly SavingGoalModel[],
+    incomingTransfers: readonly AccountTransferModel[],
+    outgoingTransfers: readonly AccountTransferModel[],
+    now: Date = clock.now(),
+  ): AccountBalanceResult {
+    return account.type === 'creditCard'
+      ? this.creditCardBalance(account, expenses, incomingTransfers, outgoingTransfers, now)
+      : this.ordinaryBalance(account, expenses, incomes, goals, incomingTransfers, outgoingTransfers);
+  }
+
+  /** Totals per currency code, in the order the codes first appear; a card counts only its debt. */
+  computeNetWorthByCurrency(results: readonly AccountBalanceResult[]): Map<string, Money> {
+    const totals = new Map<string, Money>();
+    for (const result of results) {
+      const { account } = result;
+      if (!account.isActive || !account.includeInNetWorth) continue;
+      const currency = Currency.fromCode(account.currencyCode);
+      let total = totals.get(currency.code) ?? new Money(0, currency);
+      if (account.type === 'creditCard') {
+        if (isPositive(result.totalDebt)) total = total.minus(result.totalDebt);
+        else if (isPositive(result.currentBalance)) total = total.plus(result.currentBalance);
+      } else {
+        total = total.plus(result.currentBalance);
+      }
+      totals.set(currency.code, total);
+    }
+    return totals;
+  }
+
+  private ordinaryBalance(
+    account: AccountModel,
+    expenses: readonly ExpenseModel[],
+    incomes: readonly IncomeModel[],
+    goals: readonly SavingGoalModel[],
+    incomingTransfers: readonly AccountTransferModel[],
+    outgoingTransfers: readonly AccountTransferModel[],
+  ): AccountBalanceResult {
+    const units = new Units(Currency.fromCode(account.currencyCode));
+
+    const incomesTotal = incomesOf(account.id, units, incomes);
+    const transfersIn = transfersInto(account.id, units, incomingTransfers);
+    const transfersOut = transfersOutOf(account.id, units, outgoingTransfers);
+    const { paidTotal, pendingTotal } = expensesOf(account.id, units, expenses);
+    const reserved = reservedFor(account.id, units, goals);
+
+    const currentBalance = account.initialMoney
+      .plus(units.money(incomesTotal))
+      .minus(units.money(paidTotal))
+      .plus(units.money(transfersIn))
+      .minus(units.money(transfersOut));
+    const reservedForGoals = units.money(reserved);
+    const pendingExpenses = units.money(pendingTotal);
+    const zero = units.money(0);
+    return new AccountBalanceResult({
+      account,
+      currentBalance,
+      reservedForGoals,
+      pendingExpenses,
+      safeBalance: currentBalance.minus(reservedForGoals).minus(pendingExpenses),
+      creditLimit: zero,
+      billedDebt: zero,
+      totalDebt: zero,
+      availableCredit: zero,
+    });
+  }
+
+  private creditCardBalance(
+    account: AccountModel,
+    expenses: readonly ExpenseModel[],
+    incomingTransfers: readonly AccountTransferModel[],
+    outgoingTransfers: readonly AccountTransferModel[],
+    now: Date,
+  ): AccountBalanceResult {
+    const units = new Units(Currency.fromCode(account.currencyCode));
+    const limit = account.creditLimitMoney;
+
+    // The current cycle closes on the closing day (the last day when the month is shorter, or
+    // when the card has none) at 23:59:59; charges due up to the end of the next day are billed.
+    const year = now.getFullYear();
+    const month = now.getMonth() + 1;
+    const lastDay = daysInMonth(year, month);
+    const closeDay = Math.min(lastDay, account.closingDay ?? lastDay);
+    // Stepped by calendar day, so a clock change that night moves nothing.
+    const cutoff = endOfDay(year, month, closeDay + 1).getTime();
+    const nowTime = now.getTime();
+    const { closingDay, dueDay } = account;
+
+    const payments = transfersInto(account.id, units, incomingTransfers);
+
+    let paidTotal = 0;
+    // Money moved out of the card (a cash advance) is owed at once; left out, it would appear
+    // in the destination account without any debt behind it.
+    let billedTotal = transfersOutOf(account.id, units, outgoingTransfers);
+    let unbilledTotal = 0;
+    for (const expense of expenses) {
+      if (expense.accountId !== account.id) continue;
+      const charge = units.ofMovement(expense.currencyCode, expense.amount, expense.baseAmount);
+      if (charge === null) continue;
+
+      const paidPart =
+        expense.isPaid && expense.paidAmount === 0
+          ? charge
+          : units.ofExpensePart(expense, expense.paidAmount);
+      paidTotal = units.add(paidTotal, paidPart);
+      if (expense.isPaid) continue;
+
+      const remaining = units.ofExpensePart(expense, remainingAmountOf(expense));
+      if (remaining < 1) continue;
+
+      const due = expense.dueDate ?? expense.date;
+      const isBilled =
+        due.getTime() < cutoff ||
+        (closingDay !== null &&
+          dueDay !== null &&
+          nowTime > statementEndOf(due, closingDay, dueDay).getTime());
+      if (isBilled) billedTotal = units.add(billedTotal, remaining);
+      else unbilledTotal = units.add(unbilledTotal, remaining);
+    }
+
+    const zero = units.money(0);
+    const transfersIn = units.money(payments);
+    const paid = units.money(paidTotal);
+    const billed = units.money(billedTotal);
+    const unbilled = units.money(unbilledTotal);
+
+    // Payments not matched to charges pay the billed debt first, then the unbilled.
+    const unapplied = transfersIn.compareTo(paid) >= 0 ? transfersIn.minus(paid) : zero;
+    let billedLeft = billed;
+    let unbilledLeft = unbilled;
+    if (isPositive(unapplied)) {
+      if (unapplied.compareTo(billed) >= 0) {
+        billedLeft = zero;
+        const rest = unapplied.minus(billed);
+        unbilledLeft = rest.compareTo(unbilled) >= 0 ? zero : unbilled.minus(rest);
+      } else {
+        billedLeft = billed.minus(unapplied);
+      }
+    }
+
+    const totalDebt = billedLeft.plus(unbilledLeft);
+    const availableCredit = limit.compareTo(totalDebt) >= 0 ? limit.minus(totalDebt) : zero;
+    // An overpaid card shows the surplus of payments over every charge as a positive balance.
+    const allCharges = billed.plus(unbilled).plus(paid);
+    let currentBalance = zero;
+    if (isPositive(totalDebt)) currentBalance = totalDebt.negate();
+    else if (transfersIn.compareTo(allCharges) >= 0) currentBalance = transfersIn.minus(allCharges);
+
+    return new AccountBalanceResult({
+      account,
+      currentBalance,
+      reservedForGoals: zero,
+      pendingExpenses: billedLeft,
+      safeBalance: availableCredit,
+      creditLimit: limit,
+      billedDebt: billedLeft,
+      totalDebt,
+      availableCredit,
+    });
+  }
+}
