@@ -1,0 +1,93 @@
+// Accounts, transfers and every movement of every month, combined by the balance engine into each
+// account's balances and the net worth. These lists reload only after an accounts-controller write
+// or the accounts screen's pull-to-refresh.
+import type { Money } from '../../../core/finance/money';
+import { BalanceEngineService } from '../../../core/services/balance-engine-service';
+import { AsyncValue, asyncProvider, plainProvider } from '../../../core/state';
+import { AppDatabase } from '../../../data/datasources/app-database';
+import type { AccountBalanceResult } from '../../../data/models/account-balance-result';
+import type { AccountModel } from '../../../data/models/account-model';
+import type { AccountTransferModel } from '../../../data/models/account-transfer-model';
+import type { ExpenseModel } from '../../../data/models/expense-model';
+import type { IncomeModel } from '../../../data/models/income-model';
+import { AccountRepository } from '../../../data/repositories/account-repository';
+import { CreditCardPurchaseRepository } from '../../../data/repositories/credit-card-purchase-repository';
+import { MonthRepository } from '../../../data/repositories/month-repository';
+import { TransferRepository } from '../../../data/repositories/transfer-repository';
+import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
+import {
+  expenseRepositoryProvider,
+  incomeRepositoryProvider,
+} from '../../transactions/providers/transaction-providers';
+
+export const accountRepositoryProvider = plainProvider(() => new AccountRepository(AppDatabase.instance));
+export const transferRepositoryProvider = plainProvider(() => new TransferRepository(AppDatabase.instance));
+export const creditCardPurchaseRepositoryProvider = plainProvider(
+  () => new CreditCardPurchaseRepository(AppDatabase.instance, new MonthRepository(AppDatabase.instance)),
+);
+
+/** Every account, active ones first, then by name. */
+export const accountsListProvider = asyncProvider<AccountModel[]>(
+  ({ get }) => get(accountRepositoryProvider).getAllAccounts(),
+  { debugLabel: 'accountsListProvider' },
+);
+
+/** The active accounts in list order; empty while the list holds no value. */
+export const activeAccountsProvider = plainProvider((get): AccountModel[] =>
+  valueOrEmpty(get(accountsListProvider)).filter((account) => account.isActive),
+);
+
+export const defaultAccountProvider = asyncProvider<AccountModel>(
+  ({ get }) => get(accountRepositoryProvider).getDefaultAccount(),
+  { debugLabel: 'defaultAccountProvider' },
+);
+
+/** Every income of every month, newest first. */
+export const allIncomesProvider = asyncProvider<IncomeModel[]>(
+  ({ get }) => get(incomeRepositoryProvider).getAllIncomes(),
+  { debugLabel: 'allIncomesProvider' },
+);
+
+/** Every expense of every month, newest first. */
+export const allExpensesProvider = asyncProvider<ExpenseModel[]>(
+  ({ get }) => get(expenseRepositoryProvider).getAllExpenses(),
+  { debugLabel: 'allExpensesProvider' },
+);
+
+export const transfersListProvider = asyncProvider<AccountTransferModel[]>(
+  ({ get }) => get(transferRepositoryProvider).getAllTransfers(),
+  { debugLabel: 'transfersListProvider' },
+);
+
+export const balanceEngineServiceProvider = plainProvider(() => new BalanceEngineService());
+
+/**
+ * One balance record per account, in list order. A list that is not loaded (first load, or
+ * failed) counts as empty; one that reloads still gives its previous value.
+ */
+export const accountBalancesProvider = plainProvider((get): Map<string, AccountBalanceResult> => {
+  const accounts = valueOrEmpty(get(accountsListProvider));
+  const incomes = valueOrEmpty(get(allIncomesProvider));
+  const expenses = valueOrEmpty(get(allExpensesProvider));
+  const transfers = valueOrEmpty(get(transfersListProvider));
+  const goals = valueOrEmpty(get(savingGoalsProvider));
+  const engine = get(balanceEngineServiceProvider);
+  const balances = new Map<string, AccountBalanceResult>();
+  for (const account of accounts) {
+    balances.set(
+      account.id,
+      engine.computeAccountBalance(account, expenses, incomes, goals, transfers, transfers),
+    );
+  }
+  return balances;
+});
+
+/** Net worth per currency code, in the order each currency is first met. */
+export const consolidatedNetWorthProvider = plainProvider((get): Map<string, Money> => {
+  const balances = get(accountBalancesProvider);
+  return get(balanceEngineServiceProvider).computeNetWorthByCurrency([...balances.values()]);
+});
+
+function valueOrEmpty<T>(value: AsyncValue<T[]>): T[] {
+  return AsyncValue.valueOrUndefined(value) ?? [];
+}

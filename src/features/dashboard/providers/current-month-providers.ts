@@ -1,0 +1,87 @@
+// The month the whole app works on. Month-scoped providers watch `currentMonthProvider` and see no
+// month while it loads or has failed.
+import {
+  type AppStore,
+  AsyncValue,
+  asyncProvider,
+  plainProvider,
+  StateHolder,
+  stateHolderProvider,
+} from '../../../core/state';
+import { clock } from '../../../core/utils/clock';
+import { AppDatabase } from '../../../data/datasources/app-database';
+import type { MonthModel } from '../../../data/models/month-model';
+import { MonthRepository } from '../../../data/repositories/month-repository';
+
+export const monthRepositoryProvider = plainProvider(() => new MonthRepository(AppDatabase.instance));
+
+/** Holds the current month; a new one (after an invalidation) starts again from today's month. */
+export class CurrentMonthNotifier extends StateHolder<AsyncValue<MonthModel>> {
+  // Each load takes the next number; only the latest one may set the state, so a slow answer for a
+  // month the user has already left never replaces the month chosen after it.
+  #latestRequest = 0;
+
+  constructor(
+    store: AppStore,
+    private readonly repository: MonthRepository,
+  ) {
+    super(store, AsyncValue.loading());
+    void this._initialize();
+  }
+
+  async _initialize(): Promise<void> {
+    const today = clock.now();
+    await this.#load(today.getFullYear(), today.getMonth() + 1);
+  }
+
+  /** Goes to the month, creating its row when missing. */
+  async selectMonth(year: number, month: number): Promise<void> {
+    this.setState(AsyncValue.loading());
+    await this.#load(year, month);
+  }
+
+  async nextMonth(): Promise<void> {
+    const current = this.#shownMonth();
+    if (!current) return;
+    const next = current.month + 1;
+    await (next > 12 ? this.selectMonth(current.year + 1, 1) : this.selectMonth(current.year, next));
+  }
+
+  async previousMonth(): Promise<void> {
+    const current = this.#shownMonth();
+    if (!current) return;
+    const previous = current.month - 1;
+    await (previous < 1 ? this.selectMonth(current.year - 1, 12) : this.selectMonth(current.year, previous));
+  }
+
+  #shownMonth(): MonthModel | undefined {
+    return loadedMonth(this.state);
+  }
+
+  async #load(year: number, month: number): Promise<void> {
+    this.#latestRequest += 1;
+    const request = this.#latestRequest;
+    let next: AsyncValue<MonthModel>;
+    try {
+      next = AsyncValue.data(await this.repository.getOrCreateMonth(year, month));
+    } catch (error) {
+      next = AsyncValue.error(error);
+    }
+    if (request === this.#latestRequest) this.setState(next);
+  }
+}
+
+export const currentMonthProvider = stateHolderProvider(
+  (store, get) => new CurrentMonthNotifier(store, get(monthRepositoryProvider)),
+);
+
+/** Every stored month, newest first. */
+export const allMonthsProvider = asyncProvider<MonthModel[]>(
+  ({ get }) => get(monthRepositoryProvider).getAllMonths(),
+  { debugLabel: 'allMonthsProvider' },
+);
+
+/** The month the state holds, if any: none while it loads or after it failed. */
+export function loadedMonth(value: AsyncValue<MonthModel>): MonthModel | undefined {
+  return AsyncValue.valueOrUndefined(value);
+}

@@ -1,0 +1,105 @@
+// The current month's movements: the two lists every month-scoped summary follows, and the
+// filtered, searched list of the movements screen and the dashboard's recent activity.
+import {
+  type AsyncValue,
+  asyncProvider,
+  combineFirstError,
+  plainProvider,
+  stateProvider,
+} from '../../../core/state';
+import { AppDatabase } from '../../../data/datasources/app-database';
+import type { ExpenseModel } from '../../../data/models/expense-model';
+import type { IncomeModel } from '../../../data/models/income-model';
+import { ExpenseRepository } from '../../../data/repositories/expense-repository';
+import { IncomeRepository } from '../../../data/repositories/income-repository';
+import { currentMonthProvider, loadedMonth } from '../../dashboard/providers/current-month-providers';
+import { TransactionItem } from '../models/transaction-item';
+
+export const TransactionFilter = {
+  all: 'all',
+  incomes: 'incomes',
+  expenses: 'expenses',
+  pending: 'pending',
+  paid: 'paid',
+} as const;
+export type TransactionFilter = (typeof TransactionFilter)[keyof typeof TransactionFilter];
+
+export const expenseRepositoryProvider = plainProvider(() => new ExpenseRepository(AppDatabase.instance));
+export const incomeRepositoryProvider = plainProvider(() => new IncomeRepository(AppDatabase.instance));
+
+/** The current month's expenses; an empty list at once while there is no month. */
+export const monthlyExpensesProvider = asyncProvider<ExpenseModel[]>(
+  ({ get }) => {
+    const month = loadedMonth(get(currentMonthProvider));
+    if (!month) return [];
+    return get(expenseRepositoryProvider).getExpensesByMonth(month.id);
+  },
+  { debugLabel: 'monthlyExpensesProvider' },
+);
+
+/** The current month's incomes; an empty list at once while there is no month. */
+export const monthlyIncomesProvider = asyncProvider<IncomeModel[]>(
+  ({ get }) => {
+    const month = loadedMonth(get(currentMonthProvider));
+    if (!month) return [];
+    return get(incomeRepositoryProvider).getIncomesByMonth(month.id);
+  },
+  { debugLabel: 'monthlyIncomesProvider' },
+);
+
+export const transactionFilterProvider = stateProvider<TransactionFilter>(TransactionFilter.all);
+export const transactionSearchQueryProvider = stateProvider('');
+
+/** The month's movements under the chosen filter and search, newest first. */
+export const filteredTransactionsProvider = plainProvider((get): AsyncValue<TransactionItem[]> => {
+  const incomes = get(monthlyIncomesProvider);
+  const expenses = get(monthlyExpensesProvider);
+  const filter = get(transactionFilterProvider);
+  const query = get(transactionSearchQueryProvider).trim().toLowerCase();
+  return combineFirstError([incomes, expenses], (incomeList, expenseList) =>
+    filterTransactions(incomeList, expenseList, filter, query),
+  );
+});
+
+/** `query` is already trimmed and lower-cased. */
+export function filterTransactions(
+  incomes: readonly IncomeModel[],
+  expenses: readonly ExpenseModel[],
+  filter: TransactionFilter,
+  query: string,
+): TransactionItem[] {
+  const incomeItems = () => incomes.map(TransactionItem.fromIncome);
+  const expenseItems = (keep: (expense: ExpenseModel) => boolean = () => true) =>
+    expenses.filter(keep).map(TransactionItem.fromExpense);
+
+  let items: TransactionItem[];
+  switch (filter) {
+    case TransactionFilter.all:
+      items = [...incomeItems(), ...expenseItems()];
+      break;
+    case TransactionFilter.incomes:
+      items = incomeItems();
+      break;
+    case TransactionFilter.expenses:
+      items = expenseItems();
+      break;
+    case TransactionFilter.pending:
+      items = expenseItems((expense) => !expense.isPaid);
+      break;
+    case TransactionFilter.paid:
+      items = expenseItems((expense) => expense.isPaid);
+      break;
+  }
+  if (query !== '') items = items.filter((item) => matches(item, query));
+  // The sort is stable: equal date-times keep incomes before expenses, each in the repository's order.
+  return items.sort((a, b) => b.date.getTime() - a.date.getTime());
+}
+
+function matches(item: TransactionItem, query: string): boolean {
+  return (
+    item.description.toLowerCase().includes(query) ||
+    (item.notes ?? '').toLowerCase().includes(query) ||
+    item.subtitle.toLowerCase().includes(query) ||
+    (item.category?.name ?? '').toLowerCase().includes(query)
+  );
+}

@@ -1,0 +1,129 @@
+// Ordinary income and expense writes, their reminders and the providers each write reloads.
+import { type AppStore, invalidate, plainProvider } from '../../../core/state';
+import { storeOf } from '../../../core/state/store-ref';
+import { clock } from '../../../core/utils/clock';
+import type { ExpenseModel } from '../../../data/models/expense-model';
+import type { IncomeModel } from '../../../data/models/income-model';
+import { priorMonthsPendingExpensesProvider } from '../../commitments/providers/commitments-providers';
+import { copyPreviousMonth } from '../../recurring/services/previous-month-copy';
+import {
+  loadedReminderSettings,
+  notificationServiceProvider,
+} from '../../settings/providers/reminder-settings-providers';
+import type { TransactionItem } from '../models/transaction-item';
+import {
+  expenseRepositoryProvider,
+  incomeRepositoryProvider,
+  monthlyExpensesProvider,
+  monthlyIncomesProvider,
+} from './transaction-providers';
+
+type ReminderCandidate = Pick<ExpenseModel, 'id' | 'description' | 'amount' | 'dueDate' | 'isPaid'>;
+
+/** Errors of the repositories reach the caller unchanged; a failed write reloads nothing. */
+export class TransactionsController {
+  constructor(readonly store: AppStore) {}
+
+  private get expenseRepository() {
+    return this.store.get(expenseRepositoryProvider);
+  }
+
+  private get incomeRepository() {
+    return this.store.get(incomeRepositoryProvider);
+  }
+
+  private get notifications() {
+    return this.store.get(notificationServiceProvider);
+  }
+
+  async addExpense(expense: ExpenseModel): Promise<void> {
+    await this.expenseRepository.insertExpense(expense);
+    invalidate(this.store, monthlyExpensesProvider);
+    await this.scheduleReminderIfDue(expense);
+  }
+
+  async updateExpense(expense: ExpenseModel): Promise<void> {
+    await this.expenseRepository.updateExpense(expense);
+    invalidate(this.store, monthlyExpensesProvider);
+    await this.notifications.cancelExpenseReminder(expense.id);
+    await this.scheduleReminderIfDue(expense);
+  }
+
+  async addIncome(income: IncomeModel): Promise<void> {
+    await this.incomeRepository.insertIncome(income);
+    invalidate(this.store, monthlyIncomesProvider);
+  }
+
+  async updateIncome(income: IncomeModel): Promise<void> {
+    await this.incomeRepository.updateIncome(income);
+    invalidate(this.store, monthlyIncomesProvider);
+  }
+
+  async deleteTransaction(item: TransactionItem): Promise<void> {
+    if (item.isIncome) {
+      await this.incomeRepository.deleteIncome(item.id);
+      invalidate(this.store, monthlyIncomesProvider);
+      return;
+    }
+    await this.expenseRepository.deleteExpense(item.id);
+    invalidate(this.store, monthlyExpensesProvider, priorMonthsPendingExpensesProvider);
+    await this.notifications.cancelExpenseReminder(item.id);
+  }
+
+  /**
+   * Paying cancels the reminder. Undoing a payment plans it again by the rule of a saved expense
+   * (unpaid, with a due date, settings loaded), so it does not stay silent until the next change
+   * of the reminder settings.
+   */
+  async markExpenseAsPaid(expenseId: string, paid: boolean): Promise<void> {
+    await this.expenseRepository.updatePaymentStatus(expenseId, paid);
+    invalidate(this.store, monthlyExpensesProvider, priorMonthsPendingExpensesProvider);
+    if (paid) {
+      await this.notifications.cancelExpenseReminder(expenseId);
+      return;
+    }
+    if (!loadedReminderSettings(this.store)) return;
+    const pending = await this.expenseRepository.getAllPendingExpenses();
+    const expense = pending.find((candidate) => candidate.id === expenseId);
+    if (expense) await this.scheduleReminderIfDue(expense);
+  }
+
+  toggleExpensePayment(expenseId: string, currentlyPaid: boolean): Promise<void> {
+    return this.markExpenseAsPaid(expenseId, !currentlyPaid);
+  }
+
+  /** Reloads the month's two lists, nothing else. */
+  refreshAll(): void {
+    invalidate(this.store, monthlyIncomesProvider, monthlyExpensesProvider);
+  }
+
+  /**
+   * Copies the month before into the target month, whose row must exist, and returns how many
+   * movements it created. Copies carry no due date, so no reminder is planned; with nothing copied
+   * nothing reloads. A failure part-way keeps what was inserted and reloads nothing.
+   */
+  async copyPreviousMonthTransactions(month: number, monthId: string, year: number): Promise<number> {
+    const count = await copyPreviousMonth(
+      {
+        incomeRepository: this.incomeRepository,
+        expenseRepository: this.expenseRepository,
+        now: clock.now(),
+      },
+      { month, monthId, year },
+    );
+    if (count > 0) this.refreshAll();
+    return count;
+  }
+
+  /** Settings are read at this moment, not watched; without loaded settings nothing is planned. */
+  private async scheduleReminderIfDue(expense: ReminderCandidate): Promise<void> {
+    if (expense.isPaid || expense.dueDate == null) return;
+    const settings = loadedReminderSettings(this.store);
+    if (!settings) return;
+    await this.notifications.scheduleExpenseReminder(expense, settings);
+  }
+}
+
+export const transactionsControllerProvider = plainProvider(
+  (get) => new TransactionsController(storeOf(get)),
+);
