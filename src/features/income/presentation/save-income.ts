@@ -1,0 +1,73 @@
+// The save of the add-income screen once its fields are valid. Returns the success text; a
+// failure is thrown to the screen.
+import type { AppStore } from '../../../core/state';
+import { clock } from '../../../core/utils/clock';
+import { IncomeModel } from '../../../data/models/income-model';
+import { newId } from '../../../data/repositories/ids';
+import { monthRepositoryProvider } from '../../dashboard/providers/current-month-providers';
+import { notesOrNull } from '../../expenses/presentation/movement-form-rules';
+import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
+
+export const INCOME_SAVED_MESSAGE = '¡Ingreso registrado correctamente!';
+export const INCOME_UPDATED_MESSAGE = 'Ingreso actualizado con éxito';
+
+export interface IncomeDraft {
+  /** As typed; stored trimmed. */
+  readonly description: string;
+  /** As typed; an empty source is stored as the description. */
+  readonly source: string;
+  readonly amount: number;
+  readonly date: Date;
+  /** As typed; stored trimmed, or none when empty. */
+  readonly notes: string;
+  readonly accountId: string;
+}
+
+export async function saveIncome(
+  store: AppStore,
+  draft: IncomeDraft,
+  editing: IncomeModel | null,
+): Promise<string> {
+  const month = await store
+    .get(monthRepositoryProvider)
+    .getOrCreateMonth(draft.date.getFullYear(), draft.date.getMonth() + 1);
+  const description = draft.description.trim();
+  const source = draft.source.trim() === '' ? description : draft.source.trim();
+  const notes = notesOrNull(draft.notes);
+  const controller = store.get(transactionsControllerProvider);
+
+  if (editing) {
+    await controller.updateIncome(
+      editing.copyWith({
+        accountId: draft.accountId,
+        monthId: month.id,
+        description,
+        source,
+        amount: draft.amount,
+        date: draft.date,
+        // An emptied notes field removes the stored notes: the form shows what is kept.
+        notes,
+      }),
+    );
+    return INCOME_UPDATED_MESSAGE;
+  }
+
+  await controller.addIncome(
+    new IncomeModel({
+      id: newId(),
+      monthId: month.id,
+      description,
+      source,
+      amount: draft.amount,
+      date: draft.date,
+      notes,
+      recurringId: null,
+      createdAt: clock.now(),
+      accountId: draft.accountId,
+      currencyCode: 'CLP',
+      exchangeRate: 1,
+      baseAmount: draft.amount,
+    }),
+  );
+  return INCOME_SAVED_MESSAGE;
+}
