@@ -83,22 +83,21 @@ describeInBrowser('application shell', () => {
   test("a row written through the app's database survives a reload", async ({ page }) => {
     await fixClock(page, new Date('2031-07-15T10:30:00-04:00'));
     await openApp(page);
-    await page.evaluate(async () => {
-      const now = new Date();
-      const monthId = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-      await window.__moravelTest?.execute(
+    // A month other than the current one: the dashboard creates the current month's row itself.
+    await page.evaluate(() =>
+      window.__moravelTest?.execute(
         'INSERT INTO months (id, year, month, name, created_at) VALUES (?, ?, ?, ?, ?)',
-        [monthId, now.getFullYear(), now.getMonth() + 1, 'Julio', '2031-07-15T10:30:00.000'],
-      );
-    });
+        ['2031-03', 2031, 3, 'Marzo', '2031-07-15T10:30:00.000'],
+      ),
+    );
 
     await page.reload();
     await waitForApp(page);
     const rows = await page.evaluate(() =>
-      window.__moravelTest?.query("SELECT * FROM months WHERE id = '2031-07'"),
+      window.__moravelTest?.query("SELECT * FROM months WHERE id = '2031-03'"),
     );
     expect(rows).toEqual([
-      { id: '2031-07', year: 2031, month: 7, name: 'Julio', created_at: '2031-07-15T10:30:00.000' },
+      { id: '2031-03', year: 2031, month: 3, name: 'Marzo', created_at: '2031-07-15T10:30:00.000' },
     ]);
   });
 

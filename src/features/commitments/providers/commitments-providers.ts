@@ -1,0 +1,41 @@
+import { AsyncValue, asyncProvider, combineErrorsAsEmpty, plainProvider } from '../../../core/state';
+import { clock } from '../../../core/utils/clock';
+import type { ExpenseModel } from '../../../data/models/expense-model';
+import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
+import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
+import {
+  expenseRepositoryProvider,
+  monthlyExpensesProvider,
+} from '../../transactions/providers/transaction-providers';
+import { CommitmentsSummary } from '../models/commitments-summary';
+
+/**
+ * Unpaid expenses of the months before the current one, oldest month first. Follows the current
+ * month; without one there is nothing earlier to show.
+ */
+export const priorMonthsPendingExpensesProvider = asyncProvider<ExpenseModel[]>(
+  ({ get }) => {
+    const month = AsyncValue.valueOrUndefined(get(currentMonthProvider));
+    if (!month) return [];
+    return get(expenseRepositoryProvider).getPendingExpensesPriorToMonth(month.id);
+  },
+  { debugLabel: 'priorMonthsPendingExpensesProvider' },
+);
+
+/**
+ * The month's commitments. Loading while an input loads; a failed input never fails it: its
+ * last value stands in, else an empty list (or an available amount of 0).
+ */
+export const commitmentsSummaryProvider = plainProvider((get) =>
+  combineErrorsAsEmpty(
+    [
+      get(monthlyExpensesProvider),
+      AsyncValue.map(get(financialSummaryProvider), (summary) => summary.availableBalance),
+      get(priorMonthsPendingExpensesProvider),
+    ],
+    [[], 0, []],
+    (monthExpenses, available, priorMonths) =>
+      CommitmentsSummary.compute(monthExpenses, priorMonths, available, clock.now()),
+    { useLastValueOnError: true },
+  ),
+);

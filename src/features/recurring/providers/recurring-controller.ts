@@ -1,0 +1,78 @@
+import { type AppStore, invalidate, plainProvider } from '../../../core/state';
+import { storeOf } from '../../../core/state/store-ref';
+import { clock } from '../../../core/utils/clock';
+import type { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
+import {
+  loadedReminderSettings,
+  notificationServiceProvider,
+} from '../../settings/providers/reminder-settings-providers';
+import {
+  expenseRepositoryProvider,
+  incomeRepositoryProvider,
+} from '../../transactions/providers/transaction-providers';
+import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
+import { type GenerationResult, generateMonthFromTemplates } from '../services/month-generation';
+import type { MonthTarget } from '../services/month-target';
+import { runOnePerKey } from '../services/one-run-per-key';
+import { recurringRepositoryProvider, recurringTransactionsProvider } from './recurring-providers';
+
+/**
+ * Writes templates and generates months from them. Template writes reload the template lists only;
+ * the month's movements change only through a generation. Nothing here catches an error.
+ */
+export class RecurringController {
+  constructor(private readonly store: AppStore) {}
+
+  private get repository() {
+    return this.store.get(recurringRepositoryProvider);
+  }
+
+  async addRecurring(template: RecurringTransactionModel): Promise<void> {
+    await this.repository.insertRecurring(template);
+    invalidate(this.store, recurringTransactionsProvider);
+  }
+
+  async updateRecurring(template: RecurringTransactionModel): Promise<void> {
+    await this.repository.updateRecurring(template);
+    invalidate(this.store, recurringTransactionsProvider);
+  }
+
+  /** Movements already made from the template keep its id. */
+  async deleteRecurring(id: string): Promise<void> {
+    await this.repository.deleteRecurring(id);
+    invalidate(this.store, recurringTransactionsProvider);
+  }
+
+  async toggleActive(id: string, isActive: boolean): Promise<void> {
+    await this.repository.toggleActive(id, isActive);
+    invalidate(this.store, recurringTransactionsProvider);
+  }
+
+  /**
+   * One generation per month at a time: a second request for the same month waits for the first
+   * and then finds its movements made. The target month's row must exist.
+   */
+  generateMonthlyTransactions(month: number, monthId: string, year: number): Promise<GenerationResult> {
+    return runOnePerKey(`generate:${monthId}`, () => this.generate({ month, monthId, year }));
+  }
+
+  private async generate(target: MonthTarget): Promise<GenerationResult> {
+    // The settings are taken once, now: loaded ones, or none while they load or after a failure.
+    const result = await generateMonthFromTemplates(
+      {
+        recurringRepository: this.repository,
+        incomeRepository: this.store.get(incomeRepositoryProvider),
+        expenseRepository: this.store.get(expenseRepositoryProvider),
+        notificationService: this.store.get(notificationServiceProvider),
+        reminderSettings: loadedReminderSettings(this.store) ?? null,
+        now: clock.now(),
+      },
+      target,
+    );
+    // Without an active template nothing was looked at, and nothing needs reloading.
+    if (result.generated + result.skipped > 0) this.store.get(transactionsControllerProvider).refreshAll();
+    return result;
+  }
+}
+
+export const recurringControllerProvider = plainProvider((get) => new RecurringController(storeOf(get)));
