@@ -1,6 +1,7 @@
 // Accounts, transfers and every movement of every month, combined by the balance engine into each
 // account's balances and the net worth. These lists reload only after an accounts-controller write
 // or the accounts screen's pull-to-refresh.
+import { type Atom, atom } from 'jotai';
 import type { Money } from '../../../core/finance/money';
 import { BalanceEngineService } from '../../../core/services/balance-engine-service';
 import { AsyncValue, asyncProvider, plainProvider } from '../../../core/state';
@@ -66,11 +67,11 @@ export const balanceEngineServiceProvider = plainProvider(() => new BalanceEngin
  * failed) counts as empty; one that reloads still gives its previous value.
  */
 export const accountBalancesProvider = plainProvider((get): Map<string, AccountBalanceResult> => {
-  const accounts = valueOrEmpty(get(accountsListProvider));
-  const incomes = valueOrEmpty(get(allIncomesProvider));
-  const expenses = valueOrEmpty(get(allExpensesProvider));
-  const transfers = valueOrEmpty(get(transfersListProvider));
-  const goals = valueOrEmpty(get(savingGoalsProvider));
+  const accounts = get(loadedAccounts);
+  const incomes = get(loadedIncomes);
+  const expenses = get(loadedExpenses);
+  const transfers = get(loadedTransfers);
+  const goals = get(loadedGoals);
   const engine = get(balanceEngineServiceProvider);
   const balances = new Map<string, AccountBalanceResult>();
   for (const account of accounts) {
@@ -88,6 +89,22 @@ export const consolidatedNetWorthProvider = plainProvider((get): Map<string, Mon
   return get(balanceEngineServiceProvider).computeNetWorthByCurrency([...balances.values()]);
 });
 
+const NOTHING_LOADED = Object.freeze([]) as never[];
+
 function valueOrEmpty<T>(value: AsyncValue<T[]>): T[] {
-  return AsyncValue.valueOrUndefined(value) ?? [];
+  return AsyncValue.valueOrUndefined(value) ?? NOTHING_LOADED;
 }
+
+/**
+ * The loaded list alone. A reload that carries the same list gives the same array, so the
+ * balances (a full scan of every movement) are not recomputed for a mere change of state.
+ */
+function loadedList<T>(provider: Atom<AsyncValue<T[]>>): Atom<T[]> {
+  return atom((get) => valueOrEmpty(get(provider)));
+}
+
+const loadedAccounts = loadedList(accountsListProvider);
+const loadedIncomes = loadedList(allIncomesProvider);
+const loadedExpenses = loadedList(allExpensesProvider);
+const loadedTransfers = loadedList(transfersListProvider);
+const loadedGoals = loadedList(savingGoalsProvider);
