@@ -1,0 +1,109 @@
+// The home tab: the current month at a glance, its alerts and upcoming payments, and the quick
+// actions for a new income or expense.
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { AsyncValue, invalidate, useAtomValue, useStore } from '../../../core/state';
+import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
+import { currentMonthProvider } from '../providers/current-month-providers';
+import { financialSummaryProvider } from '../providers/financial-summary-provider';
+import { errorText } from './widgets/action-error';
+import { BalanceCard } from './widgets/balance-card';
+import { DashboardAttentionSection } from './widgets/dashboard-attention-section';
+import { DashboardColors, withAlpha } from './widgets/dashboard-colors';
+import { EmptyMonthPrompt } from './widgets/empty-month-prompt';
+import { MonthSelector } from './widgets/month-selector';
+import { PendingRecurringBanner } from './widgets/pending-recurring-banner';
+import { QuickActions } from './widgets/quick-actions';
+import { UpcomingDueSection } from './widgets/upcoming-due-section';
+import { useIsDark } from './widgets/use-is-dark';
+
+export function DashboardScreen() {
+  const store = useStore();
+  // Only the summary is recomputed, from the lists as loaded; the sections follow their own
+  // providers. Nothing is awaited, so the indicator ends at once.
+  const refresh = () => invalidate(store, financialSummaryProvider);
+
+  return (
+    <PullToRefresh onRefresh={refresh} sx={{ bgcolor: 'background.default' }}>
+      <Box
+        component="main"
+        sx={{
+          px: 2,
+          pt: 'calc(env(safe-area-inset-top) + 16px)',
+          pb: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2.5,
+        }}
+      >
+        <DashboardHeader />
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <MonthSelector />
+        </Box>
+        <PendingRecurringBanner />
+        <SummarySlot />
+        <DashboardAttentionSection />
+        <UpcomingDueSection />
+        <QuickActions />
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+/**
+ * The accounts, help and settings buttons of the header join with their screens; the title stands
+ * alone until then.
+ */
+function DashboardHeader() {
+  const isDark = useIsDark();
+  return (
+    <Box component="header" sx={{ minWidth: 0 }}>
+      <Typography
+        component="h1"
+        variant="h4"
+        noWrap
+        sx={{ fontWeight: 800, color: isDark ? '#FFFFFF' : DashboardColors.primary, lineHeight: 1.2 }}
+      >
+        Moravel
+      </Typography>
+      <Typography noWrap sx={{ fontSize: '0.875rem', color: DashboardColors.slate500 }}>
+        Control Financiero Mensual
+      </Typography>
+    </Box>
+  );
+}
+
+function SummarySlot() {
+  const summary = useAtomValue(financialSummaryProvider);
+  const month = AsyncValue.valueOrUndefined(useAtomValue(currentMonthProvider));
+
+  if (summary.status === 'loading') {
+    return (
+      <Card
+        data-testid="summary-placeholder"
+        sx={{ height: 280, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress aria-label="Calculando resumen" />
+      </Card>
+    );
+  }
+  if (summary.status === 'error') {
+    return (
+      <Box role="alert" sx={{ p: 2, borderRadius: '16px', bgcolor: withAlpha(DashboardColors.error, 0.1) }}>
+        <Typography sx={{ fontSize: '0.875rem', color: DashboardColors.error }}>
+          {`Error al calcular resumen: ${errorText(summary.error)}`}
+        </Typography>
+      </Box>
+    );
+  }
+  const isEmptyMonth =
+    summary.value.incomeCount === 0 && summary.value.expenseCount === 0 && month !== undefined;
+  return (
+    <>
+      {isEmptyMonth && <EmptyMonthPrompt />}
+      <BalanceCard summary={summary.value} />
+    </>
+  );
+}

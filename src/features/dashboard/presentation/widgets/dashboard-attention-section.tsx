@@ -1,0 +1,163 @@
+// What needs the user's attention this month, one card per alert in the provider's order.
+import type { SvgIconComponent } from '@mui/icons-material';
+import AlarmRounded from '@mui/icons-material/AlarmRounded';
+import AutoModeRounded from '@mui/icons-material/AutoModeRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
+import HistoryToggleOffRounded from '@mui/icons-material/HistoryToggleOffRounded';
+import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
+import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
+import PieChartOutlineRounded from '@mui/icons-material/PieChartOutlineRounded';
+import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { type AppStore, useAtomValue, useStore } from '../../../../core/state';
+import {
+  type AttentionAlert,
+  type AttentionAlertIcon,
+  AttentionAlertType,
+  type AttentionSeverity,
+} from '../../../../data/models/attention-alert';
+import { dashboardAttentionAlertsProvider } from '../../providers/attention-alerts-provider';
+import { DashboardColors, withAlpha } from './dashboard-colors';
+import { SectionHeader } from './section-header';
+import { useIsDark } from './use-is-dark';
+
+const ALERT_ICONS: Readonly<Record<AttentionAlertIcon, SvgIconComponent>> = {
+  error_outline: ErrorOutlineRounded,
+  alarm: AlarmRounded,
+  event_available: EventAvailableRounded,
+  trending_up: TrendingUpRounded,
+  pie_chart_outline: PieChartOutlineRounded,
+  warning_amber: WarningAmberRounded,
+  info_outline: InfoOutlineRounded,
+  history_toggle_off: HistoryToggleOffRounded,
+  auto_mode: AutoModeRounded,
+};
+
+export interface SeverityColors {
+  accent: string;
+  fill: string;
+  border: string;
+}
+
+const SEVERITY_COLORS: Readonly<
+  Record<AttentionSeverity, { accent: string; dark: [string, string]; light: [string, string] }>
+> = {
+  danger: { accent: '#EF4444', dark: ['#450A0A', '#991B1B'], light: ['#FEF2F2', '#FECACA'] },
+  warning: { accent: '#EA580C', dark: ['#451A03', '#92400E'], light: ['#FFFBEB', '#FDE68A'] },
+  info: { accent: '#1E3A8A', dark: ['#172554', '#1E40AF'], light: ['#EFF6FF', '#BFDBFE'] },
+};
+
+export function severityColors(severity: AttentionSeverity, isDark: boolean): SeverityColors {
+  const entry = SEVERITY_COLORS[severity];
+  const [fill, border] = isDark ? entry.dark : entry.light;
+  return { accent: entry.accent, fill, border };
+}
+
+/** Where an alert's action leads. */
+export type AttentionActionTarget = 'budgets' | 'prepareMonth' | 'commitments';
+
+export function attentionActionTarget(type: AttentionAlert['type']): AttentionActionTarget {
+  switch (type) {
+    case AttentionAlertType.budgetExceeded:
+    case AttentionAlertType.budgetWarning:
+      return 'budgets';
+    case AttentionAlertType.pendingRecurring:
+      return 'prepareMonth';
+    case AttentionAlertType.overdueExpense:
+    case AttentionAlertType.dueTodayExpense:
+    case AttentionAlertType.dueTomorrowExpense:
+    case AttentionAlertType.priorMonthsPending:
+      return 'commitments';
+  }
+}
+
+/**
+ * What each target opens. The budget and commitments screens and the prepare-month sheet join as
+ * they are built; until then a card shows no action button rather than one that does nothing.
+ */
+const ACTION_OPENERS: Partial<Record<AttentionActionTarget, (store: AppStore) => void>> = {};
+
+export function DashboardAttentionSection() {
+  const alerts = useAtomValue(dashboardAttentionAlertsProvider);
+  const isDark = useIsDark();
+  if (alerts.status !== 'data' || alerts.value.length === 0) return null;
+  return (
+    <Box component="section" aria-label="Atención">
+      <SectionHeader icon={NotificationsRounded} title={`Atención (${alerts.value.length})`} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {alerts.value.map((alert, index) => (
+          // Alerts carry no id; the list is rebuilt whole on every change.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above.
+          <AttentionCard key={index} alert={alert} isDark={isDark} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function AttentionCard({ alert, isDark }: { alert: AttentionAlert; isDark: boolean }) {
+  const store = useStore();
+  const colors = severityColors(alert.severity, isDark);
+  const Icon = ALERT_ICONS[alert.icon];
+  const open = ACTION_OPENERS[attentionActionTarget(alert.type)];
+  return (
+    <Box
+      data-testid="attention-card"
+      data-severity={alert.severity}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '16px',
+        bgcolor: colors.fill,
+        border: `1px solid ${colors.border}`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          flexShrink: 0,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: withAlpha(colors.accent, 0.15),
+        }}
+      >
+        <Icon sx={{ fontSize: 20, color: colors.accent }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: '0.8125rem', fontWeight: 700, color: 'text.primary' }}>
+          {alert.title}
+        </Typography>
+        <Typography
+          sx={{ fontSize: '0.75rem', color: isDark ? DashboardColors.slate400 : DashboardColors.slate500 }}
+        >
+          {alert.message}
+        </Typography>
+      </Box>
+      {open && (
+        <Button
+          size="small"
+          onClick={() => open(store)}
+          sx={{
+            minWidth: 0,
+            px: 1,
+            flexShrink: 0,
+            fontSize: '0.75rem',
+            fontWeight: 700,
+            color: colors.accent,
+          }}
+        >
+          {alert.actionLabel}
+        </Button>
+      )}
+    </Box>
+  );
+}
