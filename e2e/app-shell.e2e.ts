@@ -25,7 +25,7 @@ describeInBrowser('application shell', () => {
     expect(await bar.getByRole('button').allInnerTexts()).toEqual(TABS);
     expect((await bar.boundingBox())?.height).toBe(68);
     expect(await tabButton(page, 'Inicio').getAttribute('aria-current')).toBe('page');
-    expect(await page.getByRole('heading', { name: 'Inicio' }).isVisible()).toBe(true);
+    expect(await page.getByRole('heading', { name: 'Moravel' }).isVisible()).toBe(true);
     const fontFamily = await page
       .locator('h1')
       .first()
@@ -39,9 +39,14 @@ describeInBrowser('application shell', () => {
     const search = page.getByRole('textbox', { name: 'Buscar' });
     await search.fill('supermercado');
 
-    for (const label of ['Planificación', 'Análisis', 'Inicio']) {
+    const headings: Record<string, string> = {
+      Planificación: 'Planificación',
+      Análisis: 'Análisis',
+      Inicio: 'Moravel',
+    };
+    for (const [label, heading] of Object.entries(headings)) {
       await tabButton(page, label).click();
-      expect(await page.getByRole('heading', { name: label }).isVisible()).toBe(true);
+      expect(await page.getByRole('heading', { name: heading }).isVisible()).toBe(true);
       expect(await page.getByRole('heading', { name: 'Movimientos' }).isVisible()).toBe(false);
       expect(await tabButton(page, label).getAttribute('aria-current')).toBe('page');
     }

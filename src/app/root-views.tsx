@@ -2,6 +2,8 @@
 // opening while this code downloads.
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { appStore } from '../core/state';
+import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';
 import { AppThemeProvider } from './app-theme-provider';
 import { MoravelApp } from './moravel-app';
 import { SingleOwnerScreen } from './single-owner-screen';
@@ -19,6 +21,9 @@ function render(container: HTMLElement, view: ReactNode): void {
 }
 
 export function renderApp(container: HTMLElement): void {
+  // Saving an expense plans its reminder only with the settings already loaded, and reads them
+  // without waiting: load them (and keep them) from the start.
+  appStore.sub(reminderSettingsProvider, () => undefined);
   render(container, <MoravelApp />);
 }
 

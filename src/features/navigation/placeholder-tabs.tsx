@@ -2,10 +2,6 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { PlaceholderTabPage } from './placeholder-tab-page';
 
-export function DashboardPlaceholder() {
-  return <PlaceholderTabPage title="Inicio" />;
-}
-
 export function TransactionsPlaceholder() {
   // Local state, so switching tabs visibly keeps it.
   const [search, setSearch] = useState('');

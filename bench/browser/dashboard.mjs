@@ -1,0 +1,304 @@
+#!/usr/bin/env node
+// The dashboard with ten years of records, in Chromium at phone size:
+// 1. navigation start until the balance card shows the month's balance, at 4x CPU throttling,
+//    against a reference page of the same build that renders one MUI card (bench-card.html);
+// 2. pressing "Guardar" on a new expense until the balance card shows it (target under 150 ms);
+// 3. the JavaScript the app loads until the dashboard shows, gzip (target at most 350 KiB).
+// The build is the browser-test build (`--mode e2e`, which alone has the test hook that loads
+// the data set) with the reference page as a second entry.
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build, preview, runnerImport } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/server.mjs';
+
+const OUT_DIR = join('bench', 'results', 'dashboard-build');
+const LOAD_RUNS = process.env.BENCH_QUICK === '1' ? 1 : 9;
+const SAVE_RUNS = process.env.BENCH_QUICK === '1' ? 1 : 12;
+const THROTTLE = 4;
+const RATIO_TARGET = 1.5;
+const SAVE_TARGET_MS = 150;
+const JS_TARGET_KIB = 350;
+// The data set ends in today's month, the one the dashboard opens on. The page's clock is left
+// alone: Playwright's clock would also fix the performance timer that the measures read.
+const NOW = new Date();
+
+const executablePath = findChromium();
+// BENCH_QUICK=1: an empty database and one run of each, to check that the script works.
+const QUICK = process.env.BENCH_QUICK === '1';
+if (!executablePath) {
+  console.log('dashboard: SKIPPED, Chromium not found (set CHROMIUM_PATH or install chromium).');
+  process.exit(process.env.CI === 'true' ? 1 : 0);
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+function summary(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return {
+    median: sorted[Math.floor(sorted.length / 2)] ?? Number.NaN,
+    min: sorted[0] ?? Number.NaN,
+    max: sorted.at(-1) ?? Number.NaN,
+  };
+}
+
+const ms = (value) => `${value.toFixed(1)} ms`;
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function printRows(title, rows) {
+  console.log(`\n${title}`);
+  console.log(`${'measure'.padEnd(52)}${'median'.padStart(11)}${'min'.padStart(11)}${'max'.padStart(11)}`);
+  for (const [label, values] of rows) {
+    const s = summary(values);
+    console.log(
+      `${label.padEnd(52)}${ms(s.median).padStart(11)}${ms(s.min).padStart(11)}${ms(s.max).padStart(11)}`,
+    );
+  }
+}
+
+/** Rows of the ten-year data set as multi-row inserts of at most ~16,000 bound values each. */
+async function dataSetStatements() {
+  const { module } = await runnerImport('./bench/fixtures/ten-year-data-set.ts', { configFile: false });
+  const batches = module.tenYearBatchInserts(module.generateTenYearDataSet({ now: NOW }));
+  const statements = [];
+  for (const { table, columns, rows } of batches) {
+    const perStatement = Math.max(1, Math.floor(16_000 / columns.length));
+    const tuple = `(${columns.map(() => '?').join(', ')})`;
+    for (let start = 0; start < rows.length; start += perStatement) {
+      const chunk = rows.slice(start, start + perStatement);
+      statements.push({
+        sql: `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES ${chunk.map(() => tuple).join(', ')}`,
+        args: chunk.flat(),
+      });
+    }
+  }
+  return statements;
+}
+
+// Runs in every page before its own scripts: notes when the balance card (or the reference card)
+// first holds its text, in milliseconds from navigation start.
+function watchFirstCard() {
+  if (typeof document === 'undefined') return;
+  const check = () => {
+    const card = document.querySelector('[data-testid="projected-balance"], [data-testid="bench-card"]');
+    if (card?.textContent && window.__benchShownAt === undefined) {
+      window.__benchShownAt = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function timeLoad(page, url) {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__benchShownAt !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => window.__benchShownAt);
+}
+
+const pesos = (text) => Number(text.replace(/[^0-9-]/g, ''));
+
+/** One new paid expense through "+ Gasto"; the time from the "Guardar" click to the card showing it. */
+async function timeSave(page, amount) {
+  const paidBefore = pesos(await page.getByTestId('figure-Pagado').textContent());
+  await page.getByRole('button', { name: '+ Gasto' }).click();
+  await page
+    .getByRole('group', { name: 'Categoría' })
+    .getByRole('button', { name: 'Alimentación & Almacén' })
+    .click();
+  await page.getByLabel('Monto').fill(String(amount));
+  await page.getByLabel('Descripción / Concepto').fill('Supermercado');
+  const expected = `Pagado$ ${String(paidBefore + amount).replace(/\B(?=(\d{3})+$)/g, '.')}`;
+  const measured = page.evaluate(
+    (expected) =>
+      new Promise((resolve, reject) => {
+        setTimeout(() => {
+          const text = document.querySelector('[data-testid="figure-Pagado"]')?.textContent;
+          reject(new Error(`the card never read "${expected}"; it reads "${text}"`));
+        }, 20_000);
+        let pressedAt;
+        window.addEventListener(
+          'click',
+          (event) => {
+            if (
+              event.target instanceof Element &&
+              event.target.closest('button')?.textContent === 'Guardar'
+            ) {
+              pressedAt = performance.now();
+            }
+          },
+          { capture: true, once: true },
+        );
+        const shown = () => {
+          const figure = document.querySelector('[data-testid="figure-Pagado"]');
+          return (
+            pressedAt !== undefined &&
+            figure?.textContent === expected &&
+            figure.checkVisibility({ visibilityProperty: true })
+          );
+        };
+        const observer = new MutationObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          resolve(performance.now() - pressedAt);
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+      }),
+    expected,
+  );
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  const elapsed = await measured.catch(async (error) => {
+    await page.screenshot({ path: 'bench/results/dashboard-save-failure.png' });
+    throw error;
+  });
+  await page.getByRole('button', { name: '+ Gasto' }).waitFor();
+  return elapsed;
+}
+
+/** Gzip sizes of the scripts the page fetched from the build, the worker's among them. */
+function scriptSizes(urls) {
+  const sizes = { main: 0, worker: 0, files: [] };
+  for (const url of urls) {
+    const path = new URL(url).pathname;
+    const bytes = readFileSync(join(OUT_DIR, path));
+    const gzip = gzipSync(bytes, { level: 9 }).length;
+    const isWorker = /worker/i.test(path);
+    if (isWorker) sizes.worker += gzip;
+    else sizes.main += gzip;
+    sizes.files.push([path, gzip]);
+  }
+  return sizes;
+}
+
+console.log('Building the browser-test build with the reference page...');
+await build({
+  mode: 'e2e',
+  logLevel: 'warn',
+  build: {
+    outDir: OUT_DIR,
+    emptyOutDir: true,
+    rollupOptions: { input: { main: 'index.html', 'bench-card': 'bench/browser/bench-card.html' } },
+  },
+});
+const port = await freePort();
+const server = await preview({
+  mode: 'e2e',
+  logLevel: 'warn',
+  build: { outDir: OUT_DIR },
+  preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+});
+const appUrl = `http://127.0.0.1:${port}/`;
+const cardUrl = `${appUrl}bench/browser/bench-card.html`;
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'es-CL',
+    timezoneId: 'America/Santiago',
+  });
+  context.setDefaultTimeout(30_000);
+  await context.addInitScript(watchFirstCard);
+  const page = await context.newPage();
+
+  // Load the data set into the app's own database, then start the app over it once.
+  const scripts = new Set();
+  page.on('response', (response) => {
+    const url = response.url();
+    if (url.startsWith(appUrl) && url.endsWith('.js')) scripts.add(url);
+  });
+  await page.goto(appUrl);
+  await page.waitForFunction(() => window.__moravelTest !== undefined);
+  console.log('Generating the ten-year data set...');
+  const statements = QUICK ? [] : await dataSetStatements();
+  console.log(`Loading it into the browser database (${statements.length} statements)...`);
+  const loadStart = Date.now();
+  // One transaction: a commit per statement would make the load several times slower. The app's
+  // own reads on this page may run inside it; they only see rows sooner.
+  await page.evaluate(() => window.__moravelTest.execute('BEGIN IMMEDIATE'));
+  for (const statement of statements) {
+    await page.evaluate(({ sql, args }) => window.__moravelTest.execute(sql, args), statement);
+  }
+  await page.evaluate(() => window.__moravelTest.execute('COMMIT'));
+  const counts = await page.evaluate(() =>
+    window.__moravelTest.query(
+      'SELECT (SELECT COUNT(*) FROM incomes) AS incomes, (SELECT COUNT(*) FROM expenses) AS expenses',
+    ),
+  );
+  console.log(
+    `\nLoaded ${counts[0].incomes} incomes and ${counts[0].expenses} expenses in ${((Date.now() - loadStart) / 1000).toFixed(1)} s.`,
+  );
+  scripts.clear();
+  await timeLoad(page, appUrl);
+  const initialScripts = [...scripts].filter((url) => !/test-hook/.test(url));
+
+  // 1. First paint of the month's balance against the reference card, alternating, throttled.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const app = [];
+  const card = [];
+  for (let run = 0; run < LOAD_RUNS; run += 1) {
+    card.push(await timeLoad(page, cardUrl));
+    app.push(await timeLoad(page, appUrl));
+  }
+  const appMedian = summary(app).median;
+  const cardMedian = summary(card).median;
+  printRows(`Dashboard load, ten-year data set, ${THROTTLE}x CPU throttling (${LOAD_RUNS} runs each)`, [
+    ['reference: one MUI card shown', card],
+    ['dashboard: balance card with the month shown', app],
+  ]);
+  const ratio = appMedian / cardMedian;
+  console.log(
+    `ratio to the reference: ${ratio.toFixed(2)}x; target at most ${RATIO_TARGET}x: ${ratio <= RATIO_TARGET ? 'met' : 'NOT met'}`,
+  );
+
+  // 2. Save to balance, without throttling and at 4x.
+  const saves = { 1: [], [THROTTLE]: [] };
+  for (const rate of [1, THROTTLE]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await timeLoad(page, appUrl);
+    await timeSave(page, 1_000); // warm-up: the entry screen's code is loaded on its first use
+    for (let run = 0; run < SAVE_RUNS; run += 1) saves[rate].push(await timeSave(page, 12_500 + run));
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  printRows(`"Guardar" on a new expense until the balance card shows it (${SAVE_RUNS} saves each)`, [
+    ['no throttling', saves[1]],
+    [`${THROTTLE}x CPU throttling`, saves[THROTTLE]],
+  ]);
+  const saveMedian = summary(saves[1]).median;
+  console.log(
+    `target under ${SAVE_TARGET_MS} ms (no throttling): ${saveMedian < SAVE_TARGET_MS ? 'met' : 'NOT met'} (median ${ms(saveMedian)})`,
+  );
+
+  // 3. What the start downloads.
+  const sizes = scriptSizes(initialScripts);
+  console.log('\nJavaScript loaded until the dashboard shows (gzip, level 9)');
+  for (const [path, gzip] of sizes.files.sort((a, b) => b[1] - a[1]))
+    console.log(`  ${path.padEnd(60)}${kib(gzip).padStart(12)}`);
+  const wasmFile = readdirSync(join(OUT_DIR, 'assets')).find((name) => name.endsWith('.wasm'));
+  const wasm = wasmFile ? gzipSync(readFileSync(join(OUT_DIR, 'assets', wasmFile)), { level: 9 }).length : 0;
+  console.log(
+    `main thread: ${kib(sizes.main)}; database worker: ${kib(sizes.worker)}; SQLite wasm: ${kib(wasm)}`,
+  );
+  console.log(
+    `initial JS (main thread) target at most ${JS_TARGET_KIB} KiB: ${sizes.main / 1024 <= JS_TARGET_KIB ? 'met' : 'NOT met'}`,
+  );
+  await context.close();
+} finally {
+  await browser.close();
+  await new Promise((resolve) => server.httpServer.close(resolve));
+  rmSync(OUT_DIR, { recursive: true, force: true });
+}
