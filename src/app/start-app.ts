@@ -1,5 +1,7 @@
 // Start-up order: own the database, open it, then show the app. Nothing is shown or opened
 // by a page that does not own the database.
+
+import { errorText } from '../core/utils/error-text';
 import type { SqlDatabase } from '../data/datasources/sqlite/sql-database';
 import type { PersistentStorage } from '../platform/persistent-storage';
 import type { SingleOwnerLock } from '../platform/single-owner-lock';
@@ -23,7 +25,7 @@ export async function startApp(dependencies: StartDependencies): Promise<StartOu
   try {
     owner = await dependencies.lock.acquire();
   } catch (error) {
-    await dependencies.showStartupError(describeError(error));
+    await dependencies.showStartupError(errorText(error));
     return 'failed';
   }
   if (!owner) {
@@ -36,7 +38,7 @@ export async function startApp(dependencies: StartDependencies): Promise<StartOu
     database = await dependencies.openDatabase();
   } catch (error) {
     // The stored file is left as it is: nothing here deletes or recreates it.
-    await dependencies.showStartupError(describeError(error));
+    await dependencies.showStartupError(errorText(error));
     return 'failed';
   }
 
@@ -45,9 +47,4 @@ export async function startApp(dependencies: StartDependencies): Promise<StartOu
   await dependencies.onDatabaseOpen?.(database);
   await dependencies.showApp();
   return 'started';
-}
-
-export function describeError(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }

@@ -13,6 +13,7 @@ import { AppFeedback } from '../../../core/utils/app-feedback';
 import { clock } from '../../../core/utils/clock';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../core/utils/date-formatter';
+import { errorText } from '../../../core/utils/error-text';
 import { DEFAULT_CASH_ACCOUNT_ID } from '../../../data/models/account-model';
 import type { IncomeModel } from '../../../data/models/income-model';
 import { CurrencyTextField } from '../../../shared/components/currency-text-field';
@@ -31,7 +32,6 @@ import {
 } from '../../expenses/presentation/movement-form-rules';
 import { AccountDropdown } from '../../expenses/presentation/widgets/account-dropdown';
 import { EntryPageLayout } from '../../expenses/presentation/widgets/entry-page-layout';
-import { errorText } from '../../expenses/presentation/widgets/error-text';
 import { pickDate } from '../../expenses/presentation/widgets/pick-date';
 import { saveIncome } from './save-income';
 

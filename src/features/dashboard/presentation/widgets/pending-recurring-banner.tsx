@@ -8,11 +8,11 @@ import { useEffect, useRef, useState } from 'react';
 import { snackbarController } from '../../../../core/navigation';
 import { type AppStore, AsyncValue, useAtomValue, useStore } from '../../../../core/state';
 import { AppFeedback } from '../../../../core/utils/app-feedback';
+import { errorText } from '../../../../core/utils/error-text';
 import type { MonthModel } from '../../../../data/models/month-model';
 import { recurringControllerProvider } from '../../../recurring/providers/recurring-controller';
 import { pendingRecurringTemplatesProvider } from '../../../recurring/providers/recurring-providers';
 import { currentMonthProvider } from '../../providers/current-month-providers';
-import { errorText } from './action-error';
 import { DashboardColors, PRIMARY_TINT } from './dashboard-colors';
 import { useIsDark } from './use-is-dark';
 

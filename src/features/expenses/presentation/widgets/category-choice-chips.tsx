@@ -8,8 +8,8 @@ import Typography from '@mui/material/Typography';
 import type { AsyncValue } from '../../../../core/state';
 import { categoryIcon } from '../../../../core/theme/icon-registry';
 import { argbToCss } from '../../../../core/utils/color';
+import { errorText } from '../../../../core/utils/error-text';
 import type { CategoryModel } from '../../../../data/models/category-model';
-import { errorText } from './error-text';
 
 export interface CategoryChoiceChipsProps {
   categories: AsyncValue<CategoryModel[]>;

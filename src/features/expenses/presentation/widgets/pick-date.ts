@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import { showDialog } from '../../../../core/navigation';
 import { AppFeedback } from '../../../../core/utils/app-feedback';
-import { errorText } from './error-text';
+import { errorText } from '../../../../core/utils/error-text';
 
 export const FIRST_PICKABLE_DATE = new Date(2020, 0, 1);
 export const LAST_PICKABLE_DATE = new Date(2035, 0, 1);
