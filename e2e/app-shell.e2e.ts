@@ -153,7 +153,7 @@ describeInBrowser('application shell', () => {
     );
 
     // Without its WebAssembly, SQLite cannot start: the open fails as a broken file would.
-    tolerateConsoleErrors(/sqlite3|wasm|ArrayBuffer instantiation|base de datos/i);
+    tolerateConsoleErrors(/sqlite3|wasm|ArrayBuffer instantiation|base de datos|Failed to load resource/i);
     await page.route('**/*.wasm', (route) => route.abort());
     await page.reload();
     const alert = page.getByRole('alert');

@@ -1,7 +1,8 @@
 // Entry: take ownership of the database, open it, then mount the root view.
+import './data/datasources/sqlite/start-database-worker';
 import { startApp } from './app/start-app';
 import { AppDatabase } from './data/datasources/app-database';
-import { openWorkerDatabase } from './data/datasources/sqlite/worker-driver';
+import { openWorkerDatabase, stopDatabaseWorker } from './data/datasources/sqlite/worker-driver';
 import { getBrowserNotificationPlatform } from './platform/notifications/browser-notification-platform';
 import { createPersistentStorage } from './platform/persistent-storage';
 import { createBrowserSingleOwnerLock } from './platform/single-owner-lock';
@@ -44,6 +45,9 @@ const started = startApp({
   // The views themselves failed to load: say so without them.
   container.textContent = `No se pudo iniciar Moravel. ${error instanceof Error ? error.message : String(error)}`;
 });
+
+// The worker started above is not needed when another page owns the database.
+started.then((outcome) => (outcome === 'started' ? undefined : stopDatabaseWorker())).catch(() => undefined);
 
 // Only the tab that owns the app delivers reminders: those that fell due while it was closed
 // are shown now, the next one at its instant.

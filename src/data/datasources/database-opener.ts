@@ -22,8 +22,11 @@ async function bringToCurrentVersion(db: SqlDatabase): Promise<void> {
 }
 
 async function onOpen(db: SqlDatabase): Promise<void> {
-  // One transaction instead of one per statement: on an existing file every insert is skipped,
-  // and the per-statement commits were most of the open's time in the browser.
+  // Missing seed rows are put back at every open; on most opens none is missing, and one read
+  // that says so is much cheaper than the inserts that would all be skipped.
+  if (await SeedData.seedRowsPresent(db)) return;
+  // One transaction instead of one per statement: the per-statement commits were most of the
+  // open's time in the browser.
   await db.transaction(async (txn) => {
     await SeedData.seedCategories(txn);
     await SeedData.seedCurrenciesAndAccounts(txn);

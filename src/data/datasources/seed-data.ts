@@ -31,6 +31,16 @@ const INSERT_TEMPLATE_SQL =
 const INSERT_CATEGORY_BUDGET_SQL =
   'INSERT INTO category_budgets (id, month_id, category_id, amount, created_at) VALUES (?, ?, ?, ?, ?)';
 
+// One read that tells whether every seed row is stored: each seed insert skips an existing key,
+// so when all keys are there the inserts would change nothing.
+const SEED_CATEGORY_IDS = [...new Set(SEED_CATEGORIES.map((category) => category.id))];
+const SEED_CURRENCY_CODES = [...new Set(SEED_CURRENCIES.map((currency) => currency.code))];
+const SEED_ROWS_PRESENT_SQL =
+  `SELECT (SELECT count(*) FROM categories WHERE id IN (${SEED_CATEGORY_IDS.map(() => '?').join(', ')})) ` +
+  `+ (SELECT count(*) FROM currencies WHERE code IN (${SEED_CURRENCY_CODES.map(() => '?').join(', ')})) ` +
+  '+ (SELECT count(*) FROM accounts WHERE id = ?) AS present';
+const SEED_ROW_COUNT = SEED_CATEGORY_IDS.length + SEED_CURRENCY_CODES.length + 1;
+
 /** The four currency rows in one statement; existing codes are skipped. Errors reach the caller. */
 export async function insertSeedCurrencies(db: SqlExecutor): Promise<void> {
   const args = SEED_CURRENCIES.flatMap((currency) => [
@@ -82,6 +92,23 @@ export const SeedData = {
         'expense',
       ]),
     );
+  },
+
+  /**
+   * True when every seed category, currency and the default cash account is stored, so the
+   * seeding at open would write nothing. A failed read counts as "not all there".
+   */
+  async seedRowsPresent(db: SqlExecutor): Promise<boolean> {
+    try {
+      const rows = await db.rawQuery(SEED_ROWS_PRESENT_SQL, [
+        ...SEED_CATEGORY_IDS,
+        ...SEED_CURRENCY_CODES,
+        DEFAULT_CASH_ACCOUNT_ID,
+      ]);
+      return Number(rows[0]?.present) === SEED_ROW_COUNT;
+    } catch {
+      return false;
+    }
   },
 
   /** The four currencies and the default cash account. Their failures are ignored. */

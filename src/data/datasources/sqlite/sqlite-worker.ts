@@ -1,16 +1,25 @@
 // Module worker that owns the database file: SQLite over the opfs-sahpool file system,
 // serving one request at a time with the shared statement code.
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { toSqlErrorInfo } from './sql-error';
+import type { SqlErrorInfo } from './sql-protocol';
 import { loadSqlite3 } from './sqlite3-loader';
 import { StatementExecutor } from './statement-executor';
 import {
   DATABASE_FILE_PATH,
   SAH_POOL_VFS_NAME,
+  type WorkerCommandMessage,
   type WorkerReplyMessage,
   type WorkerRequestMessage,
+  type WorkerStartTimings,
 } from './worker-protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+const NOT_OPEN: SqlErrorInfo = { name: 'Error', message: 'La base de datos no está abierta.' };
+
+const marks: [string, number][] = [['worker-start', performance.now()]];
+const mark = (name: string) => marks.push([`worker-${name}`, performance.now()]);
 
 function reply(message: WorkerReplyMessage): void {
   if (message.type === 'response' && message.response.ok && message.response.value instanceof Uint8Array) {
@@ -21,23 +30,47 @@ function reply(message: WorkerReplyMessage): void {
   scope.postMessage(message);
 }
 
+// SQLite loads as soon as the page sends its compiled module (the page always sends `load`),
+// before this page owns the database; the file waits for `open`, whichever comes first.
+let receiveWasm: (wasm: WebAssembly.Module | null) => void = () => undefined;
+const loaded: Promise<Sqlite3Static> = new Promise<WebAssembly.Module | null>((resolve) => {
+  receiveWasm = resolve;
+}).then(async (wasm) => {
+  // Should the page's module not start here, the library fetches its own once.
+  const sqlite3 = await (wasm ? loadSqlite3(wasm).catch(() => loadSqlite3()) : loadSqlite3());
+  mark('sqlite-loaded');
+  return sqlite3;
+});
+// Reported when the page asks to open.
+loaded.catch(() => undefined);
+
 async function openDatabase(): Promise<StatementExecutor> {
-  const sqlite3 = await loadSqlite3();
+  const sqlite3 = await loaded;
   // A failed start must never delete the pool's files: they hold the user's data.
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: SAH_POOL_VFS_NAME, preserveOnInitFailure: true });
+  mark('vfs-installed');
   const db = new pool.OpfsSAHPoolDb(DATABASE_FILE_PATH);
   try {
+    // This connection is the file's only one (the pool holds its handles, the page lock keeps
+    // other tabs out), so it keeps its lock: SQLite then trusts its page cache instead of
+    // re-reading the file's change counter before every statement. Touches no file itself.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
     // Reads the file's header now, so a file that is not a database fails here, untouched.
     db.selectValue('SELECT count(*) FROM sqlite_schema');
   } catch (error) {
     db.close();
     throw error;
   }
+  mark('file-read');
   return new StatementExecutor(sqlite3, db);
 }
 
-async function start(): Promise<void> {
-  let executor: StatementExecutor;
+let executor: StatementExecutor | null = null;
+let opening = false;
+
+async function open(): Promise<void> {
+  if (opening) return;
+  opening = true;
   try {
     executor = await openDatabase();
   } catch (error) {
@@ -45,13 +78,23 @@ async function start(): Promise<void> {
     scope.close();
     return;
   }
-  scope.onmessage = (event: MessageEvent<WorkerRequestMessage>) => {
-    const { id, request } = event.data;
-    const response = executor.serve(request);
-    reply({ type: 'response', id, response });
-    if (request.kind === 'close' && response.ok) scope.close();
-  };
-  reply({ type: 'opened' });
+  const timings: WorkerStartTimings = { timeOrigin: performance.timeOrigin, marks };
+  reply({ type: 'opened', timings });
 }
 
-void start();
+function serve({ id, request }: WorkerRequestMessage): void {
+  if (!executor) {
+    reply({ type: 'response', id, response: { ok: false, error: NOT_OPEN } });
+    return;
+  }
+  const response = executor.serve(request);
+  reply({ type: 'response', id, response });
+  if (request.kind === 'close' && response.ok) scope.close();
+}
+
+scope.onmessage = (event: MessageEvent<WorkerCommandMessage>) => {
+  const message = event.data;
+  if (message.type === 'load') receiveWasm(message.wasm);
+  else if (message.type === 'open') void open();
+  else serve(message);
+};

@@ -1,70 +1,147 @@
 // Browser driver: the database lives in a module worker; this side serializes statements and
 // carries them to it as messages.
+import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { SerializedDatabase } from './serialized-database';
 import type { SqlDatabase } from './sql-database';
 import { SqlError } from './sql-error';
 import type { SqlErrorInfo, SqlResponse, SqlTransport } from './sql-protocol';
-import type { WorkerReplyMessage, WorkerRequestMessage } from './worker-protocol';
+import type { WorkerCommandMessage, WorkerReplyMessage, WorkerStartTimings } from './worker-protocol';
 
 const WORKER_FAILED = 'El proceso de la base de datos se detuvo';
 
+/** The worker's start steps, as marks on this page's timeline (`moravel:worker-…`). */
+function markWorkerTimings({ timeOrigin, marks }: WorkerStartTimings): void {
+  const shift = timeOrigin - performance.timeOrigin;
+  for (const [name, at] of marks) {
+    performance.mark(`moravel:${name}`, { startTime: Math.max(0, at + shift) });
+  }
+}
+
 /**
- * Starts the worker and resolves once it has opened the database file. A failed open rejects
- * with SQLite's own reason and leaves the file as it was.
+ * Compiles SQLite's module here while the worker itself starts, and hands it over: the worker
+ * then starts SQLite without waiting for the download. When compiling here fails the worker
+ * fetches the file itself.
  */
-export function openWorkerDatabase(): Promise<SqlDatabase> {
-  return new Promise<SqlDatabase>((resolve, reject) => {
-    const worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' });
-    const pending = new Map<number, (response: SqlResponse) => void>();
-    let nextId = 1;
-    let opened = false;
-    let failure: SqlErrorInfo | null = null;
+function sendCompiledSqlite(worker: Worker): void {
+  const send = (wasm: WebAssembly.Module | null) => {
+    try {
+      worker.postMessage({ type: 'load', wasm } satisfies WorkerCommandMessage);
+    } catch {
+      worker.postMessage({ type: 'load', wasm: null } satisfies WorkerCommandMessage);
+    }
+  };
+  if (typeof WebAssembly.compileStreaming !== 'function') {
+    send(null);
+    return;
+  }
+  WebAssembly.compileStreaming(fetch(sqliteWasmUrl, { credentials: 'same-origin' })).then(send, () =>
+    send(null),
+  );
+}
 
-    const stop = (error: SqlErrorInfo) => {
-      failure = error;
-      worker.terminate();
-      for (const answer of pending.values()) answer({ ok: false, error });
-      pending.clear();
-      if (!opened) reject(SqlError.fromInfo(error));
-    };
+interface DatabaseWorker {
+  /** Opens the file; call it once, after this page owns the database. */
+  open(): Promise<SqlDatabase>;
+  terminate(): void;
+}
 
-    const transport: SqlTransport = (request) =>
-      new Promise<SqlResponse>((answer) => {
+function launchWorker(): DatabaseWorker {
+  const worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' });
+  sendCompiledSqlite(worker);
+
+  const pending = new Map<number, (response: SqlResponse) => void>();
+  let nextId = 1;
+  let opening: { resolve(db: SqlDatabase): void; reject(error: unknown): void } | null = null;
+  let opened = false;
+  let failure: SqlErrorInfo | null = null;
+
+  const stop = (error: SqlErrorInfo) => {
+    if (failure) return;
+    failure = error;
+    worker.terminate();
+    for (const answer of pending.values()) answer({ ok: false, error });
+    pending.clear();
+    if (!opened) opening?.reject(SqlError.fromInfo(error));
+  };
+
+  const transport: SqlTransport = (request) =>
+    new Promise<SqlResponse>((answer) => {
+      if (failure) {
+        answer({ ok: false, error: failure });
+        return;
+      }
+      const id = nextId++;
+      pending.set(id, answer);
+      try {
+        worker.postMessage({ type: 'request', id, request } satisfies WorkerCommandMessage);
+      } catch (error) {
+        // A value that cannot be posted: the request never reached the worker.
+        pending.delete(id);
+        answer({ ok: false, error: { name: 'DataCloneError', message: String(error) } });
+      }
+    });
+
+  worker.onmessage = (event: MessageEvent<WorkerReplyMessage>) => {
+    const message = event.data;
+    if (message.type === 'response') {
+      const answer = pending.get(message.id);
+      pending.delete(message.id);
+      answer?.(message.response);
+    } else if (message.type === 'opened') {
+      opened = true;
+      markWorkerTimings(message.timings);
+      opening?.resolve(new SerializedDatabase(transport, { onClosed: () => worker.terminate() }));
+    } else {
+      stop(message.error);
+    }
+  };
+  // An error before `open` (the script did not load) is kept and given to `open`.
+  worker.onerror = (event: ErrorEvent) => {
+    event.preventDefault();
+    const reason = event.message ? `${WORKER_FAILED}: ${event.message}` : `${WORKER_FAILED}.`;
+    stop({ name: 'Error', message: reason });
+  };
+  worker.onmessageerror = () => {
+    stop({ name: 'Error', message: `${WORKER_FAILED}: un mensaje no se pudo leer.` });
+  };
+
+  return {
+    open: () =>
+      new Promise<SqlDatabase>((resolve, reject) => {
         if (failure) {
-          answer({ ok: false, error: failure });
+          reject(SqlError.fromInfo(failure));
           return;
         }
-        const id = nextId++;
-        pending.set(id, answer);
-        try {
-          worker.postMessage({ id, request } satisfies WorkerRequestMessage);
-        } catch (error) {
-          // A value that cannot be posted: the request never reached the worker.
-          pending.delete(id);
-          answer({ ok: false, error: { name: 'DataCloneError', message: String(error) } });
-        }
-      });
+        opening = { resolve, reject };
+        worker.postMessage({ type: 'open' } satisfies WorkerCommandMessage);
+      }),
+    terminate: () => stop({ name: 'Error', message: `${WORKER_FAILED}.` }),
+  };
+}
 
-    worker.onmessage = (event: MessageEvent<WorkerReplyMessage>) => {
-      const message = event.data;
-      if (message.type === 'response') {
-        const answer = pending.get(message.id);
-        pending.delete(message.id);
-        answer?.(message.response);
-      } else if (message.type === 'opened') {
-        opened = true;
-        resolve(new SerializedDatabase(transport, { onClosed: () => worker.terminate() }));
-      } else {
-        stop(message.error);
-      }
-    };
-    worker.onerror = (event: ErrorEvent) => {
-      event.preventDefault();
-      const reason = event.message ? `${WORKER_FAILED}: ${event.message}` : `${WORKER_FAILED}.`;
-      stop({ name: 'Error', message: reason });
-    };
-    worker.onmessageerror = () => {
-      stop({ name: 'Error', message: `${WORKER_FAILED}: un mensaje no se pudo leer.` });
-    };
-  });
+let started: DatabaseWorker | null = null;
+
+/**
+ * Starts the worker and its SQLite load now, without touching the file: the entry calls it
+ * first thing, before it knows whether this page owns the database.
+ */
+export function startDatabaseWorker(): void {
+  started ??= launchWorker();
+}
+
+/** Ends a worker started by `startDatabaseWorker` that will not be opened (another page owns the file). */
+export function stopDatabaseWorker(): void {
+  started?.terminate();
+  started = null;
+}
+
+/**
+ * Opens the database file in the worker started by `startDatabaseWorker` (or in a new one)
+ * and resolves once it is open. A failed open rejects with SQLite's own reason and leaves the
+ * file as it was; the next call starts a new worker.
+ */
+export function openWorkerDatabase(): Promise<SqlDatabase> {
+  const worker = started ?? launchWorker();
+  started = null;
+  return worker.open();
 }

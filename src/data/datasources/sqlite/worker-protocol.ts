@@ -1,13 +1,30 @@
 // Messages between the main thread and the database worker.
 import type { SqlErrorInfo, SqlRequest, SqlResponse } from './sql-protocol';
 
+/**
+ * What the page sends: `load` once, as soon as it can (SQLite is loaded then, before this page
+ * owns the database), `open` once it owns it, then the requests.
+ */
+export type WorkerCommandMessage =
+  /** `wasm` is SQLite's module compiled by the page; null when it could not: fetch it here. */
+  | { readonly type: 'load'; readonly wasm: WebAssembly.Module | null }
+  | { readonly type: 'open' }
+  | WorkerRequestMessage;
+
 export interface WorkerRequestMessage {
+  readonly type: 'request';
   readonly id: number;
   readonly request: SqlRequest;
 }
 
+/** Steps of the worker's start (`worker-…`), in milliseconds since the worker's own `timeOrigin`. */
+export interface WorkerStartTimings {
+  readonly timeOrigin: number;
+  readonly marks: readonly (readonly [name: string, at: number])[];
+}
+
 export type WorkerReplyMessage =
-  | { readonly type: 'opened' }
+  | { readonly type: 'opened'; readonly timings: WorkerStartTimings }
   | { readonly type: 'open-failed'; readonly error: SqlErrorInfo }
   | { readonly type: 'response'; readonly id: number; readonly response: SqlResponse };
 
