@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { usePageRoute } from '../../../core/navigation';
 import { AsyncValue, useAtomValue, useStore } from '../../../core/state';
 import { accountTypeIcon } from '../../../core/theme/icon-registry';
@@ -18,7 +18,6 @@ import { clock } from '../../../core/utils/clock';
 import { argbToCss } from '../../../core/utils/color';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../core/utils/date-formatter';
-import { errorText } from '../../../core/utils/error-text';
 import { type AccountModel, DEFAULT_CASH_ACCOUNT_ID } from '../../../data/models/account-model';
 import type { CategoryModel } from '../../../data/models/category-model';
 import type { ExpenseModel } from '../../../data/models/expense-model';
@@ -40,6 +39,7 @@ import {
   validateDescription,
 } from './movement-form-rules';
 import { saveExpense } from './save-expense';
+import { useEntrySave } from './use-entry-save';
 import { AccountDropdown, shownAccountOf } from './widgets/account-dropdown';
 import { CategoryChoiceChips } from './widgets/category-choice-chips';
 import { DateInputField } from './widgets/date-input-field';
@@ -117,20 +117,10 @@ export function AddExpenseScreen({ expense }: AddExpenseScreenProps) {
   const [accountId, setAccountId] = useState(initial.accountId);
   const [installments, setInstallments] = useState(1);
   const [category, setCategory] = useState(initial.category);
-  const [isSaving, setIsSaving] = useState(false);
+  const { isSaving, isMounted, isBusy, run } = useEntrySave();
 
   const categories = useAtomValue(expenseCategoriesProvider);
   const activeAccounts = useAtomValue(activeAccountsProvider);
-
-  const mounted = useRef(true);
-  // Set at once, unlike the busy state, so a second tap in the same frame cannot save twice.
-  const saving = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // With no category chosen, take the first one once the list is drawn. An edited expense whose
   // joined category is missing gets its own category back from the list, by id.
@@ -152,16 +142,16 @@ export function AddExpenseScreen({ expense }: AddExpenseScreenProps) {
 
   const chooseDate = async () => {
     const chosen = await pickDate(date);
-    if (chosen && mounted.current) setDate(chosen);
+    if (chosen && isMounted()) setDate(chosen);
   };
 
   const chooseDueDate = async () => {
     const chosen = await pickDate(dueDate ?? date);
-    if (chosen && mounted.current) setDueDate(chosen);
+    if (chosen && isMounted()) setDueDate(chosen);
   };
 
   const handleSave = async () => {
-    if (saving.current || !formKey.validate()) return;
+    if (isBusy() || !formKey.validate()) return;
     if (!category) {
       AppFeedback.showError(CATEGORY_REQUIRED_MESSAGE);
       return;
@@ -171,33 +161,27 @@ export function AddExpenseScreen({ expense }: AddExpenseScreenProps) {
       AppFeedback.showError(AMOUNT_NOT_POSITIVE_MESSAGE);
       return;
     }
-    saving.current = true;
-    setIsSaving(true);
-    try {
-      const message = await saveExpense(
-        store,
-        {
-          category,
-          description,
-          amount,
-          date,
-          dueDate,
-          isPaid,
-          notes,
-          accountId: accountIdForSave,
-          installments,
-        },
-        expense ?? null,
-        activeAccounts,
-      );
-      AppFeedback.showSuccess(message);
-      route.pop(true);
-    } catch (error) {
-      if (mounted.current) AppFeedback.showError(`Error al guardar gasto: ${errorText(error)}`);
-    } finally {
-      saving.current = false;
-      if (mounted.current) setIsSaving(false);
-    }
+    await run(
+      () =>
+        saveExpense(
+          store,
+          {
+            category,
+            description,
+            amount,
+            date,
+            dueDate,
+            isPaid,
+            notes,
+            accountId: accountIdForSave,
+            installments,
+          },
+          expense ?? null,
+          activeAccounts,
+        ),
+      'Error al guardar gasto: ',
+      () => route.pop(true),
+    );
   };
 
   return (

@@ -6,14 +6,13 @@ import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import NoteRounded from '@mui/icons-material/NoteRounded';
 import NotesRounded from '@mui/icons-material/NotesRounded';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { usePageRoute } from '../../../core/navigation';
 import { AsyncValue, useAtomValue, useStore } from '../../../core/state';
 import { AppFeedback } from '../../../core/utils/app-feedback';
 import { clock } from '../../../core/utils/clock';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../core/utils/date-formatter';
-import { errorText } from '../../../core/utils/error-text';
 import { DEFAULT_CASH_ACCOUNT_ID } from '../../../data/models/account-model';
 import type { IncomeModel } from '../../../data/models/income-model';
 import { CurrencyTextField } from '../../../shared/components/currency-text-field';
@@ -30,6 +29,7 @@ import {
   validateAmountText,
   validateDescription,
 } from '../../expenses/presentation/movement-form-rules';
+import { useEntrySave } from '../../expenses/presentation/use-entry-save';
 import { AccountDropdown } from '../../expenses/presentation/widgets/account-dropdown';
 import { EntryPageLayout } from '../../expenses/presentation/widgets/entry-page-layout';
 import { pickDate } from '../../expenses/presentation/widgets/pick-date';
@@ -63,50 +63,34 @@ export function AddIncomeScreen({ income }: AddIncomeScreenProps) {
       income?.date ??
       initialMovementDate(AsyncValue.valueOrUndefined(store.get(currentMonthProvider)), clock.now()),
   );
-  const [isSaving, setIsSaving] = useState(false);
+  const { isSaving, isMounted, isBusy, run } = useEntrySave();
 
   const activeAccounts = useAtomValue(activeAccountsProvider);
-
-  const mounted = useRef(true);
-  // Set at once, unlike the busy state, so a second tap in the same frame cannot save twice.
-  const saving = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const accountIdForSave = effectiveAccountId(activeAccounts, accountId, isEditing);
 
   const chooseDate = async () => {
     const chosen = await pickDate(date);
-    if (chosen && mounted.current) setDate(chosen);
+    if (chosen && isMounted()) setDate(chosen);
   };
 
   const handleSave = async () => {
-    if (saving.current || !formKey.validate()) return;
+    if (isBusy() || !formKey.validate()) return;
     const amount = positiveAmountOf(amountText);
     if (amount === null) {
       AppFeedback.showError(AMOUNT_NOT_POSITIVE_MESSAGE);
       return;
     }
-    saving.current = true;
-    setIsSaving(true);
-    try {
-      const message = await saveIncome(
-        store,
-        { description, source, amount, date, notes, accountId: accountIdForSave },
-        income ?? null,
-      );
-      AppFeedback.showSuccess(message);
-      route.pop(true);
-    } catch (error) {
-      if (mounted.current) AppFeedback.showError(`Error al guardar ingreso: ${errorText(error)}`);
-    } finally {
-      saving.current = false;
-      if (mounted.current) setIsSaving(false);
-    }
+    await run(
+      () =>
+        saveIncome(
+          store,
+          { description, source, amount, date, notes, accountId: accountIdForSave },
+          income ?? null,
+        ),
+      'Error al guardar ingreso: ',
+      () => route.pop(true),
+    );
   };
 
   return (
