@@ -9,6 +9,7 @@ import type { AppStore } from './app-store';
 import { AsyncValue, type ReloadCause } from './async-value';
 import { type Invalidatable, makeInvalidatable } from './invalidate';
 import { storeOf } from './store-ref';
+import { readsTables, readsTablesFamily, type TableName } from './table-changes';
 
 export interface LoaderContext {
   /** Watches an atom: the load starts over when it changes. An async provider gives its `AsyncValue`. */
@@ -29,6 +30,11 @@ export interface AsyncProviderOptions {
   keepPreviousValue?: boolean;
   /** Drop the value once nothing watches the provider; the next watch loads from scratch. */
   autoDispose?: boolean;
+  /**
+   * The tables the load reads: a write that changes one of them reloads it. Give it for every
+   * provider that reads the database; one that only follows other providers needs none.
+   */
+  reads?: readonly TableName[];
   debugLabel?: string;
 }
 
@@ -128,9 +134,11 @@ export function asyncProvider<T>(loader: Loader<T>, options: AsyncProviderOption
   versionAtom.debugPrivate = true;
   settledAtom.debugPrivate = true;
 
-  return makeInvalidatable(Object.assign(providerAtom, { future: futureAtom as Atom<Promise<T>> }), (store) =>
-    store.set(versionAtom, (version) => version + 1),
+  const provider = makeInvalidatable(
+    Object.assign(providerAtom, { future: futureAtom as Atom<Promise<T>> }),
+    (_store, set) => set(versionAtom, (version) => version + 1),
   );
+  return options.reads ? readsTables(provider, options.reads, options.debugLabel) : provider;
 }
 
 /**
@@ -162,6 +170,10 @@ export function asyncFamily<K, T>(
   loader: (key: K, context: LoaderContext) => Promise<T> | T,
   options: AsyncFamilyOptions<K> = {},
 ): AtomFamily<K, AsyncProvider<T>> {
-  const { areEqual, ...providerOptions } = options;
-  return atomFamily((key: K) => asyncProvider((context) => loader(key, context), providerOptions), areEqual);
+  const { areEqual, reads, ...providerOptions } = options;
+  const family = atomFamily(
+    (key: K) => asyncProvider((context) => loader(key, context), providerOptions),
+    areEqual,
+  );
+  return reads ? readsTablesFamily(family, reads, options.debugLabel) : family;
 }

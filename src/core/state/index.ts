@@ -35,7 +35,21 @@ export { type PlainProvider, plainProvider, type StateProvider, stateProvider } 
 export {
   readHolder,
   StateHolder,
+  type StateHolderOptions,
   type StateHolderProvider,
   type StateOf,
   stateHolderProvider,
 } from './state-holder';
+export {
+  type NotifyOptions,
+  notifyEveryTableChanged,
+  notifyTablesChanged,
+  onTablesChanged,
+  readsTables,
+  readsTablesFamily,
+  type TableChange,
+  type TableName,
+  type TableReader,
+  tableReaders,
+  write,
+} from './table-changes';

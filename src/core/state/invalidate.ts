@@ -1,22 +1,28 @@
 // Invalidation: a provider made by this module's helpers knows how to start over in a store. Plain
 // jotai atoms do not, and the types keep them out of `invalidate`.
 
-import type { Atom } from 'jotai/vanilla';
+import { type Atom, atom, type Setter } from 'jotai/vanilla';
 import type { AtomFamily } from 'jotai-family';
 import type { AppStore } from './app-store';
 
 const INVALIDATE: unique symbol = Symbol('invalidate');
 
+type StartOver = (store: AppStore, set: Setter) => void;
+
 export interface Invalidatable {
-  readonly [INVALIDATE]: (store: AppStore) => void;
+  readonly [INVALIDATE]: StartOver;
 }
 
-export function makeInvalidatable<A extends object>(
-  target: A,
-  invalidateIn: (store: AppStore) => void,
-): A & Invalidatable {
+export function makeInvalidatable<A extends object>(target: A, invalidateIn: StartOver): A & Invalidatable {
   return Object.assign(target, { [INVALIDATE]: invalidateIn });
 }
+
+// All providers start over in one store write, so a value that watches several of them is computed
+// once for the whole batch, not once per provider.
+const batchAtom = atom(null, (_get, set, store: AppStore, providers: readonly Invalidatable[]) => {
+  for (const provider of providers) provider[INVALIDATE](store, set);
+});
+batchAtom.debugPrivate = true;
 
 /**
  * Makes each provider start over in the store: an asynchronous provider loads again (keeping its
@@ -26,7 +32,7 @@ export function makeInvalidatable<A extends object>(
  * starts over at its next read.
  */
 export function invalidate(store: AppStore, ...providers: readonly Invalidatable[]): void {
-  for (const provider of providers) provider[INVALIDATE](store);
+  if (providers.length > 0) store.set(batchAtom, store, providers);
 }
 
 /** Invalidates every member the family has made so far. */
@@ -34,5 +40,5 @@ export function invalidateFamily<P, A extends Atom<unknown> & Invalidatable>(
   store: AppStore,
   family: AtomFamily<P, A>,
 ): void {
-  for (const param of family.getParams()) family(param)[INVALIDATE](store);
+  invalidate(store, ...[...family.getParams()].map((param) => family(param)));
 }

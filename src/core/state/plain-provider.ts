@@ -15,7 +15,7 @@ export function plainProvider<T>(read: (get: Getter) => T): PlainProvider<T> {
     get(versionAtom);
     return read(get);
   });
-  return makeInvalidatable(provider, (store) => store.set(versionAtom, (version) => version + 1));
+  return makeInvalidatable(provider, (_store, set) => set(versionAtom, (version) => version + 1));
 }
 
 export interface StateProvider<T> extends PrimitiveAtom<T>, Invalidatable {}
@@ -23,5 +23,5 @@ export interface StateProvider<T> extends PrimitiveAtom<T>, Invalidatable {}
 /** Simple state: a value that is set whole; invalidating it returns it to its initial value. */
 export function stateProvider<T>(initial: T): StateProvider<T> {
   const provider = atom(initial);
-  return makeInvalidatable(provider, (store) => store.set(provider, initial));
+  return makeInvalidatable(provider, (_store, set) => set(provider, initial));
 }

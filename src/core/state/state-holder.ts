@@ -5,6 +5,7 @@ import { type Atom, atom, type Getter, type PrimitiveAtom } from 'jotai/vanilla'
 import type { AppStore } from './app-store';
 import { type Invalidatable, makeInvalidatable } from './invalidate';
 import { storeOf } from './store-ref';
+import { readsTables, type TableName } from './table-changes';
 
 const versions = new WeakMap<StateHolder<unknown>, PrimitiveAtom<number>>();
 // Holders under construction inside a provider's read: their state is set without touching the
@@ -63,8 +64,18 @@ export interface StateHolderProvider<H extends StateHolder<unknown>> extends Ato
  * `create` may watch atoms through `get` while it builds the holder (not later); a change of one
  * builds a new holder, as invalidation does.
  */
+export interface StateHolderOptions {
+  /**
+   * The tables the holder loads from: a write that changes one of them builds a new holder. `[]`
+   * for state that ordinary writes never make stale but a bulk change must start over.
+   */
+  reads?: readonly TableName[];
+  debugLabel?: string;
+}
+
 export function stateHolderProvider<H extends StateHolder<unknown>>(
   create: (store: AppStore, get: Getter) => H,
+  options: StateHolderOptions = {},
 ): StateHolderProvider<H> {
   const generationAtom = atom(0);
   generationAtom.debugPrivate = true;
@@ -93,10 +104,11 @@ export function stateHolderProvider<H extends StateHolder<unknown>>(
     return holder.state as StateOf<H>;
   });
 
-  return makeInvalidatable(Object.assign(provider, { holder: holderAtom }), (store) => {
+  const invalidatable = makeInvalidatable(Object.assign(provider, { holder: holderAtom }), (store, set) => {
     current.get(store)?.dispose();
-    store.set(generationAtom, (generation) => generation + 1);
+    set(generationAtom, (generation) => generation + 1);
   });
+  return options.reads ? readsTables(invalidatable, options.reads, options.debugLabel) : invalidatable;
 }
 
 /** The holder of a state-holder provider in the store, for logic outside React. */

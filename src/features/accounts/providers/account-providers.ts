@@ -1,6 +1,6 @@
 // Accounts, transfers and every movement of every month, combined by the balance engine into each
-// account's balances and the net worth. These lists reload only after an accounts-controller write
-// or the accounts screen's pull-to-refresh.
+// account's balances and the net worth. Each list reloads after any write of the tables it reads,
+// and on the accounts screen's pull-to-refresh.
 import { type Atom, atom } from 'jotai';
 import type { Money } from '../../../core/finance/money';
 import { BalanceEngineService } from '../../../core/services/balance-engine-service';
@@ -17,6 +17,7 @@ import { MonthRepository } from '../../../data/repositories/month-repository';
 import { TransferRepository } from '../../../data/repositories/transfer-repository';
 import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
 import {
+  EXPENSE_READS,
   expenseRepositoryProvider,
   incomeRepositoryProvider,
 } from '../../transactions/providers/transaction-providers';
@@ -30,7 +31,7 @@ export const creditCardPurchaseRepositoryProvider = plainProvider(
 /** Every account, active ones first, then by name. */
 export const accountsListProvider = asyncProvider<AccountModel[]>(
   ({ get }) => get(accountRepositoryProvider).getAllAccounts(),
-  { debugLabel: 'accountsListProvider' },
+  { reads: ['accounts'], debugLabel: 'accountsListProvider' },
 );
 
 /** The active accounts in list order; empty while the list holds no value. */
@@ -40,24 +41,24 @@ export const activeAccountsProvider = plainProvider((get): AccountModel[] =>
 
 export const defaultAccountProvider = asyncProvider<AccountModel>(
   ({ get }) => get(accountRepositoryProvider).getDefaultAccount(),
-  { debugLabel: 'defaultAccountProvider' },
+  { reads: ['accounts'], debugLabel: 'defaultAccountProvider' },
 );
 
 /** Every income of every month, newest first. */
 export const allIncomesProvider = asyncProvider<IncomeModel[]>(
   ({ get }) => get(incomeRepositoryProvider).getAllIncomes(),
-  { debugLabel: 'allIncomesProvider' },
+  { reads: ['incomes'], debugLabel: 'allIncomesProvider' },
 );
 
 /** Every expense of every month, newest first. */
 export const allExpensesProvider = asyncProvider<ExpenseModel[]>(
   ({ get }) => get(expenseRepositoryProvider).getAllExpenses(),
-  { debugLabel: 'allExpensesProvider' },
+  { reads: EXPENSE_READS, debugLabel: 'allExpensesProvider' },
 );
 
 export const transfersListProvider = asyncProvider<AccountTransferModel[]>(
   ({ get }) => get(transferRepositoryProvider).getAllTransfers(),
-  { debugLabel: 'transfersListProvider' },
+  { reads: ['account_transfers'], debugLabel: 'transfersListProvider' },
 );
 
 export const balanceEngineServiceProvider = plainProvider(() => new BalanceEngineService());

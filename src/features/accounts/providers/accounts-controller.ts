@@ -1,26 +1,31 @@
-// Every write of accounts, transfers and card purchases; after each one the account lists, the
-// month's movements, the financial summary and the earlier months' unpaid expenses reload.
-import { type AppStore, invalidate, plainProvider } from '../../../core/state';
+// Every write of accounts, transfers and card purchases. Each one names the whole ledger as changed:
+// the balances combine all of it, so after any of these writes the account lists, every movement
+// list, the month's figures and the earlier months' unpaid expenses reload together.
+import {
+  type AppStore,
+  notifyTablesChanged,
+  plainProvider,
+  type TableName,
+  write,
+} from '../../../core/state';
 import { storeOf } from '../../../core/state/store-ref';
 import type { AccountModel } from '../../../data/models/account-model';
 import type { AccountTransferModel } from '../../../data/models/account-transfer-model';
 import type { CreditCardPurchaseModel } from '../../../data/models/credit-card-purchase-model';
-import { priorMonthsPendingExpensesProvider } from '../../commitments/providers/commitments-providers';
-import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
-import {
-  monthlyExpensesProvider,
-  monthlyIncomesProvider,
-} from '../../transactions/providers/transaction-providers';
 import {
   accountRepositoryProvider,
-  accountsListProvider,
-  allExpensesProvider,
-  allIncomesProvider,
   creditCardPurchaseRepositoryProvider,
-  defaultAccountProvider,
   transferRepositoryProvider,
-  transfersListProvider,
 } from './account-providers';
+
+const LEDGER_TABLES: readonly TableName[] = [
+  'accounts',
+  'account_transfers',
+  'credit_card_purchases',
+  'credit_card_payment_allocations',
+  'incomes',
+  'expenses',
+];
 
 /** A failed write reaches the caller unchanged and reloads nothing. */
 export class AccountsController {
@@ -39,39 +44,34 @@ export class AccountsController {
   }
 
   async createAccount(account: AccountModel): Promise<void> {
-    await this._accountRepo.insertAccount(account);
-    this._invalidateAll();
+    await write(this.store, LEDGER_TABLES, () => this._accountRepo.insertAccount(account));
   }
 
   async updateAccount(account: AccountModel): Promise<void> {
-    await this._accountRepo.updateAccount(account);
-    this._invalidateAll();
+    await write(this.store, LEDGER_TABLES, () => this._accountRepo.updateAccount(account));
   }
 
   /** False, reloading nothing, for the default cash account and for an unknown id. */
   async deleteAccount(accountId: string): Promise<boolean> {
     const deleted = await this._accountRepo.deleteAccount(accountId);
-    if (deleted) this._invalidateAll();
+    if (deleted) notifyTablesChanged(this.store, LEDGER_TABLES);
     return deleted;
   }
 
   async archiveAccount(accountId: string): Promise<void> {
-    await this._accountRepo.archiveAccount(accountId);
-    this._invalidateAll();
+    await write(this.store, LEDGER_TABLES, () => this._accountRepo.archiveAccount(accountId));
   }
 
   async unarchiveAccount(accountId: string): Promise<void> {
-    await this._accountRepo.unarchiveAccount(accountId);
-    this._invalidateAll();
+    await write(this.store, LEDGER_TABLES, () => this._accountRepo.unarchiveAccount(accountId));
   }
 
   async createTransfer(transfer: AccountTransferModel): Promise<void> {
-    await this._transferRepo.createTransfer(transfer);
-    this._invalidateAll();
+    await write(this.store, LEDGER_TABLES, () => this._transferRepo.createTransfer(transfer));
   }
 
-  /** The purchase row and one unpaid instalment per month, in one transaction. */
-  async createCreditCardPurchase(
+  /** The purchase row and one unpaid instalment per month, in one transaction; due months get their rows. */
+  createCreditCardPurchase(
     cardAccountId: string,
     categoryId: string,
     description: string,
@@ -81,32 +81,17 @@ export class AccountsController {
     purchaseDate: Date,
     installmentCount: number,
   ): Promise<CreditCardPurchaseModel> {
-    const purchase = await this._ccPurchaseRepo.createPurchase(
-      cardAccountId,
-      categoryId,
-      description,
-      firstDueDate,
-      notes,
-      totalAmount,
-      purchaseDate,
-      installmentCount,
-    );
-    this._invalidateAll();
-    return purchase;
-  }
-
-  private _invalidateAll(): void {
-    invalidate(
-      this.store,
-      accountsListProvider,
-      defaultAccountProvider,
-      transfersListProvider,
-      allIncomesProvider,
-      allExpensesProvider,
-      monthlyIncomesProvider,
-      monthlyExpensesProvider,
-      financialSummaryProvider,
-      priorMonthsPendingExpensesProvider,
+    return write(this.store, [...LEDGER_TABLES, 'months'], () =>
+      this._ccPurchaseRepo.createPurchase(
+        cardAccountId,
+        categoryId,
+        description,
+        firstDueDate,
+        notes,
+        totalAmount,
+        purchaseDate,
+        installmentCount,
+      ),
     );
   }
 }

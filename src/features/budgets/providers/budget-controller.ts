@@ -1,13 +1,13 @@
-import { type AppStore, invalidate, plainProvider } from '../../../core/state';
+import { type AppStore, plainProvider, write } from '../../../core/state';
 import { storeOf } from '../../../core/state/store-ref';
 import { clock } from '../../../core/utils/clock';
 import { CategoryBudgetModel } from '../../../data/models/category-budget-model';
 import { MonthlyBudgetModel } from '../../../data/models/monthly-budget-model';
-import { budgetRepositoryProvider, categoryBudgetsProvider, monthlyBudgetProvider } from './budget-providers';
+import { budgetRepositoryProvider } from './budget-providers';
 
 /**
- * The one way screens write budgets. Each write reloads only the budget provider it touched; the
- * budget summary follows from it. A failed write reloads nothing. Amounts are checked by the screen.
+ * The one way screens write budgets. Each write names the budget table it touched; the budget
+ * summary follows from what reloads. A failed write reloads nothing. Amounts are checked by the screen.
  */
 export class BudgetController {
   constructor(private readonly store: AppStore) {}
@@ -25,13 +25,11 @@ export class BudgetController {
       totalBudget,
       createdAt: clock.now(),
     });
-    await this.repository.setMonthlyBudget(budget);
-    invalidate(this.store, monthlyBudgetProvider);
+    await write(this.store, ['monthly_budgets'], () => this.repository.setMonthlyBudget(budget));
   }
 
   async deleteMonthlyBudget(monthId: string): Promise<void> {
-    await this.repository.deleteMonthlyBudget(monthId);
-    invalidate(this.store, monthlyBudgetProvider);
+    await write(this.store, ['monthly_budgets'], () => this.repository.deleteMonthlyBudget(monthId));
   }
 
   async setCategoryBudget(categoryId: string, monthId: string, amount: number): Promise<void> {
@@ -43,13 +41,13 @@ export class BudgetController {
       createdAt: clock.now(),
       category: null,
     });
-    await this.repository.setCategoryBudget(budget);
-    invalidate(this.store, categoryBudgetsProvider);
+    await write(this.store, ['category_budgets'], () => this.repository.setCategoryBudget(budget));
   }
 
   async deleteCategoryBudgetByMonthAndCategory(monthId: string, categoryId: string): Promise<void> {
-    await this.repository.deleteCategoryBudgetByMonthAndCategory(monthId, categoryId);
-    invalidate(this.store, categoryBudgetsProvider);
+    await write(this.store, ['category_budgets'], () =>
+      this.repository.deleteCategoryBudgetByMonthAndCategory(monthId, categoryId),
+    );
   }
 }
 

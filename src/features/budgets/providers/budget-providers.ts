@@ -17,7 +17,7 @@ export const monthlyBudgetProvider = asyncProvider<MonthlyBudgetModel | null>(
     if (!month) return null;
     return get(budgetRepositoryProvider).getMonthlyBudget(month.id);
   },
-  { debugLabel: 'monthlyBudgetProvider' },
+  { reads: ['monthly_budgets'], debugLabel: 'monthlyBudgetProvider' },
 );
 
 /** The current month's category budgets with their categories, largest amount first. */
@@ -27,7 +27,7 @@ export const categoryBudgetsProvider = asyncProvider<CategoryBudgetModel[]>(
     if (!month) return [];
     return get(budgetRepositoryProvider).getCategoryBudgets(month.id);
   },
-  { debugLabel: 'categoryBudgetsProvider' },
+  { reads: ['category_budgets', 'categories'], debugLabel: 'categoryBudgetsProvider' },
 );
 
 /**

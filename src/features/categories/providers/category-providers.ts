@@ -5,10 +5,10 @@ import { CategoryRepository } from '../../../data/repositories/category-reposito
 
 export const categoryRepositoryProvider = plainProvider(() => new CategoryRepository(AppDatabase.instance));
 
-/** Every category, by name; the app-wide refresh invalidates it. */
+/** Every category, by name. */
 export const categoriesProvider = asyncProvider<CategoryModel[]>(
   ({ get }) => get(categoryRepositoryProvider).getAllCategories(),
-  { debugLabel: 'categoriesProvider' },
+  { reads: ['categories'], debugLabel: 'categoriesProvider' },
 );
 
 /** The categories of type "expense", in the same order; loading and errors pass through. */

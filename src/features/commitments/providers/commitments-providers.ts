@@ -4,6 +4,7 @@ import type { ExpenseModel } from '../../../data/models/expense-model';
 import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
 import {
+  EXPENSE_READS,
   expenseRepositoryProvider,
   monthlyExpensesProvider,
 } from '../../transactions/providers/transaction-providers';
@@ -19,7 +20,7 @@ export const priorMonthsPendingExpensesProvider = asyncProvider<ExpenseModel[]>(
     if (!month) return [];
     return get(expenseRepositoryProvider).getPendingExpensesPriorToMonth(month.id);
   },
-  { debugLabel: 'priorMonthsPendingExpensesProvider' },
+  { reads: EXPENSE_READS, debugLabel: 'priorMonthsPendingExpensesProvider' },
 );
 
 /**

@@ -7,6 +7,7 @@ import {
   plainProvider,
   StateHolder,
   stateHolderProvider,
+  write,
 } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
 import { AppDatabase } from '../../../data/datasources/app-database';
@@ -63,7 +64,7 @@ export class CurrentMonthNotifier extends StateHolder<AsyncValue<MonthModel>> {
     const request = this.#latestRequest;
     let next: AsyncValue<MonthModel>;
     try {
-      next = AsyncValue.data(await this.repository.getOrCreateMonth(year, month));
+      next = AsyncValue.data(await createMonthIfMissing(this.store, this.repository, year, month));
     } catch (error) {
       next = AsyncValue.error(error);
     }
@@ -71,14 +72,29 @@ export class CurrentMonthNotifier extends StateHolder<AsyncValue<MonthModel>> {
   }
 }
 
+/**
+ * Its month row is only ever added by ordinary writes, never changed, so it reads no table they make
+ * stale; a bulk change starts it over at today's month.
+ */
 export const currentMonthProvider = stateHolderProvider(
   (store, get) => new CurrentMonthNotifier(store, get(monthRepositoryProvider)),
+  { reads: [], debugLabel: 'currentMonthProvider' },
 );
+
+/** The month's row, created when missing; what lists the months reloads. */
+export function createMonthIfMissing(
+  store: AppStore,
+  repository: MonthRepository,
+  year: number,
+  month: number,
+): Promise<MonthModel> {
+  return write(store, ['months'], () => repository.getOrCreateMonth(year, month));
+}
 
 /** Every stored month, newest first. */
 export const allMonthsProvider = asyncProvider<MonthModel[]>(
   ({ get }) => get(monthRepositoryProvider).getAllMonths(),
-  { debugLabel: 'allMonthsProvider' },
+  { reads: ['months'], debugLabel: 'allMonthsProvider' },
 );
 
 /** The month the state holds, if any: none while it loads or after it failed. */

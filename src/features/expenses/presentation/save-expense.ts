@@ -9,7 +9,10 @@ import { ExpenseModel } from '../../../data/models/expense-model';
 import { CreditCardPurchaseRepository } from '../../../data/repositories/credit-card-purchase-repository';
 import { newId } from '../../../data/repositories/ids';
 import { accountsControllerProvider } from '../../accounts/providers/accounts-controller';
-import { monthRepositoryProvider } from '../../dashboard/providers/current-month-providers';
+import {
+  createMonthIfMissing,
+  monthRepositoryProvider,
+} from '../../dashboard/providers/current-month-providers';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import { accountForSave, notesOrNull } from './movement-form-rules';
 
@@ -42,9 +45,12 @@ export async function saveExpense(
   editing: ExpenseModel | null,
   activeAccounts: readonly AccountModel[],
 ): Promise<string> {
-  const month = await store
-    .get(monthRepositoryProvider)
-    .getOrCreateMonth(draft.date.getFullYear(), draft.date.getMonth() + 1);
+  const month = await createMonthIfMissing(
+    store,
+    store.get(monthRepositoryProvider),
+    draft.date.getFullYear(),
+    draft.date.getMonth() + 1,
+  );
   const account = accountForSave(activeAccounts, draft.accountId);
   const description = draft.description.trim();
   const notes = notesOrNull(draft.notes);

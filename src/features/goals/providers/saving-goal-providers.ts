@@ -8,5 +8,5 @@ export const savingGoalRepositoryProvider = plainProvider(() => new SavingGoalRe
 /** Every goal of every status, newest first, with its movements; dropped once nothing watches it. */
 export const savingGoalsProvider = asyncProvider<SavingGoalModel[]>(
   ({ get }) => get(savingGoalRepositoryProvider).getGoals(),
-  { autoDispose: true, debugLabel: 'savingGoalsProvider' },
+  { autoDispose: true, reads: ['saving_goals', 'saving_goal_movements'], debugLabel: 'savingGoalsProvider' },
 );

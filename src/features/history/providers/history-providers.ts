@@ -9,6 +9,7 @@ import type { MonthRepository } from '../../../data/repositories/month-repositor
 import { categoriesProvider } from '../../categories/providers/category-providers';
 import { monthRepositoryProvider } from '../../dashboard/providers/current-month-providers';
 import {
+  EXPENSE_READS,
   expenseRepositoryProvider,
   incomeRepositoryProvider,
   monthlyExpensesProvider,
@@ -69,7 +70,7 @@ export const allMonthlyHistoryProvider = asyncProvider<MonthlyHistoryItem[]>(
       ),
     );
   },
-  { debugLabel: 'allMonthlyHistoryProvider' },
+  { reads: ['months', 'incomes', ...EXPENSE_READS], debugLabel: 'allMonthlyHistoryProvider' },
 );
 
 /** Keeps the read order inside each month; the map's keys follow first appearance. */

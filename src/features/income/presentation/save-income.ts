@@ -4,7 +4,10 @@ import type { AppStore } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
 import { IncomeModel } from '../../../data/models/income-model';
 import { newId } from '../../../data/repositories/ids';
-import { monthRepositoryProvider } from '../../dashboard/providers/current-month-providers';
+import {
+  createMonthIfMissing,
+  monthRepositoryProvider,
+} from '../../dashboard/providers/current-month-providers';
 import { notesOrNull } from '../../expenses/presentation/movement-form-rules';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 
@@ -28,9 +31,12 @@ export async function saveIncome(
   draft: IncomeDraft,
   editing: IncomeModel | null,
 ): Promise<string> {
-  const month = await store
-    .get(monthRepositoryProvider)
-    .getOrCreateMonth(draft.date.getFullYear(), draft.date.getMonth() + 1);
+  const month = await createMonthIfMissing(
+    store,
+    store.get(monthRepositoryProvider),
+    draft.date.getFullYear(),
+    draft.date.getMonth() + 1,
+  );
   const description = draft.description.trim();
   const source = draft.source.trim() === '' ? description : draft.source.trim();
   const notes = notesOrNull(draft.notes);

@@ -1,4 +1,4 @@
-import { type AppStore, invalidate, plainProvider } from '../../../core/state';
+import { type AppStore, plainProvider, type TableName, write } from '../../../core/state';
 import { storeOf } from '../../../core/state/store-ref';
 import { clock } from '../../../core/utils/clock';
 import type { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
@@ -14,7 +14,9 @@ import { transactionsControllerProvider } from '../../transactions/providers/tra
 import { type GenerationResult, generateMonthFromTemplates } from '../services/month-generation';
 import type { MonthTarget } from '../services/month-target';
 import { runOnePerKey } from '../services/one-run-per-key';
-import { recurringRepositoryProvider, recurringTransactionsProvider } from './recurring-providers';
+import { recurringRepositoryProvider } from './recurring-providers';
+
+const TEMPLATES: readonly TableName[] = ['recurring_transactions'];
 
 /**
  * Writes templates and generates months from them. Template writes reload the template lists only;
@@ -28,24 +30,20 @@ export class RecurringController {
   }
 
   async addRecurring(template: RecurringTransactionModel): Promise<void> {
-    await this.repository.insertRecurring(template);
-    invalidate(this.store, recurringTransactionsProvider);
+    await write(this.store, TEMPLATES, () => this.repository.insertRecurring(template));
   }
 
   async updateRecurring(template: RecurringTransactionModel): Promise<void> {
-    await this.repository.updateRecurring(template);
-    invalidate(this.store, recurringTransactionsProvider);
+    await write(this.store, TEMPLATES, () => this.repository.updateRecurring(template));
   }
 
   /** Movements already made from the template keep its id. */
   async deleteRecurring(id: string): Promise<void> {
-    await this.repository.deleteRecurring(id);
-    invalidate(this.store, recurringTransactionsProvider);
+    await write(this.store, TEMPLATES, () => this.repository.deleteRecurring(id));
   }
 
   async toggleActive(id: string, isActive: boolean): Promise<void> {
-    await this.repository.toggleActive(id, isActive);
-    invalidate(this.store, recurringTransactionsProvider);
+    await write(this.store, TEMPLATES, () => this.repository.toggleActive(id, isActive));
   }
 
   /**

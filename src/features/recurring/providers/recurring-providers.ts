@@ -15,7 +15,7 @@ export const recurringRepositoryProvider = plainProvider(
 /** Every template with its category: expenses before incomes, by day of month. */
 export const recurringTransactionsProvider = asyncProvider<RecurringTransactionModel[]>(
   ({ get }) => get(recurringRepositoryProvider).getAllRecurringTransactions(),
-  { debugLabel: 'recurringTransactionsProvider' },
+  { reads: ['recurring_transactions', 'categories'], debugLabel: 'recurringTransactionsProvider' },
 );
 
 export const recurringIncomesProvider = asyncProvider<RecurringTransactionModel[]>(

@@ -8,6 +8,7 @@ import {
 import {
   type AppStore,
   AsyncValue,
+  notifyTablesChanged,
   plainProvider,
   StateHolder,
   stateHolderProvider,
@@ -81,6 +82,8 @@ export class ReminderSettingsNotifier extends StateHolder<AsyncValue<ReminderSet
   async #apply(settings: ReminderSettingsModel): Promise<void> {
     try {
       await this.store.get(reminderRepositoryProvider).updateSettings(settings);
+      // This holder already shows what it stored; reloading it could show an older change.
+      notifyTablesChanged(this.store, ['reminder_settings'], { except: [reminderSettingsProvider] });
       const pending = await this.store.get(expenseRepositoryProvider).getAllPendingExpenses();
       await this.store.get(notificationServiceProvider).rescheduleAll(pending, settings);
     } catch (error) {
@@ -94,7 +97,10 @@ export class ReminderSettingsNotifier extends StateHolder<AsyncValue<ReminderSet
 }
 
 /** Loads the stored settings on creation; the app-wide refresh builds a new one that loads again. */
-export const reminderSettingsProvider = stateHolderProvider((store) => new ReminderSettingsNotifier(store));
+export const reminderSettingsProvider = stateHolderProvider((store) => new ReminderSettingsNotifier(store), {
+  reads: ['reminder_settings'],
+  debugLabel: 'reminderSettingsProvider',
+});
 
 /** The settings when they are loaded, for rules that schedule a reminder; read, never watched. */
 export function loadedReminderSettings(store: AppStore): ReminderSettingsModel | undefined {

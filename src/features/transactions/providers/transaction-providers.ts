@@ -6,6 +6,7 @@ import {
   combineFirstError,
   plainProvider,
   stateProvider,
+  type TableName,
 } from '../../../core/state';
 import { AppDatabase } from '../../../data/datasources/app-database';
 import type { ExpenseModel } from '../../../data/models/expense-model';
@@ -24,6 +25,13 @@ export const TransactionFilter = {
 } as const;
 export type TransactionFilter = (typeof TransactionFilter)[keyof typeof TransactionFilter];
 
+/** What a joined expense read touches: the expense, its category and its card-payment allocations. */
+export const EXPENSE_READS: readonly TableName[] = [
+  'expenses',
+  'categories',
+  'credit_card_payment_allocations',
+];
+
 export const expenseRepositoryProvider = plainProvider(() => new ExpenseRepository(AppDatabase.instance));
 export const incomeRepositoryProvider = plainProvider(() => new IncomeRepository(AppDatabase.instance));
 
@@ -34,7 +42,7 @@ export const monthlyExpensesProvider = asyncProvider<ExpenseModel[]>(
     if (!month) return [];
     return get(expenseRepositoryProvider).getExpensesByMonth(month.id);
   },
-  { debugLabel: 'monthlyExpensesProvider' },
+  { reads: EXPENSE_READS, debugLabel: 'monthlyExpensesProvider' },
 );
 
 /** The current month's incomes; an empty list at once while there is no month. */
@@ -44,7 +52,7 @@ export const monthlyIncomesProvider = asyncProvider<IncomeModel[]>(
     if (!month) return [];
     return get(incomeRepositoryProvider).getIncomesByMonth(month.id);
   },
-  { debugLabel: 'monthlyIncomesProvider' },
+  { reads: ['incomes'], debugLabel: 'monthlyIncomesProvider' },
 );
 
 export const transactionFilterProvider = stateProvider<TransactionFilter>(TransactionFilter.all);

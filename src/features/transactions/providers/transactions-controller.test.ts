@@ -84,13 +84,13 @@ const reminderOf = (id: string, when: Date) => ({
 });
 
 describe('TransactionsController expense writes', () => {
-  it('addExpense stores it, reloads only the month expenses and plans its reminder', async () => {
+  it('addExpense stores it, reloads the lists of expenses and plans its reminder', async () => {
     await settingsLoaded();
     const loads = await watchLoads();
 
     await controller.addExpense(expense({ id: 'luz', date: at(2025, 3, 10), dueDate: at(2025, 3, 20) }));
 
-    expect(await loads()).toEqual({ expenses: 1, incomes: 0, prior: 0 });
+    expect(await loads()).toEqual({ expenses: 1, incomes: 0, prior: 1 });
     expect((await readAsync(store, monthlyExpensesProvider)).map((e) => e.id)).toEqual(['luz']);
     expect(scheduled()).toEqual([reminderOf('luz', at(2025, 3, 19, 9))]);
   });
@@ -215,10 +215,10 @@ describe('TransactionsController payments', () => {
 });
 
 describe('TransactionsController month lists', () => {
-  it('refreshAll reloads both month lists and nothing else', async () => {
+  it('refreshAll reloads what reads incomes and expenses', async () => {
     const loads = await watchLoads();
     controller.refreshAll();
-    expect(await loads()).toEqual({ expenses: 1, incomes: 1, prior: 0 });
+    expect(await loads()).toEqual({ expenses: 1, incomes: 1, prior: 1 });
   });
 
   it('copies December into January, reloading the lists only when something was copied', async () => {
@@ -233,7 +233,7 @@ describe('TransactionsController month lists', () => {
       due_date: '2026-01-05T00:00:00.000',
     });
     expect(await controller.copyPreviousMonthTransactions(1, '2026-01', 2026)).toBe(1);
-    expect(await loads()).toEqual({ expenses: 1, incomes: 1, prior: 0 });
+    expect(await loads()).toEqual({ expenses: 1, incomes: 1, prior: 1 });
     const [copy] = await db.query('expenses', { where: 'month_id = ?', whereArgs: ['2026-01'] });
     expect(copy).toMatchObject({ date: '2026-01-31T00:00:00.000', due_date: null, is_paid: 0 });
     expect(notifications.scheduleCalls).toEqual([]);

@@ -1,22 +1,16 @@
-// Ordinary income and expense writes, their reminders and the providers each write reloads.
-import { type AppStore, invalidate, plainProvider } from '../../../core/state';
+// Ordinary income and expense writes and their reminders; each write names the tables it changed.
+import { type AppStore, notifyTablesChanged, plainProvider, write } from '../../../core/state';
 import { storeOf } from '../../../core/state/store-ref';
 import { clock } from '../../../core/utils/clock';
 import type { ExpenseModel } from '../../../data/models/expense-model';
 import type { IncomeModel } from '../../../data/models/income-model';
-import { priorMonthsPendingExpensesProvider } from '../../commitments/providers/commitments-providers';
 import { copyPreviousMonth } from '../../recurring/services/previous-month-copy';
 import {
   loadedReminderSettings,
   notificationServiceProvider,
 } from '../../settings/providers/reminder-settings-providers';
 import type { TransactionItem } from '../models/transaction-item';
-import {
-  expenseRepositoryProvider,
-  incomeRepositoryProvider,
-  monthlyExpensesProvider,
-  monthlyIncomesProvider,
-} from './transaction-providers';
+import { expenseRepositoryProvider, incomeRepositoryProvider } from './transaction-providers';
 
 type ReminderCandidate = Pick<ExpenseModel, 'id' | 'description' | 'amount' | 'dueDate' | 'isPaid'>;
 
@@ -37,36 +31,33 @@ export class TransactionsController {
   }
 
   async addExpense(expense: ExpenseModel): Promise<void> {
-    await this.expenseRepository.insertExpense(expense);
-    invalidate(this.store, monthlyExpensesProvider);
+    await write(this.store, ['expenses'], () => this.expenseRepository.insertExpense(expense));
     await this.scheduleReminderIfDue(expense);
   }
 
   async updateExpense(expense: ExpenseModel): Promise<void> {
-    await this.expenseRepository.updateExpense(expense);
-    invalidate(this.store, monthlyExpensesProvider);
+    await write(this.store, ['expenses'], () => this.expenseRepository.updateExpense(expense));
     await this.notifications.cancelExpenseReminder(expense.id);
     await this.scheduleReminderIfDue(expense);
   }
 
   async addIncome(income: IncomeModel): Promise<void> {
-    await this.incomeRepository.insertIncome(income);
-    invalidate(this.store, monthlyIncomesProvider);
+    await write(this.store, ['incomes'], () => this.incomeRepository.insertIncome(income));
   }
 
   async updateIncome(income: IncomeModel): Promise<void> {
-    await this.incomeRepository.updateIncome(income);
-    invalidate(this.store, monthlyIncomesProvider);
+    await write(this.store, ['incomes'], () => this.incomeRepository.updateIncome(income));
   }
 
   async deleteTransaction(item: TransactionItem): Promise<void> {
     if (item.isIncome) {
-      await this.incomeRepository.deleteIncome(item.id);
-      invalidate(this.store, monthlyIncomesProvider);
+      await write(this.store, ['incomes'], () => this.incomeRepository.deleteIncome(item.id));
       return;
     }
-    await this.expenseRepository.deleteExpense(item.id);
-    invalidate(this.store, monthlyExpensesProvider, priorMonthsPendingExpensesProvider);
+    // Its allocations go with it, and a finished shopping list loses its link to it.
+    await write(this.store, ['expenses', 'credit_card_payment_allocations', 'shopping_lists'], () =>
+      this.expenseRepository.deleteExpense(item.id),
+    );
     await this.notifications.cancelExpenseReminder(item.id);
   }
 
@@ -76,8 +67,7 @@ export class TransactionsController {
    * of the reminder settings.
    */
   async markExpenseAsPaid(expenseId: string, paid: boolean): Promise<void> {
-    await this.expenseRepository.updatePaymentStatus(expenseId, paid);
-    invalidate(this.store, monthlyExpensesProvider, priorMonthsPendingExpensesProvider);
+    await write(this.store, ['expenses'], () => this.expenseRepository.updatePaymentStatus(expenseId, paid));
     if (paid) {
       await this.notifications.cancelExpenseReminder(expenseId);
       return;
@@ -92,9 +82,9 @@ export class TransactionsController {
     return this.markExpenseAsPaid(expenseId, !currentlyPaid);
   }
 
-  /** Reloads the month's two lists, nothing else. */
+  /** After movements were written outside this controller: reloads what reads incomes and expenses. */
   refreshAll(): void {
-    invalidate(this.store, monthlyIncomesProvider, monthlyExpensesProvider);
+    notifyTablesChanged(this.store, ['incomes', 'expenses']);
   }
 
   /**
