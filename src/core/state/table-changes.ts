@@ -30,7 +30,8 @@ export interface NotifyOptions {
 }
 
 const readers: TableReader[] = [];
-const listeners = new WeakMap<AppStore, Set<(change: TableChange) => void>>();
+type Listener = (change: TableChange, except: ReadonlySet<unknown>) => void;
+const listeners = new WeakMap<AppStore, Set<Listener>>();
 
 function declare<T extends Invalidatable | Family>(
   target: T,
@@ -60,7 +61,12 @@ export function readsTablesFamily<P, A extends Atom<unknown> & Invalidatable>(
   return declare(family as unknown as Family, tables, true, label) as unknown as AtomFamily<P, A>;
 }
 
-function startOver(store: AppStore, chosen: readonly TableReader[], change: TableChange): void {
+function startOver(
+  store: AppStore,
+  chosen: readonly TableReader[],
+  change: TableChange,
+  except: ReadonlySet<unknown> = new Set(),
+): void {
   const targets: Invalidatable[] = [];
   for (const reader of chosen) {
     if (!reader.isFamily) targets.push(reader.target as Invalidatable);
@@ -70,7 +76,7 @@ function startOver(store: AppStore, chosen: readonly TableReader[], change: Tabl
     }
   }
   invalidate(store, ...targets);
-  for (const listener of listeners.get(store) ?? []) listener(change);
+  for (const listener of listeners.get(store) ?? []) listener(change, except);
 }
 
 /** After a write: reloads every value that reads one of the tables. Call it only once the write succeeded. */
@@ -85,6 +91,7 @@ export function notifyTablesChanged(
     store,
     readers.filter((reader) => !except.has(reader.target) && [...reader.tables].some((t) => changed.has(t))),
     changed,
+    except,
   );
 }
 
@@ -113,8 +120,8 @@ export function tableReaders(): readonly TableReader[] {
   return readers;
 }
 
-/** Calls the listener after each change notified in the store; returns the unsubscribe. */
-export function onTablesChanged(store: AppStore, listener: (change: TableChange) => void): () => void {
+/** Calls the listener after each change notified in the store, with the values left out; returns the unsubscribe. */
+export function onTablesChanged(store: AppStore, listener: Listener): () => void {
   let set = listeners.get(store);
   if (!set) {
     set = new Set();

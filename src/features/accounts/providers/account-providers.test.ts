@@ -255,15 +255,12 @@ describe('AccountsController', () => {
     expect(await loads()).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
   });
 
-  it('an expense written elsewhere changes the month lists at once but the balances only after an accounts write', async () => {
+  it('an expense written through the movements controller reaches the balances once the lists reload', async () => {
     await watchEverything();
     await store
       .get(transactionsControllerProvider)
       .addExpense(expense({ id: 'pan', amount: 2_500, isPaid: true }));
     expect((await readAsync(store, monthlyExpensesProvider)).map((e) => e.id)).toEqual(['pan']);
-    expect(balanceOf('default_account_cash')).toBe(0);
-
-    await store.get(accountsControllerProvider).unarchiveAccount('default_account_cash');
     await readAsync(store, allExpensesProvider);
     expect(balanceOf('default_account_cash')).toBe(-2_500);
   });

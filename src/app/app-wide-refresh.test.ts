@@ -1,49 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppDatabase } from '../../data/datasources/app-database';
-import { insertAccountRow, insertExpenseRow, insertMonthRow } from '../../data/repositories/test-support';
+import { AppSyncService } from '../core/services/app-sync-service';
+import { type AppStore, readHolder, tableReaders } from '../core/state';
+import { AppDatabase } from '../data/datasources/app-database';
+import { insertAccountRow, insertExpenseRow, insertMonthRow } from '../data/repositories/test-support';
 import {
   accountBalancesProvider,
   accountsListProvider,
   allExpensesProvider,
-  allIncomesProvider,
-  transfersListProvider,
-} from '../../features/accounts/providers/account-providers';
-import { budgetControllerProvider } from '../../features/budgets/providers/budget-controller';
-import {
-  budgetSummaryProvider,
-  categoryBudgetsProvider,
-  monthlyBudgetProvider,
-} from '../../features/budgets/providers/budget-providers';
-import { categoriesProvider } from '../../features/categories/providers/category-providers';
+} from '../features/accounts/providers/account-providers';
+import { budgetControllerProvider } from '../features/budgets/providers/budget-controller';
+import { budgetSummaryProvider } from '../features/budgets/providers/budget-providers';
+import '../features/categories/providers/category-providers';
 import {
   dataOf,
   type MonthStateFixture,
   openMonthState,
-} from '../../features/commitments/month-state-test-support';
-import {
-  commitmentsSummaryProvider,
-  priorMonthsPendingExpensesProvider,
-} from '../../features/commitments/providers/commitments-providers';
+} from '../features/commitments/month-state-test-support';
+import { commitmentsSummaryProvider } from '../features/commitments/providers/commitments-providers';
 import {
   allMonthsProvider,
   currentMonthProvider,
-} from '../../features/dashboard/providers/current-month-providers';
-import { financialSummaryProvider } from '../../features/dashboard/providers/financial-summary-provider';
-import { savingGoalsProvider } from '../../features/goals/providers/saving-goal-providers';
-import { allMonthlyHistoryProvider } from '../../features/history/providers/history-providers';
-import {
-  pendingRecurringTemplatesProvider,
-  recurringExpensesProvider,
-  recurringIncomesProvider,
-  recurringTransactionsProvider,
-} from '../../features/recurring/providers/recurring-providers';
-import { reminderSettingsProvider } from '../../features/settings/providers/reminder-settings-providers';
-import {
-  monthlyExpensesProvider,
-  monthlyIncomesProvider,
-} from '../../features/transactions/providers/transaction-providers';
-import { type AsyncProvider, readHolder } from '../state';
-import { AppSyncService } from './app-sync-service';
+} from '../features/dashboard/providers/current-month-providers';
+import { financialSummaryProvider } from '../features/dashboard/providers/financial-summary-provider';
+import { savingGoalsProvider } from '../features/goals/providers/saving-goal-providers';
+import '../features/history/providers/history-providers';
+import { pendingRecurringTemplatesProvider } from '../features/recurring/providers/recurring-providers';
+import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';
+import '../features/transactions/providers/transaction-providers';
 
 let fixture: MonthStateFixture;
 
@@ -55,27 +38,21 @@ afterEach(async () => {
   await fixture.close();
 });
 
-const ASYNC_LISTS: readonly AsyncProvider<unknown>[] = [
-  monthlyIncomesProvider,
-  monthlyExpensesProvider,
-  allMonthsProvider,
-  categoriesProvider,
-  priorMonthsPendingExpensesProvider,
-  monthlyBudgetProvider,
-  categoryBudgetsProvider,
-  recurringTransactionsProvider,
-  recurringIncomesProvider,
-  recurringExpensesProvider,
-  allMonthlyHistoryProvider,
-  accountsListProvider,
-  allIncomesProvider,
-  allExpensesProvider,
-  transfersListProvider,
-  savingGoalsProvider,
-];
+/** Waits until no declared value is loading. */
+async function everythingLoaded(store: AppStore): Promise<void> {
+  for (let round = 0; round < 500; round++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const loading = tableReaders().some((reader) => {
+      const value = store.get(reader.target as never) as { isLoading?: boolean };
+      return value?.isLoading === true;
+    });
+    if (!loading) return;
+  }
+  throw new Error('Hay valores que siguen cargando.');
+}
 
 describe('AppSyncService.refreshAll', () => {
-  it('brings the current month back to today and reloads every shared list from the database', async () => {
+  it('brings the current month back to today and leaves no value showing data from before', async () => {
     const { db, store } = fixture;
     await insertAccountRow(db, { id: 'cuenta-rut', type: 'sight' });
     await insertMonthRow(db, '2025-01');
@@ -91,7 +68,8 @@ describe('AppSyncService.refreshAll', () => {
     fixture.watch(accountBalancesProvider, financialSummaryProvider, commitmentsSummaryProvider);
     await readHolder(store, currentMonthProvider).selectMonth(2025, 1);
     await store.get(budgetControllerProvider).setMonthlyBudget(1, '2025-01', 2025, 90_000);
-    for (const list of ASYNC_LISTS) await dataOf(store, list);
+    fixture.watch(...tableReaders().map((reader) => reader.target as never));
+    await everythingLoaded(store);
     expect((await dataOf(store, financialSummaryProvider)).reservedInGoals).toBe(50_000);
     expect(store.get(accountBalancesProvider).has('cuenta-rut')).toBe(true);
     const settingsHolder = readHolder(store, reminderSettingsProvider);
@@ -99,8 +77,11 @@ describe('AppSyncService.refreshAll', () => {
     await AppDatabase.instance.clearAllData();
     AppSyncService.refreshAll(store);
 
+    // While they reload, the lists keep showing what they had; the month starts over from loading.
+    expect(store.get(accountsListProvider)).toMatchObject({ isRefreshing: true, hasValue: true });
+    expect(store.get(currentMonthProvider).status).toBe('loading');
     expect((await dataOf(store, currentMonthProvider)).id).toBe('2025-03');
-    for (const list of ASYNC_LISTS) await dataOf(store, list);
+    await everythingLoaded(store);
     expect(await dataOf(store, allMonthsProvider)).toEqual([expect.objectContaining({ id: '2025-03' })]);
     expect((await dataOf(store, accountsListProvider)).map((a) => a.id)).toEqual(['default_account_cash']);
     expect([...store.get(accountBalancesProvider).keys()]).toEqual(['default_account_cash']);

@@ -1,0 +1,363 @@
+// The reload rule over the whole app: for each write of each controller and for the bulk changes,
+// the tables the write really changed must be among those it names, every loaded value that reads a
+// named table must reload and no other may. Which values read which tables comes from their own
+// declarations, and what each value's load really reads is checked against them too.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppSyncService } from '../core/services/app-sync-service';
+import { LocalNotificationService } from '../core/services/notification-service';
+import {
+  type AppStore,
+  createAppStore,
+  invalidate,
+  onTablesChanged,
+  readHolder,
+  type TableChange,
+  type TableName,
+  type TableReader,
+  tableReaders,
+} from '../core/state';
+import { clock } from '../core/utils/clock';
+import { AppDatabase } from '../data/datasources/app-database';
+import { TABLES } from '../data/datasources/schema';
+import { openInProcessDatabase } from '../data/datasources/sqlite/node-driver';
+import type { SqlDatabase } from '../data/datasources/sqlite/sql-database';
+import { recording } from '../data/datasources/test-fixtures/app-database-harness';
+import { AccountModel } from '../data/models/account-model';
+import { AccountTransferModel } from '../data/models/account-transfer-model';
+import { ExpenseModel } from '../data/models/expense-model';
+import { IncomeModel } from '../data/models/income-model';
+import { RecurringTransactionModel } from '../data/models/recurring-transaction-model';
+import { insertAccountRow, insertExpenseRow, insertMonthRow } from '../data/repositories/test-support';
+import { accountBalancesProvider } from '../features/accounts/providers/account-providers';
+import { accountsControllerProvider } from '../features/accounts/providers/accounts-controller';
+import { budgetControllerProvider } from '../features/budgets/providers/budget-controller';
+import { budgetSummaryProvider } from '../features/budgets/providers/budget-providers';
+import { commitmentsSummaryProvider } from '../features/commitments/providers/commitments-providers';
+import { dashboardAttentionAlertsProvider } from '../features/dashboard/providers/attention-alerts-provider';
+import {
+  createMonthIfMissing,
+  currentMonthProvider,
+  monthRepositoryProvider,
+} from '../features/dashboard/providers/current-month-providers';
+import { financialSummaryProvider } from '../features/dashboard/providers/financial-summary-provider';
+import '../features/history/providers/history-providers';
+import { recurringControllerProvider } from '../features/recurring/providers/recurring-controller';
+import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';
+import { TransactionItem } from '../features/transactions/models/transaction-item';
+import { filteredTransactionsProvider } from '../features/transactions/providers/transaction-providers';
+import { transactionsControllerProvider } from '../features/transactions/providers/transactions-controller';
+import { FakeNotificationPlatform } from '../platform/notifications/fake-notification-platform';
+
+const STAMP = '2025-03-01T00:00:00.000';
+
+let store: AppStore;
+let db: SqlDatabase;
+let statements: { method: string; sql?: string }[];
+const unsubscribers: (() => void)[] = [];
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** What identifies a value's current load: a new one after it reloads. */
+function loadOf(reader: TableReader): unknown {
+  const target = reader.target as object;
+  if ('future' in target) return store.get((target as { future: Parameters<AppStore['get']>[0] }).future);
+  return store.get((target as { holder: Parameters<AppStore['get']>[0] }).holder);
+}
+
+function isLoading(reader: TableReader): boolean {
+  const value = store.get(reader.target as unknown as Parameters<AppStore['get']>[0]) as {
+    isLoading?: boolean;
+  };
+  return value?.isLoading === true;
+}
+
+async function allSettled(): Promise<void> {
+  for (let round = 0; round < 500; round++) {
+    await settle();
+    if (!tableReaders().some(isLoading)) return;
+  }
+  throw new Error('Hay valores que siguen cargando.');
+}
+
+async function snapshot(): Promise<Map<TableName, string>> {
+  const rows = new Map<TableName, string>();
+  for (const { name } of TABLES) rows.set(name, JSON.stringify(await db.rawQuery(`SELECT * FROM ${name}`)));
+  return rows;
+}
+
+function tablesIn(sql: string): TableName[] {
+  return TABLES.map((table) => table.name).filter((name) => new RegExp(`\\b${name}\\b`).test(sql));
+}
+
+const readsAny = (reader: TableReader, change: TableChange) =>
+  change === 'every-table' || [...reader.tables].some((table) => change.has(table));
+
+function template(id: string, type: 'income' | 'expense', amount = 40_000): RecurringTransactionModel {
+  return RecurringTransactionModel.fromMap({
+    id,
+    type,
+    description: id,
+    amount,
+    day_of_month: 5,
+    is_active: 1,
+    created_at: STAMP,
+  });
+}
+
+const expense = (id: string, fields: Record<string, string | number | null> = {}) =>
+  ExpenseModel.fromMap({
+    id,
+    month_id: '2025-03',
+    category_id: 'cat_hogar',
+    description: id,
+    amount: 12_000,
+    date: '2025-03-10T00:00:00.000',
+    due_date: '2025-03-25T00:00:00.000',
+    is_paid: 0,
+    created_at: STAMP,
+    ...fields,
+  });
+
+const income = (id: string, fields: Record<string, string | number | null> = {}) =>
+  IncomeModel.fromMap({
+    id,
+    month_id: '2025-03',
+    description: id,
+    source: 'Empresa',
+    amount: 900_000,
+    date: '2025-03-01T00:00:00.000',
+    created_at: STAMP,
+    ...fields,
+  });
+
+const transfer = (id: string, to: string) =>
+  new AccountTransferModel({
+    id,
+    fromAccountId: 'default_account_cash',
+    toAccountId: to,
+    amount: 5_000,
+    currencyCode: 'CLP',
+    destinationAmount: 5_000,
+    destinationCurrencyCode: 'CLP',
+    exchangeRate: 1,
+    date: new Date(2025, 2, 12),
+    notes: null,
+    createdAt: new Date(2025, 2, 12),
+  });
+
+const account = (id: string, type = 'checking') =>
+  AccountModel.fromMap({
+    id,
+    name: id,
+    type,
+    currency_code: 'CLP',
+    initial_balance: 100_000,
+    created_at: STAMP,
+    updated_at: STAMP,
+  });
+
+const accounts = () => store.get(accountsControllerProvider);
+const movements = () => store.get(transactionsControllerProvider);
+const recurring = () => store.get(recurringControllerProvider);
+const budgets = () => store.get(budgetControllerProvider);
+
+// Each write of each controller, in an order where each finds what it needs.
+const WRITES: readonly [string, () => Promise<unknown>][] = [
+  ['createAccount', () => accounts().createAccount(account('ahorro', 'savings'))],
+  ['updateAccount', () => accounts().updateAccount(account('ahorro', 'checking'))],
+  ['archiveAccount', () => accounts().archiveAccount('ahorro')],
+  ['unarchiveAccount', () => accounts().unarchiveAccount('ahorro')],
+  ['deleteAccount', () => accounts().deleteAccount('ahorro')],
+  ['createTransfer to a card', () => accounts().createTransfer(transfer('pago', 'visa'))],
+  [
+    'createCreditCardPurchase',
+    () =>
+      accounts().createCreditCardPurchase(
+        'visa',
+        'cat_hogar',
+        'Notebook',
+        new Date(2025, 5, 5),
+        null,
+        300_000,
+        new Date(2025, 2, 11),
+        3,
+      ),
+  ],
+  ['addExpense', () => movements().addExpense(expense('luz'))],
+  ['updateExpense', () => movements().updateExpense(expense('luz', { amount: 13_000 }))],
+  ['markExpenseAsPaid', () => movements().markExpenseAsPaid('luz', true)],
+  ['toggleExpensePayment', () => movements().toggleExpensePayment('luz', true)],
+  ['addIncome', () => movements().addIncome(income('sueldo'))],
+  ['updateIncome', () => movements().updateIncome(income('sueldo', { amount: 950_000 }))],
+  [
+    'deleteTransaction of an income',
+    () => movements().deleteTransaction(TransactionItem.fromIncome(income('sueldo'))),
+  ],
+  [
+    'deleteTransaction of a paid-by-card expense',
+    () => movements().deleteTransaction(TransactionItem.fromExpense(expense('cuota-pagada'))),
+  ],
+  ['copyPreviousMonthTransactions', () => movements().copyPreviousMonthTransactions(4, '2025-04', 2025)],
+  ['addRecurring', () => recurring().addRecurring(template('arriendo', 'expense'))],
+  ['updateRecurring', () => recurring().updateRecurring(template('arriendo', 'expense', 45_000))],
+  ['toggleActive off', () => recurring().toggleActive('arriendo', false)],
+  ['toggleActive on', () => recurring().toggleActive('arriendo', true)],
+  ['generateMonthlyTransactions', () => recurring().generateMonthlyTransactions(3, '2025-03', 2025)],
+  ['deleteRecurring', () => recurring().deleteRecurring('arriendo')],
+  ['setMonthlyBudget', () => budgets().setMonthlyBudget(3, '2025-03', 2025, 500_000)],
+  ['deleteMonthlyBudget', () => budgets().deleteMonthlyBudget('2025-03')],
+  ['setCategoryBudget', () => budgets().setCategoryBudget('cat_hogar', '2025-03', 80_000)],
+  ['deleteCategoryBudget', () => budgets().deleteCategoryBudgetByMonthAndCategory('2025-03', 'cat_hogar')],
+  ['reminder settings change', () => readHolder(store, reminderSettingsProvider).updateDaysBefore(3)],
+  ['a new month', () => createMonthIfMissing(store, store.get(monthRepositoryProvider), 2025, 9)],
+  [
+    'restore-like: clear all data',
+    async () => {
+      await AppDatabase.instance.clearAllData();
+      AppSyncService.refreshAll(store);
+    },
+  ],
+  [
+    'restore-like: sample data',
+    async () => {
+      await AppDatabase.instance.restoreSeedData();
+      AppSyncService.refreshAll(store);
+    },
+  ],
+];
+
+beforeAll(async () => {
+  clock.setNowForTesting(new Date(2025, 2, 15, 10, 0));
+  LocalNotificationService.setPlatformForTesting(new FakeNotificationPlatform());
+  AppDatabase.resetForTesting();
+  let recorder: ReturnType<typeof recording> | undefined;
+  AppDatabase.setDriverFactory(async () => {
+    recorder = recording(await openInProcessDatabase());
+    return recorder.db;
+  });
+  db = await AppDatabase.instance.database;
+  statements = recorder?.calls ?? [];
+
+  await insertAccountRow(db, { id: 'visa', type: 'credit_card', credit_limit: 1_000_000 });
+  await insertMonthRow(db, '2025-04');
+  await insertExpenseRow(db, { id: 'feb', date: '2025-02-10T00:00:00.000' });
+  await insertExpenseRow(db, { id: 'cuota-pagada', date: '2025-03-05T00:00:00.000', account_id: 'visa' });
+  await db.insert('account_transfers', {
+    id: 'abono',
+    from_account_id: 'default_account_cash',
+    to_account_id: 'visa',
+    amount: 10_000,
+    date: STAMP,
+    created_at: STAMP,
+  });
+  await db.insert('credit_card_payment_allocations', {
+    id: 'abono-cuota',
+    transfer_id: 'abono',
+    expense_id: 'cuota-pagada',
+    amount: 10_000,
+    created_at: STAMP,
+  });
+  await db.insert('shopping_lists', {
+    id: 'super',
+    month_id: '2025-03',
+    name: 'Súper',
+    status: 'completed',
+    is_completed: 1,
+    expense_id: 'cuota-pagada',
+    created_at: STAMP,
+  });
+
+  store = createAppStore();
+  // Everything a screen could show is watched, and the derived values with it.
+  for (const reader of tableReaders()) unsubscribers.push(store.sub(reader.target as never, () => undefined));
+  for (const derived of [
+    accountBalancesProvider,
+    financialSummaryProvider,
+    commitmentsSummaryProvider,
+    budgetSummaryProvider,
+    dashboardAttentionAlertsProvider,
+    filteredTransactionsProvider,
+  ])
+    unsubscribers.push(store.sub(derived, () => undefined));
+  await allSettled();
+});
+
+afterAll(async () => {
+  for (const unsubscribe of unsubscribers) unsubscribe();
+  LocalNotificationService.setPlatformForTesting(null);
+  clock.setNowForTesting(null);
+  AppDatabase.resetForTesting();
+});
+
+describe('what reloads after a write', () => {
+  it('declares every loaded value of the app', () => {
+    expect(tableReaders().map((reader) => reader.label)).toEqual(
+      expect.arrayContaining([
+        'monthlyExpensesProvider',
+        'monthlyIncomesProvider',
+        'currentMonthProvider',
+        'allMonthlyHistoryProvider',
+        'reminderSettingsProvider',
+        'savingGoalsProvider',
+        'accountsListProvider',
+      ]),
+    );
+  });
+
+  it.each(WRITES)('%s: names what it changed and reloads exactly what reads it', async (_name, run) => {
+    const before = await snapshot();
+    const loads = new Map(tableReaders().map((reader) => [reader, loadOf(reader)]));
+    const changes: TableChange[] = [];
+    const leftOut = new Set<unknown>();
+    const stop = onTablesChanged(store, (change, except) => {
+      changes.push(change);
+      for (const target of except) leftOut.add(target);
+    });
+
+    await run();
+    await allSettled();
+    stop();
+
+    const after = await snapshot();
+    const changed = TABLES.map((t) => t.name).filter((name) => before.get(name) !== after.get(name));
+    expect(changed.length).toBeGreaterThan(0);
+    const named: TableChange = changes.includes('every-table')
+      ? 'every-table'
+      : new Set(changes.flatMap((change) => [...(change as ReadonlySet<TableName>)]));
+    if (named !== 'every-table') expect([...named]).toEqual(expect.arrayContaining(changed));
+
+    const reloaded = tableReaders().filter((reader) => loads.get(reader) !== loadOf(reader));
+    // A writer that holds what it wrote itself is left out.
+    const expected = tableReaders().filter(
+      (reader) => readsAny(reader, named) && !leftOut.has(reader.target),
+    );
+    expect(reloaded.map((r) => r.label).sort()).toEqual(expected.map((r) => r.label).sort());
+  });
+
+  it('puts the current month back on today after a bulk change', async () => {
+    await readHolder(store, currentMonthProvider).selectMonth(2025, 1);
+    await allSettled();
+    AppSyncService.refreshAll(store);
+    await allSettled();
+    expect(store.get(currentMonthProvider)).toMatchObject({ status: 'data', value: { id: '2025-03' } });
+  });
+});
+
+describe('what each loaded value declares', () => {
+  it.each(tableReaders().filter((reader) => !reader.isFamily))(
+    '$label reads no table it leaves out',
+    async (reader) => {
+      const loads = new Map(tableReaders().map((other) => [other, loadOf(other)]));
+      statements.length = 0;
+      invalidate(store, reader.target as never);
+      await allSettled();
+      // A reload pulls in the values that watch this one: together they must declare every table read.
+      const alongside = tableReaders().filter((other) => loads.get(other) !== loadOf(other));
+      expect(alongside).toContain(reader);
+      const declared = new Set(alongside.flatMap((other) => [...other.tables]));
+      const read = new Set(statements.flatMap((statement) => tablesIn(statement.sql ?? '')));
+      expect([...read].filter((table) => !declared.has(table))).toEqual([]);
+    },
+  );
+});
