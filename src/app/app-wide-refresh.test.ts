@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppSyncService } from '../core/services/app-sync-service';
-import { type AppStore, readHolder, tableReaders } from '../core/state';
+import { readHolder, tableReaders } from '../core/state';
 import { AppDatabase } from '../data/datasources/app-database';
 import { insertAccountRow, insertExpenseRow, insertMonthRow } from '../data/repositories/test-support';
 import {
@@ -10,6 +10,7 @@ import {
 } from '../features/accounts/providers/account-providers';
 import { budgetControllerProvider } from '../features/budgets/providers/budget-controller';
 import { budgetSummaryProvider } from '../features/budgets/providers/budget-providers';
+import { everyValueLoaded } from './declared-values-test-support';
 import '../features/categories/providers/category-providers';
 import {
   dataOf,
@@ -38,19 +39,6 @@ afterEach(async () => {
   await fixture.close();
 });
 
-/** Waits until no declared value is loading. */
-async function everythingLoaded(store: AppStore): Promise<void> {
-  for (let round = 0; round < 500; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const loading = tableReaders().some((reader) => {
-      const value = store.get(reader.target as never) as { isLoading?: boolean };
-      return value?.isLoading === true;
-    });
-    if (!loading) return;
-  }
-  throw new Error('Hay valores que siguen cargando.');
-}
-
 describe('AppSyncService.refreshAll', () => {
   it('brings the current month back to today and leaves no value showing data from before', async () => {
     const { db, store } = fixture;
@@ -69,7 +57,7 @@ describe('AppSyncService.refreshAll', () => {
     await readHolder(store, currentMonthProvider).selectMonth(2025, 1);
     await store.get(budgetControllerProvider).setMonthlyBudget(1, '2025-01', 2025, 90_000);
     fixture.watch(...tableReaders().map((reader) => reader.target as never));
-    await everythingLoaded(store);
+    await everyValueLoaded(store);
     expect((await dataOf(store, financialSummaryProvider)).reservedInGoals).toBe(50_000);
     expect(store.get(accountBalancesProvider).has('cuenta-rut')).toBe(true);
     const settingsHolder = readHolder(store, reminderSettingsProvider);
@@ -81,7 +69,7 @@ describe('AppSyncService.refreshAll', () => {
     expect(store.get(accountsListProvider)).toMatchObject({ isRefreshing: true, hasValue: true });
     expect(store.get(currentMonthProvider).status).toBe('loading');
     expect((await dataOf(store, currentMonthProvider)).id).toBe('2025-03');
-    await everythingLoaded(store);
+    await everyValueLoaded(store);
     expect(await dataOf(store, allMonthsProvider)).toEqual([expect.objectContaining({ id: '2025-03' })]);
     expect((await dataOf(store, accountsListProvider)).map((a) => a.id)).toEqual(['default_account_cash']);
     expect([...store.get(accountBalancesProvider).keys()]).toEqual(['default_account_cash']);

@@ -48,6 +48,7 @@ import { TransactionItem } from '../features/transactions/models/transaction-ite
 import { filteredTransactionsProvider } from '../features/transactions/providers/transaction-providers';
 import { transactionsControllerProvider } from '../features/transactions/providers/transactions-controller';
 import { FakeNotificationPlatform } from '../platform/notifications/fake-notification-platform';
+import { everyValueLoaded } from './declared-values-test-support';
 
 const STAMP = '2025-03-01T00:00:00.000';
 
@@ -56,28 +57,11 @@ let db: SqlDatabase;
 let statements: { method: string; sql?: string }[];
 const unsubscribers: (() => void)[] = [];
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** What identifies a value's current load: a new one after it reloads. */
 function loadOf(reader: TableReader): unknown {
   const target = reader.target as object;
   if ('future' in target) return store.get((target as { future: Parameters<AppStore['get']>[0] }).future);
   return store.get((target as { holder: Parameters<AppStore['get']>[0] }).holder);
-}
-
-function isLoading(reader: TableReader): boolean {
-  const value = store.get(reader.target as unknown as Parameters<AppStore['get']>[0]) as {
-    isLoading?: boolean;
-  };
-  return value?.isLoading === true;
-}
-
-async function allSettled(): Promise<void> {
-  for (let round = 0; round < 500; round++) {
-    await settle();
-    if (!tableReaders().some(isLoading)) return;
-  }
-  throw new Error('Hay valores que siguen cargando.');
 }
 
 async function snapshot(): Promise<Map<TableName, string>> {
@@ -280,7 +264,7 @@ beforeAll(async () => {
     filteredTransactionsProvider,
   ])
     unsubscribers.push(store.sub(derived, () => undefined));
-  await allSettled();
+  await everyValueLoaded(store);
 });
 
 afterAll(async () => {
@@ -316,7 +300,7 @@ describe('what reloads after a write', () => {
     });
 
     await run();
-    await allSettled();
+    await everyValueLoaded(store);
     stop();
 
     const after = await snapshot();
@@ -337,9 +321,9 @@ describe('what reloads after a write', () => {
 
   it('puts the current month back on today after a bulk change', async () => {
     await readHolder(store, currentMonthProvider).selectMonth(2025, 1);
-    await allSettled();
+    await everyValueLoaded(store);
     AppSyncService.refreshAll(store);
-    await allSettled();
+    await everyValueLoaded(store);
     expect(store.get(currentMonthProvider)).toMatchObject({ status: 'data', value: { id: '2025-03' } });
   });
 });
@@ -351,7 +335,7 @@ describe('what each loaded value declares', () => {
       const loads = new Map(tableReaders().map((other) => [other, loadOf(other)]));
       statements.length = 0;
       invalidate(store, reader.target as never);
-      await allSettled();
+      await everyValueLoaded(store);
       // A reload pulls in the values that watch this one: together they must declare every table read.
       const alongside = tableReaders().filter((other) => loads.get(other) !== loadOf(other));
       expect(alongside).toContain(reader);
