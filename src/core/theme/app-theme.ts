@@ -1,8 +1,33 @@
 // The app's light and dark Material themes. Both share the same shapes; only colours differ.
 import { createTheme, type Theme } from '@mui/material/styles';
 
-/** The colour roles that MUI's palette has no slot for. */
+/**
+ * The colour roles that MUI's palette has no slot for. Beside them: `primary`, `secondary`,
+ * `error`, `success`, `warning` and `text`.
+ * - brand: the fixed dark blue; brandInk: that blue where it draws text, icons or bars on a page
+ *   or card (lighter on dark surfaces, where the dark blue does not read).
+ * - accent: the light blue of section icons; attention: the orange of what is due today;
+ *   carriedOver: the deep orange of what earlier months left unpaid; onColor: text on colour.
+ * - faintText: secondary status texts (at least 4.5:1 on cards in both themes).
+ * - selectedChipText: the text of a chosen chip on primaryContainer.
+ * - severity: accent, fill and border of an attention card per severity.
+ * - safeOnBrand, deficitOnBrand: light green and light red texts on the brand blue.
+ * - habitsTool, projectionTool: the colours of those two tool cards.
+ */
 export interface ThemeRoles {
+  brand: string;
+  brandInk: string;
+  accent: string;
+  attention: string;
+  carriedOver: string;
+  onColor: string;
+  faintText: string;
+  selectedChipText: string;
+  severity: Record<'danger' | 'warning' | 'info', SeverityRole>;
+  safeOnBrand: string;
+  deficitOnBrand: string;
+  habitsTool: string;
+  projectionTool: string;
   primaryContainer: string;
   onPrimaryContainer: string;
   outline: string;
@@ -21,6 +46,12 @@ export interface ThemeRoles {
   navigationBarIndicator: string;
   navigationBarSelected: string;
   navigationBarUnselected: string;
+}
+
+export interface SeverityRole {
+  accent: string;
+  fill: string;
+  border: string;
 }
 
 declare module '@mui/material/styles' {
@@ -51,6 +82,22 @@ interface SchemeColors {
 }
 
 const WHITE = '#FFFFFF';
+const BRAND = '#1E3A8A';
+const ERROR = '#EF4444';
+const ATTENTION = '#EA580C';
+
+/** Colours that are the same in both themes. */
+const FIXED_ROLES = {
+  brand: BRAND,
+  accent: '#3B82F6',
+  attention: ATTENTION,
+  carriedOver: '#FF5722',
+  onColor: WHITE,
+  safeOnBrand: '#86EFAC',
+  deficitOnBrand: '#FCA5A5',
+  habitsTool: '#0EA5E9',
+  projectionTool: '#6366F1',
+} as const;
 
 const SCHEMES: Record<Scheme, SchemeColors> = {
   light: {
@@ -67,6 +114,15 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
     bodyLargeText: '#0F172A',
     bodyMediumText: '#64748B',
     roles: {
+      ...FIXED_ROLES,
+      brandInk: BRAND,
+      faintText: '#64748B',
+      selectedChipText: BRAND,
+      severity: {
+        danger: { accent: ERROR, fill: '#FEF2F2', border: '#FECACA' },
+        warning: { accent: ATTENTION, fill: '#FFFBEB', border: '#FDE68A' },
+        info: { accent: BRAND, fill: '#EFF6FF', border: '#BFDBFE' },
+      },
       primaryContainer: '#E0E7FF',
       onPrimaryContainer: '#0F172A',
       outline: '#E2E8F0',
@@ -101,6 +157,16 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
     bodyLargeText: '#F8FAFC',
     bodyMediumText: '#94A3B8',
     roles: {
+      ...FIXED_ROLES,
+      brandInk: '#60A5FA',
+      faintText: '#94A3B8',
+      selectedChipText: WHITE,
+      severity: {
+        danger: { accent: ERROR, fill: '#450A0A', border: '#991B1B' },
+        warning: { accent: ATTENTION, fill: '#451A03', border: '#92400E' },
+        // The brand blue is nearly invisible on the dark blue fill.
+        info: { accent: '#60A5FA', fill: '#172554', border: '#1E40AF' },
+      },
       primaryContainer: '#1E3A8A',
       onPrimaryContainer: WHITE,
       outline: '#334155',
@@ -138,6 +204,8 @@ function buildTheme(scheme: Scheme): Theme {
       primary: { main: c.primary, contrastText: c.onPrimary },
       secondary: { main: c.secondary, contrastText: c.onSecondary },
       error: { main: c.error, contrastText: c.onError },
+      success: { main: '#10B981', contrastText: WHITE },
+      warning: { main: '#F59E0B', contrastText: WHITE },
       background: { default: c.pageBackground, paper: c.surface },
       text: { primary: c.onSurface, secondary: c.bodyMediumText },
       divider: r.outline,

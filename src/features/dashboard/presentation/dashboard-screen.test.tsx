@@ -16,6 +16,7 @@ import {
   insertMonthRow,
 } from '../../../data/repositories/test-support';
 import { PULL_TO_REFRESH_THRESHOLD } from '../../../shared/components/pull-to-refresh';
+import { INSTALLMENT_PAYMENT_INFO } from '../../commitments/presentation/mark-expense-paid';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import {
   at,
@@ -25,7 +26,6 @@ import {
 } from '../providers/month-state-test-support';
 import { DashboardScreen } from './dashboard-screen';
 import { EMPTY_MONTH_TEXT } from './widgets/empty-month-prompt';
-import { INSTALLMENT_PAYMENT_INFO } from './widgets/upcoming-due-section';
 
 // Wednesday 9 April 2025, 08:00 in Santiago.
 const NOW = at(2025, 4, 9, 8, 0);
@@ -51,11 +51,13 @@ afterEach(async () => {
   await fixture.close();
 });
 
+const onViewAll = vi.fn();
+
 function renderDashboard({ dark = false } = {}) {
   return render(
     <AppStateProvider store={store}>
       <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
-        <DashboardScreen />
+        <DashboardScreen onViewAllTransactions={onViewAll} />
       </ThemeProvider>
     </AppStateProvider>,
   );
@@ -156,7 +158,8 @@ describe('UpcomingDueSection', () => {
       ['Venció hace 8 días', 'rgb(239, 68, 68)'],
       ['Venció hace 6 días', 'rgb(239, 68, 68)'],
       ['Vence hoy', 'rgb(234, 88, 12)'],
-      ['Sin vencimiento', 'rgb(148, 163, 184)'],
+      // Raised from the lighter grey, which reads at only 2.6:1 on a white card.
+      ['Sin vencimiento', 'rgb(100, 116, 139)'],
     ]);
   });
 

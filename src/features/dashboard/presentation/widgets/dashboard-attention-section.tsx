@@ -12,18 +12,21 @@ import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type AppStore, useAtomValue, useStore } from '../../../../core/state';
+import { navigator } from '../../../../core/navigation';
+import { useAtomValue } from '../../../../core/state';
+import type { SeverityRole } from '../../../../core/theme/app-theme';
 import {
   type AttentionAlert,
   type AttentionAlertIcon,
   AttentionAlertType,
   type AttentionSeverity,
 } from '../../../../data/models/attention-alert';
+import { BudgetScreen } from '../../../budgets/presentation/budget-screen';
+import { CommitmentsScreen } from '../../../commitments/presentation/commitments-screen';
 import { dashboardAttentionAlertsProvider } from '../../providers/attention-alerts-provider';
-import { DashboardColors, withAlpha } from './dashboard-colors';
 import { SectionHeader } from './section-header';
-import { useIsDark } from './use-is-dark';
 
 const ALERT_ICONS: Readonly<Record<AttentionAlertIcon, SvgIconComponent>> = {
   error_outline: ErrorOutlineRounded,
@@ -37,24 +40,9 @@ const ALERT_ICONS: Readonly<Record<AttentionAlertIcon, SvgIconComponent>> = {
   auto_mode: AutoModeRounded,
 };
 
-export interface SeverityColors {
-  accent: string;
-  fill: string;
-  border: string;
-}
-
-const SEVERITY_COLORS: Readonly<
-  Record<AttentionSeverity, { accent: string; dark: [string, string]; light: [string, string] }>
-> = {
-  danger: { accent: '#EF4444', dark: ['#450A0A', '#991B1B'], light: ['#FEF2F2', '#FECACA'] },
-  warning: { accent: '#EA580C', dark: ['#451A03', '#92400E'], light: ['#FFFBEB', '#FDE68A'] },
-  info: { accent: '#1E3A8A', dark: ['#172554', '#1E40AF'], light: ['#EFF6FF', '#BFDBFE'] },
-};
-
-export function severityColors(severity: AttentionSeverity, isDark: boolean): SeverityColors {
-  const entry = SEVERITY_COLORS[severity];
-  const [fill, border] = isDark ? entry.dark : entry.light;
-  return { accent: entry.accent, fill, border };
+/** An attention card's accent, fill and border, from the theme's severity roles. */
+export function severityColors(severity: AttentionSeverity, theme: Theme): SeverityRole {
+  return theme.palette.roles.severity[severity];
 }
 
 /** Where an alert's action leads. */
@@ -76,14 +64,16 @@ export function attentionActionTarget(type: AttentionAlert['type']): AttentionAc
 }
 
 /**
- * What each target opens. The budget and commitments screens and the prepare-month sheet join as
- * they are built; until then a card shows no action button rather than one that does nothing.
+ * What each target opens. The prepare-month sheet joins when it is built; until then those cards
+ * show no action button rather than one that does nothing.
  */
-const ACTION_OPENERS: Partial<Record<AttentionActionTarget, (store: AppStore) => void>> = {};
+const ACTION_OPENERS: Partial<Record<AttentionActionTarget, () => void>> = {
+  budgets: () => void navigator.push(<BudgetScreen />, { label: 'Presupuesto' }),
+  commitments: () => void navigator.push(<CommitmentsScreen />, { label: 'Centro de Compromisos' }),
+};
 
 export function DashboardAttentionSection() {
   const alerts = useAtomValue(dashboardAttentionAlertsProvider);
-  const isDark = useIsDark();
   if (alerts.status !== 'data' || alerts.value.length === 0) return null;
   return (
     <Box component="section" aria-label="Atención">
@@ -92,16 +82,16 @@ export function DashboardAttentionSection() {
         {alerts.value.map((alert, index) => (
           // Alerts carry no id; the list is rebuilt whole on every change.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above.
-          <AttentionCard key={index} alert={alert} isDark={isDark} />
+          <AttentionCard key={index} alert={alert} />
         ))}
       </Box>
     </Box>
   );
 }
 
-function AttentionCard({ alert, isDark }: { alert: AttentionAlert; isDark: boolean }) {
-  const store = useStore();
-  const colors = severityColors(alert.severity, isDark);
+function AttentionCard({ alert }: { alert: AttentionAlert }) {
+  const theme = useTheme();
+  const colors = severityColors(alert.severity, theme);
   const Icon = ALERT_ICONS[alert.icon];
   const open = ACTION_OPENERS[attentionActionTarget(alert.type)];
   return (
@@ -127,25 +117,21 @@ function AttentionCard({ alert, isDark }: { alert: AttentionAlert; isDark: boole
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: withAlpha(colors.accent, 0.15),
+          bgcolor: alpha(colors.accent, 0.15),
         }}
       >
-        <Icon sx={{ fontSize: 20, color: colors.accent }} />
+        <Icon data-testid="attention-icon" sx={{ fontSize: 20, color: colors.accent }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: '0.8125rem', fontWeight: 700, color: 'text.primary' }}>
           {alert.title}
         </Typography>
-        <Typography
-          sx={{ fontSize: '0.75rem', color: isDark ? DashboardColors.slate400 : DashboardColors.slate500 }}
-        >
-          {alert.message}
-        </Typography>
+        <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>{alert.message}</Typography>
       </Box>
       {open && (
         <Button
           size="small"
-          onClick={() => open(store)}
+          onClick={open}
           sx={{
             minWidth: 0,
             px: 1,

@@ -4,95 +4,68 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
-import { type AppStore, useAtomValue, useStore } from '../../../../core/state';
+import { navigator } from '../../../../core/navigation';
+import { useAtomValue, useStore } from '../../../../core/state';
 import { categoryIcon } from '../../../../core/theme/icon-registry';
-import { AppFeedback } from '../../../../core/utils/app-feedback';
 import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
-import { errorText } from '../../../../core/utils/error-text';
 import { DueDateClassifier, DueDateStatus } from '../../../../data/models/due-date-classifier';
 import type { ExpenseModel } from '../../../../data/models/expense-model';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
+import { CommitmentsScreen } from '../../../commitments/presentation/commitments-screen';
+import { usePayingExpenses } from '../../../commitments/presentation/mark-expense-paid';
 import { commitmentsSummaryProvider } from '../../../commitments/providers/commitments-providers';
-import { transactionsControllerProvider } from '../../../transactions/providers/transactions-controller';
 import { DashboardColors, withAlpha } from './dashboard-colors';
 import { SectionHeader } from './section-header';
-import { useIsDark } from './use-is-dark';
 
 /** How many of the most urgent payments the dashboard lists. */
 export const UPCOMING_DUE_LIMIT = 4;
 
-export const INSTALLMENT_PAYMENT_INFO =
-  'Las cuotas de tarjeta se pagan registrando transferencias hacia la tarjeta.';
-
-/**
- * The pay pill of a tile. An instalment is paid through a transfer to its card, so only a hint is
- * shown. Otherwise the payment is awaited: the repository refuses some expenses (those backed by
- * card-payment allocations), and the user must not read "pagado" for a payment that was refused.
- */
-export async function payUpcomingExpense(store: AppStore, expense: ExpenseModel): Promise<void> {
-  if (expense.isInstallment) {
-    AppFeedback.showInfo(INSTALLMENT_PAYMENT_INFO);
-    return;
-  }
-  try {
-    await store.get(transactionsControllerProvider).markExpenseAsPaid(expense.id, true);
-  } catch (error) {
-    AppFeedback.showError(`Error al marcar como pagado: ${errorText(error)}`);
-    return;
-  }
-  AppFeedback.showSuccess(`"${expense.description}" marcado como pagado`);
-}
-
-/** Colour of a tile's status label; due soon stays grey here. */
-export function upcomingStatusColor(status: DueDateStatus, isDark: boolean): string {
+/** Colour of a tile's status label, as a theme palette path; due soon stays grey here. */
+export function upcomingStatusColor(status: DueDateStatus): string {
   switch (status) {
     case DueDateStatus.overdue:
-      return DashboardColors.error;
+      return 'error.main';
     case DueDateStatus.dueToday:
-      return DashboardColors.orange;
+      return 'roles.attention';
     case DueDateStatus.dueTomorrow:
-      return DashboardColors.warning;
+      return 'warning.main';
     default:
-      return isDark ? DashboardColors.slate500 : DashboardColors.slate400;
+      return 'roles.faintText';
   }
 }
 
 export function UpcomingDueSection() {
   const summary = useAtomValue(commitmentsSummaryProvider);
   const store = useStore();
-  const isDark = useIsDark();
-  const [paying, setPaying] = useState<ReadonlySet<string>>(() => new Set());
+  const { paying, pay } = usePayingExpenses(store, false);
 
   if (summary.status !== 'data') return null;
   const expenses = summary.value.allPendingOrderedByUrgency.slice(0, UPCOMING_DUE_LIMIT);
   if (expenses.length === 0) return null;
 
-  const pay = async (expense: ExpenseModel) => {
-    setPaying((ids) => new Set(ids).add(expense.id));
-    try {
-      await payUpcomingExpense(store, expense);
-    } finally {
-      setPaying((ids) => {
-        const next = new Set(ids);
-        next.delete(expense.id);
-        return next;
-      });
-    }
-  };
-
   return (
     <Box component="section" aria-label="Próximos Vencimientos">
-      <SectionHeader icon={AlarmRounded} title="Próximos Vencimientos" />
+      <SectionHeader
+        icon={AlarmRounded}
+        title="Próximos Vencimientos"
+        trailing={
+          <Button
+            size="small"
+            onClick={() => void navigator.push(<CommitmentsScreen />, { label: 'Centro de Compromisos' })}
+          >
+            Ver todos
+          </Button>
+        }
+      />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {expenses.map((expense) => (
           <UpcomingItemTile
             key={expense.id}
             expense={expense}
-            isDark={isDark}
             busy={paying.has(expense.id)}
             onPay={() => void pay(expense)}
           />
@@ -104,12 +77,10 @@ export function UpcomingDueSection() {
 
 function UpcomingItemTile({
   expense,
-  isDark,
   busy,
   onPay,
 }: {
   expense: ExpenseModel;
-  isDark: boolean;
   busy: boolean;
   onPay: () => void;
 }) {
@@ -159,7 +130,7 @@ function UpcomingItemTile({
         <Typography
           noWrap
           data-testid="upcoming-status"
-          sx={{ fontSize: '0.75rem', fontWeight: 600, color: upcomingStatusColor(info.status, isDark) }}
+          sx={{ fontSize: '0.75rem', fontWeight: 600, color: upcomingStatusColor(info.status) }}
         >
           {info.label}
         </Typography>

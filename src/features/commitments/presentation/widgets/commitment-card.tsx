@@ -1,0 +1,118 @@
+// One unpaid expense in the commitments list: what is still owed, its urgency and a pay pill.
+// Tapping the card elsewhere opens its detail.
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { KeyboardEvent } from 'react';
+import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { DueDateClassifier } from '../../../../data/models/due-date-classifier';
+import type { ExpenseModel } from '../../../../data/models/expense-model';
+import { CategoryBadge } from '../../../../shared/components/category-badge';
+import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
+import { StatusPill } from '../../../../shared/components/status-pill';
+import { remainingAmountOf } from '../../models/commitments-summary';
+import { commitmentStatusColor } from './commitment-colors';
+
+export interface CommitmentCardProps {
+  expense: ExpenseModel;
+  /** The earlier-month form: the month id follows the status. */
+  isPriorMonth: boolean;
+  busy: boolean;
+  onPay: () => void;
+  onTap: () => void;
+}
+
+export function CommitmentCard({ expense, isPriorMonth, busy, onPay, onTap }: CommitmentCardProps) {
+  const info = DueDateClassifier.classify(expense);
+  const instalment = expense.isInstallment;
+  const pillColor = instalment ? 'roles.brandInk' : 'success.main';
+  const PillIcon = instalment ? CreditCardRounded : CheckRounded;
+  const pillLabel = instalment ? 'Tarjeta' : 'Pagar';
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap();
+    }
+  };
+
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-label={`Detalle: ${expense.description}`}
+      data-testid="commitment-card"
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '16px',
+        bgcolor: 'roles.cardFill',
+        border: 1,
+        borderColor: 'roles.outline',
+        cursor: 'pointer',
+      }}
+    >
+      <CategoryBadge category={expense.category} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: '0.875rem', fontWeight: 700, color: 'text.primary' }}>
+          {expense.description}
+        </Typography>
+        <Box sx={{ mt: 0.5, display: 'flex', gap: 0.5, flexWrap: 'wrap' }}>
+          <StatusPill color={commitmentStatusColor(info.status)} testId="commitment-status">
+            {info.label}
+          </StatusPill>
+          {isPriorMonth && <StatusPill color="text.secondary">{expense.monthId}</StatusPill>}
+        </Box>
+      </Box>
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, maxWidth: '45%' }}
+      >
+        <Box sx={{ maxWidth: '100%' }} data-testid="commitment-remaining">
+          <SafeAmountText
+            text={CurrencyFormatter.format(remainingAmountOf(expense))}
+            style={{ fontSize: 14, fontWeight: 700 }}
+            color="error.main"
+            align="right"
+          />
+        </Box>
+        {expense.paidAmount > 0 && (
+          <Typography noWrap sx={{ fontSize: '0.6875rem', color: 'text.secondary' }}>
+            {`de ${CurrencyFormatter.format(expense.amount)}`}
+          </Typography>
+        )}
+        <ButtonBase
+          onClick={(event) => {
+            event.stopPropagation();
+            onPay();
+          }}
+          onKeyDown={(event) => event.stopPropagation()}
+          disabled={busy}
+          aria-label={`${pillLabel}: ${expense.description}`}
+          sx={(theme) => ({
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            px: 1,
+            py: 0.375,
+            borderRadius: '12px',
+            color: pillColor,
+            bgcolor: alpha(instalment ? theme.palette.roles.brandInk : theme.palette.success.main, 0.12),
+            fontSize: '0.75rem',
+            fontWeight: 700,
+            opacity: busy ? 0.5 : 1,
+          })}
+        >
+          <PillIcon sx={{ fontSize: 14 }} />
+          {pillLabel}
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
