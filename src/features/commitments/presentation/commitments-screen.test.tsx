@@ -31,8 +31,10 @@ afterEach(async () => {
   harness = undefined;
 });
 
-async function open(arrange: (db: SqlDatabase) => Promise<void>) {
-  harness = await openEntryScreen(NOW, <CommitmentsScreen />, ({ db }) => arrange(db));
+async function open(arrange: (db: SqlDatabase) => Promise<unknown>) {
+  harness = await openEntryScreen(NOW, <CommitmentsScreen />, async ({ db }) => {
+    await arrange(db);
+  });
   await screen.findByRole('region', { name: 'Resumen de compromisos' });
   return harness.fixture;
 }
