@@ -24,7 +24,8 @@ export function PageScaffold({ title, onBack, actions, children }: PageScaffoldP
           <IconButton aria-label="Atrás" onClick={onBack} edge="start" sx={{ ml: 0 }}>
             <ArrowBackRounded />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          {/* A long title wraps to a second line beside the actions rather than losing its end. */}
+          <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0, lineHeight: 1.2, py: 1 }}>
             {title}
           </Typography>
           {actions}

@@ -141,7 +141,7 @@ describe('BudgetScreen dialogs', () => {
     await user.type(amountField(), '25000');
     await user.click(within(dialog()).getByRole('button', { name: 'Asignar' }));
     const card = await screen.findByTestId('category-budget-card');
-    expect(card.textContent).toContain('$ 0 / $ 25.000');
+    expect(card.textContent).toContain('$ 0/ $ 25.000');
     await dialogClosed();
 
     await user.click(within(card).getByRole('button', { name: /^Opciones de / }));

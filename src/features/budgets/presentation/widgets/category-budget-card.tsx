@@ -51,33 +51,26 @@ export function CategoryBudgetCard({ progress, onEdit, onDelete }: CategoryBudge
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <CategoryBadge category={category} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-            <Typography
-              noWrap
-              sx={{ minWidth: 0, fontSize: '0.9375rem', fontWeight: 700, color: 'text.primary' }}
-            >
-              {category.name}
-            </Typography>
+          <Typography sx={{ fontSize: '0.9375rem', fontWeight: 700, lineHeight: 1.3, color: 'text.primary' }}>
+            {category.name}
+          </Typography>
+          <Box sx={{ mt: 0.25, display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 0.75 }}>
             <StatusPill color={BUDGET_STATUS_COLOR[status]} testId="budget-chip">
               {BUDGET_STATUS_LABEL[status]}
             </StatusPill>
+            <Typography variant="body2" sx={{ fontSize: '0.75rem' }}>
+              {`${progress.expenseCount} gastos registrados`}
+            </Typography>
           </Box>
-          <Typography variant="body2" sx={{ fontSize: '0.75rem' }}>
-            {`${progress.expenseCount} gastos registrados`}
+        </Box>
+        <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
+          <Typography noWrap sx={{ fontSize: '0.8125rem', fontWeight: 700, color: 'text.primary' }}>
+            {CurrencyFormatter.format(progress.spent)}
+          </Typography>
+          <Typography noWrap variant="body2" sx={{ fontSize: '0.75rem' }}>
+            {`/ ${CurrencyFormatter.format(progress.budget)}`}
           </Typography>
         </Box>
-        <Typography
-          sx={{
-            flexShrink: 0,
-            maxWidth: '40%',
-            textAlign: 'right',
-            fontSize: '0.8125rem',
-            fontWeight: 700,
-            color: 'text.primary',
-          }}
-        >
-          {`${CurrencyFormatter.format(progress.spent)} / ${CurrencyFormatter.format(progress.budget)}`}
-        </Typography>
         <IconButton
           size="small"
           aria-label={`Opciones de ${category.name}`}

@@ -157,16 +157,16 @@ function CategoryRow({ progress }: { progress: CategoryBudgetProgress }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <CategoryBadge category={progress.category} size={28} fillAlpha={0} />
         <Typography
-          noWrap
-          sx={{ minWidth: 0, flexShrink: 1, fontSize: '0.8125rem', fontWeight: 600, color: 'text.primary' }}
+          sx={{ flex: 1, minWidth: 0, fontSize: '0.8125rem', fontWeight: 600, color: 'text.primary' }}
         >
           {progress.category.name}
         </Typography>
         <StatusPill color={BUDGET_STATUS_COLOR[status]} testId="budget-chip">
           {BUDGET_STATUS_LABEL[status]}
         </StatusPill>
-        <Box sx={{ flex: 1 }} />
-        <Typography noWrap sx={{ flexShrink: 0, fontSize: '0.75rem', color: 'text.primary' }}>
+      </Box>
+      <Box sx={{ mt: 0.25, pl: 4.5, display: 'flex', justifyContent: 'flex-end', gap: 0.5 }}>
+        <Typography noWrap sx={{ fontSize: '0.75rem', color: 'text.primary' }}>
           {`${CurrencyFormatter.format(progress.spent)} / ${CurrencyFormatter.format(progress.budget)}`}
         </Typography>
         <Typography

@@ -112,10 +112,14 @@ function ToolMiniCard({ tool }: { tool: Tool }) {
         <Icon sx={{ fontSize: 20, color }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Typography noWrap sx={{ fontSize: '0.8125rem', fontWeight: 700, color: 'text.primary' }}>
+        {/* Two columns leave little room: the texts wrap rather than lose their ends. */}
+        <Typography sx={{ fontSize: '0.8125rem', fontWeight: 700, lineHeight: 1.25, color: 'text.primary' }}>
           {tool.title}
         </Typography>
-        <Typography noWrap data-testid="tool-subtitle" sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
+        <Typography
+          data-testid="tool-subtitle"
+          sx={{ fontSize: '0.75rem', lineHeight: 1.3, color: 'text.secondary' }}
+        >
           {tool.subtitle}
         </Typography>
       </Box>
