@@ -2,7 +2,6 @@
 import CategoryRounded from '@mui/icons-material/CategoryRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { usePageRoute } from '../../../core/navigation';
 import { type AppStore, AsyncValue, useAtomValue, useStore } from '../../../core/state';
@@ -11,6 +10,7 @@ import { DateFormatter } from '../../../core/utils/date-formatter';
 import { errorText } from '../../../core/utils/error-text';
 import type { BudgetSummary, CategoryBudgetProgress } from '../../../data/models/budget-summary';
 import type { MonthModel } from '../../../data/models/month-model';
+import { CenteredError, CenteredProgress } from '../../../shared/components/centered-status';
 import { EmptyState } from '../../../shared/components/empty-state';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
 import { categoriesProvider } from '../../categories/providers/category-providers';
@@ -100,21 +100,9 @@ function BudgetBody({ summary }: { summary: AsyncValue<BudgetSummary> }) {
   const store = useStore();
   const month = AsyncValue.valueOrUndefined(useAtomValue(currentMonthProvider));
 
-  if (summary.status === 'loading') {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Cargando presupuestos" />
-      </Box>
-    );
-  }
+  if (summary.status === 'loading') return <CenteredProgress label="Cargando presupuestos" />;
   if (summary.status === 'error') {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-        <Typography role="alert" sx={{ textAlign: 'center', color: 'error.main' }}>
-          {`Error al cargar presupuestos: ${errorText(summary.error)}`}
-        </Typography>
-      </Box>
-    );
+    return <CenteredError text={`Error al cargar presupuestos: ${errorText(summary.error)}`} />;
   }
 
   const value = summary.value;

@@ -6,7 +6,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readHolder } from '../../../core/state';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
-import { countRows, insertExpenseRow } from '../../../data/repositories/test-support';
+import {
+  countRows,
+  insertCardInstallment,
+  insertCardPaymentAllocation,
+  insertExpenseRow,
+} from '../../../data/repositories/test-support';
 import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import { at, expense, until } from '../../dashboard/providers/month-state-test-support';
 import {
@@ -21,7 +26,6 @@ import { INSTALLMENT_PAYMENT_INFO } from './mark-expense-paid';
 
 // Wednesday 9 April 2025, 08:00 in Santiago.
 const NOW = at(2025, 4, 9, 8, 0);
-const STAMP = '2025-04-01T00:00:00.000';
 
 let harness: EntryScreenHarness | undefined;
 
@@ -60,24 +64,6 @@ const cardsIn = (title: string) =>
     .getAllByTestId('commitment-card')
     .map((card) => card.querySelector('p')?.textContent);
 const pill = () => screen.getByTestId('commitments-pill');
-
-async function allocate(db: SqlDatabase, expenseId: string, amount: number) {
-  await db.insert('account_transfers', {
-    id: `t-${expenseId}`,
-    from_account_id: 'default_account_cash',
-    to_account_id: 'default_account_cash',
-    amount,
-    date: STAMP,
-    created_at: STAMP,
-  });
-  await db.insert('credit_card_payment_allocations', {
-    id: `a-${expenseId}`,
-    transfer_id: `t-${expenseId}`,
-    expense_id: expenseId,
-    amount,
-    created_at: STAMP,
-  });
-}
 
 describe('CommitmentsScreen', () => {
   it('puts each unpaid expense in the section of its urgency, with counts and totals', async () => {
@@ -139,7 +125,7 @@ describe('CommitmentsScreen', () => {
   it('shows what is left of a partly paid expense, and its detail says how much was paid', async () => {
     await open(async (db) => {
       await aprilExpense(db, 'Tarjeta abonada', 20, { amount: 50_000 });
-      await allocate(db, 'Tarjeta abonada', 20_000);
+      await insertCardPaymentAllocation(db, 'Tarjeta abonada', 20_000);
     });
     const card = await screen.findByRole('button', { name: 'Detalle: Tarjeta abonada' });
     expect(within(card).getByTestId('commitment-remaining').textContent).toBe('$ 30.000');
@@ -205,32 +191,7 @@ describe('CommitmentsScreen', () => {
   });
 
   it('an instalment only explains how it is paid, from its card and in its detail', async () => {
-    const { db } = await open(async (db) => {
-      await db.insert('accounts', {
-        id: 'visa',
-        name: 'Visa',
-        type: 'creditCard',
-        created_at: STAMP,
-        updated_at: STAMP,
-      });
-      await db.insert('credit_card_purchases', {
-        id: 'compra',
-        card_account_id: 'visa',
-        category_id: 'cat_otros',
-        description: 'Notebook',
-        total_amount: 60_000,
-        purchase_date: STAMP,
-        total_installments: 3,
-        first_due_date: '2025-04-20T00:00:00.000',
-        created_at: STAMP,
-        updated_at: STAMP,
-      });
-      await aprilExpense(db, 'Notebook 1/3', 20, {
-        parent_purchase_id: 'compra',
-        installment_number: 1,
-        total_installments: 3,
-      });
-    });
+    const { db } = await open((db) => insertCardInstallment(db, 'Notebook 1/3', '2025-04-20T00:00:00.000'));
     fireEvent.click(await screen.findByRole('button', { name: 'Tarjeta: Notebook 1/3' }));
     await screen.findByText(INSTALLMENT_PAYMENT_INFO);
 

@@ -9,13 +9,13 @@ import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { navigator, showBottomSheet, usePageRoute } from '../../../core/navigation';
 import { AsyncValue, invalidate, useAtomValue, useStore } from '../../../core/state';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { errorText } from '../../../core/utils/error-text';
 import type { ExpenseModel } from '../../../data/models/expense-model';
+import { CenteredError, CenteredProgress } from '../../../shared/components/centered-status';
 import { EmptyState } from '../../../shared/components/empty-state';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
@@ -94,21 +94,9 @@ function CommitmentsBody({ summary }: { summary: AsyncValue<CommitmentsSummary> 
   const month = AsyncValue.valueOrUndefined(useAtomValue(currentMonthProvider));
   const { paying, pay } = usePayingExpenses(store, true);
 
-  if (summary.status === 'loading') {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Cargando compromisos" />
-      </Box>
-    );
-  }
+  if (summary.status === 'loading') return <CenteredProgress label="Cargando compromisos" />;
   if (summary.status === 'error') {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-        <Typography role="alert" sx={{ textAlign: 'center', color: 'error.main' }}>
-          {`Error al cargar compromisos: ${errorText(summary.error)}`}
-        </Typography>
-      </Box>
-    );
+    return <CenteredError text={`Error al cargar compromisos: ${errorText(summary.error)}`} />;
   }
 
   const value = summary.value;

@@ -1,10 +1,6 @@
 // One unpaid expense in the commitments list: what is still owed, its urgency and a pay pill.
 // Tapping the card elsewhere opens its detail.
-import CheckRounded from '@mui/icons-material/CheckRounded';
-import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { KeyboardEvent } from 'react';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
@@ -14,7 +10,8 @@ import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import { StatusPill } from '../../../../shared/components/status-pill';
 import { remainingAmountOf } from '../../models/commitments-summary';
-import { commitmentStatusColor } from './commitment-colors';
+import { dueStatusColor } from './commitment-colors';
+import { PayPill } from './pay-pill';
 
 export interface CommitmentCardProps {
   expense: ExpenseModel;
@@ -27,10 +24,6 @@ export interface CommitmentCardProps {
 
 export function CommitmentCard({ expense, isPriorMonth, busy, onPay, onTap }: CommitmentCardProps) {
   const info = DueDateClassifier.classify(expense);
-  const instalment = expense.isInstallment;
-  const pillColor = instalment ? 'roles.brandInk' : 'success.main';
-  const PillIcon = instalment ? CreditCardRounded : CheckRounded;
-  const pillLabel = instalment ? 'Tarjeta' : 'Pagar';
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.target !== event.currentTarget) return;
     if (event.key === 'Enter' || event.key === ' ') {
@@ -65,7 +58,7 @@ export function CommitmentCard({ expense, isPriorMonth, busy, onPay, onTap }: Co
           {expense.description}
         </Typography>
         <Box sx={{ mt: 0.5, display: 'flex', gap: 0.5, flexWrap: 'wrap' }}>
-          <StatusPill color={commitmentStatusColor(info.status)} testId="commitment-status">
+          <StatusPill color={dueStatusColor(info.status, { dueSoonBlue: true })} testId="commitment-status">
             {info.label}
           </StatusPill>
           {isPriorMonth && <StatusPill color="text.secondary">{expense.monthId}</StatusPill>}
@@ -87,31 +80,7 @@ export function CommitmentCard({ expense, isPriorMonth, busy, onPay, onTap }: Co
             {`de ${CurrencyFormatter.format(expense.amount)}`}
           </Typography>
         )}
-        <ButtonBase
-          onClick={(event) => {
-            event.stopPropagation();
-            onPay();
-          }}
-          onKeyDown={(event) => event.stopPropagation()}
-          disabled={busy}
-          aria-label={`${pillLabel}: ${expense.description}`}
-          sx={(theme) => ({
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.5,
-            px: 1,
-            py: 0.375,
-            borderRadius: '12px',
-            color: pillColor,
-            bgcolor: alpha(instalment ? theme.palette.roles.brandInk : theme.palette.success.main, 0.12),
-            fontSize: '0.75rem',
-            fontWeight: 700,
-            opacity: busy ? 0.5 : 1,
-          })}
-        >
-          <PillIcon sx={{ fontSize: 14 }} />
-          {pillLabel}
-        </ButtonBase>
+        <PayPill expense={expense} busy={busy} onPay={onPay} />
       </Box>
     </Box>
   );

@@ -1,7 +1,10 @@
 import { DueDateStatus } from '../../../../data/models/due-date-classifier';
 
-/** A commitment's status colour, as a theme palette path; due soon is blue here. */
-export function commitmentStatusColor(status: DueDateStatus): string {
+/**
+ * An unpaid expense's status colour, as a theme palette path. Due soon is blue on the commitments
+ * screen and grey with the other statuses on the dashboard.
+ */
+export function dueStatusColor(status: DueDateStatus, { dueSoonBlue }: { dueSoonBlue: boolean }): string {
   switch (status) {
     case DueDateStatus.overdue:
       return 'error.main';
@@ -10,7 +13,7 @@ export function commitmentStatusColor(status: DueDateStatus): string {
     case DueDateStatus.dueTomorrow:
       return 'warning.main';
     case DueDateStatus.dueSoon:
-      return 'roles.brandInk';
+      return dueSoonBlue ? 'roles.brandInk' : 'roles.faintText';
     default:
       return 'roles.faintText';
   }

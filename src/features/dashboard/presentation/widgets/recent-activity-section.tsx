@@ -5,7 +5,6 @@ import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useAtomValue } from '../../../../core/state';
@@ -14,7 +13,7 @@ import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
 import { errorText } from '../../../../core/utils/error-text';
 import type { CategoryBreakdown, FinancialSummary } from '../../../../data/models/financial-summary';
-import { CategoryBadge } from '../../../../shared/components/category-badge';
+import { CategoryBadge, IconBadge } from '../../../../shared/components/category-badge';
 import { EmptyState } from '../../../../shared/components/empty-state';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import { wholePercentOf } from '../../../budgets/presentation/budget-status';
@@ -172,22 +171,7 @@ function RecentMovementRow({ item }: { item: TransactionItem }) {
       }}
     >
       {item.isIncome ? (
-        <Box
-          aria-hidden
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: 'success.main',
-            bgcolor: (theme) => alpha(theme.palette.success.main, 0.15),
-          }}
-        >
-          <TrendingUpRounded sx={{ fontSize: 20 }} />
-        </Box>
+        <IconBadge icon={TrendingUpRounded} color="success.main" />
       ) : (
         <CategoryBadge category={item.category} />
       )}

@@ -1,42 +1,24 @@
 // The next payments of the month, most urgent first, each with a quick way to pay it.
 import AlarmRounded from '@mui/icons-material/AlarmRounded';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
-import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { navigator } from '../../../../core/navigation';
 import { useAtomValue, useStore } from '../../../../core/state';
-import { categoryIcon } from '../../../../core/theme/icon-registry';
-import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
-import { DueDateClassifier, DueDateStatus } from '../../../../data/models/due-date-classifier';
+import { DueDateClassifier } from '../../../../data/models/due-date-classifier';
 import type { ExpenseModel } from '../../../../data/models/expense-model';
+import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import { CommitmentsScreen } from '../../../commitments/presentation/commitments-screen';
 import { usePayingExpenses } from '../../../commitments/presentation/mark-expense-paid';
+import { dueStatusColor } from '../../../commitments/presentation/widgets/commitment-colors';
+import { PayPill } from '../../../commitments/presentation/widgets/pay-pill';
 import { commitmentsSummaryProvider } from '../../../commitments/providers/commitments-providers';
-import { DashboardColors, withAlpha } from './dashboard-colors';
 import { SectionHeader } from './section-header';
 
 /** How many of the most urgent payments the dashboard lists. */
 export const UPCOMING_DUE_LIMIT = 4;
-
-/** Colour of a tile's status label, as a theme palette path; due soon stays grey here. */
-export function upcomingStatusColor(status: DueDateStatus): string {
-  switch (status) {
-    case DueDateStatus.overdue:
-      return 'error.main';
-    case DueDateStatus.dueToday:
-      return 'roles.attention';
-    case DueDateStatus.dueTomorrow:
-      return 'warning.main';
-    default:
-      return 'roles.faintText';
-  }
-}
 
 export function UpcomingDueSection() {
   const summary = useAtomValue(commitmentsSummaryProvider);
@@ -84,17 +66,7 @@ function UpcomingItemTile({
   busy: boolean;
   onPay: () => void;
 }) {
-  const category = expense.category;
-  const Icon = category ? categoryIcon(category.iconName) : ShoppingBagRounded;
-  const argb = category ? category.color : 0xffef4444;
-  const iconColor = argbToCss(argb);
-  const badgeColor = withAlpha(argbToCss((argb | 0xff000000) >>> 0), 0.15);
   const info = DueDateClassifier.classify(expense);
-  const instalment = expense.isInstallment;
-  const pillColor = instalment ? DashboardColors.primary : DashboardColors.success;
-  const PillIcon = instalment ? CreditCardRounded : CheckCircleRounded;
-  const pillLabel = instalment ? 'Tarjeta' : 'Pagar';
-
   return (
     <Box
       data-testid="upcoming-item"
@@ -109,20 +81,7 @@ function UpcomingItemTile({
         borderColor: 'roles.outline',
       }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: badgeColor,
-        }}
-      >
-        <Icon sx={{ fontSize: 20, color: iconColor }} />
-      </Box>
+      <CategoryBadge category={expense.category} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: '0.875rem', fontWeight: 700, color: 'text.primary' }}>
           {expense.description}
@@ -130,7 +89,11 @@ function UpcomingItemTile({
         <Typography
           noWrap
           data-testid="upcoming-status"
-          sx={{ fontSize: '0.75rem', fontWeight: 600, color: upcomingStatusColor(info.status) }}
+          sx={{
+            fontSize: '0.75rem',
+            fontWeight: 600,
+            color: dueStatusColor(info.status, { dueSoonBlue: false }),
+          }}
         >
           {info.label}
         </Typography>
@@ -138,34 +101,16 @@ function UpcomingItemTile({
       <Box
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, maxWidth: '45%' }}
       >
+        {/* The full amount, not what is left after partial payments. */}
         <Box sx={{ maxWidth: '100%' }}>
           <SafeAmountText
             text={CurrencyFormatter.format(expense.amount)}
-            style={{ fontSize: 14, fontWeight: 700, color: DashboardColors.error }}
+            style={{ fontSize: 14, fontWeight: 700 }}
+            color="error.main"
             align="right"
           />
         </Box>
-        <ButtonBase
-          onClick={onPay}
-          disabled={busy}
-          aria-label={`${pillLabel}: ${expense.description}`}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.5,
-            px: 1,
-            py: 0.375,
-            borderRadius: '12px',
-            color: pillColor,
-            bgcolor: withAlpha(pillColor, 0.12),
-            fontSize: '0.75rem',
-            fontWeight: 700,
-            opacity: busy ? 0.5 : 1,
-          }}
-        >
-          <PillIcon sx={{ fontSize: 14 }} />
-          {pillLabel}
-        </ButtonBase>
+        <PayPill expense={expense} busy={busy} onPay={onPay} />
       </Box>
     </Box>
   );
