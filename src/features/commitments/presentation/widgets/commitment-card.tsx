@@ -7,6 +7,7 @@ import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DueDateClassifier } from '../../../../data/models/due-date-classifier';
 import type { ExpenseModel } from '../../../../data/models/expense-model';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
+import { ListCard } from '../../../../shared/components/list-card';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import { StatusPill } from '../../../../shared/components/status-pill';
 import { remainingAmountOf } from '../../models/commitments-summary';
@@ -33,7 +34,7 @@ export function CommitmentCard({ expense, isPriorMonth, busy, onPay, onTap }: Co
   };
 
   return (
-    <Box
+    <ListCard
       role="button"
       tabIndex={0}
       aria-label={`Detalle: ${expense.description}`}
@@ -41,14 +42,6 @@ export function CommitmentCard({ expense, isPriorMonth, busy, onPay, onTap }: Co
       onClick={onTap}
       onKeyDown={onKeyDown}
       sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '16px',
-        bgcolor: 'roles.cardFill',
-        border: 1,
-        borderColor: 'roles.outline',
         cursor: 'pointer',
       }}
     >
@@ -82,6 +75,6 @@ export function CommitmentCard({ expense, isPriorMonth, busy, onPay, onTap }: Co
         )}
         <PayPill expense={expense} busy={busy} onPay={onPay} />
       </Box>
-    </Box>
+    </ListCard>
   );
 }

@@ -15,6 +15,7 @@ import { errorText } from '../../../../core/utils/error-text';
 import type { CategoryBreakdown, FinancialSummary } from '../../../../data/models/financial-summary';
 import { CategoryBadge, IconBadge } from '../../../../shared/components/category-badge';
 import { EmptyState } from '../../../../shared/components/empty-state';
+import { ListCard } from '../../../../shared/components/list-card';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import { wholePercentOf } from '../../../budgets/presentation/budget-status';
 import { BudgetBar } from '../../../budgets/presentation/widgets/budget-bar';
@@ -156,20 +157,7 @@ function RecentMovements() {
 function RecentMovementRow({ item }: { item: TransactionItem }) {
   const amountText = `${item.isIncome ? '+' : '-'}${CurrencyFormatter.format(item.amount)}`;
   return (
-    <Box
-      component="li"
-      data-testid="recent-movement"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '16px',
-        bgcolor: 'roles.cardFill',
-        border: 1,
-        borderColor: 'roles.outline',
-      }}
-    >
+    <ListCard component="li" data-testid="recent-movement">
       {item.isIncome ? (
         <IconBadge icon={TrendingUpRounded} color="success.main" />
       ) : (
@@ -191,6 +179,6 @@ function RecentMovementRow({ item }: { item: TransactionItem }) {
           align="right"
         />
       </Box>
-    </Box>
+    </ListCard>
   );
 }

@@ -9,6 +9,7 @@ import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DueDateClassifier } from '../../../../data/models/due-date-classifier';
 import type { ExpenseModel } from '../../../../data/models/expense-model';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
+import { ListCard } from '../../../../shared/components/list-card';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import { CommitmentsScreen } from '../../../commitments/presentation/commitments-screen';
 import { usePayingExpenses } from '../../../commitments/presentation/mark-expense-paid';
@@ -68,19 +69,7 @@ function UpcomingItemTile({
 }) {
   const info = DueDateClassifier.classify(expense);
   return (
-    <Box
-      data-testid="upcoming-item"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '16px',
-        bgcolor: 'roles.cardFill',
-        border: 1,
-        borderColor: 'roles.outline',
-      }}
-    >
+    <ListCard data-testid="upcoming-item">
       <CategoryBadge category={expense.category} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: '0.875rem', fontWeight: 700, color: 'text.primary' }}>
@@ -112,6 +101,6 @@ function UpcomingItemTile({
         </Box>
         <PayPill expense={expense} busy={busy} onPay={onPay} />
       </Box>
-    </Box>
+    </ListCard>
   );
 }
