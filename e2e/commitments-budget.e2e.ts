@@ -228,6 +228,12 @@ describeInBrowser('commitments and budgets', () => {
           },
         ],
       ]);
+      await page.getByRole('button', { name: 'Abril 2025' }).click();
+      await page.getByRole('button', { name: 'Abril', exact: true }).waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, `month-picker-${scheme}`);
+      await page.getByRole('button', { name: 'Cerrar' }).click();
+      await page.getByRole('button', { name: 'Abril', exact: true }).waitFor({ state: 'detached' });
       await page.getByRole('region', { name: 'Presupuesto' }).scrollIntoViewIfNeeded();
       await shot(page, `dashboard-sections-${scheme}`);
       await page.getByRole('region', { name: 'Movimientos Recientes' }).scrollIntoViewIfNeeded();
