@@ -104,7 +104,12 @@ describe('BudgetScreen dialogs', () => {
   it('the monthly dialog opens empty without "Eliminar" and saves 0; with a budget it deletes it', async () => {
     const user = userEvent.setup();
     const { db } = await open();
-    await user.click(screen.getByRole('button', { name: 'Definir presupuesto mensual' }));
+    // A double tap opens one dialog.
+    const define = screen.getByRole('button', { name: 'Definir presupuesto mensual' });
+    fireEvent.click(define);
+    fireEvent.click(define);
+    await waitFor(() => expect(screen.getByRole('dialog')).toBeTruthy());
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
     expect(within(dialog()).queryByRole('button', { name: 'Eliminar' })).toBeNull();
     expect((amountField() as HTMLInputElement).value).toBe('');
 

@@ -13,6 +13,7 @@ import type { MonthModel } from '../../../data/models/month-model';
 import { CenteredError, CenteredProgress } from '../../../shared/components/centered-status';
 import { EmptyState } from '../../../shared/components/empty-state';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
+import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
 import { categoriesProvider } from '../../categories/providers/category-providers';
 import { MonthSelector } from '../../dashboard/presentation/widgets/month-selector';
 import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
@@ -99,6 +100,7 @@ export function BudgetScreen() {
 function BudgetBody({ summary }: { summary: AsyncValue<BudgetSummary> }) {
   const store = useStore();
   const month = AsyncValue.valueOrUndefined(useAtomValue(currentMonthProvider));
+  const once = useSingleFlight();
 
   if (summary.status === 'loading') return <CenteredProgress label="Cargando presupuestos" />;
   if (summary.status === 'error') {
@@ -112,14 +114,14 @@ function BudgetBody({ summary }: { summary: AsyncValue<BudgetSummary> }) {
       <GlobalBudgetCard
         summary={value}
         monthLabel={monthLabel}
-        onEdit={() => void BudgetActions.editMonthly(store, month, value.totalBudget)}
+        onEdit={() => once(() => BudgetActions.editMonthly(store, month, value.totalBudget))}
       />
       <Box component="section" aria-label="Presupuesto por Categoría">
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1.25 }}>
           <Typography component="h2" sx={{ fontSize: '1rem', fontWeight: 700, color: 'text.primary' }}>
             Presupuesto por Categoría
           </Typography>
-          <Button onClick={() => void BudgetActions.addCategory(store, month)}>Asignar</Button>
+          <Button onClick={() => once(() => BudgetActions.addCategory(store, month))}>Asignar</Button>
         </Box>
         {value.categoryProgress.length === 0 ? (
           <EmptyState
@@ -133,8 +135,8 @@ function BudgetBody({ summary }: { summary: AsyncValue<BudgetSummary> }) {
               <CategoryBudgetCard
                 key={progress.category.id}
                 progress={progress}
-                onEdit={() => void BudgetActions.editCategory(store, month, progress)}
-                onDelete={() => void BudgetActions.deleteCategory(store, month, progress)}
+                onEdit={() => once(() => BudgetActions.editCategory(store, month, progress))}
+                onDelete={() => once(() => BudgetActions.deleteCategory(store, month, progress))}
               />
             ))}
           </Box>

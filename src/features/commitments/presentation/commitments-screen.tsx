@@ -19,6 +19,7 @@ import { CenteredError, CenteredProgress } from '../../../shared/components/cent
 import { EmptyState } from '../../../shared/components/empty-state';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
+import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
 import { MonthSelector } from '../../dashboard/presentation/widgets/month-selector';
 import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import { AddExpenseScreen } from '../../expenses/presentation/add-expense-screen';
@@ -93,6 +94,7 @@ function CommitmentsBody({ summary }: { summary: AsyncValue<CommitmentsSummary> 
   const store = useStore();
   const month = AsyncValue.valueOrUndefined(useAtomValue(currentMonthProvider));
   const { paying, pay } = usePayingExpenses(store, true);
+  const once = useSingleFlight();
 
   if (summary.status === 'loading') return <CenteredProgress label="Cargando compromisos" />;
   if (summary.status === 'error') {
@@ -126,7 +128,7 @@ function CommitmentsBody({ summary }: { summary: AsyncValue<CommitmentsSummary> 
                     isPriorMonth={entry.isPriorMonth}
                     busy={paying.has(expense.id)}
                     onPay={() => void pay(expense)}
-                    onTap={() => void showDetailSheet(expense, pay)}
+                    onTap={() => once(() => showDetailSheet(expense, pay))}
                   />
                 ))}
               </Box>
