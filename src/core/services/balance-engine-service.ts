@@ -1,26 +1,13 @@
 import { AccountBalanceResult } from '../../data/models/account-balance-result';
 import type { AccountModel } from '../../data/models/account-model';
 import type { AccountTransferModel } from '../../data/models/account-transfer-model';
-import type { ExpenseModel } from '../../data/models/expense-model';
+import { type ExpenseModel, remainingAmountOf } from '../../data/models/expense-model';
 import type { IncomeModel } from '../../data/models/income-model';
 import type { SavingGoalModel } from '../../data/models/saving-goal-model';
 import { Currency } from '../finance/currency';
 import { Money, roundHalfToEven } from '../finance/money';
 import { clock } from '../utils/clock';
 import { daysInMonth } from '../utils/date-time';
-
-/** Below this, what is left of an expense counts as nothing (doubles from the allocation sums). */
-export const REMAINING_TOLERANCE = 0.0001;
-
-/**
- * What is still owed of an expense: 0 for a paid one; otherwise amount − paid amount, taken as 0
- * when that is not above 0.0001.
- */
-export function remainingAmountOf(expense: ExpenseModel): number {
-  if (expense.isPaid) return 0;
-  const remaining = expense.amount - expense.paidAmount;
-  return remaining > REMAINING_TOLERANCE ? remaining : 0;
-}
 
 // Stored codes repeat endlessly; resolving each once keeps the scans over years of rows fast.
 const knownCodes = new Map<string, string | null>();

@@ -1,11 +1,12 @@
 import type { SqlExecutor, SqlRow, SqlValue } from '../datasources/sqlite/sql-database';
 import { AccountTransferModel } from '../models/account-transfer-model';
 import { AccountType } from '../models/account-type';
+import { AMOUNT_TOLERANCE } from '../models/expense-model';
 import type { DatabaseHandle } from './database-handle';
 import { newId } from './ids';
 
-/** Amounts closer than this, in the transfer's destination currency, count as equal. */
-export const ALLOCATION_TOLERANCE = 1e-4;
+// Amounts closer than this, in the transfer's destination currency, count as equal.
+const ALLOCATION_TOLERANCE = AMOUNT_TOLERANCE;
 
 export class TransferRepository {
   constructor(private readonly appDatabase: DatabaseHandle) {}

@@ -12,18 +12,16 @@ import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type AppStore, useAtomValue, useStore } from '../../../../core/state';
 import {
   type AttentionAlert,
   type AttentionAlertIcon,
   AttentionAlertType,
-  type AttentionSeverity,
 } from '../../../../data/models/attention-alert';
 import { dashboardAttentionAlertsProvider } from '../../providers/attention-alerts-provider';
-import { DashboardColors, withAlpha } from './dashboard-colors';
 import { SectionHeader } from './section-header';
-import { useIsDark } from './use-is-dark';
 
 const ALERT_ICONS: Readonly<Record<AttentionAlertIcon, SvgIconComponent>> = {
   error_outline: ErrorOutlineRounded,
@@ -36,26 +34,6 @@ const ALERT_ICONS: Readonly<Record<AttentionAlertIcon, SvgIconComponent>> = {
   history_toggle_off: HistoryToggleOffRounded,
   auto_mode: AutoModeRounded,
 };
-
-export interface SeverityColors {
-  accent: string;
-  fill: string;
-  border: string;
-}
-
-const SEVERITY_COLORS: Readonly<
-  Record<AttentionSeverity, { accent: string; dark: [string, string]; light: [string, string] }>
-> = {
-  danger: { accent: '#EF4444', dark: ['#450A0A', '#991B1B'], light: ['#FEF2F2', '#FECACA'] },
-  warning: { accent: '#EA580C', dark: ['#451A03', '#92400E'], light: ['#FFFBEB', '#FDE68A'] },
-  info: { accent: '#1E3A8A', dark: ['#172554', '#1E40AF'], light: ['#EFF6FF', '#BFDBFE'] },
-};
-
-export function severityColors(severity: AttentionSeverity, isDark: boolean): SeverityColors {
-  const entry = SEVERITY_COLORS[severity];
-  const [fill, border] = isDark ? entry.dark : entry.light;
-  return { accent: entry.accent, fill, border };
-}
 
 /** Where an alert's action leads. */
 export type AttentionActionTarget = 'budgets' | 'prepareMonth' | 'commitments';
@@ -83,7 +61,6 @@ const ACTION_OPENERS: Partial<Record<AttentionActionTarget, (store: AppStore) =>
 
 export function DashboardAttentionSection() {
   const alerts = useAtomValue(dashboardAttentionAlertsProvider);
-  const isDark = useIsDark();
   if (alerts.status !== 'data' || alerts.value.length === 0) return null;
   return (
     <Box component="section" aria-label="Atención">
@@ -92,16 +69,16 @@ export function DashboardAttentionSection() {
         {alerts.value.map((alert, index) => (
           // Alerts carry no id; the list is rebuilt whole on every change.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above.
-          <AttentionCard key={index} alert={alert} isDark={isDark} />
+          <AttentionCard key={index} alert={alert} />
         ))}
       </Box>
     </Box>
   );
 }
 
-function AttentionCard({ alert, isDark }: { alert: AttentionAlert; isDark: boolean }) {
+function AttentionCard({ alert }: { alert: AttentionAlert }) {
   const store = useStore();
-  const colors = severityColors(alert.severity, isDark);
+  const colors = useTheme().palette.roles.severity[alert.severity];
   const Icon = ALERT_ICONS[alert.icon];
   const open = ACTION_OPENERS[attentionActionTarget(alert.type)];
   return (
@@ -127,7 +104,7 @@ function AttentionCard({ alert, isDark }: { alert: AttentionAlert; isDark: boole
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: withAlpha(colors.accent, 0.15),
+          bgcolor: alpha(colors.accent, 0.15),
         }}
       >
         <Icon sx={{ fontSize: 20, color: colors.accent }} />
@@ -136,11 +113,7 @@ function AttentionCard({ alert, isDark }: { alert: AttentionAlert; isDark: boole
         <Typography sx={{ fontSize: '0.8125rem', fontWeight: 700, color: 'text.primary' }}>
           {alert.title}
         </Typography>
-        <Typography
-          sx={{ fontSize: '0.75rem', color: isDark ? DashboardColors.slate400 : DashboardColors.slate500 }}
-        >
-          {alert.message}
-        </Typography>
+        <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>{alert.message}</Typography>
       </Box>
       {open && (
         <Button

@@ -5,6 +5,7 @@ import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { type AppStore, useAtomValue, useStore } from '../../../../core/state';
@@ -18,9 +19,7 @@ import type { ExpenseModel } from '../../../../data/models/expense-model';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import { commitmentsSummaryProvider } from '../../../commitments/providers/commitments-providers';
 import { transactionsControllerProvider } from '../../../transactions/providers/transactions-controller';
-import { DashboardColors, withAlpha } from './dashboard-colors';
 import { SectionHeader } from './section-header';
-import { useIsDark } from './use-is-dark';
 
 /** How many of the most urgent payments the dashboard lists. */
 export const UPCOMING_DUE_LIMIT = 4;
@@ -47,24 +46,23 @@ export async function payUpcomingExpense(store: AppStore, expense: ExpenseModel)
   AppFeedback.showSuccess(`"${expense.description}" marcado como pagado`);
 }
 
-/** Colour of a tile's status label; due soon stays grey here. */
-export function upcomingStatusColor(status: DueDateStatus, isDark: boolean): string {
+/** Colour of a tile's status label, as a theme palette path; due soon stays grey here. */
+export function upcomingStatusColor(status: DueDateStatus): string {
   switch (status) {
     case DueDateStatus.overdue:
-      return DashboardColors.error;
+      return 'error.main';
     case DueDateStatus.dueToday:
-      return DashboardColors.orange;
+      return 'roles.attention';
     case DueDateStatus.dueTomorrow:
-      return DashboardColors.warning;
+      return 'warning.main';
     default:
-      return isDark ? DashboardColors.slate500 : DashboardColors.slate400;
+      return 'roles.faintText';
   }
 }
 
 export function UpcomingDueSection() {
   const summary = useAtomValue(commitmentsSummaryProvider);
   const store = useStore();
-  const isDark = useIsDark();
   const [paying, setPaying] = useState<ReadonlySet<string>>(() => new Set());
 
   if (summary.status !== 'data') return null;
@@ -92,7 +90,6 @@ export function UpcomingDueSection() {
           <UpcomingItemTile
             key={expense.id}
             expense={expense}
-            isDark={isDark}
             busy={paying.has(expense.id)}
             onPay={() => void pay(expense)}
           />
@@ -104,23 +101,22 @@ export function UpcomingDueSection() {
 
 function UpcomingItemTile({
   expense,
-  isDark,
   busy,
   onPay,
 }: {
   expense: ExpenseModel;
-  isDark: boolean;
   busy: boolean;
   onPay: () => void;
 }) {
   const category = expense.category;
   const Icon = category ? categoryIcon(category.iconName) : ShoppingBagRounded;
-  const argb = category ? category.color : 0xffef4444;
-  const iconColor = argbToCss(argb);
-  const badgeColor = withAlpha(argbToCss((argb | 0xff000000) >>> 0), 0.15);
+  const theme = useTheme();
+  // The category's colour is data; the badge behind it is always that colour, opaque, at 15 %.
+  const iconColor = category ? argbToCss(category.color) : theme.palette.error.main;
+  const badgeColor = alpha(category ? argbToCss((category.color | 0xff000000) >>> 0) : iconColor, 0.15);
   const info = DueDateClassifier.classify(expense);
   const instalment = expense.isInstallment;
-  const pillColor = instalment ? DashboardColors.primary : DashboardColors.success;
+  const pillColor = instalment ? theme.palette.roles.brand : theme.palette.success.main;
   const PillIcon = instalment ? CreditCardRounded : CheckCircleRounded;
   const pillLabel = instalment ? 'Tarjeta' : 'Pagar';
 
@@ -159,7 +155,7 @@ function UpcomingItemTile({
         <Typography
           noWrap
           data-testid="upcoming-status"
-          sx={{ fontSize: '0.75rem', fontWeight: 600, color: upcomingStatusColor(info.status, isDark) }}
+          sx={{ fontSize: '0.75rem', fontWeight: 600, color: upcomingStatusColor(info.status) }}
         >
           {info.label}
         </Typography>
@@ -170,7 +166,7 @@ function UpcomingItemTile({
         <Box sx={{ maxWidth: '100%' }}>
           <SafeAmountText
             text={CurrencyFormatter.format(expense.amount)}
-            style={{ fontSize: 14, fontWeight: 700, color: DashboardColors.error }}
+            style={{ fontSize: 14, fontWeight: 700, color: theme.palette.error.main }}
             align="right"
           />
         </Box>
@@ -186,7 +182,7 @@ function UpcomingItemTile({
             py: 0.375,
             borderRadius: '12px',
             color: pillColor,
-            bgcolor: withAlpha(pillColor, 0.12),
+            bgcolor: alpha(pillColor, 0.12),
             fontSize: '0.75rem',
             fontWeight: 700,
             opacity: busy ? 0.5 : 1,
