@@ -8,6 +8,7 @@ import { Currency } from '../finance/currency';
 import { Money, roundHalfToEven } from '../finance/money';
 import { clock } from '../utils/clock';
 import { daysInMonth } from '../utils/date-time';
+import { YearMonth } from '../utils/year-month';
 
 // Stored codes repeat endlessly; resolving each once keeps the scans over years of rows fast.
 const knownCodes = new Map<string, string | null>();
@@ -82,15 +83,8 @@ const endOfDay = (year: number, month: number, day: number): Date =>
  * month, or of the month before when the card closes on or after its due day.
  */
 function statementEndOf(due: Date, closingDay: number, dueDay: number): Date {
-  let year = due.getFullYear();
-  let month = due.getMonth() + 1;
-  if (closingDay >= dueDay) {
-    month -= 1;
-    if (month === 0) {
-      month = 12;
-      year -= 1;
-    }
-  }
+  const dueMonth = YearMonth.of(due);
+  const { year, month } = closingDay >= dueDay ? YearMonth.previous(dueMonth) : dueMonth;
   return endOfDay(year, month, Math.min(closingDay, daysInMonth(year, month)));
 }
 
@@ -243,8 +237,7 @@ export class BalanceEngineService {
 
     // The current cycle closes on the closing day (the last day when the month is shorter, or
     // when the card has none) at 23:59:59; charges due up to the end of the next day are billed.
-    const year = now.getFullYear();
-    const month = now.getMonth() + 1;
+    const { year, month } = YearMonth.of(now);
     const lastDay = daysInMonth(year, month);
     const closeDay = Math.min(lastDay, account.closingDay ?? lastDay);
     // Stepped by calendar day, so a clock change that night moves nothing.

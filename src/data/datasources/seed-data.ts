@@ -3,6 +3,7 @@
 import { clock } from '../../core/utils/clock';
 import { toStoredDateTime } from '../../core/utils/date-time';
 import { monthIdOf, SPANISH_MONTH_NAMES } from '../../core/utils/month-names';
+import { YearMonth } from '../../core/utils/year-month';
 import {
   DEFAULT_CASH_ACCOUNT,
   DEFAULT_CASH_ACCOUNT_ID,
@@ -129,8 +130,7 @@ export const SeedData = {
   async seedExcelReferenceData(db: SqlExecutor): Promise<void> {
     const now = clock.now();
     const stamp = toStoredDateTime(now);
-    const year = now.getFullYear();
-    const month = now.getMonth() + 1;
+    const { year, month } = YearMonth.of(now);
     const monthId = monthIdOf(year, month);
     await db.insert(
       'months',

@@ -3,6 +3,7 @@
 // in place. Returns the success text; a failure is thrown to the screen.
 import type { AppStore } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
+import { YearMonth } from '../../../core/utils/year-month';
 import type { AccountModel } from '../../../data/models/account-model';
 import type { CategoryModel } from '../../../data/models/category-model';
 import { ExpenseModel } from '../../../data/models/expense-model';
@@ -45,12 +46,8 @@ export async function saveExpense(
   editing: ExpenseModel | null,
   activeAccounts: readonly AccountModel[],
 ): Promise<string> {
-  const month = await createMonthIfMissing(
-    store,
-    store.get(monthRepositoryProvider),
-    draft.date.getFullYear(),
-    draft.date.getMonth() + 1,
-  );
+  const { year, month: monthNumber } = YearMonth.of(draft.date);
+  const month = await createMonthIfMissing(store, store.get(monthRepositoryProvider), year, monthNumber);
   const account = accountForSave(activeAccounts, draft.accountId);
   const description = draft.description.trim();
   const notes = notesOrNull(draft.notes);

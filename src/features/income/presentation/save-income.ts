@@ -2,6 +2,7 @@
 // failure is thrown to the screen.
 import type { AppStore } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
+import { YearMonth } from '../../../core/utils/year-month';
 import { IncomeModel } from '../../../data/models/income-model';
 import { newId } from '../../../data/repositories/ids';
 import {
@@ -31,12 +32,8 @@ export async function saveIncome(
   draft: IncomeDraft,
   editing: IncomeModel | null,
 ): Promise<string> {
-  const month = await createMonthIfMissing(
-    store,
-    store.get(monthRepositoryProvider),
-    draft.date.getFullYear(),
-    draft.date.getMonth() + 1,
-  );
+  const { year, month: monthNumber } = YearMonth.of(draft.date);
+  const month = await createMonthIfMissing(store, store.get(monthRepositoryProvider), year, monthNumber);
   const description = draft.description.trim();
   const source = draft.source.trim() === '' ? description : draft.source.trim();
   const notes = notesOrNull(draft.notes);
