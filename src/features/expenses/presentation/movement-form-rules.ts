@@ -36,12 +36,6 @@ export function initialMovementDate(currentMonth: MonthModel | undefined, now: D
   return new Date(currentMonth.year, currentMonth.month - 1, 1);
 }
 
-/** Trimmed notes, or null when nothing is left. */
-export function notesOrNull(text: string): string | null {
-  const trimmed = text.trim();
-  return trimmed === '' ? null : trimmed;
-}
-
 /**
  * The account a movement is filed under: the screen's own among the active accounts, else the
  * in-memory default cash account (which then only stands for the kind of account).

@@ -3,6 +3,7 @@
 // in place. Returns the success text; a failure is thrown to the screen.
 import type { AppStore } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
+import { trimmedOrNull } from '../../../core/utils/text';
 import { YearMonth } from '../../../core/utils/year-month';
 import type { AccountModel } from '../../../data/models/account-model';
 import type { CategoryModel } from '../../../data/models/category-model';
@@ -15,7 +16,7 @@ import {
   monthRepositoryProvider,
 } from '../../dashboard/providers/current-month-providers';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
-import { accountForSave, notesOrNull } from './movement-form-rules';
+import { accountForSave } from './movement-form-rules';
 
 export const EXPENSE_SAVED_MESSAGE = '¡Gasto registrado correctamente!';
 export const EXPENSE_UPDATED_MESSAGE = 'Gasto actualizado con éxito';
@@ -50,7 +51,7 @@ export async function saveExpense(
   const month = await createMonthIfMissing(store, store.get(monthRepositoryProvider), year, monthNumber);
   const account = accountForSave(activeAccounts, draft.accountId);
   const description = draft.description.trim();
-  const notes = notesOrNull(draft.notes);
+  const notes = trimmedOrNull(draft.notes);
 
   if (editing) {
     const updated = editing.copyWith({

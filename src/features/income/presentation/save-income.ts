@@ -2,6 +2,7 @@
 // failure is thrown to the screen.
 import type { AppStore } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
+import { trimmedOrNull } from '../../../core/utils/text';
 import { YearMonth } from '../../../core/utils/year-month';
 import { IncomeModel } from '../../../data/models/income-model';
 import { newId } from '../../../data/repositories/ids';
@@ -9,7 +10,6 @@ import {
   createMonthIfMissing,
   monthRepositoryProvider,
 } from '../../dashboard/providers/current-month-providers';
-import { notesOrNull } from '../../expenses/presentation/movement-form-rules';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 
 export const INCOME_SAVED_MESSAGE = '¡Ingreso registrado correctamente!';
@@ -36,7 +36,7 @@ export async function saveIncome(
   const month = await createMonthIfMissing(store, store.get(monthRepositoryProvider), year, monthNumber);
   const description = draft.description.trim();
   const source = draft.source.trim() === '' ? description : draft.source.trim();
-  const notes = notesOrNull(draft.notes);
+  const notes = trimmedOrNull(draft.notes);
   const controller = store.get(transactionsControllerProvider);
 
   if (editing) {
