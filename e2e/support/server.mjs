@@ -54,8 +54,9 @@ async function waitUntilServing(url, child, timeoutMs) {
     try {
       const response = await fetch(url);
       if (response.ok) return;
-    } catch {
-      // Not listening yet.
+    } catch (error) {
+      // Not listening yet: fetch fails with a TypeError.
+      if (!(error instanceof TypeError)) throw error;
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

@@ -117,15 +117,7 @@ export class SavingGoalRepository {
 
     const db = await this.appDatabase.database;
     await db.transaction(async (txn) => {
-      try {
-        await txn.insert('saving_goals', row);
-      } catch (error) {
-        const text = String(error);
-        if (!text.includes('assigned_account_id') && !text.includes('currency_code')) throw error;
-        // A file from before goals were tied to accounts and currencies.
-        const { assigned_account_id: _account, currency_code: _currency, ...older } = row;
-        await txn.insert('saving_goals', older);
-      }
+      await txn.insert('saving_goals', row);
       if (initialMovement) await txn.insert('saving_goal_movements', initialMovement);
     });
 

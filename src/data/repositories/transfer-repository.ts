@@ -71,34 +71,19 @@ async function reconcileTransferInternal(
   destinationAmount: number,
   transferDate: SqlValue | boolean | undefined,
 ): Promise<void> {
-  try {
-    const existing = await txn.rawQuery(
-      'SELECT 1 FROM credit_card_payment_allocations WHERE transfer_id = ? LIMIT 1',
-      [transferId],
-    );
-    if (existing.length > 0) return;
-  } catch {
-    // Without a readable allocations table there is nothing allocated yet.
-  }
+  const existing = await txn.rawQuery(
+    'SELECT 1 FROM credit_card_payment_allocations WHERE transfer_id = ? LIMIT 1',
+    [transferId],
+  );
+  if (existing.length > 0) return;
 
-  let charges: OpenCharge[];
-  let writeAllocations = true;
-  try {
-    const rows = await txn.rawQuery(
-      'SELECT e.id, e.amount, COALESCE((SELECT SUM(a.amount) FROM credit_card_payment_allocations a ' +
-        'WHERE a.expense_id = e.id), 0.0) AS paid_amount FROM expenses e ' +
-        `WHERE e.account_id = ? AND e.is_paid = 0 ${UNPAID_CARD_CHARGES_ORDER}`,
-      [cardId],
-    );
-    charges = rows.map(toOpenCharge);
-  } catch {
-    const rows = await txn.rawQuery(
-      `SELECT e.id, e.amount FROM expenses e WHERE e.account_id = ? AND e.is_paid = 0 ${UNPAID_CARD_CHARGES_ORDER}`,
-      [cardId],
-    );
-    charges = rows.map(toOpenCharge);
-    writeAllocations = false;
-  }
+  const rows = await txn.rawQuery(
+    'SELECT e.id, e.amount, COALESCE((SELECT SUM(a.amount) FROM credit_card_payment_allocations a ' +
+      'WHERE a.expense_id = e.id), 0.0) AS paid_amount FROM expenses e ' +
+      `WHERE e.account_id = ? AND e.is_paid = 0 ${UNPAID_CARD_CHARGES_ORDER}`,
+    [cardId],
+  );
+  const charges = rows.map(toOpenCharge);
 
   const date = typeof transferDate === 'string' ? transferDate : null;
   let remaining = destinationAmount;
@@ -107,15 +92,13 @@ async function reconcileTransferInternal(
     const outstanding = charge.amount - charge.paidAmount;
     if (outstanding <= ALLOCATION_TOLERANCE) continue;
     const portion = Math.min(remaining, outstanding);
-    if (writeAllocations) {
-      await txn.insert('credit_card_payment_allocations', {
-        id: newId(),
-        transfer_id: transferId,
-        expense_id: charge.id,
-        amount: portion,
-        created_at: date,
-      });
-    }
+    await txn.insert('credit_card_payment_allocations', {
+      id: newId(),
+      transfer_id: transferId,
+      expense_id: charge.id,
+      amount: portion,
+      created_at: date,
+    });
     if (charge.paidAmount + portion >= charge.amount - ALLOCATION_TOLERANCE) {
       await txn.update(
         'expenses',
