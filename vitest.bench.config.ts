@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
-// Benchmarks (`npm run bench`, which sets TZ): Node, one file at a time so runs do not compete.
+// Every run checks the cases of Chile's midnight clock changes, also one started from an editor.
+process.env.TZ = 'America/Santiago';
+
+// Benchmarks (`npm run bench`): Node, one file at a time so runs do not compete.
 export default defineConfig({
   test: {
     environment: 'node',

@@ -1,6 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+// Every run checks the cases of Chile's midnight clock changes, also one started from an editor.
+process.env.TZ = 'America/Santiago';
+
 export default defineConfig({
   plugins: [react()],
   test: {

@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
+// Every run checks the cases of Chile's midnight clock changes, also one started from an editor.
+process.env.TZ = 'America/Santiago';
+
 // Browser tests: the built app in the system Chromium. One file at a time, one browser per file.
 export default defineConfig({
   test: {

@@ -59,6 +59,14 @@ describeInBrowser('add an expense or an income', () => {
 
     await page.getByRole('button', { name: 'Guardar' }).click();
     await page.getByText('¡Gasto registrado correctamente!', { exact: true }).waitFor();
+    // The message floats 16 from each side of the phone (once it has grown in).
+    const message = page.locator('.MuiSnackbarContent-root');
+    await expect
+      .poll(async () => {
+        const box = await message.boundingBox();
+        return [box?.x, box?.width];
+      })
+      .toEqual([16, 390 - 32]);
     await heading(page, 'Registrar Gasto').waitFor({ state: 'detached' });
     await expect.poll(() => figure(page, 'Pagado')).toBe('Pagado$ 12.500');
     expect(await availableBalance(page)).toBe('$ -12.500');

@@ -85,6 +85,21 @@ describeInBrowser('application shell', () => {
     }
   });
 
+  test('a font size changed while the app runs is limited at once', async ({ page }) => {
+    await openApp(page);
+    const cdp = await page.context().newCDPSession(page);
+    const rootSize = () => page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+    for (const [browserSize, expected] of [
+      [32, '20px'],
+      [18, '18px'],
+      [10, '13.6px'],
+      [16, '16px'],
+    ] as const) {
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: browserSize } });
+      await expect.poll(rootSize).toBe(expected);
+    }
+  });
+
   test("a row written through the app's database survives a reload", async ({ page }) => {
     await fixClock(page, new Date('2031-07-15T10:30:00-04:00'));
     await openApp(page);

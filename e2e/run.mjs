@@ -5,9 +5,6 @@ import { spawnSync } from 'node:child_process';
 const result = spawnSync(
   'npx',
   ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)],
-  {
-    stdio: 'inherit',
-    env: { TZ: 'America/Santiago', ...process.env },
-  },
+  { stdio: 'inherit' },
 );
 process.exit(result.status ?? 1);

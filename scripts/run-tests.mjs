@@ -30,7 +30,7 @@ function countVitest(label, configArgs, outputName, env) {
     label,
     'npx',
     ['vitest', 'run', ...configArgs, '--reporter=default', '--reporter=json', `--outputFile.json=${output}`],
-    { TZ: 'America/Santiago', ...env },
+    env,
   );
   if (!existsSync(output)) {
     failed += 1;

@@ -1,5 +1,6 @@
 export declare const E2E_OUT_DIR: string;
 export declare const CHROMIUM_ARGS: string[];
+export declare const CHROMIUM_NAMES: string[];
 export declare function findChromium(): string | null;
 export declare function buildE2e(): void;
 export declare function removeE2eBuild(): void;

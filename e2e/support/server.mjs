@@ -1,9 +1,11 @@
 // Shared by the browser tests and the browser benchmarks: find Chromium, build the test build,
 // serve it with `vite preview` on a free port.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
+
+export { CHROMIUM_NAMES, findChromium } from '../../scripts/find-chromium.mjs';
 
 export const E2E_OUT_DIR = 'dist-e2e';
 
@@ -17,29 +19,6 @@ export const CHROMIUM_ARGS = [
 ];
 
 const viteBin = join(process.cwd(), 'node_modules', 'vite', 'bin', 'vite.js');
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH; null when none is found. */
-export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && isExecutable(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return null;
-}
 
 export function buildE2e() {
   const result = spawnSync(process.execPath, [viteBin, 'build', '--mode', 'e2e', '--outDir', E2E_OUT_DIR], {
@@ -75,8 +54,9 @@ async function waitUntilServing(url, child, timeoutMs) {
     try {
       const response = await fetch(url);
       if (response.ok) return;
-    } catch {
-      // Not listening yet.
+    } catch (error) {
+      // Not listening yet: fetch fails with a TypeError.
+      if (!(error instanceof TypeError)) throw error;
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

@@ -8,15 +8,11 @@ import { AppThemeProvider } from './app-theme-provider';
 import { MoravelApp } from './moravel-app';
 import { SingleOwnerScreen } from './single-owner-screen';
 import { StartupErrorScreen } from './startup-error-screen';
-import { applyTextScaleLimits } from './text-scale';
 
 let root: Root | undefined;
 
 function render(container: HTMLElement, view: ReactNode): void {
-  if (!root) {
-    applyTextScaleLimits();
-    root = createRoot(container);
-  }
+  if (!root) root = createRoot(container);
   root.render(<StrictMode>{view}</StrictMode>);
 }
 

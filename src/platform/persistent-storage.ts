@@ -27,8 +27,10 @@ export function createPersistentStorage(
           memory.setItem(ASKED_KEY, 'yes');
         }
         await storage.persist();
-      } catch {
-        // Refused, blocked or unavailable: the app works the same without it.
+      } catch (error) {
+        // Refused, blocked or unavailable (the browser says so with a DOMException): the app
+        // works the same without it.
+        if (!(error instanceof DOMException)) throw error;
       }
     },
   };
@@ -39,8 +41,9 @@ function browserDependencies(): PersistentStorageDependencies {
   let memory: Storage | undefined;
   try {
     memory = typeof localStorage === 'undefined' ? undefined : localStorage;
-  } catch {
-    // Reading localStorage throws when site data is blocked.
+  } catch (error) {
+    // Reading localStorage throws a SecurityError when site data is blocked.
+    if (!(error instanceof DOMException)) throw error;
     memory = undefined;
   }
   return { storage, memory };

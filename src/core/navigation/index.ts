@@ -12,5 +12,5 @@ export {
   showDialog,
 } from './navigator';
 export { type PageRoute, usePageRoute } from './page-route';
-export { type SnackbarRequest, snackbarController } from './snackbar';
-export { DEFAULT_SNACKBAR_DURATION_MS, SnackbarHost, type SnackbarHostProps } from './snackbar-host';
+export { DEFAULT_SNACKBAR_DURATION_MS, type SnackbarRequest, snackbarController } from './snackbar';
+export { SnackbarHost, type SnackbarHostProps } from './snackbar-host';

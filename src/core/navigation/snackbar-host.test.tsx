@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
+
+import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '../theme/app-theme';
+import { AppFeedback } from '../utils/app-feedback';
 import { NavigationHost } from './navigation-host';
 import { navigator } from './navigator';
 import { usePageRoute } from './page-route';
@@ -101,4 +105,37 @@ describe('SnackbarHost', () => {
     advance(1000);
     expect(shown('Cuenta creada')).toBe(true);
   });
+});
+
+describe('SnackbarHost look', () => {
+  it.each([
+    ['light', AppTheme.lightTheme],
+    ['dark', AppTheme.darkTheme],
+  ])(
+    'in the %s theme: each kind on its colour, corners 16, white 13-point semi-bold text',
+    (_name, theme) => {
+      render(
+        <ThemeProvider theme={theme}>
+          <SnackbarHost />
+        </ThemeProvider>,
+      );
+      const cases: [() => void, string][] = [
+        [() => AppFeedback.showSuccess('Hecho'), 'rgb(16, 185, 129)'],
+        [() => AppFeedback.showError('Falló'), 'rgb(239, 68, 68)'],
+        [() => AppFeedback.showInfo('Aviso'), 'rgb(30, 58, 138)'],
+      ];
+      for (const [showIt, background] of cases) {
+        act(showIt);
+        const content = document.querySelector('.MuiSnackbarContent-root') as HTMLElement;
+        const style = getComputedStyle(content);
+        expect(style.backgroundColor).toBe(background);
+        expect(style.borderRadius).toBe('16px');
+        expect(style.color).toBe('rgb(255, 255, 255)');
+        const text = getComputedStyle(
+          content.querySelector('.MuiSnackbarContent-message span span') as HTMLElement,
+        );
+        expect([text.fontSize, text.fontWeight]).toEqual(['0.8125rem', '600']);
+      }
+    },
+  );
 });

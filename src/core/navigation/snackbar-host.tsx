@@ -6,16 +6,14 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { NAVIGATION_BAR_HEIGHT } from '../theme/app-theme';
 import { type NavigationController, navigator } from './navigator';
-import { type SnackbarRequest, snackbarController } from './snackbar';
+import { DEFAULT_SNACKBAR_DURATION_MS, type SnackbarRequest, snackbarController } from './snackbar';
 
-export const DEFAULT_SNACKBAR_DURATION_MS = 3000;
-
-/** Height of the main tabs' navigation bar, which a floating snackbar must not cover. */
-const TABS_NAVIGATION_BAR_HEIGHT = 68;
 const FLOATING_MARGIN = 12;
 /** Room a message needs at the top of the screen. */
 const TOP_ROOM = 72;
+const FLOATING_SIDE_MARGIN = 16;
 
 interface Shown {
   key: number;
@@ -61,7 +59,7 @@ export function SnackbarHost({ controller = navigator }: SnackbarHostProps) {
   if (!shown) return null;
   const { request } = shown;
   const floating = request.floating ?? true;
-  const barBottom = floating ? FLOATING_MARGIN + (pageOpen ? 0 : TABS_NAVIGATION_BAR_HEIGHT) : 0;
+  const barBottom = floating ? FLOATING_MARGIN + (pageOpen ? 0 : NAVIGATION_BAR_HEIGHT) : 0;
   // Over an open sheet the message stands above the sheet, never over its controls.
   // A sheet near the full height leaves the message at the top of the screen, still in sight.
   const bottom =
@@ -78,23 +76,28 @@ export function SnackbarHost({ controller = navigator }: SnackbarHostProps) {
       slotProps={{
         transition: { onExited: () => setShown((current) => (current === shown ? null : current)) },
       }}
-      sx={{
+      sx={(theme) => ({
         bottom: `calc(${bottom}px + env(safe-area-inset-bottom, 0px))`,
-        ...(floating ? {} : { left: 0, right: 0, transform: 'none' }),
-      }}
+        ...(floating
+          ? // On a phone the toolkit's side margins are 8; wider screens keep it centred.
+            { [theme.breakpoints.down('sm')]: { left: FLOATING_SIDE_MARGIN, right: FLOATING_SIDE_MARGIN } }
+          : { left: 0, right: 0, transform: 'none' }),
+      })}
     >
       <SnackbarContent
         sx={{
           backgroundColor: request.backgroundColor,
-          color: '#FFFFFF',
+          color: 'roles.onColor',
           width: floating ? undefined : '100%',
           maxWidth: floating ? undefined : 'none',
-          borderRadius: floating ? 2 : 0,
+          borderRadius: floating ? '16px' : 0,
         }}
         message={
           <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             {request.icon}
-            <span>{request.message}</span>
+            <Box component="span" sx={{ flex: 1, fontSize: '0.8125rem', fontWeight: 600 }}>
+              {request.message}
+            </Box>
           </Box>
         }
         action={

@@ -7,7 +7,7 @@ export interface SnackbarRequest {
   message: string;
   /** An icon shown before the message (white on the coloured background). */
   icon?: ReactNode;
-  /** Background colour as CSS text, e.g. '#10B981'. */
+  /** Background colour: a theme palette path such as 'success.main', or CSS text. */
   backgroundColor?: string;
   /** How long it stays, in milliseconds. */
   durationMs?: number;
@@ -15,6 +15,8 @@ export interface SnackbarRequest {
   floating?: boolean;
   action?: { label: string; onClick: () => void };
 }
+
+export const DEFAULT_SNACKBAR_DURATION_MS = 3000;
 
 type Listener = (request: SnackbarRequest | null) => void;
 

@@ -1,26 +1,14 @@
 import { AccountBalanceResult } from '../../data/models/account-balance-result';
 import type { AccountModel } from '../../data/models/account-model';
 import type { AccountTransferModel } from '../../data/models/account-transfer-model';
-import type { ExpenseModel } from '../../data/models/expense-model';
+import { type ExpenseModel, remainingAmountOf } from '../../data/models/expense-model';
 import type { IncomeModel } from '../../data/models/income-model';
 import type { SavingGoalModel } from '../../data/models/saving-goal-model';
 import { Currency } from '../finance/currency';
 import { Money, roundHalfToEven } from '../finance/money';
 import { clock } from '../utils/clock';
 import { daysInMonth } from '../utils/date-time';
-
-/** Below this, what is left of an expense counts as nothing (doubles from the allocation sums). */
-export const REMAINING_TOLERANCE = 0.0001;
-
-/**
- * What is still owed of an expense: 0 for a paid one; otherwise amount − paid amount, taken as 0
- * when that is not above 0.0001.
- */
-export function remainingAmountOf(expense: ExpenseModel): number {
-  if (expense.isPaid) return 0;
-  const remaining = expense.amount - expense.paidAmount;
-  return remaining > REMAINING_TOLERANCE ? remaining : 0;
-}
+import { YearMonth } from '../utils/year-month';
 
 // Stored codes repeat endlessly; resolving each once keeps the scans over years of rows fast.
 const knownCodes = new Map<string, string | null>();
@@ -95,15 +83,8 @@ const endOfDay = (year: number, month: number, day: number): Date =>
  * month, or of the month before when the card closes on or after its due day.
  */
 function statementEndOf(due: Date, closingDay: number, dueDay: number): Date {
-  let year = due.getFullYear();
-  let month = due.getMonth() + 1;
-  if (closingDay >= dueDay) {
-    month -= 1;
-    if (month === 0) {
-      month = 12;
-      year -= 1;
-    }
-  }
+  const dueMonth = YearMonth.of(due);
+  const { year, month } = closingDay >= dueDay ? YearMonth.previous(dueMonth) : dueMonth;
   return endOfDay(year, month, Math.min(closingDay, daysInMonth(year, month)));
 }
 
@@ -256,8 +237,7 @@ export class BalanceEngineService {
 
     // The current cycle closes on the closing day (the last day when the month is shorter, or
     // when the card has none) at 23:59:59; charges due up to the end of the next day are billed.
-    const year = now.getFullYear();
-    const month = now.getMonth() + 1;
+    const { year, month } = YearMonth.of(now);
     const lastDay = daysInMonth(year, month);
     const closeDay = Math.min(lastDay, account.closingDay ?? lastDay);
     // Stepped by calendar day, so a clock change that night moves nothing.

@@ -1,29 +1,49 @@
 // The app's light and dark Material themes. Both share the same shapes; only colours differ.
-import { createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
 
 /**
- * The colour roles that MUI's palette has no slot for. Beside them: `primary`, `secondary`,
- * `error`, `success`, `warning` and `text`.
- * - brand: the fixed dark blue; brandInk: that blue where it draws text, icons or bars on a page
- *   or card (lighter on dark surfaces, where the dark blue does not read).
- * - accent: the light blue of section icons; attention: the orange of what is due today;
- *   carriedOver: the deep orange of what earlier months left unpaid; onColor: text on colour.
- * - faintText: secondary status texts (at least 4.5:1 on cards in both themes).
- * - selectedChipText: the text of a chosen chip on primaryContainer.
+ * The colour roles that MUI's palette has no slot for, read as `palette.roles.<name>` (or the
+ * text 'roles.<name>' in `sx`). Beside them: `primary`, `secondary`, `error`, `success`, `warning`
+ * and `text.primary`/`text.secondary`. Take a role by what it is for, never by how it looks;
+ * add one here rather than a colour in a screen. Tints at an opacity use MUI's `alpha`.
+ * - brand, brandDeep: the fixed dark blue in both themes (balance card, info message, banner
+ *   buttons); accent: the fixed light blue (section icons, the expense save button).
+ * - attention: the orange of what is due today; onColor: text and icons on a coloured background.
+ * - appTitle, fieldLabel, inputText, faintText: texts of headings and forms; muted, caption:
+ *   the two fixed greys (prefix icons and subtitles; small footnotes).
+ * - tintFill, tintBorder, tintIcon: the blue-tinted boxes of the dashboard prompts.
  * - severity: accent, fill and border of an attention card per severity.
+ * - successTint, warningTint: the fills of the paid and pending choices; emptyStateCircle.
+ * - shadow: the colour of every soft shadow.
+ * - brandInk: the brand blue where it draws text, icons or bars on a page or card (lighter on
+ *   dark surfaces); carriedOver: the deep orange of what earlier months left unpaid.
+ * - selectedChipText: the text of a chosen chip on primaryContainer.
  * - safeOnBrand, deficitOnBrand: light green and light red texts on the brand blue.
  * - habitsTool, projectionTool: the colours of those two tool cards.
  */
 export interface ThemeRoles {
   brand: string;
-  brandInk: string;
+  brandDeep: string;
   accent: string;
   attention: string;
-  carriedOver: string;
   onColor: string;
+  appTitle: string;
+  fieldLabel: string;
+  inputText: string;
+  muted: string;
+  caption: string;
   faintText: string;
-  selectedChipText: string;
+  tintFill: string;
+  tintBorder: string;
+  tintIcon: string;
   severity: Record<'danger' | 'warning' | 'info', SeverityRole>;
+  successTint: string;
+  warningTint: string;
+  emptyStateCircle: string;
+  shadow: string;
+  brandInk: string;
+  carriedOver: string;
+  selectedChipText: string;
   safeOnBrand: string;
   deficitOnBrand: string;
   habitsTool: string;
@@ -83,16 +103,27 @@ interface SchemeColors {
 
 const WHITE = '#FFFFFF';
 const BRAND = '#1E3A8A';
+const ACCENT = '#3B82F6';
+const SUCCESS = '#10B981';
+const WARNING = '#F59E0B';
 const ERROR = '#EF4444';
 const ATTENTION = '#EA580C';
+const SLATE_400 = '#94A3B8';
+const SLATE_500 = '#64748B';
 
 /** Colours that are the same in both themes. */
 const FIXED_ROLES = {
   brand: BRAND,
-  accent: '#3B82F6',
+  brandDeep: '#172554',
+  accent: ACCENT,
   attention: ATTENTION,
-  carriedOver: '#FF5722',
   onColor: WHITE,
+  muted: SLATE_500,
+  caption: SLATE_400,
+  successTint: '#D1FAE5',
+  warningTint: '#FEF3C7',
+  shadow: '#000000',
+  carriedOver: '#FF5722',
   safeOnBrand: '#86EFAC',
   deficitOnBrand: '#FCA5A5',
   habitsTool: '#0EA5E9',
@@ -115,14 +146,22 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
     bodyMediumText: '#64748B',
     roles: {
       ...FIXED_ROLES,
+      appTitle: BRAND,
+      fieldLabel: '#0F172A',
+      inputText: '#0F172A',
+      // Raised from the lighter grey, which read 2.6:1 on white.
+      faintText: SLATE_500,
       brandInk: BRAND,
-      faintText: '#64748B',
       selectedChipText: BRAND,
+      tintFill: alpha(BRAND, 0.1),
+      tintBorder: alpha(BRAND, 0.15),
+      tintIcon: BRAND,
       severity: {
         danger: { accent: ERROR, fill: '#FEF2F2', border: '#FECACA' },
         warning: { accent: ATTENTION, fill: '#FFFBEB', border: '#FDE68A' },
         info: { accent: BRAND, fill: '#EFF6FF', border: '#BFDBFE' },
       },
+      emptyStateCircle: '#F1F5F9',
       primaryContainer: '#E0E7FF',
       onPrimaryContainer: '#0F172A',
       outline: '#E2E8F0',
@@ -158,15 +197,22 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
     bodyMediumText: '#94A3B8',
     roles: {
       ...FIXED_ROLES,
+      appTitle: WHITE,
+      fieldLabel: SLATE_400,
+      inputText: WHITE,
+      faintText: SLATE_400,
       brandInk: '#60A5FA',
-      faintText: '#94A3B8',
       selectedChipText: WHITE,
+      tintFill: alpha(BRAND, 0.35),
+      tintBorder: alpha(ACCENT, 0.3),
+      tintIcon: '#93C5FD',
       severity: {
         danger: { accent: ERROR, fill: '#450A0A', border: '#991B1B' },
         warning: { accent: ATTENTION, fill: '#451A03', border: '#92400E' },
         // The brand blue is nearly invisible on the dark blue fill.
         info: { accent: '#60A5FA', fill: '#172554', border: '#1E40AF' },
       },
+      emptyStateCircle: '#1E293B',
       primaryContainer: '#1E3A8A',
       onPrimaryContainer: WHITE,
       outline: '#334155',
@@ -192,6 +238,16 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
 export const APP_FONT_FAMILY =
   '"Plus Jakarta Sans", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
+export const MIN_TEXT_SCALE = 0.85;
+export const MAX_TEXT_SCALE = 1.25;
+
+/**
+ * The web has no text-scale factor of its own: a user who enlarges text sets the browser's
+ * default font size, which `1rem` on the root element is. Clamping it in CSS keeps the limits
+ * live when that size changes while the app runs; every size in the theme is in rem.
+ */
+export const ROOT_FONT_SIZE = `clamp(${MIN_TEXT_SCALE * 16}px, 1rem, ${MAX_TEXT_SCALE * 16}px)`;
+
 /** Height of the main navigation bar, in CSS pixels. */
 export const NAVIGATION_BAR_HEIGHT = 68;
 
@@ -204,8 +260,8 @@ function buildTheme(scheme: Scheme): Theme {
       primary: { main: c.primary, contrastText: c.onPrimary },
       secondary: { main: c.secondary, contrastText: c.onSecondary },
       error: { main: c.error, contrastText: c.onError },
-      success: { main: '#10B981', contrastText: WHITE },
-      warning: { main: '#F59E0B', contrastText: WHITE },
+      success: { main: SUCCESS, contrastText: WHITE },
+      warning: { main: WARNING, contrastText: WHITE },
       background: { default: c.pageBackground, paper: c.surface },
       text: { primary: c.onSurface, secondary: c.bodyMediumText },
       divider: r.outline,
@@ -226,6 +282,7 @@ function buildTheme(scheme: Scheme): Theme {
       button: { textTransform: 'none' },
     },
     components: {
+      MuiCssBaseline: { styleOverrides: { html: { fontSize: ROOT_FONT_SIZE } } },
       MuiPaper: {
         // Dark Material surfaces would otherwise get a lightening overlay per elevation.
         styleOverrides: { root: { backgroundImage: 'none' } },

@@ -6,7 +6,7 @@ let unsubscribe: (() => void) | undefined;
 afterEach(() => unsubscribe?.());
 
 describe('AppFeedback', () => {
-  it('shows each kind floating for 3 seconds on its colour', () => {
+  it('shows each kind floating for 3 seconds on its palette colour', () => {
     const shown: (SnackbarRequest | null)[] = [];
     unsubscribe = snackbarController.subscribe((request) => shown.push(request));
     AppFeedback.showSuccess('¡Gasto registrado correctamente!');
@@ -15,21 +15,21 @@ describe('AppFeedback', () => {
     expect(shown.map((request) => ({ ...request, icon: undefined }))).toEqual([
       {
         message: '¡Gasto registrado correctamente!',
-        backgroundColor: '#10B981',
+        backgroundColor: 'success.main',
         durationMs: 3000,
         floating: true,
         icon: undefined,
       },
       {
         message: 'Error al guardar la cuenta: sin espacio',
-        backgroundColor: '#EF4444',
+        backgroundColor: 'error.main',
         durationMs: 3000,
         floating: true,
         icon: undefined,
       },
       {
         message: 'Las cuotas de tarjeta se pagan registrando transferencias hacia la tarjeta.',
-        backgroundColor: '#1E3A8A',
+        backgroundColor: 'roles.brand',
         durationMs: 3000,
         floating: true,
         icon: undefined,

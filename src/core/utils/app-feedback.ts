@@ -6,30 +6,28 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { createElement } from 'react';
-import { snackbarController } from '../navigation/snackbar';
+import { DEFAULT_SNACKBAR_DURATION_MS, snackbarController } from '../navigation/snackbar';
 
 export type AppFeedbackKind = 'success' | 'error' | 'info';
 
 export interface AppFeedbackStyle {
-  /** Background as CSS text. */
+  /** Background as a theme palette path. */
   readonly backgroundColor: string;
   readonly icon: typeof SvgIcon;
 }
 
 export const APP_FEEDBACK_STYLES: Readonly<Record<AppFeedbackKind, AppFeedbackStyle>> = {
-  success: { backgroundColor: '#10B981', icon: CheckCircleRounded },
-  error: { backgroundColor: '#EF4444', icon: ErrorOutlineRounded },
-  info: { backgroundColor: '#1E3A8A', icon: InfoOutlineRounded },
+  success: { backgroundColor: 'success.main', icon: CheckCircleRounded },
+  error: { backgroundColor: 'error.main', icon: ErrorOutlineRounded },
+  info: { backgroundColor: 'roles.brand', icon: InfoOutlineRounded },
 };
-
-export const APP_FEEDBACK_DURATION_MS = 3000;
 
 function show(kind: AppFeedbackKind, message: string): void {
   snackbarController.show({
     message,
-    icon: createElement(APP_FEEDBACK_STYLES[kind].icon, { sx: { color: '#FFFFFF', fontSize: 20 } }),
+    icon: createElement(APP_FEEDBACK_STYLES[kind].icon, { sx: { color: 'roles.onColor', fontSize: 20 } }),
     backgroundColor: APP_FEEDBACK_STYLES[kind].backgroundColor,
-    durationMs: APP_FEEDBACK_DURATION_MS,
+    durationMs: DEFAULT_SNACKBAR_DURATION_MS,
     floating: true,
   });
 }

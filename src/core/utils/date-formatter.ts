@@ -1,5 +1,6 @@
 // Spanish date texts built from the one list of month names, in local time.
 import { SPANISH_MONTH_NAMES } from './month-names';
+import { YearMonth } from './year-month';
 
 /** Name of a month 1..12, or undefined for any other number. */
 function monthName(month: number): string | undefined {
@@ -9,7 +10,7 @@ function monthName(month: number): string | undefined {
 export const DateFormatter = {
   /** "5 de Marzo de 2025". */
   formatFullDate(date: Date): string {
-    return `${date.getDate()} de ${monthName(date.getMonth() + 1) ?? ''} de ${date.getFullYear()}`;
+    return `${date.getDate()} de ${monthName(YearMonth.of(date).month) ?? ''} de ${date.getFullYear()}`;
   },
 
   /** "Marzo 2025"; a month number outside 1..12 gives "13/2025". */
@@ -20,7 +21,7 @@ export const DateFormatter = {
 
   /** "5 Mar, 2025". */
   formatShortDate(date: Date): string {
-    const name = monthName(date.getMonth() + 1) ?? '';
+    const name = monthName(YearMonth.of(date).month) ?? '';
     return `${date.getDate()} ${name.slice(0, 3)}, ${date.getFullYear()}`;
   },
 } as const;

@@ -1,3 +1,5 @@
+import { YearMonth } from './year-month';
+
 // Stored date-times are local-time ISO-8601 text without a zone ("2025-03-05T14:02:09.120").
 // This is the one writer and the one reader of that text; a date-only text means local midnight.
 
@@ -59,7 +61,7 @@ export interface CalendarDate {
 }
 
 export function calendarDateOf(date: Date): CalendarDate {
-  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+  return { ...YearMonth.of(date), day: date.getDate() };
 }
 
 /** Local midnight of a calendar date (months and days may overflow and are normalised). */

@@ -294,16 +294,13 @@ describe('restoreSeedData', () => {
     ]);
   });
 
-  it('retries a movement without its account and currency when the first insert fails', async () => {
+  it('stops at a movement that cannot be stored, with the reason', async () => {
     const db = await openThroughAppDatabase();
     await db.execute(
-      "CREATE TRIGGER no_accounts BEFORE INSERT ON incomes WHEN NEW.account_id IS NOT NULL BEGIN SELECT RAISE(ABORT, 'x'); END",
+      "CREATE TRIGGER no_incomes BEFORE INSERT ON incomes BEGIN SELECT RAISE(ABORT, 'sin ingresos'); END",
     );
 
-    await AppDatabase.instance.restoreSeedData();
-
-    expect(await db.rawQuery('SELECT DISTINCT account_id FROM incomes')).toEqual([{ account_id: null }]);
-    expect(await total(db, 'SELECT COUNT(*) AS total FROM incomes')).toBe(5);
+    await expect(AppDatabase.instance.restoreSeedData()).rejects.toThrow('sin ingresos');
   });
 });
 

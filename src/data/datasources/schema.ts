@@ -1,7 +1,6 @@
 // The schema at version 8: every table in creation order, then every index. Upgrades reuse
 // these definitions for the tables they create.
 
-export const DATABASE_FILE_NAME = 'moravel_database.db';
 export const SCHEMA_VERSION = 8;
 
 export type TableName =

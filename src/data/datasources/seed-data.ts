@@ -3,6 +3,7 @@
 import { clock } from '../../core/utils/clock';
 import { toStoredDateTime } from '../../core/utils/date-time';
 import { monthIdOf, SPANISH_MONTH_NAMES } from '../../core/utils/month-names';
+import { YearMonth } from '../../core/utils/year-month';
 import {
   DEFAULT_CASH_ACCOUNT,
   DEFAULT_CASH_ACCOUNT_ID,
@@ -16,6 +17,7 @@ import {
   SEED_CURRENCIES,
 } from './seed-rows';
 import type { SqlExecutor, SqlValue } from './sqlite/sql-database';
+import { ignoringSqlErrors, SqlError } from './sqlite/sql-error';
 
 const INSERT_CATEGORY_SQL =
   'INSERT OR IGNORE INTO categories (id, name, icon_name, color_hex, type) VALUES (?, ?, ?, ?, ?)';
@@ -59,24 +61,20 @@ export async function insertDefaultCashAccount(db: SqlExecutor, now: Date): Prom
   await db.insert('accounts', { ...DEFAULT_CASH_ACCOUNT, created_at: stamp, updated_at: stamp }, 'ignore');
 }
 
-/** Inserts a movement; when that fails, once more without the account and currency columns. */
+/** Inserts a movement, filed under the default cash account in pesos. */
 async function insertMovement(
   db: SqlExecutor,
   table: 'incomes' | 'expenses',
   row: Record<string, SqlValue>,
   amount: number,
 ): Promise<void> {
-  try {
-    await db.insert(table, {
-      ...row,
-      account_id: DEFAULT_CASH_ACCOUNT_ID,
-      currency_code: 'CLP',
-      exchange_rate: 1.0,
-      base_amount: amount,
-    });
-  } catch {
-    await db.insert(table, row);
-  }
+  await db.insert(table, {
+    ...row,
+    account_id: DEFAULT_CASH_ACCOUNT_ID,
+    currency_code: 'CLP',
+    exchange_rate: 1.0,
+    base_amount: amount,
+  });
 }
 
 export const SeedData = {
@@ -106,31 +104,24 @@ export const SeedData = {
         DEFAULT_CASH_ACCOUNT_ID,
       ]);
       return Number(rows[0]?.present) === SEED_ROW_COUNT;
-    } catch {
-      return false;
+    } catch (error) {
+      if (error instanceof SqlError) return false;
+      throw error;
     }
   },
 
-  /** The four currencies and the default cash account. Their failures are ignored. */
+  /** The four currencies and the default cash account. Their statements' failures are ignored. */
   async seedCurrenciesAndAccounts(db: SqlExecutor): Promise<void> {
-    try {
-      await insertSeedCurrencies(db);
-    } catch {
-      // Ignored: a missing currency row must not stop the app from opening.
-    }
-    try {
-      await insertDefaultCashAccount(db, clock.now());
-    } catch {
-      // Ignored, as above.
-    }
+    // A missing currency or account row must not stop the app from opening.
+    await ignoringSqlErrors(() => insertSeedCurrencies(db));
+    await ignoringSqlErrors(() => insertDefaultCashAccount(db, clock.now()));
   },
 
   /** The sample month of "now": incomes, paid expenses, templates and budgets. */
   async seedExcelReferenceData(db: SqlExecutor): Promise<void> {
     const now = clock.now();
     const stamp = toStoredDateTime(now);
-    const year = now.getFullYear();
-    const month = now.getMonth() + 1;
+    const { year, month } = YearMonth.of(now);
     const monthId = monthIdOf(year, month);
     await db.insert(
       'months',

@@ -11,16 +11,13 @@ import {
 import { insertDefaultCashAccount, insertSeedCurrencies } from './seed-data';
 import { DEFAULT_CASH_ACCOUNT_ID } from './seed-rows';
 import type { SqlExecutor } from './sqlite/sql-database';
+import { ignoringSqlErrors } from './sqlite/sql-error';
 
 type Step = (db: SqlExecutor) => Promise<void>;
 
-/** A statement whose failure (in practice: the column is already there) is ignored. */
+/** A statement whose failure in the database (in practice: the column is already there) is ignored. */
 async function tolerant(db: SqlExecutor, sql: string): Promise<void> {
-  try {
-    await db.execute(sql);
-  } catch {
-    // Ignored by design: see above.
-  }
+  await ignoringSqlErrors(() => db.execute(sql));
 }
 
 async function createTables(db: SqlExecutor, names: readonly TableName[]): Promise<void> {

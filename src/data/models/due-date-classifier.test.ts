@@ -47,6 +47,12 @@ describe('DueDateClassifier.classify', () => {
     expect(DueDateClassifier.classify(expense({ due }), today)).toMatchObject({ status, days });
   });
 
+  it('runs where the clocks move at midnight, so the cases above cross a real change', () => {
+    // 7 September 2025 starts at 01:00; 5 April 2025 lasts 25 hours.
+    expect(local(2025, 9, 7).getHours()).toBe(1);
+    expect((local(2025, 4, 6).getTime() - local(2025, 4, 5).getTime()) / 3_600_000).toBe(25);
+  });
+
   it('puts paid and undated expenses before any date test', () => {
     expect(DueDateClassifier.classify(expense({ paid: true, due: '2025-03-01' }), now)).toEqual({
       status: 'paid',

@@ -17,6 +17,19 @@ import {
   type StoredRow,
 } from './row-readers';
 
+/** Amounts closer than this count as equal: below it a difference is rounding noise, not money. */
+export const AMOUNT_TOLERANCE = 1e-4;
+
+/**
+ * What is still owed of an expense: 0 for a paid one; otherwise amount − paid amount, taken as 0
+ * when that is not above the tolerance.
+ */
+export function remainingAmountOf(expense: Pick<ExpenseModel, 'isPaid' | 'amount' | 'paidAmount'>): number {
+  if (expense.isPaid) return 0;
+  const remaining = expense.amount - expense.paidAmount;
+  return remaining > AMOUNT_TOLERANCE ? remaining : 0;
+}
+
 export interface ExpenseFields {
   readonly id: string;
   readonly monthId: string;

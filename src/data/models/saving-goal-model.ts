@@ -92,6 +92,11 @@ export class SavingGoalModel implements SavingGoalFields {
     Object.assign(this, fields);
   }
 
+  /** The status of a goal that is not archived: completed once the saved amount reaches the target. */
+  static statusFor(saved: number, target: number): 'completed' | 'in_progress' {
+    return saved >= target ? 'completed' : 'in_progress';
+  }
+
   static fromMap(
     row: RowMap,
     options: { readonly movements?: readonly SavingGoalMovementModel[] } = {},

@@ -2,7 +2,7 @@ import { Currency } from '../../core/finance/currency';
 import { Money } from '../../core/finance/money';
 import { clock } from '../../core/utils/clock';
 import { daysInMonth, toStoredDateTime } from '../../core/utils/date-time';
-import { monthIdOf } from '../../core/utils/month-names';
+import { YearMonth } from '../../core/utils/year-month';
 import { CreditCardPurchaseModel } from '../models/credit-card-purchase-model';
 import { ExpenseModel } from '../models/expense-model';
 import type { DatabaseHandle } from './database-handle';
@@ -52,7 +52,8 @@ export class CreditCardPurchaseRepository {
 
     // Month rows come first and stay even if the purchase fails; they are harmless empty months.
     for (const dueDate of dueDates) {
-      await this.monthRepository.getOrCreateMonth(dueDate.getFullYear(), dueDate.getMonth() + 1);
+      const { year, month } = YearMonth.of(dueDate);
+      await this.monthRepository.getOrCreateMonth(year, month);
     }
 
     const hasNotes = notes != null && notes.trim() !== '';
@@ -63,7 +64,7 @@ export class CreditCardPurchaseRepository {
       const due = toStoredDateTime(dueDate);
       return ExpenseModel.fromMap({
         id: newId(),
-        month_id: monthIdOf(dueDate.getFullYear(), dueDate.getMonth() + 1),
+        month_id: YearMonth.idOf(YearMonth.of(dueDate)),
         category_id: categoryId,
         description: count === 1 ? description : `${description} (Cuota ${number}/${count})`,
         amount,
@@ -97,13 +98,12 @@ export class CreditCardPurchaseRepository {
    * month's length); a card whose closing day is on or after its due day is due the next month.
    */
   static calculateFirstDueDate(closingDay: number, dueDay: number, purchaseDate: Date): Date {
-    let year = purchaseDate.getFullYear();
-    let month = purchaseDate.getMonth() + 1;
-    const effectiveClosingDay = Math.min(closingDay, daysInMonth(year, month));
-    if (purchaseDate.getDate() > effectiveClosingDay) [year, month] = nextMonth(year, month);
-    if (closingDay >= dueDay) [year, month] = nextMonth(year, month);
-    const day = Math.min(dueDay, daysInMonth(year, month));
-    return new Date(year, month - 1, day);
+    let due = YearMonth.of(purchaseDate);
+    const effectiveClosingDay = Math.min(closingDay, daysInMonth(due.year, due.month));
+    if (purchaseDate.getDate() > effectiveClosingDay) due = YearMonth.next(due);
+    if (closingDay >= dueDay) due = YearMonth.next(due);
+    const day = Math.min(dueDay, daysInMonth(due.year, due.month));
+    return new Date(due.year, due.month - 1, day);
   }
 
   /**
@@ -112,14 +112,8 @@ export class CreditCardPurchaseRepository {
    */
   static addMonths(date: Date, months: number): Date {
     if (months === 0) return date;
-    const k = date.getMonth() + months;
-    const year = date.getFullYear() + Math.floor(k / 12);
-    const month = (((k % 12) + 12) % 12) + 1;
+    const { year, month } = YearMonth.plus(YearMonth.of(date), months);
     const day = Math.min(date.getDate(), daysInMonth(year, month));
     return new Date(year, month - 1, day, date.getHours(), date.getMinutes());
   }
-}
-
-function nextMonth(year: number, month: number): [number, number] {
-  return month === 12 ? [year + 1, 1] : [year, month + 1];
 }

@@ -12,9 +12,6 @@ const JOINED_EXPENSE_SELECT =
   'LEFT JOIN (SELECT expense_id, SUM(amount) AS paid_amount FROM credit_card_payment_allocations ' +
   'GROUP BY expense_id) pa ON pa.expense_id = e.id';
 
-// Used when the joined read fails (a file without the allocations table): no paid_amount.
-const CATEGORY_ONLY_EXPENSE_SELECT = `SELECT e.*, ${joinedCategoryColumns('c')} FROM expenses e LEFT JOIN categories c ON c.id = e.category_id`;
-
 /** A filter and an order from the fixed lists below; values are bound separately. */
 export interface ExpenseQueryShape {
   readonly where?: string;
@@ -30,10 +27,6 @@ function compose(select: string, shape: ExpenseQueryShape): string {
 
 export function joinedExpenseSql(shape: ExpenseQueryShape): string {
   return compose(JOINED_EXPENSE_SELECT, shape);
-}
-
-export function categoryOnlyExpenseSql(shape: ExpenseQueryShape): string {
-  return compose(CATEGORY_ONLY_EXPENSE_SELECT, shape);
 }
 
 const NEWEST_FIRST = 'e.date DESC, e.created_at DESC';

@@ -115,18 +115,11 @@ describe('joined expense reads', () => {
     expect(orphan?.category ?? null).toBeNull();
   });
 
-  it('fall back to the category-only read when the allocations cannot be read', async () => {
-    await insertExpenseRow(db, { id: 'paid', amount: 7_000, is_paid: 1 });
+  it('pass a failed read on to the caller instead of hiding the amounts paid', async () => {
     await insertExpenseRow(db, { id: 'pending', amount: 8_000 });
     await db.execute('DROP TABLE credit_card_payment_allocations');
 
-    const rows = await repository.getAllExpenses();
-    expect(rows.map((e) => [e.id, e.paidAmount, e.category?.id])).toEqual(
-      expect.arrayContaining([
-        ['paid', 7_000, 'cat_otros'],
-        ['pending', 0, 'cat_otros'],
-      ]),
-    );
+    await expect(repository.getAllExpenses()).rejects.toThrow(/credit_card_payment_allocations/);
   });
 
   it('order the month by date then creation, newest first', async () => {

@@ -3,12 +3,7 @@ import { toStoredDateTime } from '../../core/utils/date-time';
 import type { SqlExecutor, SqlRow, SqlValue } from '../datasources/sqlite/sql-database';
 import { ExpenseModel } from '../models/expense-model';
 import type { DatabaseHandle } from './database-handle';
-import {
-  categoryOnlyExpenseSql,
-  EXPENSE_QUERIES,
-  type ExpenseQueryShape,
-  joinedExpenseSql,
-} from './expense-queries';
+import { EXPENSE_QUERIES, type ExpenseQueryShape, joinedExpenseSql } from './expense-queries';
 import { categoryFromJoinedRow } from './joined-category';
 import { InvalidStateError, UnsupportedOperationError } from './repository-errors';
 
@@ -93,36 +88,23 @@ export class ExpenseRepository {
   async deleteExpense(id: string): Promise<void> {
     const db = await this.appDatabase.database;
     await db.transaction(async (txn) => {
-      try {
-        await txn.delete('credit_card_payment_allocations', { where: 'expense_id = ?', whereArgs: [id] });
-      } catch {
-        // A file without the allocations table has nothing to delete there.
-      }
+      await txn.delete('credit_card_payment_allocations', { where: 'expense_id = ?', whereArgs: [id] });
       await txn.delete('expenses', { where: 'id = ?', whereArgs: [id] });
     });
   }
 
   private async readJoined(shape: ExpenseQueryShape, args: readonly SqlValue[]): Promise<ExpenseModel[]> {
     const db = await this.appDatabase.database;
-    let rows: SqlRow[];
-    try {
-      rows = await db.rawQuery(joinedExpenseSql(shape), args);
-    } catch {
-      rows = await db.rawQuery(categoryOnlyExpenseSql(shape), args);
-    }
+    const rows = await db.rawQuery(joinedExpenseSql(shape), args);
     return rows.map(expenseFromJoinedRow);
   }
 }
 
 async function countAllocations(txn: SqlExecutor, expenseId: string): Promise<number> {
-  try {
-    const rows = await txn.rawQuery(
-      'SELECT COUNT(*) AS count FROM credit_card_payment_allocations WHERE expense_id = ?',
-      [expenseId],
-    );
-    const count = rows[0]?.count;
-    return typeof count === 'number' ? count : 0;
-  } catch {
-    return 0;
-  }
+  const rows = await txn.rawQuery(
+    'SELECT COUNT(*) AS count FROM credit_card_payment_allocations WHERE expense_id = ?',
+    [expenseId],
+  );
+  const count = rows[0]?.count;
+  return typeof count === 'number' ? count : 0;
 }

@@ -1,5 +1,6 @@
 import { clock } from '../../core/utils/clock';
 import { toStoredDateTime } from '../../core/utils/date-time';
+import { trimmedOrNull } from '../../core/utils/text';
 import { AppDatabase } from '../datasources/app-database';
 import type { SqlExecutor, SqlRow, SqlValue } from '../datasources/sqlite/sql-database';
 import { SavingGoalModel } from '../models/saving-goal-model';
@@ -83,7 +84,8 @@ export class SavingGoalRepository {
 
     const now = toStoredDateTime(clock.now());
     const id = newId();
-    const completed = goal.initialAmount >= goal.targetAmount;
+    const status = SavingGoalModel.statusFor(goal.initialAmount, goal.targetAmount);
+    const completed = status === 'completed';
     const row: Record<string, SqlValue> = {
       id,
       name,
@@ -93,7 +95,7 @@ export class SavingGoalRepository {
       target_date: goal.targetDate ? toStoredDateTime(goal.targetDate) : null,
       icon_name: goal.iconName,
       color_hex: goal.colorHex,
-      status: completed ? 'completed' : 'in_progress',
+      status,
       created_at: now,
       updated_at: now,
       completed_at: completed ? now : null,
@@ -115,15 +117,7 @@ export class SavingGoalRepository {
 
     const db = await this.appDatabase.database;
     await db.transaction(async (txn) => {
-      try {
-        await txn.insert('saving_goals', row);
-      } catch (error) {
-        const text = String(error);
-        if (!text.includes('assigned_account_id') && !text.includes('currency_code')) throw error;
-        // A file from before goals were tied to accounts and currencies.
-        const { assigned_account_id: _account, currency_code: _currency, ...older } = row;
-        await txn.insert('saving_goals', older);
-      }
+      await txn.insert('saving_goals', row);
       if (initialMovement) await txn.insert('saving_goal_movements', initialMovement);
     });
 
@@ -150,7 +144,7 @@ export class SavingGoalRepository {
       let status = stored.status;
       let completedAt = storedRow.completed_at ?? null;
       if (stored.status !== 'archived') {
-        if (stored.savedAmount >= goal.targetAmount) {
+        if (SavingGoalModel.statusFor(stored.savedAmount, goal.targetAmount) === 'completed') {
           status = 'completed';
           completedAt = completedAt ?? now;
         } else if (stored.status === 'completed') {
@@ -194,14 +188,8 @@ export class SavingGoalRepository {
       );
       const movement = movementRow(id, goalId, 'deposit', amount, date, notes, now);
       await txn.insert('saving_goal_movements', movement);
-      const reached = goal.savedAmount + amount >= goal.targetAmount;
-      await storeStatus(
-        txn,
-        goalId,
-        reached ? 'completed' : 'in_progress',
-        reached ? 'keep-or-now' : 'clear',
-        now,
-      );
+      const status = SavingGoalModel.statusFor(goal.savedAmount + amount, goal.targetAmount);
+      await storeStatus(txn, goalId, status, status === 'completed' ? 'keep-or-now' : 'clear', now);
       return SavingGoalMovementModel.fromMap(movement);
     });
   }
@@ -230,14 +218,8 @@ export class SavingGoalRepository {
       }
       const movement = movementRow(id, goalId, 'withdrawal', amount, date, notes, now);
       await txn.insert('saving_goal_movements', movement);
-      const stillReached = saved - amount >= goal.targetAmount;
-      await storeStatus(
-        txn,
-        goalId,
-        stillReached ? 'completed' : 'in_progress',
-        stillReached ? 'keep' : 'clear',
-        now,
-      );
+      const status = SavingGoalModel.statusFor(saved - amount, goal.targetAmount);
+      await storeStatus(txn, goalId, status, status === 'completed' ? 'keep' : 'clear', now);
       return SavingGoalMovementModel.fromMap(movement);
     });
   }
@@ -258,14 +240,8 @@ export class SavingGoalRepository {
     await db.transaction(async (txn) => {
       const goal = await this.getGoalById(goalId, txn);
       if (!goal) return;
-      const reached = goal.savedAmount >= goal.targetAmount;
-      await storeStatus(
-        txn,
-        goalId,
-        reached ? 'completed' : 'in_progress',
-        reached ? 'keep-or-now' : 'clear',
-        now,
-      );
+      const status = SavingGoalModel.statusFor(goal.savedAmount, goal.targetAmount);
+      await storeStatus(txn, goalId, status, status === 'completed' ? 'keep-or-now' : 'clear', now);
     });
   }
 
@@ -292,11 +268,6 @@ export class SavingGoalRepository {
 async function readGoalRow(db: SqlExecutor, goalId: string): Promise<SqlRow | undefined> {
   const rows = await db.query('saving_goals', { where: 'id = ?', whereArgs: [goalId], limit: 1 });
   return rows[0];
-}
-
-function trimmedOrNull(text: string | null | undefined): string | null {
-  const trimmed = text?.trim() ?? '';
-  return trimmed === '' ? null : trimmed;
 }
 
 function movementRow(

@@ -1,6 +1,7 @@
 import { clock } from '../../core/utils/clock';
 import { toStoredDateTime } from '../../core/utils/date-time';
 import { SPANISH_MONTH_NAMES } from '../../core/utils/month-names';
+import { YearMonth } from '../../core/utils/year-month';
 import type { SqlExecutor, SqlRow } from '../datasources/sqlite/sql-database';
 import { CategoryModel } from '../models/category-model';
 import { ExpenseModel } from '../models/expense-model';
@@ -247,7 +248,7 @@ async function ensureMonthRow(txn: SqlExecutor, monthId: string, now: Date, nowT
   if (existing.length > 0) return;
   const [yearPart, monthPart] = monthId.split('-');
   const year = wholeNumberOrNull(yearPart) ?? now.getFullYear();
-  const month = monthPart === undefined ? 1 : (wholeNumberOrNull(monthPart) ?? now.getMonth() + 1);
+  const month = monthPart === undefined ? 1 : (wholeNumberOrNull(monthPart) ?? YearMonth.of(now).month);
   await txn.insert('months', {
     id: monthId,
     year,

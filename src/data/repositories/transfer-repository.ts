@@ -1,11 +1,12 @@
 import type { SqlExecutor, SqlRow, SqlValue } from '../datasources/sqlite/sql-database';
 import { AccountTransferModel } from '../models/account-transfer-model';
 import { AccountType } from '../models/account-type';
+import { AMOUNT_TOLERANCE } from '../models/expense-model';
 import type { DatabaseHandle } from './database-handle';
 import { newId } from './ids';
 
-/** Amounts closer than this, in the transfer's destination currency, count as equal. */
-export const ALLOCATION_TOLERANCE = 1e-4;
+// Amounts closer than this, in the transfer's destination currency, count as equal.
+const ALLOCATION_TOLERANCE = AMOUNT_TOLERANCE;
 
 export class TransferRepository {
   constructor(private readonly appDatabase: DatabaseHandle) {}
@@ -70,34 +71,19 @@ async function reconcileTransferInternal(
   destinationAmount: number,
   transferDate: SqlValue | boolean | undefined,
 ): Promise<void> {
-  try {
-    const existing = await txn.rawQuery(
-      'SELECT 1 FROM credit_card_payment_allocations WHERE transfer_id = ? LIMIT 1',
-      [transferId],
-    );
-    if (existing.length > 0) return;
-  } catch {
-    // Without a readable allocations table there is nothing allocated yet.
-  }
+  const existing = await txn.rawQuery(
+    'SELECT 1 FROM credit_card_payment_allocations WHERE transfer_id = ? LIMIT 1',
+    [transferId],
+  );
+  if (existing.length > 0) return;
 
-  let charges: OpenCharge[];
-  let writeAllocations = true;
-  try {
-    const rows = await txn.rawQuery(
-      'SELECT e.id, e.amount, COALESCE((SELECT SUM(a.amount) FROM credit_card_payment_allocations a ' +
-        'WHERE a.expense_id = e.id), 0.0) AS paid_amount FROM expenses e ' +
-        `WHERE e.account_id = ? AND e.is_paid = 0 ${UNPAID_CARD_CHARGES_ORDER}`,
-      [cardId],
-    );
-    charges = rows.map(toOpenCharge);
-  } catch {
-    const rows = await txn.rawQuery(
-      `SELECT e.id, e.amount FROM expenses e WHERE e.account_id = ? AND e.is_paid = 0 ${UNPAID_CARD_CHARGES_ORDER}`,
-      [cardId],
-    );
-    charges = rows.map(toOpenCharge);
-    writeAllocations = false;
-  }
+  const rows = await txn.rawQuery(
+    'SELECT e.id, e.amount, COALESCE((SELECT SUM(a.amount) FROM credit_card_payment_allocations a ' +
+      'WHERE a.expense_id = e.id), 0.0) AS paid_amount FROM expenses e ' +
+      `WHERE e.account_id = ? AND e.is_paid = 0 ${UNPAID_CARD_CHARGES_ORDER}`,
+    [cardId],
+  );
+  const charges = rows.map(toOpenCharge);
 
   const date = typeof transferDate === 'string' ? transferDate : null;
   let remaining = destinationAmount;
@@ -106,15 +92,13 @@ async function reconcileTransferInternal(
     const outstanding = charge.amount - charge.paidAmount;
     if (outstanding <= ALLOCATION_TOLERANCE) continue;
     const portion = Math.min(remaining, outstanding);
-    if (writeAllocations) {
-      await txn.insert('credit_card_payment_allocations', {
-        id: newId(),
-        transfer_id: transferId,
-        expense_id: charge.id,
-        amount: portion,
-        created_at: date,
-      });
-    }
+    await txn.insert('credit_card_payment_allocations', {
+      id: newId(),
+      transfer_id: transferId,
+      expense_id: charge.id,
+      amount: portion,
+      created_at: date,
+    });
     if (charge.paidAmount + portion >= charge.amount - ALLOCATION_TOLERANCE) {
       await txn.update(
         'expenses',

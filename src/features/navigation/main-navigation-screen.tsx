@@ -13,6 +13,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
 import { type ReactNode, useCallback } from 'react';
 import { useAtom } from '../../core/state';
 import { DashboardScreen } from '../dashboard/presentation/dashboard-screen';
@@ -61,7 +62,7 @@ export function MainNavigationScreen() {
           position: 'relative',
           zIndex: 1,
           backgroundColor: (theme) => theme.palette.roles.navigationBarBackground,
-          boxShadow: '0 -2px 10px 0 rgba(0, 0, 0, 0.05)',
+          boxShadow: (theme) => `0 -2px 10px 0 ${alpha(theme.palette.roles.shadow, 0.05)}`,
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >

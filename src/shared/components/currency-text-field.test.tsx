@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderInTheme } from '../../testing/render-in-theme';
 import { CurrencyTextField } from './currency-text-field';
 import { Form, type FormKey, useFormKey } from './form';
 
@@ -40,7 +41,7 @@ function ValidatedAmount({ onFormKey }: { onFormKey: (key: FormKey) => void }) {
 
 function setup(initial = '') {
   const onText = vi.fn();
-  render(<AmountForm initial={initial} onText={onText} />);
+  renderInTheme(<AmountForm initial={initial} onText={onText} />);
   const input = screen.getByLabelText('Monto') as HTMLInputElement;
   return { input, onText };
 }
@@ -102,7 +103,7 @@ describe('CurrencyTextField', () => {
 
   it('shows the validator message under the field when the form is validated', async () => {
     let formKey: FormKey | undefined;
-    render(
+    renderInTheme(
       <ValidatedAmount
         onFormKey={(key) => {
           formKey = key;

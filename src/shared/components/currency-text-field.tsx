@@ -40,7 +40,6 @@ export function CurrencyTextField({
   autoFocus = false,
 }: CurrencyTextFieldProps) {
   const theme = useTheme();
-  const isDark = theme.palette.mode === 'dark';
   const id = useId();
   const error = useFieldError(validator, value);
   const inputRef = useRef<HTMLInputElement | null>(null);
@@ -121,7 +120,7 @@ export function CurrencyTextField({
               fontSize: '1.25rem',
               fontWeight: 700,
               letterSpacing: '0.5px',
-              color: isDark ? '#FFFFFF' : '#0F172A',
+              color: theme.palette.roles.inputText,
             },
           },
         }}

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import BadgeRounded from '@mui/icons-material/BadgeRounded';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderInTheme } from '../../testing/render-in-theme';
 import { CustomTextField } from './custom-text-field';
 
 afterEach(cleanup);
@@ -28,7 +29,7 @@ function NumberField({ onChange }: { onChange: (text: string) => void }) {
 describe('CustomTextField', () => {
   it('is a labelled input with hint, icon and keyboard that reports every edit', async () => {
     const onChange = vi.fn();
-    render(<NumberField onChange={onChange} />);
+    renderInTheme(<NumberField onChange={onChange} />);
     const input = screen.getByLabelText('Nombre de la cuenta') as HTMLInputElement;
     expect(input.placeholder).toBe('Ej. Banco Uno');
     expect(input.inputMode).toBe('numeric');
@@ -41,7 +42,9 @@ describe('CustomTextField', () => {
   it('read-only, it keeps its text and reports taps', async () => {
     const onTap = vi.fn();
     const onChange = vi.fn();
-    render(<CustomTextField label="Fecha" value="5 Mar, 2025" readOnly onTap={onTap} onChange={onChange} />);
+    renderInTheme(
+      <CustomTextField label="Fecha" value="5 Mar, 2025" readOnly onTap={onTap} onChange={onChange} />,
+    );
     const input = screen.getByLabelText('Fecha') as HTMLInputElement;
     await userEvent.click(input);
     await userEvent.keyboard('x');
@@ -51,7 +54,7 @@ describe('CustomTextField', () => {
   });
 
   it('with more than one line is a text area of that many rows', () => {
-    render(<CustomTextField label="Nota" value="" maxLines={3} onChange={() => {}} />);
+    renderInTheme(<CustomTextField label="Nota" value="" maxLines={3} onChange={() => {}} />);
     const area = screen.getByLabelText('Nota');
     expect(area.tagName).toBe('TEXTAREA');
     expect(area.getAttribute('rows')).toBe('3');

@@ -47,7 +47,7 @@ export function CustomTextField({
   onTap,
   onChange,
 }: CustomTextFieldProps) {
-  const isDark = useTheme().palette.mode === 'dark';
+  const { roles } = useTheme().palette;
   const id = useId();
   const error = useFieldError(validator, value);
   const multiline = maxLines > 1;
@@ -71,7 +71,7 @@ export function CustomTextField({
             readOnly,
             startAdornment: PrefixIcon ? (
               <InputAdornment position="start">
-                <PrefixIcon sx={{ fontSize: 20, color: '#64748B' }} />
+                <PrefixIcon sx={{ fontSize: 20, color: 'roles.muted' }} />
               </InputAdornment>
             ) : undefined,
           },
@@ -80,7 +80,7 @@ export function CustomTextField({
             style: {
               fontSize: '0.9375rem',
               fontWeight: 500,
-              color: isDark ? '#FFFFFF' : '#0F172A',
+              color: roles.inputText,
             },
           },
         }}

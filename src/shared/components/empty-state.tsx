@@ -2,7 +2,6 @@
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
@@ -15,7 +14,6 @@ export interface EmptyStateProps {
 }
 
 export function EmptyState({ icon: Icon, title, message, action }: EmptyStateProps) {
-  const isDark = useTheme().palette.mode === 'dark';
   return (
     <Stack sx={{ p: '24px', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
       <Box
@@ -23,19 +21,19 @@ export function EmptyState({ icon: Icon, title, message, action }: EmptyStatePro
           display: 'flex',
           p: '20px',
           borderRadius: '50%',
-          bgcolor: isDark ? '#1E293B' : '#F1F5F9',
+          bgcolor: 'roles.emptyStateCircle',
         }}
       >
-        <Icon sx={{ fontSize: 48, color: '#64748B' }} />
+        <Icon sx={{ fontSize: 48, color: 'roles.muted' }} />
       </Box>
       <Typography
         variant="subtitle1"
         component="h2"
-        sx={{ mt: '16px', fontWeight: 700, color: isDark ? '#F8FAFC' : '#0F172A' }}
+        sx={{ mt: '16px', fontWeight: 700, color: 'text.primary' }}
       >
         {title}
       </Typography>
-      <Typography variant="body2" sx={{ mt: '8px', color: isDark ? '#94A3B8' : '#64748B' }}>
+      <Typography variant="body2" sx={{ mt: '8px', color: 'text.secondary' }}>
         {message}
       </Typography>
       {action !== undefined && action !== null && <Box sx={{ mt: '20px' }}>{action}</Box>}

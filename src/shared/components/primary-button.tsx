@@ -9,7 +9,7 @@ export interface PrimaryButtonProps {
   onClick?: () => void;
   isLoading?: boolean;
   icon: typeof SvgIcon;
-  /** CSS colour; the theme's primary colour when absent. */
+  /** A theme palette path ('success.main') or CSS colour; the theme's button colour when absent. */
   backgroundColor?: string;
 }
 
@@ -36,7 +36,7 @@ export function PrimaryButton({
         borderRadius: '12px',
         border: 'none',
         textTransform: 'none',
-        color: '#FFFFFF',
+        color: 'roles.onColor',
         ...(backgroundColor !== undefined && {
           bgcolor: backgroundColor,
           '&:hover': { bgcolor: backgroundColor },
@@ -45,10 +45,10 @@ export function PrimaryButton({
     >
       {isLoading ? (
         // The stroke is drawn in a 44-unit box: 5.5 there is 2.5 at 20 px.
-        <CircularProgress size={20} thickness={5.5} sx={{ color: '#FFFFFF' }} />
+        <CircularProgress size={20} thickness={5.5} sx={{ color: 'roles.onColor' }} />
       ) : (
         <>
-          <Icon sx={{ fontSize: 20, color: '#FFFFFF', mr: '8px' }} />
+          <Icon sx={{ fontSize: 20, color: 'roles.onColor', mr: '8px' }} />
           <span style={{ fontSize: '1rem', fontWeight: 600 }}>{label}</span>
         </>
       )}

@@ -89,9 +89,10 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
       let result: unknown;
       try {
         result = onRefreshRef.current();
-      } catch {
-        // A throwing refresh is the caller's fault to report; the indicator must not stick.
-        result = undefined;
+      } catch (error) {
+        // A throwing refresh is the caller's fault and is passed on; the indicator must not stick.
+        show(0);
+        throw error;
       }
       if (!isThenable(result)) {
         show(0);

@@ -16,6 +16,15 @@ export class SqlError extends Error {
   }
 }
 
+/** Runs a statement whose failure in the database is harmless; any other error still throws. */
+export async function ignoringSqlErrors(statement: () => Promise<unknown>): Promise<void> {
+  try {
+    await statement();
+  } catch (error) {
+    if (!(error instanceof SqlError)) throw error;
+  }
+}
+
 export function toSqlErrorInfo(error: unknown): SqlErrorInfo {
   if (error instanceof Error) {
     const code = (error as { resultCode?: unknown }).resultCode;

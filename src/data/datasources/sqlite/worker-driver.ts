@@ -26,7 +26,9 @@ function sendCompiledSqlite(worker: Worker): void {
   const send = (wasm: WebAssembly.Module | null) => {
     try {
       worker.postMessage({ type: 'load', wasm } satisfies WorkerCommandMessage);
-    } catch {
+    } catch (error) {
+      // A module the browser cannot hand over (DataCloneError): the worker fetches its own.
+      if (!(error instanceof DOMException)) throw error;
       worker.postMessage({ type: 'load', wasm: null } satisfies WorkerCommandMessage);
     }
   };

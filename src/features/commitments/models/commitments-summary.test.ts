@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { toStoredDateTime } from '../../../core/utils/date-time';
-import { ExpenseModel } from '../../../data/models/expense-model';
+import { ExpenseModel, remainingAmountOf } from '../../../data/models/expense-model';
 import { local } from '../month-state-test-support';
-import { CommitmentsSummary, remainingAmountOf } from './commitments-summary';
+import { CommitmentsSummary } from './commitments-summary';
 
 const NOW = local('2025-03-15T10:00');
 

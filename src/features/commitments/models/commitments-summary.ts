@@ -1,16 +1,6 @@
 import { clock } from '../../../core/utils/clock';
 import { DueDateClassifier, DueDateStatus } from '../../../data/models/due-date-classifier';
-import type { ExpenseModel } from '../../../data/models/expense-model';
-
-// Below this a difference of amounts is rounding noise, not money still owed.
-const REMAINING_TOLERANCE = 1e-4;
-
-/** What is still owed on an expense: 0 once paid, and never negative. */
-export function remainingAmountOf(expense: ExpenseModel): number {
-  if (expense.isPaid) return 0;
-  const remaining = expense.amount - expense.paidAmount;
-  return remaining > REMAINING_TOLERANCE ? remaining : 0;
-}
+import { type ExpenseModel, remainingAmountOf } from '../../../data/models/expense-model';
 
 /** Earliest due date first; an undated expense after a dated one, two undated ones by date. */
 function byDueDate(a: ExpenseModel, b: ExpenseModel): number {

@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { AsyncValue, invalidate, useAtomValue, useStore } from '../../../core/state';
 import { errorText } from '../../../core/utils/error-text';
@@ -12,7 +13,6 @@ import { financialSummaryProvider } from '../providers/financial-summary-provide
 import { BalanceCard } from './widgets/balance-card';
 import { BudgetSection } from './widgets/budget-section';
 import { DashboardAttentionSection } from './widgets/dashboard-attention-section';
-import { DashboardColors, withAlpha } from './widgets/dashboard-colors';
 import { DashboardToolsOverview } from './widgets/dashboard-tools-overview';
 import { EmptyMonthPrompt } from './widgets/empty-month-prompt';
 import { MonthSelector } from './widgets/month-selector';
@@ -20,7 +20,6 @@ import { PendingRecurringBanner } from './widgets/pending-recurring-banner';
 import { QuickActions } from './widgets/quick-actions';
 import { RecentActivitySection } from './widgets/recent-activity-section';
 import { UpcomingDueSection } from './widgets/upcoming-due-section';
-import { useIsDark } from './widgets/use-is-dark';
 
 export interface DashboardScreenProps {
   /** "Ver todos" of the recent movements: the main navigation switches to the movements tab. */
@@ -68,18 +67,17 @@ export function DashboardScreen({ onViewAllTransactions }: DashboardScreenProps)
  * alone until then.
  */
 function DashboardHeader() {
-  const isDark = useIsDark();
   return (
     <Box component="header" sx={{ minWidth: 0 }}>
       <Typography
         component="h1"
         variant="h4"
         noWrap
-        sx={{ fontWeight: 800, color: isDark ? '#FFFFFF' : DashboardColors.primary, lineHeight: 1.2 }}
+        sx={{ fontWeight: 800, color: 'roles.appTitle', lineHeight: 1.2 }}
       >
         Moravel
       </Typography>
-      <Typography noWrap sx={{ fontSize: '0.875rem', color: DashboardColors.slate500 }}>
+      <Typography noWrap sx={{ fontSize: '0.875rem', color: 'roles.muted' }}>
         Control Financiero Mensual
       </Typography>
     </Box>
@@ -102,8 +100,11 @@ function SummarySlot() {
   }
   if (summary.status === 'error') {
     return (
-      <Box role="alert" sx={{ p: 2, borderRadius: '16px', bgcolor: withAlpha(DashboardColors.error, 0.1) }}>
-        <Typography sx={{ fontSize: '0.875rem', color: DashboardColors.error }}>
+      <Box
+        role="alert"
+        sx={{ p: 2, borderRadius: '16px', bgcolor: (theme) => alpha(theme.palette.error.main, 0.1) }}
+      >
+        <Typography sx={{ fontSize: '0.875rem', color: 'error.main' }}>
           {`Error al calcular resumen: ${errorText(summary.error)}`}
         </Typography>
       </Box>

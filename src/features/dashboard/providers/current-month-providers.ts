@@ -10,6 +10,7 @@ import {
   write,
 } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
+import { YearMonth } from '../../../core/utils/year-month';
 import { AppDatabase } from '../../../data/datasources/app-database';
 import type { MonthModel } from '../../../data/models/month-model';
 import { MonthRepository } from '../../../data/repositories/month-repository';
@@ -31,8 +32,8 @@ export class CurrentMonthNotifier extends StateHolder<AsyncValue<MonthModel>> {
   }
 
   async _initialize(): Promise<void> {
-    const today = clock.now();
-    await this.#load(today.getFullYear(), today.getMonth() + 1);
+    const today = YearMonth.of(clock.now());
+    await this.#load(today.year, today.month);
   }
 
   /** Goes to the month, creating its row when missing. */
@@ -44,15 +45,15 @@ export class CurrentMonthNotifier extends StateHolder<AsyncValue<MonthModel>> {
   async nextMonth(): Promise<void> {
     const current = this.#shownMonth();
     if (!current) return;
-    const next = current.month + 1;
-    await (next > 12 ? this.selectMonth(current.year + 1, 1) : this.selectMonth(current.year, next));
+    const next = YearMonth.next(current);
+    await this.selectMonth(next.year, next.month);
   }
 
   async previousMonth(): Promise<void> {
     const current = this.#shownMonth();
     if (!current) return;
-    const previous = current.month - 1;
-    await (previous < 1 ? this.selectMonth(current.year - 1, 12) : this.selectMonth(current.year, previous));
+    const previous = YearMonth.previous(current);
+    await this.selectMonth(previous.year, previous.month);
   }
 
   #shownMonth(): MonthModel | undefined {

@@ -4,7 +4,7 @@ import type { Atom } from 'jotai/vanilla';
 import { LocalNotificationService } from '../../../core/services/notification-service';
 import { type AppStore, createAppStore } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
-import { monthIdOf } from '../../../core/utils/month-names';
+import { YearMonth } from '../../../core/utils/year-month';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { ExpenseModel } from '../../../data/models/expense-model';
 import { IncomeModel } from '../../../data/models/income-model';
@@ -81,7 +81,7 @@ export function expense(fields: Partial<ConstructorParameters<typeof ExpenseMode
   const date = fields.date ?? at(2025, 3, 10);
   const amount = fields.amount ?? 10_000;
   return new ExpenseModel({
-    monthId: monthIdOf(date.getFullYear(), date.getMonth() + 1),
+    monthId: YearMonth.idOf(YearMonth.of(date)),
     categoryId: 'cat_otros',
     description: fields.id,
     amount,
@@ -109,7 +109,7 @@ export function income(fields: Partial<ConstructorParameters<typeof IncomeModel>
   const date = fields.date ?? at(2025, 3, 5);
   const amount = fields.amount ?? 100_000;
   return new IncomeModel({
-    monthId: monthIdOf(date.getFullYear(), date.getMonth() + 1),
+    monthId: YearMonth.idOf(YearMonth.of(date)),
     description: fields.id,
     source: '',
     amount,

@@ -190,7 +190,7 @@ export function AddExpenseScreen({ expense }: AddExpenseScreenProps) {
       onBack={() => route.pop()}
       actions={
         expense ? (
-          <Typography component="span" sx={{ fontSize: '0.6875rem', color: '#94A3B8', flexShrink: 0 }}>
+          <Typography component="span" sx={{ fontSize: '0.6875rem', color: 'roles.caption', flexShrink: 0 }}>
             {`ID: ${expense.id.slice(0, 8)}`}
           </Typography>
         ) : undefined
@@ -199,7 +199,7 @@ export function AddExpenseScreen({ expense }: AddExpenseScreenProps) {
         <PrimaryButton
           label={isEditing ? 'Actualizar Gasto' : 'Guardar'}
           icon={CheckCircleRounded}
-          backgroundColor="#3B82F6"
+          backgroundColor="roles.accent"
           isLoading={isSaving}
           onClick={() => void handleSave()}
         />

@@ -1,6 +1,7 @@
 // Rules shared by the add-expense and add-income forms: the field checks, the starting date and
 // the account a save uses.
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
+import { YearMonth } from '../../../core/utils/year-month';
 import { AccountModel, DEFAULT_CASH_ACCOUNT_ID } from '../../../data/models/account-model';
 import type { MonthModel } from '../../../data/models/month-model';
 
@@ -31,14 +32,8 @@ export function positiveAmountOf(text: string): number | null {
  */
 export function initialMovementDate(currentMonth: MonthModel | undefined, now: Date): Date {
   if (!currentMonth) return now;
-  if (currentMonth.year === now.getFullYear() && currentMonth.month === now.getMonth() + 1) return now;
+  if (YearMonth.equals(currentMonth, YearMonth.of(now))) return now;
   return new Date(currentMonth.year, currentMonth.month - 1, 1);
-}
-
-/** Trimmed notes, or null when nothing is left. */
-export function notesOrNull(text: string): string | null {
-  const trimmed = text.trim();
-  return trimmed === '' ? null : trimmed;
 }
 
 /**

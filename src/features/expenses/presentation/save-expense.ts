@@ -3,6 +3,8 @@
 // in place. Returns the success text; a failure is thrown to the screen.
 import type { AppStore } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
+import { trimmedOrNull } from '../../../core/utils/text';
+import { YearMonth } from '../../../core/utils/year-month';
 import type { AccountModel } from '../../../data/models/account-model';
 import type { CategoryModel } from '../../../data/models/category-model';
 import { ExpenseModel } from '../../../data/models/expense-model';
@@ -14,7 +16,7 @@ import {
   monthRepositoryProvider,
 } from '../../dashboard/providers/current-month-providers';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
-import { accountForSave, notesOrNull } from './movement-form-rules';
+import { accountForSave } from './movement-form-rules';
 
 export const EXPENSE_SAVED_MESSAGE = '¡Gasto registrado correctamente!';
 export const EXPENSE_UPDATED_MESSAGE = 'Gasto actualizado con éxito';
@@ -45,15 +47,11 @@ export async function saveExpense(
   editing: ExpenseModel | null,
   activeAccounts: readonly AccountModel[],
 ): Promise<string> {
-  const month = await createMonthIfMissing(
-    store,
-    store.get(monthRepositoryProvider),
-    draft.date.getFullYear(),
-    draft.date.getMonth() + 1,
-  );
+  const { year, month: monthNumber } = YearMonth.of(draft.date);
+  const month = await createMonthIfMissing(store, store.get(monthRepositoryProvider), year, monthNumber);
   const account = accountForSave(activeAccounts, draft.accountId);
   const description = draft.description.trim();
-  const notes = notesOrNull(draft.notes);
+  const notes = trimmedOrNull(draft.notes);
 
   if (editing) {
     const updated = editing.copyWith({

@@ -42,7 +42,7 @@ export interface AddIncomeScreenProps {
 
 const SOURCE_HINT = 'Ej: Centro Médico Sur, Estudio Norte, Particular...';
 
-const walletIcon = () => <AccountBalanceWalletRounded sx={{ fontSize: 20, color: '#10B981' }} />;
+const walletIcon = () => <AccountBalanceWalletRounded sx={{ fontSize: 20, color: 'success.main' }} />;
 
 export function AddIncomeScreen({ income }: AddIncomeScreenProps) {
   const store = useStore();
@@ -101,7 +101,7 @@ export function AddIncomeScreen({ income }: AddIncomeScreenProps) {
         <PrimaryButton
           label={isEditing ? 'Actualizar Ingreso' : 'Guardar'}
           icon={CheckCircleRounded}
-          backgroundColor="#10B981"
+          backgroundColor="success.main"
           isLoading={isSaving}
           onClick={() => void handleSave()}
         />

@@ -2,13 +2,14 @@
 // failure is thrown to the screen.
 import type { AppStore } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
+import { trimmedOrNull } from '../../../core/utils/text';
+import { YearMonth } from '../../../core/utils/year-month';
 import { IncomeModel } from '../../../data/models/income-model';
 import { newId } from '../../../data/repositories/ids';
 import {
   createMonthIfMissing,
   monthRepositoryProvider,
 } from '../../dashboard/providers/current-month-providers';
-import { notesOrNull } from '../../expenses/presentation/movement-form-rules';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 
 export const INCOME_SAVED_MESSAGE = '¡Ingreso registrado correctamente!';
@@ -31,15 +32,11 @@ export async function saveIncome(
   draft: IncomeDraft,
   editing: IncomeModel | null,
 ): Promise<string> {
-  const month = await createMonthIfMissing(
-    store,
-    store.get(monthRepositoryProvider),
-    draft.date.getFullYear(),
-    draft.date.getMonth() + 1,
-  );
+  const { year, month: monthNumber } = YearMonth.of(draft.date);
+  const month = await createMonthIfMissing(store, store.get(monthRepositoryProvider), year, monthNumber);
   const description = draft.description.trim();
   const source = draft.source.trim() === '' ? description : draft.source.trim();
-  const notes = notesOrNull(draft.notes);
+  const notes = trimmedOrNull(draft.notes);
   const controller = store.get(transactionsControllerProvider);
 
   if (editing) {

@@ -1,7 +1,7 @@
 // Copies the month before the target into the target as new, independent movements. Rows are
 // written one by one, incomes first, without a transaction; running it twice copies twice.
 
-import { monthIdOf } from '../../../core/utils/month-names';
+import { YearMonth } from '../../../core/utils/year-month';
 import { ExpenseModel } from '../../../data/models/expense-model';
 import { IncomeModel } from '../../../data/models/income-model';
 import type { ExpenseRepository } from '../../../data/repositories/expense-repository';
@@ -18,7 +18,7 @@ export interface PreviousMonthCopyDependencies {
 
 /** The id of the month before: January's is December of the year before. */
 export function previousMonthIdOf(target: Pick<MonthTarget, 'month' | 'year'>): string {
-  return target.month === 1 ? monthIdOf(target.year - 1, 12) : monthIdOf(target.year, target.month - 1);
+  return YearMonth.idOf(YearMonth.previous(target));
 }
 
 /**

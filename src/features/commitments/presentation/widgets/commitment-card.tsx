@@ -6,11 +6,11 @@ import type { KeyboardEvent } from 'react';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DueDateClassifier } from '../../../../data/models/due-date-classifier';
 import type { ExpenseModel } from '../../../../data/models/expense-model';
+import { remainingAmountOf } from '../../../../data/models/expense-model';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { ListCard } from '../../../../shared/components/list-card';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import { StatusPill } from '../../../../shared/components/status-pill';
-import { remainingAmountOf } from '../../models/commitments-summary';
 import { dueStatusColor } from './commitment-colors';
 import { PayPill } from './pay-pill';
 

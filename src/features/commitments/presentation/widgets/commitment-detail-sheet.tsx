@@ -12,8 +12,8 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import type { ExpenseModel } from '../../../../data/models/expense-model';
+import { remainingAmountOf } from '../../../../data/models/expense-model';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
-import { remainingAmountOf } from '../../models/commitments-summary';
 
 export interface CommitmentDetailSheetProps {
   expense: ExpenseModel;

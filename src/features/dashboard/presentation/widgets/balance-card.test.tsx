@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { renderInTheme } from '../../../../testing/render-in-theme';
 import { BalanceCard } from './balance-card';
 
 afterEach(cleanup);
@@ -83,7 +84,7 @@ function renderCard({
   pending,
   reserved = 0,
 }: Pick<Case, 'income' | 'paid' | 'pending' | 'reserved'>) {
-  render(
+  renderInTheme(
     <BalanceCard
       summary={{
         totalIncome: income,

@@ -4,11 +4,11 @@ import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalle
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import Box from '@mui/material/Box';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import type { FinancialSummary } from '../../../../data/models/financial-summary';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
-import { DashboardColors } from './dashboard-colors';
 
 type BalanceFigures = Pick<
   FinancialSummary,
@@ -35,16 +35,29 @@ export function committedPercentOf(share: number): number {
   return Math.round(share * 100);
 }
 
-const WHITE = '#FFFFFF';
-const SOFT_WHITE = 'rgba(255, 255, 255, 0.72)';
-const FAINT_WHITE = 'rgba(255, 255, 255, 0.16)';
+/** The card is the brand blue in both themes; its texts are white at three strengths. */
+function cardColors(theme: Theme) {
+  const { roles } = theme.palette;
+  return {
+    white: roles.onColor,
+    soft: alpha(roles.onColor, 0.72),
+    faint: alpha(roles.onColor, 0.16),
+    success: theme.palette.success.main,
+    error: theme.palette.error.main,
+    warning: theme.palette.warning.main,
+  };
+}
 
 export function BalanceCard({ summary }: BalanceCardProps) {
+  const theme = useTheme();
+  const { roles } = theme.palette;
+  const colors = cardColors(theme);
+  const { white, soft, faint } = colors;
   const isSafe = summary.projectedBalance >= 0;
   const share = committedShareOf(summary);
   const percent = committedPercentOf(share);
   const hasPending = summary.pendingExpenses > 0;
-  const statusColor = isSafe ? DashboardColors.success : DashboardColors.error;
+  const statusColor = isSafe ? colors.success : colors.error;
 
   return (
     <Box
@@ -53,13 +66,13 @@ export function BalanceCard({ summary }: BalanceCardProps) {
       sx={{
         borderRadius: '20px',
         p: 2.5,
-        color: WHITE,
-        background: 'linear-gradient(135deg, #1E3A8A 0%, #172554 100%)',
-        boxShadow: '0 10px 24px -8px rgba(30, 58, 138, 0.45)',
+        color: white,
+        background: `linear-gradient(135deg, ${roles.brand} 0%, ${roles.brandDeep} 100%)`,
+        boxShadow: `0 10px 24px -8px ${alpha(roles.brand, 0.45)}`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <ShieldRounded sx={{ fontSize: 18, color: SOFT_WHITE }} />
+        <ShieldRounded sx={{ fontSize: 18, color: soft }} />
         <Typography
           component="h2"
           sx={{
@@ -68,7 +81,7 @@ export function BalanceCard({ summary }: BalanceCardProps) {
             fontSize: '0.75rem',
             fontWeight: 700,
             letterSpacing: 1.2,
-            color: SOFT_WHITE,
+            color: soft,
           }}
         >
           DISPONIBLE REAL
@@ -82,8 +95,8 @@ export function BalanceCard({ summary }: BalanceCardProps) {
             fontSize: '0.6875rem',
             fontWeight: 700,
             color: statusColor,
-            bgcolor: isSafe ? 'rgba(16, 185, 129, 0.16)' : 'rgba(239, 68, 68, 0.16)',
-            border: `1px solid ${isSafe ? 'rgba(16, 185, 129, 0.4)' : 'rgba(239, 68, 68, 0.4)'}`,
+            bgcolor: alpha(statusColor, 0.16),
+            border: `1px solid ${alpha(statusColor, 0.4)}`,
             whiteSpace: 'nowrap',
           }}
         >
@@ -94,11 +107,11 @@ export function BalanceCard({ summary }: BalanceCardProps) {
       <Box sx={{ mt: 1.5 }} data-testid="projected-balance">
         <SafeAmountText
           text={CurrencyFormatter.format(summary.projectedBalance)}
-          style={{ fontSize: 34, fontWeight: 800, color: WHITE, letterSpacing: -0.5 }}
+          style={{ fontSize: 34, fontWeight: 800, color: white, letterSpacing: -0.5 }}
           align="left"
         />
       </Box>
-      <Typography sx={{ fontSize: '0.75rem', color: SOFT_WHITE }}>
+      <Typography sx={{ fontSize: '0.75rem', color: soft }}>
         Dinero libre tras cubrir compromisos pendientes
       </Typography>
 
@@ -108,38 +121,36 @@ export function BalanceCard({ summary }: BalanceCardProps) {
           px: 1.5,
           py: 1.25,
           borderRadius: '12px',
-          bgcolor: 'rgba(255, 255, 255, 0.08)',
+          bgcolor: alpha(white, 0.08),
           display: 'flex',
           alignItems: 'center',
           gap: 1,
         }}
       >
-        <AccountBalanceWalletRounded sx={{ fontSize: 18, color: SOFT_WHITE }} />
-        <Typography sx={{ fontSize: '0.8125rem', color: SOFT_WHITE, whiteSpace: 'nowrap' }}>
-          En mano:
-        </Typography>
+        <AccountBalanceWalletRounded sx={{ fontSize: 18, color: soft }} />
+        <Typography sx={{ fontSize: '0.8125rem', color: soft, whiteSpace: 'nowrap' }}>En mano:</Typography>
         <Box sx={{ flex: 1, minWidth: 0 }} data-testid="available-balance">
           <SafeAmountText
             text={CurrencyFormatter.format(summary.availableBalance)}
-            style={{ fontSize: 15, fontWeight: 700, color: WHITE }}
+            style={{ fontSize: 15, fontWeight: 700, color: white }}
             align="left"
           />
         </Box>
         {hasPending ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, maxWidth: '50%' }}>
-            <Typography sx={{ fontSize: '0.75rem', color: DashboardColors.warning, whiteSpace: 'nowrap' }}>
+            <Typography sx={{ fontSize: '0.75rem', color: colors.warning, whiteSpace: 'nowrap' }}>
               Por pagar:
             </Typography>
             <Box sx={{ minWidth: 0 }}>
               <SafeAmountText
                 text={CurrencyFormatter.format(summary.pendingExpenses)}
-                style={{ fontSize: 13, fontWeight: 700, color: DashboardColors.warning }}
+                style={{ fontSize: 13, fontWeight: 700, color: colors.warning }}
                 align="right"
               />
             </Box>
           </Box>
         ) : (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: DashboardColors.success }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: colors.success }}>
             <CheckCircleRounded sx={{ fontSize: 16 }} />
             <Typography sx={{ fontSize: '0.75rem', fontWeight: 700, color: 'inherit' }}>Al día</Typography>
           </Box>
@@ -147,10 +158,10 @@ export function BalanceCard({ summary }: BalanceCardProps) {
       </Box>
 
       <Box sx={{ mt: 2, display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1 }}>
-        <Typography sx={{ fontSize: '0.75rem', fontWeight: 600, color: SOFT_WHITE }}>
+        <Typography sx={{ fontSize: '0.75rem', fontWeight: 600, color: soft }}>
           Presupuesto del mes
         </Typography>
-        <Typography sx={{ fontSize: '0.75rem', fontWeight: 700, color: WHITE }}>
+        <Typography sx={{ fontSize: '0.75rem', fontWeight: 700, color: white }}>
           {`${percent}% comprometido`}
         </Typography>
       </Box>
@@ -160,7 +171,7 @@ export function BalanceCard({ summary }: BalanceCardProps) {
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}
-        sx={{ mt: 0.75, height: 6, borderRadius: 3, bgcolor: FAINT_WHITE, overflow: 'hidden' }}
+        sx={{ mt: 0.75, height: 6, borderRadius: 3, bgcolor: faint, overflow: 'hidden' }}
       >
         <Box
           data-testid="committed-bar"
@@ -168,30 +179,41 @@ export function BalanceCard({ summary }: BalanceCardProps) {
             height: '100%',
             width: `${share * 100}%`,
             borderRadius: 3,
-            bgcolor: share > 0.9 ? DashboardColors.error : DashboardColors.teal,
+            bgcolor: share > 0.9 ? colors.error : 'secondary.main',
           }}
         />
       </Box>
 
       <Box sx={{ mt: 2, display: 'flex', alignItems: 'stretch' }}>
-        <Figure label="Ingresos" amount={summary.totalIncome} color={WHITE} />
-        <Separator />
-        <Figure label="Pagado" amount={summary.paidExpenses} color={WHITE} />
-        <Separator />
+        <Figure label="Ingresos" amount={summary.totalIncome} color={white} soft={soft} />
+        <Separator color={faint} />
+        <Figure label="Pagado" amount={summary.paidExpenses} color={white} soft={soft} />
+        <Separator color={faint} />
         <Figure
           label="Por pagar"
           amount={summary.pendingExpenses}
-          color={hasPending ? DashboardColors.warning : WHITE}
+          color={hasPending ? colors.warning : white}
+          soft={soft}
         />
       </Box>
     </Box>
   );
 }
 
-function Figure({ label, amount, color }: { label: string; amount: number; color: string }) {
+function Figure({
+  label,
+  amount,
+  color,
+  soft,
+}: {
+  label: string;
+  amount: number;
+  color: string;
+  soft: string;
+}) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center', px: 0.5 }} data-testid={`figure-${label}`}>
-      <Typography sx={{ fontSize: '0.6875rem', color: SOFT_WHITE }}>{label}</Typography>
+      <Typography sx={{ fontSize: '0.6875rem', color: soft }}>{label}</Typography>
       <SafeAmountText
         text={CurrencyFormatter.format(amount)}
         style={{ fontSize: 14, fontWeight: 700, color }}
@@ -201,6 +223,6 @@ function Figure({ label, amount, color }: { label: string; amount: number; color
   );
 }
 
-function Separator() {
-  return <Box aria-hidden sx={{ width: '1px', bgcolor: FAINT_WHITE, my: 0.25 }} />;
+function Separator({ color }: { color: string }) {
+  return <Box aria-hidden sx={{ width: '1px', bgcolor: color, my: 0.25 }} />;
 }

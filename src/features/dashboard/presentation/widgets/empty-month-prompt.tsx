@@ -2,15 +2,12 @@
 import AutoFixHighRounded from '@mui/icons-material/AutoFixHighRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { DashboardColors, PRIMARY_TINT } from './dashboard-colors';
-import { useIsDark } from './use-is-dark';
 
 export const EMPTY_MONTH_TEXT =
   'Mes sin movimientos. ¿Deseas prepararlo con tus recurrentes o copiar el mes anterior?';
 
 /** The "Preparar" button joins with the prepare-month sheet; until then the prompt only informs. */
 export function EmptyMonthPrompt() {
-  const isDark = useIsDark();
   return (
     <Box
       data-testid="empty-month-prompt"
@@ -20,13 +17,12 @@ export function EmptyMonthPrompt() {
         gap: 1.5,
         p: 2,
         borderRadius: '16px',
-        bgcolor: isDark ? 'rgba(30, 58, 138, 0.35)' : PRIMARY_TINT,
-        border: `1px solid ${isDark ? 'rgba(59, 130, 246, 0.3)' : 'rgba(30, 58, 138, 0.15)'}`,
+        bgcolor: 'roles.tintFill',
+        border: 1,
+        borderColor: 'roles.tintBorder',
       }}
     >
-      <AutoFixHighRounded
-        sx={{ fontSize: 24, flexShrink: 0, color: isDark ? '#93C5FD' : DashboardColors.primary }}
-      />
+      <AutoFixHighRounded sx={{ fontSize: 24, flexShrink: 0, color: 'roles.tintIcon' }} />
       <Typography sx={{ flex: 1, fontSize: '0.8125rem', fontWeight: 500, color: 'text.primary' }}>
         {EMPTY_MONTH_TEXT}
       </Typography>

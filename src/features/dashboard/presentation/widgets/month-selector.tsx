@@ -10,7 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { type Theme, useTheme } from '@mui/material/styles';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type Close, showBottomSheet } from '../../../../core/navigation';
@@ -25,9 +25,7 @@ export interface MonthSelectorProps {
 }
 
 function pillColors(theme: Theme) {
-  return theme.palette.mode === 'dark'
-    ? { fill: '#1E293B', border: '#334155' }
-    : { fill: '#FFFFFF', border: '#E2E8F0' };
+  return { fill: theme.palette.roles.cardFill, border: theme.palette.roles.outline };
 }
 
 export function MonthSelector({ compact = false }: MonthSelectorProps) {
@@ -78,7 +76,7 @@ export function MonthSelector({ compact = false }: MonthSelectorProps) {
         borderRadius: '20px',
         border: `1px solid ${colors.border}`,
         bgcolor: colors.fill,
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)',
+        boxShadow: `0 1px 3px ${alpha(theme.palette.roles.shadow, 0.08)}`,
         overflow: 'hidden',
       }}
     >

@@ -13,8 +13,6 @@ import type { MonthModel } from '../../../../data/models/month-model';
 import { recurringControllerProvider } from '../../../recurring/providers/recurring-controller';
 import { pendingRecurringTemplatesProvider } from '../../../recurring/providers/recurring-providers';
 import { currentMonthProvider } from '../../providers/current-month-providers';
-import { DashboardColors, PRIMARY_TINT } from './dashboard-colors';
-import { useIsDark } from './use-is-dark';
 
 export function generationMessage(generated: number, skipped: number): string {
   return `${generated} movimientos generados automáticamente (${skipped} omitidos por ya existir).`;
@@ -44,7 +42,6 @@ export function PendingRecurringBanner() {
   const pending = useAtomValue(pendingRecurringTemplatesProvider);
   const month = AsyncValue.valueOrUndefined(useAtomValue(currentMonthProvider));
   const store = useStore();
-  const isDark = useIsDark();
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -72,13 +69,12 @@ export function PendingRecurringBanner() {
         gap: 1.5,
         p: 2,
         borderRadius: '16px',
-        bgcolor: isDark ? 'rgba(30, 58, 138, 0.35)' : PRIMARY_TINT,
-        border: `1px solid ${isDark ? 'rgba(59, 130, 246, 0.3)' : 'rgba(30, 58, 138, 0.15)'}`,
+        bgcolor: 'roles.tintFill',
+        border: 1,
+        borderColor: 'roles.tintBorder',
       }}
     >
-      <AutoModeRounded
-        sx={{ fontSize: 28, color: isDark ? '#93C5FD' : DashboardColors.primary, flexShrink: 0 }}
-      />
+      <AutoModeRounded sx={{ fontSize: 28, color: 'roles.tintIcon', flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: '0.875rem', fontWeight: 700, color: 'text.primary' }}>
           {`${pending.value.length} recurrentes pendientes de generar`}
@@ -96,14 +92,14 @@ export function PendingRecurringBanner() {
           px: 2,
           py: 1,
           fontSize: '0.8125rem',
-          bgcolor: DashboardColors.primary,
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: DashboardColors.primary },
-          '&.Mui-disabled': { bgcolor: DashboardColors.primary, color: '#FFFFFF', opacity: 0.7 },
+          bgcolor: 'roles.brand',
+          color: 'roles.onColor',
+          '&:hover': { bgcolor: 'roles.brand' },
+          '&.Mui-disabled': { bgcolor: 'roles.brand', color: 'roles.onColor', opacity: 0.7 },
         }}
       >
         {busy ? (
-          <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} aria-label="Generando" />
+          <CircularProgress size={18} thickness={5} sx={{ color: 'roles.onColor' }} aria-label="Generando" />
         ) : (
           'Generar'
         )}

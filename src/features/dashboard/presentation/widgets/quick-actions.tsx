@@ -4,28 +4,25 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
 import { navigator } from '../../../../core/navigation';
 import { AddExpenseScreen } from '../../../expenses/presentation/add-expense-screen';
 import { AddIncomeScreen } from '../../../income/presentation/add-income-screen';
-import { DashboardColors, withAlpha } from './dashboard-colors';
-import { useIsDark } from './use-is-dark';
 
 export function QuickActions() {
-  const isDark = useIsDark();
+  const { palette } = useTheme();
   return (
     <Box sx={{ display: 'flex', gap: 1.5 }}>
       <QuickActionButton
         label="+ Ingreso"
         icon={AddRounded}
-        color={DashboardColors.success}
-        isDark={isDark}
+        color={palette.success.main}
         onClick={() => void navigator.push(<AddIncomeScreen />, { label: 'Nuevo ingreso' })}
       />
       <QuickActionButton
         label="+ Gasto"
         icon={RemoveRounded}
-        color={DashboardColors.error}
-        isDark={isDark}
+        color={palette.error.main}
         onClick={() => void navigator.push(<AddExpenseScreen />, { label: 'Nuevo gasto' })}
       />
     </Box>
@@ -36,31 +33,32 @@ function QuickActionButton({
   label,
   icon: Icon,
   color,
-  isDark,
   onClick,
 }: {
   label: string;
   icon: SvgIconComponent;
   color: string;
-  isDark: boolean;
   onClick: () => void;
 }) {
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        height: 52,
-        gap: 1,
-        borderRadius: '14px',
-        color,
-        fontSize: '0.9375rem',
-        fontWeight: 700,
-        fontFamily: 'inherit',
-        bgcolor: withAlpha(color, isDark ? 0.2 : 0.1),
-        border: `1px solid ${withAlpha(color, isDark ? 0.45 : 0.3)}`,
-      }}
+      sx={[
+        (theme) => ({
+          flex: 1,
+          minWidth: 0,
+          height: 52,
+          gap: 1,
+          borderRadius: '14px',
+          color,
+          fontSize: '0.9375rem',
+          fontWeight: 700,
+          fontFamily: 'inherit',
+          bgcolor: alpha(color, 0.1),
+          border: `1px solid ${alpha(color, 0.3)}`,
+          ...theme.applyStyles('dark', { bgcolor: alpha(color, 0.2), borderColor: alpha(color, 0.45) }),
+        }),
+      ]}
     >
       <Icon sx={{ fontSize: 22 }} />
       {label}

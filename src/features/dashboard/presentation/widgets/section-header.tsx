@@ -3,7 +3,6 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { DashboardColors } from './dashboard-colors';
 
 export function SectionHeader({
   icon: Icon,
@@ -16,7 +15,7 @@ export function SectionHeader({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5, minHeight: 32 }}>
-      <Icon sx={{ fontSize: 20, color: DashboardColors.accentBlue }} />
+      <Icon sx={{ fontSize: 20, color: 'roles.accent' }} />
       <Typography
         component="h2"
         sx={{ flex: 1, minWidth: 0, fontSize: '1rem', fontWeight: 700, color: 'text.primary' }}

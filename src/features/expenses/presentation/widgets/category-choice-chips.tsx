@@ -3,7 +3,6 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { AsyncValue } from '../../../../core/state';
 import { categoryIcon } from '../../../../core/theme/icon-registry';
@@ -27,7 +26,7 @@ export function CategoryChoiceChips({ categories, selectedId, onSelect }: Catego
   }
   if (categories.status === 'error') {
     return (
-      <Typography variant="body2" sx={{ color: '#EF4444' }}>
+      <Typography variant="body2" sx={{ color: 'error.main' }}>
         {`Error al cargar categorías: ${errorText(categories.error)}`}
       </Typography>
     );
@@ -55,7 +54,6 @@ function CategoryChip({
   selected: boolean;
   onSelect: (category: CategoryModel) => void;
 }) {
-  const isDark = useTheme().palette.mode === 'dark';
   const color = argbToCss(category.color);
   const Icon = categoryIcon(category.iconName);
   return (
@@ -69,14 +67,14 @@ function CategoryChip({
       sx={{
         borderRadius: '999px',
         border: '1px solid',
-        borderColor: selected ? color : isDark ? '#334155' : '#E2E8F0',
-        bgcolor: selected ? color : isDark ? '#1E293B' : '#FFFFFF',
-        color: selected ? '#FFFFFF' : 'text.primary',
+        borderColor: selected ? color : 'roles.outline',
+        bgcolor: selected ? color : 'roles.cardFill',
+        color: selected ? 'roles.onColor' : 'text.primary',
         fontWeight: selected ? 700 : 400,
-        '& .MuiChip-icon': { color: selected ? '#FFFFFF' : color, ml: '8px' },
+        '& .MuiChip-icon': { color: selected ? 'roles.onColor' : color, ml: '8px' },
         // Keep the fill on hover and focus, so the chosen colour never washes out.
         '&&:hover, &&.Mui-focusVisible': {
-          bgcolor: selected ? color : isDark ? '#1E293B' : '#FFFFFF',
+          bgcolor: selected ? color : 'roles.cardFill',
           filter: 'brightness(0.97)',
         },
       }}

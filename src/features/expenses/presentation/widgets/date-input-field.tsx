@@ -18,7 +18,7 @@ export interface DateInputFieldProps {
 }
 
 export function DateInputField({ label, hint, text, icon: Icon, onTap }: DateInputFieldProps) {
-  const isDark = useTheme().palette.mode === 'dark';
+  const { roles } = useTheme().palette;
   const [focused, setFocused] = useState(false);
   return (
     <TextField
@@ -47,7 +47,7 @@ export function DateInputField({ label, hint, text, icon: Icon, onTap }: DateInp
           readOnly: true,
           startAdornment: (
             <InputAdornment position="start">
-              <Icon sx={{ fontSize: 20, color: '#64748B' }} />
+              <Icon sx={{ fontSize: 20, color: 'roles.muted' }} />
             </InputAdornment>
           ),
         },
@@ -55,7 +55,7 @@ export function DateInputField({ label, hint, text, icon: Icon, onTap }: DateInp
           style: {
             fontSize: '0.9375rem',
             fontWeight: 500,
-            color: isDark ? '#FFFFFF' : '#0F172A',
+            color: roles.inputText,
             cursor: 'pointer',
           },
         },

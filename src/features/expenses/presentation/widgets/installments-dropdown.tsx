@@ -34,7 +34,7 @@ export function InstallmentsDropdown({
           input: {
             startAdornment: (
               <Stack component="span" sx={{ pl: '12px', alignItems: 'center', flexShrink: 0 }}>
-                <CalendarMonthRounded sx={{ fontSize: 20, color: '#1E3A8A' }} />
+                <CalendarMonthRounded sx={{ fontSize: 20, color: 'roles.brand' }} />
               </Stack>
             ),
           },

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Stack from '@mui/material/Stack';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
 export const CARD_PURCHASE_NOTICE =
@@ -22,11 +22,12 @@ export function CardPurchaseNotice() {
         alignItems: 'flex-start',
         p: '12px',
         borderRadius: '12px',
-        bgcolor: 'rgba(59, 130, 246, 0.1)',
-        border: '1px solid rgba(59, 130, 246, 0.3)',
+        bgcolor: (theme) => alpha(theme.palette.roles.accent, 0.1),
+        border: 1,
+        borderColor: (theme) => alpha(theme.palette.roles.accent, 0.3),
       }}
     >
-      <InfoOutlineRounded sx={{ fontSize: 20, color: '#3B82F6', mt: '1px' }} />
+      <InfoOutlineRounded sx={{ fontSize: 20, color: 'roles.accent', mt: '1px' }} />
       <Typography variant="body2" sx={{ color: 'text.primary', fontSize: '0.8125rem' }}>
         {CARD_PURCHASE_NOTICE}
       </Typography>
@@ -41,6 +42,7 @@ export function PaymentStatusToggles({
   isPaid: boolean;
   onChange: (paid: boolean) => void;
 }) {
+  const { palette } = useTheme();
   return (
     <Stack sx={{ gap: '8px', width: '100%' }}>
       <Typography variant="body2" component="span" sx={{ fontWeight: 600, color: 'text.primary' }}>
@@ -51,16 +53,16 @@ export function PaymentStatusToggles({
           label="Pagado"
           icon={CheckRounded}
           active={isPaid}
-          color="#10B981"
-          fill="rgba(209, 250, 229, 0.25)"
+          color={palette.success.main}
+          fill={alpha(palette.roles.successTint, 0.25)}
           onPress={() => onChange(true)}
         />
         <StatusToggle
           label="Pendiente de pago"
           icon={ScheduleRounded}
           active={!isPaid}
-          color="#F59E0B"
-          fill="rgba(254, 243, 199, 0.25)"
+          color={palette.warning.main}
+          fill={alpha(palette.roles.warningTint, 0.25)}
           onPress={() => onChange(false)}
         />
       </Stack>
@@ -78,9 +80,9 @@ interface StatusToggleProps {
 }
 
 function StatusToggle({ label, icon: Icon, active, color, fill, onPress }: StatusToggleProps) {
-  const isDark = useTheme().palette.mode === 'dark';
-  const inactiveBorder = isDark ? '#334155' : '#E2E8F0';
-  const shown = active ? color : '#64748B';
+  const { roles } = useTheme().palette;
+  const inactiveBorder = roles.outline;
+  const shown = active ? color : roles.muted;
   return (
     <ButtonBase
       role="radio"
