@@ -11,6 +11,9 @@ export default defineConfig({
     globalSetup: ['./e2e/global-setup.ts'],
     fileParallelism: false,
     testTimeout: 30_000,
+    // A deadline, not a wait: a poll ends as soon as its condition holds. The browser starts
+    // the app on a shared, loaded machine, which can take longer than the default second.
+    expect: { poll: { timeout: 5_000 } },
     hookTimeout: 60_000,
     pool: 'forks',
   },

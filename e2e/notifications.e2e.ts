@@ -4,6 +4,7 @@ import { baseUrl, describeInBrowser, installClock, test, waitForApp } from './su
 
 const START = new Date('2025-04-09T08:59:00-04:00').getTime();
 const TAG_PREFIX = 'moravel-reminder-';
+const SCHEDULE_DATABASE = 'moravel_notifications';
 
 interface PlantedReminder {
   id: number;
@@ -25,33 +26,34 @@ const dueInAMinute: PlantedReminder = {
   at: START + 60_000,
 };
 
-/** Counts, per page load, the notifications the app hands to the service worker. */
+interface ShownReminder {
+  title: string;
+  body: string;
+  tag: string;
+}
+
+/**
+ * Records, per page load, each notification the service worker registration has shown. The
+ * registration's own list (`getNotifications()`) is no witness here: in a fresh headless
+ * Chromium context it sometimes leaves out a notification whose `showNotification()` has
+ * already resolved, even when asked right after.
+ */
 async function watchShownNotifications(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     // Init scripts also run in workers, which have no registrations.
     if (typeof ServiceWorkerRegistration === 'undefined') return;
-    const shown: string[] = [];
-    (window as unknown as { __shownReminders: string[] }).__shownReminders = shown;
+    const shown: ShownReminder[] = [];
+    (window as unknown as { __shownReminders: typeof shown }).__shownReminders = shown;
     const original = ServiceWorkerRegistration.prototype.showNotification;
-    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
-      shown.push(title);
-      return original.call(this, title, options);
+    ServiceWorkerRegistration.prototype.showNotification = async function (title, options) {
+      await original.call(this, title, options);
+      shown.push({ title, body: options?.body ?? '', tag: options?.tag ?? '' });
     };
   });
 }
 
 const shownInThisLoad = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shownReminders: string[] }).__shownReminders);
-
-/** The reminders on screen, as the service worker registration lists them. */
-const displayed = (page: Page) =>
-  page.evaluate(async (prefix) => {
-    const registration = await navigator.serviceWorker.ready;
-    const notifications = await registration.getNotifications();
-    return notifications
-      .filter((n) => n.tag.startsWith(prefix))
-      .map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
-  }, TAG_PREFIX);
+  page.evaluate(() => (window as unknown as { __shownReminders: ShownReminder[] }).__shownReminders);
 
 /** The browser-test build registers no service worker of its own; the installed app does. */
 async function registerServiceWorker(page: Page): Promise<void> {
@@ -61,12 +63,19 @@ async function registerServiceWorker(page: Page): Promise<void> {
   });
 }
 
+/** The app creates its reminder schedule as it starts delivering, after its first screen. */
+const scheduleCreated = (page: Page) =>
+  page.evaluate(
+    async (name) => (await indexedDB.databases()).some((d) => d.name === name),
+    SCHEDULE_DATABASE,
+  );
+
 /** Reads or writes the app's reminder schedule, which the app must already have created. */
 function withSchedule<T>(page: Page, action: 'read' | 'plant', entries: PlantedReminder[] = []) {
   return page.evaluate(
-    async ({ action, entries }) => {
+    async ({ action, entries, name }) => {
       const database = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('moravel_notifications');
+        const request = indexedDB.open(name);
         request.onupgradeneeded = () => {
           request.transaction?.abort();
           reject(new Error('the app did not create its reminder schedule'));
@@ -96,7 +105,7 @@ function withSchedule<T>(page: Page, action: 'read' | 'plant', entries: PlantedR
         database.close();
       }
     },
-    { action, entries },
+    { action, entries, name: SCHEDULE_DATABASE },
   ) as Promise<T>;
 }
 
@@ -117,29 +126,34 @@ describeInBrowser('reminder notifications', () => {
     await page.goto(baseUrl);
     await waitForApp(page);
     await registerServiceWorker(page);
+    await expect.poll(() => scheduleCreated(page)).toBe(true);
 
     // Written straight into the schedule, as an earlier run of the app would have left it.
     await withSchedule(page, 'plant', [dueWhileClosed, dueInAMinute]);
     await reload(page);
 
-    const asShown = (r: PlantedReminder) => ({ title: r.title, body: r.body, tag: `${TAG_PREFIX}${r.id}` });
-    await expect.poll(() => displayed(page)).toEqual([asShown(dueWhileClosed)]);
+    const asShown = (r: PlantedReminder): ShownReminder => ({
+      title: r.title,
+      body: r.body,
+      tag: `${TAG_PREFIX}${r.id}`,
+    });
+    await expect.poll(() => shownInThisLoad(page)).toEqual([asShown(dueWhileClosed)]);
 
-    await page.clock.runFor(55_000);
-    expect(await shownInThisLoad(page)).toEqual([dueWhileClosed.title]);
+    // The page's clock kept running through the start: stop it just short of the next one.
+    await page.clock.pauseAt(dueInAMinute.at - 1_000);
+    expect(await shownInThisLoad(page)).toEqual([asShown(dueWhileClosed)]);
 
-    await page.clock.runFor(10_000);
-    await expect.poll(() => shownInThisLoad(page)).toEqual([dueWhileClosed.title, dueInAMinute.title]);
-    expect(await displayed(page)).toEqual(
-      expect.arrayContaining([asShown(dueWhileClosed), asShown(dueInAMinute)]),
-    );
-    expect(await withSchedule<unknown[]>(page, 'read')).toEqual([]);
+    await page.clock.runFor(2_000);
+    await expect.poll(() => shownInThisLoad(page)).toEqual([asShown(dueWhileClosed), asShown(dueInAMinute)]);
+    // Each leaves the schedule once it has been shown.
+    await expect.poll(() => withSchedule<unknown[]>(page, 'read')).toEqual([]);
+    await page.clock.resume();
 
     // The next start shows neither again; a newly missed one tells when that start has run.
     const sentinel: PlantedReminder = { ...dueWhileClosed, id: 303, title: 'Recordatorio de pago: Gas' };
     await withSchedule(page, 'plant', [sentinel]);
     await reload(page);
     await page.clock.runFor(5 * 60_000);
-    await expect.poll(() => shownInThisLoad(page)).toEqual([sentinel.title]);
+    await expect.poll(() => shownInThisLoad(page)).toEqual([asShown(sentinel)]);
   });
 });

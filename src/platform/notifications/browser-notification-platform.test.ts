@@ -166,19 +166,81 @@ describe('BrowserNotificationPlatform', () => {
     expect((await platform.pending()).map((n) => n.at)).toEqual([reminder(1, 10).at]);
   });
 
-  it('a failed show is logged, not retried, and does not hold back the others', async () => {
+  it('a failed show keeps the reminder for the next start, without retrying in a loop or holding back the others', async () => {
     const display = recordingDisplay();
     const show = display.show;
-    display.show = (n) => (n.id === 1 ? Promise.reject(new Error('sin servicio')) : show(n));
+    let attempts = 0;
+    display.show = (n) => {
+      if (n.id !== 1) return show(n);
+      attempts += 1;
+      return Promise.reject(new Error('sin servicio'));
+    };
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { platform } = openApp(display);
-    await platform.schedule(reminder(1, 5));
-    await platform.schedule(reminder(2, 5));
+    const first = openApp(display);
+    await first.platform.schedule(reminder(1, 5));
+    await first.platform.schedule(reminder(2, 5));
+    await first.platform.schedule(reminder(3, 10));
     vi.advanceTimersByTime(5 * MINUTE);
-    expect(await platform.pending()).toEqual([]);
+    expect((await first.platform.pending()).map((n) => n.id)).toEqual([1, 3]);
     expect(display.shown.map((n) => n.id)).toEqual([2]);
+    vi.advanceTimersByTime(DAY);
+    await first.platform.pending();
+    expect(display.shown.map((n) => n.id)).toEqual([2, 3]);
     expect(warn).toHaveBeenCalled();
+    await closeApp(first.platform);
+
+    const second = openApp();
+    await second.platform.start();
+    expect(second.display.shown.map((n) => n.id)).toEqual([1]);
+    expect(await second.platform.pending()).toEqual([]);
+    // Tried at its instant and once more when the timer ran for reminder 3; never in a loop.
+    expect(attempts).toBe(2);
     warn.mockRestore();
+  });
+
+  it('a reminder stays in the schedule until its show has finished, even if the page closes meanwhile', async () => {
+    // The service worker is not active yet: the show waits for it.
+    let workerUp: (() => void) | undefined;
+    const waiting = recordingDisplay();
+    const show = waiting.show;
+    waiting.show = (n) =>
+      new Promise<boolean>((resolve) => {
+        workerUp = () => resolve(show(n));
+      });
+    const first = openApp();
+    await first.platform.schedule(reminder(1, 5));
+    await closeApp(first.platform);
+    vi.setSystemTime(START.getTime() + 10 * MINUTE);
+
+    const slow = openApp(waiting);
+    void slow.platform.start();
+    await vi.waitFor(() => expect(workerUp).toBeDefined());
+    const peek = new ReminderScheduleStore(() => factory);
+    expect((await peek.all()).map((n) => n.id)).toEqual([1]);
+    // Closed before the worker came up: nothing was shown, so the next start shows it.
+    const next = openApp();
+    await next.platform.start();
+    expect(next.display.shown.map((n) => n.id)).toEqual([1]);
+    expect(await peek.all()).toEqual([]);
+    workerUp?.();
+    await peek.close();
+  });
+
+  it.each([
+    ['cancelAll', (p: BrowserNotificationPlatform) => p.cancelAll()],
+    ['cancel', (p: BrowserNotificationPlatform) => p.cancel(1)],
+    ['schedule', (p: BrowserNotificationPlatform) => p.schedule(reminder(2, 3 * 60))],
+  ])('a %s made before start still lets the reminder missed while closed show once', async (_, change) => {
+    const first = openApp();
+    await first.platform.schedule(reminder(1, 60));
+    await closeApp(first.platform);
+    vi.setSystemTime(START.getTime() + 2 * 60 * MINUTE);
+
+    const second = openApp();
+    await change(second.platform);
+    await second.platform.start();
+    expect(second.display.shown.map((n) => n.id)).toEqual([1]);
+    expect((await second.platform.pending()).map((n) => n.id)).not.toContain(1);
   });
 
   it('start never rejects, even without IndexedDB, and later calls report the failure', async () => {

@@ -1,6 +1,7 @@
 // Scheduled local notifications for the browser, which has none of its own: the schedule
 // lives in IndexedDB, one timer waits for the soonest entry while the app is open, and what
-// fell due while the app was closed is shown at the next start. Every entry is shown once.
+// fell due while the app was closed is shown at the next start. An entry leaves the schedule
+// only once it has been shown, so a page closed mid-show or a failed show loses nothing.
 
 import { clock } from '../../core/utils/clock';
 import { createBrowserNotificationDisplay, type NotificationDisplay } from './notification-display';
@@ -32,6 +33,8 @@ export class BrowserNotificationPlatform implements NotificationPlatform {
   /** Operations run one after another, so the timer always follows the latest schedule. */
   private queue: Promise<void> = Promise.resolve();
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Entries whose show failed in this page: kept for the next start, not retried in a loop. */
+  private readonly heldBack = new Set<string>();
 
   constructor(options: BrowserNotificationPlatformOptions = {}) {
     this.store = options.store ?? new ReminderScheduleStore();
@@ -55,6 +58,7 @@ export class BrowserNotificationPlatform implements NotificationPlatform {
   }
 
   schedule(notification: PlannedNotification): Promise<void> {
+    this.startFirst();
     return this.enqueue(async () => {
       if (notification.at.getTime() < this.now()) throw new Error(PAST_INSTANT_MESSAGE);
       await this.store.put(notification);
@@ -63,6 +67,7 @@ export class BrowserNotificationPlatform implements NotificationPlatform {
   }
 
   cancel(id: number): Promise<void> {
+    this.startFirst();
     return this.enqueue(async () => {
       await this.store.delete(id);
       await this.arm();
@@ -70,6 +75,7 @@ export class BrowserNotificationPlatform implements NotificationPlatform {
   }
 
   cancelAll(): Promise<void> {
+    this.startFirst();
     return this.enqueue(async () => {
       await this.store.clear();
       await this.arm();
@@ -77,6 +83,7 @@ export class BrowserNotificationPlatform implements NotificationPlatform {
   }
 
   pending(): Promise<PlannedNotification[]> {
+    this.startFirst();
     return this.enqueue(() => this.store.all());
   }
 
@@ -87,6 +94,14 @@ export class BrowserNotificationPlatform implements NotificationPlatform {
       this.disarm();
       await this.store.close();
     });
+  }
+
+  /**
+   * What fell due while the app was closed is shown before any change to the schedule, so a
+   * change made before `start()` (such as cancelling all) cannot remove it unseen.
+   */
+  private startFirst(): void {
+    void this.start();
   }
 
   private readonly onVisibilityChange = (): void => {
@@ -101,23 +116,25 @@ export class BrowserNotificationPlatform implements NotificationPlatform {
 
   /** Shows every entry that is due, then waits for the next one. */
   private async deliverDue(): Promise<void> {
-    const due = await this.store.takeDue(this.now());
-    for (const notification of due) {
+    for (const notification of await this.store.due(this.now())) {
       try {
         const shown = await this.display.show(notification);
+        // Without the permission the browser drops it, as a device with notifications off does.
         if (!shown) console.debug('Recordatorio sin permiso de notificaciones:', notification.id);
+        await this.store.remove(notification);
+        this.heldBack.delete(entryKey(notification));
       } catch (error) {
-        // Taken from the schedule already: a failed show is not retried.
-        console.warn('No se pudo mostrar un recordatorio.', error);
+        this.heldBack.add(entryKey(notification));
+        console.warn('No se pudo mostrar un recordatorio; se intentará de nuevo.', error);
       }
     }
     await this.arm();
   }
 
-  /** One timer, for the soonest entry. */
+  /** One timer, for the soonest entry not held back. */
   private async arm(): Promise<void> {
     this.disarm();
-    const soonest = await this.store.soonest();
+    const soonest = await this.store.soonest((n) => this.heldBack.has(entryKey(n)));
     if (!soonest) return;
     const delay = Math.max(0, soonest.at.getTime() - this.now());
     this.timer = setTimeout(
@@ -142,6 +159,11 @@ export class BrowserNotificationPlatform implements NotificationPlatform {
     );
     return result;
   }
+}
+
+/** An entry as scheduled: scheduling again under its id gives a new entry. */
+function entryKey(notification: PlannedNotification): string {
+  return `${notification.id}@${notification.at.getTime()}`;
 }
 
 let shared: BrowserNotificationPlatform | null = null;

@@ -74,34 +74,50 @@ export class ReminderScheduleStore {
     return rows.map(fromStored).filter((row): row is PlannedNotification => row !== null);
   }
 
-  async soonest(): Promise<PlannedNotification | null> {
-    let row: unknown = null;
+  /** The soonest reminder that `skip` does not pass over. */
+  async soonest(
+    skip: (notification: PlannedNotification) => boolean = () => false,
+  ): Promise<PlannedNotification | null> {
+    let found: PlannedNotification | null = null;
     await this.run('readonly', (store) => {
       const request = store.index(BY_INSTANT).openCursor();
       request.onsuccess = () => {
-        row = request.result?.value ?? null;
+        const cursor = request.result;
+        if (!cursor) return;
+        const notification = fromStored(cursor.value);
+        if (notification && !skip(notification)) found = notification;
+        else cursor.continue();
       };
     });
-    return fromStored(row);
+    return found;
   }
 
-  /**
-   * Removes and returns the reminders due at `nowMs`, in one transaction: a reminder taken
-   * here is gone from the schedule, so it can never be shown twice.
-   */
-  async takeDue(nowMs: number): Promise<PlannedNotification[]> {
+  /** The reminders due at `nowMs`, soonest first; they stay in the schedule until `remove`. */
+  async due(nowMs: number): Promise<PlannedNotification[]> {
     let rows: unknown[] = [];
-    await this.run('readwrite', (store) => {
+    await this.run('readonly', (store) => {
       const request = store.index(BY_INSTANT).getAll(IDBKeyRange.upperBound(nowMs));
       request.onsuccess = () => {
         rows = request.result;
-        for (const row of rows) {
-          const id = (row as Partial<StoredReminder>).id;
-          if (typeof id === 'number') store.delete(id);
-        }
       };
     });
     return rows.map(fromStored).filter((row): row is PlannedNotification => row !== null);
+  }
+
+  /** Removes this very entry; one scheduled again under its id since then stays. */
+  remove(notification: PlannedNotification): Promise<void> {
+    const expected = toStored(notification);
+    return this.run('readwrite', (store) => {
+      const request = store.get(expected.id);
+      request.onsuccess = () => {
+        const stored = fromStored(request.result);
+        if (!stored) return;
+        const current = toStored(stored);
+        const same =
+          current.at === expected.at && current.title === expected.title && current.body === expected.body;
+        if (same) store.delete(expected.id);
+      };
+    });
   }
 
   /** Closes the connection; the next operation opens it again. */
