@@ -46,8 +46,9 @@ describeInBrowser('application shell', () => {
     };
     for (const [label, heading] of Object.entries(headings)) {
       await tabButton(page, label).click();
-      expect(await page.getByRole('heading', { name: heading, exact: true }).isVisible()).toBe(true);
-      expect(await page.getByRole('heading', { name: 'Movimientos', exact: true }).isVisible()).toBe(false);
+      // A tab may load its screen lazily: wait for it rather than look at once.
+      await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+      await page.getByRole('heading', { name: 'Movimientos', exact: true }).waitFor({ state: 'hidden' });
       expect(await tabButton(page, label).getAttribute('aria-current')).toBe('page');
     }
 
