@@ -105,7 +105,7 @@ function AccountForm({ accountToEdit, close }: { accountToEdit?: AccountModel; c
           <DialogTitleRow title={isEditing ? 'Editar Cuenta' : 'Nueva Cuenta'} onClose={() => close()} />
           <CustomTextField
             label="Nombre de la cuenta"
-            hint="Ej. Banco Estado, Santander, Billetera..."
+            hint="Ej. BCI, Estado, Billetera..."
             prefixIcon={BadgeRounded}
             value={texts.name}
             onChange={setText('name')}
