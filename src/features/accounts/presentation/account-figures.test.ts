@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Currency } from '../../../core/finance/currency';
 import { Money } from '../../../core/finance/money';
 import { AccountBalanceResult } from '../../../data/models/account-balance-result';
-import { AccountModel } from '../../../data/models/account-model';
+import type { AccountModel } from '../../../data/models/account-model';
 import {
   accountCardFigures,
   billingDaysText,
@@ -10,28 +10,10 @@ import {
   creditCardFigures,
   netWorthView,
 } from './account-figures';
+import { accountModel } from './account-test-support';
 
-const STAMP = new Date(2025, 2, 1);
-
-function account(fields: Partial<ConstructorParameters<typeof AccountModel>[0]> = {}): AccountModel {
-  return new AccountModel({
-    id: 'a',
-    name: 'Cuenta',
-    type: 'checking',
-    currencyCode: 'CLP',
-    colorHex: '0xFF2563EB',
-    iconName: 'account_balance',
-    initialBalance: 7_500,
-    isActive: true,
-    includeInNetWorth: true,
-    creditLimit: null,
-    closingDay: null,
-    dueDay: null,
-    createdAt: STAMP,
-    updatedAt: STAMP,
-    ...fields,
-  });
-}
+const account = (fields: Parameters<typeof accountModel>[0] = {}) =>
+  accountModel({ id: 'a', name: 'Cuenta', initialBalance: 7_500, ...fields });
 
 const clp = (amount: number) => Money.fromDouble(amount, Currency.CLP);
 

@@ -10,7 +10,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import { useTheme } from '@mui/material/styles';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 import { Currency } from '../../../core/finance/currency';
@@ -23,8 +22,7 @@ import { type AccountModel, AccountType } from '../../../data/models/account-mod
 import { newId } from '../../../data/repositories/ids';
 import { CurrencyTextField } from '../../../shared/components/currency-text-field';
 import { CustomTextField } from '../../../shared/components/custom-text-field';
-import { Form, useFormKey } from '../../../shared/components/form';
-import { PrimaryButton } from '../../../shared/components/primary-button';
+import { useFormKey } from '../../../shared/components/form';
 import { useEntrySave } from '../../expenses/presentation/use-entry-save';
 import { accountTypeLabel } from '../../expenses/presentation/widgets/account-labels';
 import { FormSectionLabel } from '../../expenses/presentation/widgets/form-section-label';
@@ -40,6 +38,8 @@ import {
   validateDay,
 } from './account-form-rules';
 import { DialogTitleRow } from './widgets/dialog-title-row';
+import { EntryDialogFrame } from './widgets/entry-dialog-frame';
+import { LabelledSelect } from './widgets/labelled-select';
 
 export const ENTRY_DIALOG_MAX_WIDTH = 480;
 
@@ -99,126 +99,99 @@ function AccountForm({ accountToEdit, close }: { accountToEdit?: AccountModel; c
 
   const isCard = type === AccountType.creditCard;
   return (
-    <Box sx={{ p: 2.5, overflowY: 'auto' }}>
-      <Form formKey={formKey}>
-        <Stack sx={{ gap: 2.5 }}>
-          <DialogTitleRow title={isEditing ? 'Editar Cuenta' : 'Nueva Cuenta'} onClose={() => close()} />
-          <CustomTextField
-            label="Nombre de la cuenta"
-            hint="Ej. BCI, Estado, Billetera..."
-            prefixIcon={BadgeRounded}
-            value={texts.name}
-            onChange={setText('name')}
-            validator={validateAccountName}
+    <EntryDialogFrame
+      formKey={formKey}
+      buttonLabel={isEditing ? 'Guardar Cambios' : 'Crear Cuenta'}
+      isSaving={isSaving}
+      onSave={() => void handleSave()}
+    >
+      <DialogTitleRow title={isEditing ? 'Editar Cuenta' : 'Nueva Cuenta'} onClose={() => close()} />
+      <CustomTextField
+        label="Nombre de la cuenta"
+        hint="Ej. BCI, Estado, Billetera..."
+        prefixIcon={BadgeRounded}
+        value={texts.name}
+        onChange={setText('name')}
+        validator={validateAccountName}
+      />
+      <TypeDropdown value={type} onChange={chooseType} />
+      <CurrencyDropdown value={currencyCode} onChange={setCurrencyCode} />
+      {isCard ? (
+        <>
+          <CurrencyTextField
+            label="Cupo Total de la Tarjeta"
+            hint="0"
+            value={texts.creditLimit}
+            onChange={setText('creditLimit')}
           />
-          <TypeDropdown value={type} onChange={chooseType} />
-          <CurrencyDropdown value={currencyCode} onChange={setCurrencyCode} />
-          {isCard ? (
-            <>
-              <CurrencyTextField
-                label="Cupo Total de la Tarjeta"
-                hint="0"
-                value={texts.creditLimit}
-                onChange={setText('creditLimit')}
-              />
-              <Box sx={{ display: 'flex', gap: 1.5 }}>
-                <CustomTextField
-                  label="Día de Corte"
-                  hint="Ej. 25"
-                  keyboardType="number"
-                  prefixIcon={EventBusyRounded}
-                  value={texts.closingDay}
-                  onChange={setText('closingDay')}
-                  validator={validateDay}
-                />
-                <CustomTextField
-                  label="Día de Vencimiento"
-                  hint="Ej. 5"
-                  keyboardType="number"
-                  prefixIcon={EventAvailableRounded}
-                  value={texts.dueDay}
-                  onChange={setText('dueDay')}
-                  validator={validateDay}
-                />
-              </Box>
-            </>
-          ) : (
-            <CurrencyTextField
-              label="Saldo Inicial / Apertura"
-              hint="0"
-              value={texts.initialBalance}
-              onChange={setText('initialBalance')}
+          <Box sx={{ display: 'flex', gap: 1.5 }}>
+            <CustomTextField
+              label="Día de Corte"
+              hint="Ej. 25"
+              keyboardType="number"
+              prefixIcon={EventBusyRounded}
+              value={texts.closingDay}
+              onChange={setText('closingDay')}
+              validator={validateDay}
             />
-          )}
-          <ColorSwatches value={colorHex} onChange={setColorHex} />
-          <NetWorthSwitch checked={includeInNetWorth} onChange={setIncludeInNetWorth} />
-          <PrimaryButton
-            label={isEditing ? 'Guardar Cambios' : 'Crear Cuenta'}
-            icon={CheckRounded}
-            isLoading={isSaving}
-            onClick={() => void handleSave()}
-          />
-        </Stack>
-      </Form>
-    </Box>
+            <CustomTextField
+              label="Día de Vencimiento"
+              hint="Ej. 5"
+              keyboardType="number"
+              prefixIcon={EventAvailableRounded}
+              value={texts.dueDay}
+              onChange={setText('dueDay')}
+              validator={validateDay}
+            />
+          </Box>
+        </>
+      ) : (
+        <CurrencyTextField
+          label="Saldo Inicial / Apertura"
+          hint="0"
+          value={texts.initialBalance}
+          onChange={setText('initialBalance')}
+        />
+      )}
+      <ColorSwatches value={colorHex} onChange={setColorHex} />
+      <NetWorthSwitch checked={includeInNetWorth} onChange={setIncludeInNetWorth} />
+    </EntryDialogFrame>
   );
 }
 
 function TypeDropdown({ value, onChange }: { value: AccountType; onChange: (type: AccountType) => void }) {
-  const id = useId();
   const { palette } = useTheme();
   const Icon = accountTypeIcon(value);
   return (
-    <Stack sx={{ gap: 1 }}>
-      <FormSectionLabel id={id} text="Tipo de Cuenta" />
-      <TextField
-        select
-        fullWidth
-        hiddenLabel
-        value={value}
-        onChange={(event) => {
-          const chosen = AccountType.values.find((type) => type === event.target.value);
-          if (chosen) onChange(chosen);
-        }}
-        slotProps={{
-          select: { labelId: id },
-          input: {
-            startAdornment: <Icon sx={{ ml: 1.5, fontSize: 22, color: palette.roles.emphasisForeground }} />,
-          },
-        }}
-      >
-        {AccountType.values.map((type) => (
-          <MenuItem key={type} value={type}>
-            {accountTypeLabel(type)}
-          </MenuItem>
-        ))}
-      </TextField>
-    </Stack>
+    <LabelledSelect
+      label="Tipo de Cuenta"
+      value={value}
+      onChange={(chosen) => {
+        const type = AccountType.values.find((candidate) => candidate === chosen);
+        if (type) onChange(type);
+      }}
+      startAdornment={<Icon sx={{ ml: 1.5, fontSize: 22, color: palette.roles.emphasisForeground }} />}
+    >
+      {AccountType.values.map((type) => (
+        <MenuItem key={type} value={type}>
+          {accountTypeLabel(type)}
+        </MenuItem>
+      ))}
+    </LabelledSelect>
   );
 }
 
 function CurrencyDropdown({ value, onChange }: { value: string; onChange: (code: string) => void }) {
-  const id = useId();
   // A stored code outside the four offered shows no choice rather than a wrong one.
   const known = Currency.values.some((currency) => currency.code === value);
   return (
-    <Stack sx={{ gap: 1 }}>
-      <FormSectionLabel id={id} text="Moneda Principal" />
-      <TextField
-        select
-        fullWidth
-        hiddenLabel
-        value={known ? value : ''}
-        onChange={(event) => onChange(event.target.value)}
-        slotProps={{ select: { labelId: id } }}
-      >
-        {Currency.values.map((currency) => (
-          <MenuItem key={currency.code} value={currency.code}>
-            {`${currency.name} (${currency.code}) - ${currency.symbol}`}
-          </MenuItem>
-        ))}
-      </TextField>
-    </Stack>
+    <LabelledSelect label="Moneda Principal" value={known ? value : ''} onChange={onChange}>
+      {Currency.values.map((currency) => (
+        <MenuItem key={currency.code} value={currency.code}>
+          {`${currency.name} (${currency.code}) - ${currency.symbol}`}
+        </MenuItem>
+      ))}
+    </LabelledSelect>
   );
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AccountModel } from '../../../data/models/account-model';
+import type { AccountModel } from '../../../data/models/account-model';
 import { CreditCardPurchaseRepository } from '../../../data/repositories/credit-card-purchase-repository';
 import {
   type AccountFormState,
@@ -8,30 +8,22 @@ import {
   readDay,
   validateDay,
 } from './account-form-rules';
+import { accountModel } from './account-test-support';
 
 const CREATED = new Date(2024, 0, 10, 9, 0);
 const NOW = new Date(2025, 2, 20, 10, 30);
 const ids = { newId: () => 'nueva', now: NOW };
 
-function stored(fields: Partial<ConstructorParameters<typeof AccountModel>[0]> = {}): AccountModel {
-  return new AccountModel({
+const stored = (fields: Parameters<typeof accountModel>[0] = {}): AccountModel =>
+  accountModel({
     id: 'banco',
     name: 'Banco',
-    type: 'checking',
-    currencyCode: 'CLP',
     colorHex: '0xFF10B981',
-    iconName: 'account_balance',
     initialBalance: 1_000,
-    isActive: true,
-    includeInNetWorth: true,
-    creditLimit: null,
-    closingDay: null,
-    dueDay: null,
     createdAt: CREATED,
     updatedAt: CREATED,
     ...fields,
   });
-}
 
 function stateFor(
   account: AccountModel | undefined,

@@ -3,7 +3,6 @@
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import CurrencyExchangeRounded from '@mui/icons-material/CurrencyExchangeRounded';
 import NotesRounded from '@mui/icons-material/NotesRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
@@ -11,9 +10,8 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import { alpha, useTheme } from '@mui/material/styles';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Currency } from '../../../core/finance/currency';
 import { type Close, showDialog } from '../../../core/navigation';
 import { useAtomValue, useStore } from '../../../core/state';
@@ -25,11 +23,9 @@ import { AccountTransferModel } from '../../../data/models/account-transfer-mode
 import { newId } from '../../../data/repositories/ids';
 import { CurrencyTextField } from '../../../shared/components/currency-text-field';
 import { CustomTextField } from '../../../shared/components/custom-text-field';
-import { Form, useFormKey } from '../../../shared/components/form';
-import { PrimaryButton } from '../../../shared/components/primary-button';
+import { useFormKey } from '../../../shared/components/form';
 import { useEntrySave } from '../../expenses/presentation/use-entry-save';
 import { accountTypeLabel } from '../../expenses/presentation/widgets/account-labels';
-import { FormSectionLabel } from '../../expenses/presentation/widgets/form-section-label';
 import { pickDate } from '../../expenses/presentation/widgets/pick-date';
 import { activeAccountsProvider } from '../providers/account-providers';
 import { accountsControllerProvider } from '../providers/accounts-controller';
@@ -47,6 +43,8 @@ import {
   withOrigin,
 } from './transfer-rules';
 import { DialogTitleRow } from './widgets/dialog-title-row';
+import { EntryDialogFrame } from './widgets/entry-dialog-frame';
+import { LabelledSelect } from './widgets/labelled-select';
 
 export interface TransferDialogOptions {
   initialAmount?: number;
@@ -164,102 +162,97 @@ function TransferForm({ options, close }: { options: TransferDialogOptions; clos
     account ? Currency.fromCode(account.currencyCode).code : '';
 
   return (
-    <Box sx={{ p: 2.5, overflowY: 'auto' }}>
-      <Form formKey={formKey}>
-        <Stack sx={{ gap: 2.5 }}>
-          <Box>
-            <DialogTitleRow
-              title="Transferir Fondos"
-              onClose={() => close()}
-              leading={
-                <Box
-                  sx={{
-                    p: 1,
-                    display: 'flex',
-                    borderRadius: '12px',
-                    bgcolor: 'roles.primaryContainer',
-                    color: 'roles.onPrimaryContainer',
-                  }}
-                >
-                  <SwapHorizRounded />
-                </Box>
-              }
-            />
-            <Typography variant="body2" sx={{ mt: 1 }}>
-              Mueve dinero entre cuentas sin alterar tus balances de ingresos o gastos mensuales.
+    <EntryDialogFrame
+      formKey={formKey}
+      buttonLabel="Realizar Transferencia"
+      isSaving={isSaving}
+      onSave={() => void handleSave()}
+    >
+      <Box>
+        <DialogTitleRow
+          title="Transferir Fondos"
+          onClose={() => close()}
+          leading={
+            <Box
+              sx={{
+                p: 1,
+                display: 'flex',
+                borderRadius: '12px',
+                bgcolor: 'roles.primaryContainer',
+                color: 'roles.onPrimaryContainer',
+              }}
+            >
+              <SwapHorizRounded />
+            </Box>
+          }
+        />
+        <Typography variant="body2" sx={{ mt: 1 }}>
+          Mueve dinero entre cuentas sin alterar tus balances de ingresos o gastos mensuales.
+        </Typography>
+      </Box>
+      <AccountSelect
+        label={`Cuenta de Origen (${codeOf(from)})`}
+        accounts={accounts}
+        value={selection.fromId}
+        onChange={changeOrigin}
+        icon={<ArrowUpwardRounded sx={{ ml: 1.5, color: palette.error.main }} />}
+      />
+      <AccountSelect
+        label={`Cuenta de Destino (${codeOf(to)})`}
+        accounts={accounts}
+        value={selection.toId}
+        onChange={changeDestination}
+        icon={<ArrowDownwardRounded sx={{ ml: 1.5, color: palette.success.main }} />}
+      />
+      <CurrencyTextField
+        label={`Monto a Transferir (${from ? Currency.fromCode(from.currencyCode).symbol : '$'})`}
+        hint="0"
+        value={amountText}
+        onChange={changeAmount}
+        validator={validateTransferAmount}
+        autoFocus
+      />
+      {showConversion && from && to && (
+        <Stack
+          data-testid="conversion-section"
+          sx={{ gap: 2, p: 2, borderRadius: '16px', bgcolor: alpha(palette.primary.main, 0.08) }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <CurrencyExchangeRounded sx={{ fontSize: 20, color: 'primary.main' }} />
+            <Typography sx={{ fontWeight: 700, fontSize: '0.875rem', color: 'text.primary' }}>
+              {`Conversión Multidivisa (${from.currencyCode} → ${to.currencyCode})`}
             </Typography>
           </Box>
-          <AccountSelect
-            label={`Cuenta de Origen (${codeOf(from)})`}
-            accounts={accounts}
-            value={selection.fromId}
-            onChange={changeOrigin}
-            icon={<ArrowUpwardRounded sx={{ ml: 1.5, color: palette.error.main }} />}
-          />
-          <AccountSelect
-            label={`Cuenta de Destino (${codeOf(to)})`}
-            accounts={accounts}
-            value={selection.toId}
-            onChange={changeDestination}
-            icon={<ArrowDownwardRounded sx={{ ml: 1.5, color: palette.success.main }} />}
-          />
-          <CurrencyTextField
-            label={`Monto a Transferir (${from ? Currency.fromCode(from.currencyCode).symbol : '$'})`}
-            hint="0"
-            value={amountText}
-            onChange={changeAmount}
-            validator={validateTransferAmount}
-            autoFocus
-          />
-          {showConversion && from && to && (
-            <Stack
-              data-testid="conversion-section"
-              sx={{ gap: 2, p: 2, borderRadius: '16px', bgcolor: alpha(palette.primary.main, 0.08) }}
-            >
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <CurrencyExchangeRounded sx={{ fontSize: 20, color: 'primary.main' }} />
-                <Typography sx={{ fontWeight: 700, fontSize: '0.875rem', color: 'text.primary' }}>
-                  {`Conversión Multidivisa (${from.currencyCode} → ${to.currencyCode})`}
-                </Typography>
-              </Box>
-              <CustomTextField
-                label={`Tasa de Cambio (1 ${from.currencyCode} = ? ${to.currencyCode})`}
-                keyboardType="decimal"
-                value={rateText}
-                onChange={changeRate}
-                validator={validateRate}
-              />
-              <CustomTextField
-                label={`Monto Recibido en Destino (${Currency.fromCode(to.currencyCode).symbol})`}
-                keyboardType="decimal"
-                value={receivedText}
-                onChange={setReceivedText}
-                validator={validateReceivedAmount}
-              />
-            </Stack>
-          )}
           <CustomTextField
-            label="Fecha"
-            prefixIcon={CalendarTodayRounded}
-            value={DateFormatter.formatFullDate(date)}
-            readOnly
-            onTap={() => void chooseDate()}
+            label={`Tasa de Cambio (1 ${from.currencyCode} = ? ${to.currencyCode})`}
+            keyboardType="decimal"
+            value={rateText}
+            onChange={changeRate}
+            validator={validateRate}
           />
           <CustomTextField
-            label="Nota o motivo (opcional)"
-            prefixIcon={NotesRounded}
-            value={notes}
-            onChange={setNotes}
-          />
-          <PrimaryButton
-            label="Realizar Transferencia"
-            icon={CheckRounded}
-            isLoading={isSaving}
-            onClick={() => void handleSave()}
+            label={`Monto Recibido en Destino (${Currency.fromCode(to.currencyCode).symbol})`}
+            keyboardType="decimal"
+            value={receivedText}
+            onChange={setReceivedText}
+            validator={validateReceivedAmount}
           />
         </Stack>
-      </Form>
-    </Box>
+      )}
+      <CustomTextField
+        label="Fecha"
+        prefixIcon={CalendarTodayRounded}
+        value={DateFormatter.formatFullDate(date)}
+        readOnly
+        onTap={() => void chooseDate()}
+      />
+      <CustomTextField
+        label="Nota o motivo (opcional)"
+        prefixIcon={NotesRounded}
+        value={notes}
+        onChange={setNotes}
+      />
+    </EntryDialogFrame>
   );
 }
 
@@ -276,29 +269,15 @@ function AccountSelect({
   onChange: (id: string) => void;
   icon: ReactNode;
 }) {
-  const id = useId();
   // An id that is not an active account (an archived origin) shows no choice.
   const shown = accounts.some((account) => account.id === value) ? (value ?? '') : '';
   return (
-    <Stack sx={{ gap: 1 }}>
-      <FormSectionLabel id={id} text={label} />
-      <TextField
-        select
-        fullWidth
-        hiddenLabel
-        value={shown}
-        onChange={(event) => onChange(event.target.value)}
-        slotProps={{
-          select: { labelId: id, MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } },
-          input: { startAdornment: icon },
-        }}
-      >
-        {accounts.map((account) => (
-          <MenuItem key={account.id} value={account.id}>
-            {`${account.name} [${Currency.fromCode(account.currencyCode).code}] (${accountTypeLabel(account.type)})`}
-          </MenuItem>
-        ))}
-      </TextField>
-    </Stack>
+    <LabelledSelect label={label} value={shown} onChange={onChange} startAdornment={icon}>
+      {accounts.map((account) => (
+        <MenuItem key={account.id} value={account.id}>
+          {`${account.name} [${Currency.fromCode(account.currencyCode).code}] (${accountTypeLabel(account.type)})`}
+        </MenuItem>
+      ))}
+    </LabelledSelect>
   );
 }

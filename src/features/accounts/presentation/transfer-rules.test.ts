@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Currency } from '../../../core/finance/currency';
-import { AccountModel, type AccountType } from '../../../data/models/account-model';
+import type { AccountType } from '../../../data/models/account-model';
+import { accountModel } from './account-test-support';
 import {
   checkTransfer,
   completeSelection,
@@ -14,26 +15,8 @@ import {
   withOrigin,
 } from './transfer-rules';
 
-const STAMP = new Date(2025, 2, 1);
-
-function account(id: string, currencyCode = 'CLP', type: AccountType = 'checking'): AccountModel {
-  return new AccountModel({
-    id,
-    name: id,
-    type,
-    currencyCode,
-    colorHex: '0xFF2563EB',
-    iconName: 'account_balance',
-    initialBalance: 0,
-    isActive: true,
-    includeInNetWorth: true,
-    creditLimit: null,
-    closingDay: null,
-    dueDay: null,
-    createdAt: STAMP,
-    updatedAt: STAMP,
-  });
-}
+const account = (id: string, currencyCode = 'CLP', type: AccountType = 'checking') =>
+  accountModel({ id, currencyCode, type });
 
 const pesos = account('pesos');
 const otherPesos = account('otros-pesos');

@@ -35,20 +35,9 @@ export function AccountCardHeader({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: '50%',
-          bgcolor: badgeColor,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <CircleBadge background={badgeColor}>
         <Icon sx={{ fontSize: 22, color: iconColor }} />
-      </Box>
+      </CircleBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <Typography component="h3" noWrap sx={{ fontWeight: 700, fontSize: '1rem', minWidth: 0 }}>
@@ -61,6 +50,35 @@ export function AccountCardHeader({
         </Typography>
       </Box>
       <CardMenu name={name} entries={menu} />
+    </Box>
+  );
+}
+
+/** A round badge that holds an icon; `background` and `color` are theme paths or CSS colours. */
+export function CircleBadge({
+  background,
+  color,
+  children,
+}: {
+  background: string;
+  color?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        width: 44,
+        height: 44,
+        flexShrink: 0,
+        borderRadius: '50%',
+        bgcolor: background,
+        color,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
     </Box>
   );
 }

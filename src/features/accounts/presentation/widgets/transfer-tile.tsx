@@ -5,26 +5,15 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
+import { CircleBadge } from './account-card-parts';
 
 export function TransferTile({ onTap }: { onTap: () => void }) {
   return (
     <Card>
       <CardActionArea onClick={onTap} sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: '50%',
-            bgcolor: 'roles.primaryContainer',
-            color: 'roles.onPrimaryContainer',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <CircleBadge background="roles.primaryContainer" color="roles.onPrimaryContainer">
           <SwapHorizRounded />
-        </Box>
+        </CircleBadge>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: '0.9375rem', color: 'text.primary' }}>
             Transferir entre Cuentas
