@@ -149,7 +149,11 @@ describeInBrowser('accounts and cards', () => {
     await heading(page, '¿Eliminar cuenta?').waitFor();
     await dialog(page).getByRole('button', { name: 'Eliminar' }).click();
     await message(page, 'Error al eliminar la cuenta: tiene movimientos asociados');
-    expect(await bank.isVisible()).toBe(true);
+    await dialog(page).waitFor({ state: 'detached' });
+    await bank.waitFor();
+    expect(await query(page, "SELECT COUNT(*) AS n FROM accounts WHERE name = 'Banco Estado'")).toEqual([
+      { n: 1 },
+    ]);
 
     await page.reload();
     await waitForApp(page);
