@@ -46,8 +46,8 @@ describeInBrowser('application shell', () => {
     };
     for (const [label, heading] of Object.entries(headings)) {
       await tabButton(page, label).click();
-      expect(await page.getByRole('heading', { name: heading }).isVisible()).toBe(true);
-      expect(await page.getByRole('heading', { name: 'Movimientos' }).isVisible()).toBe(false);
+      expect(await page.getByRole('heading', { name: heading, exact: true }).isVisible()).toBe(true);
+      expect(await page.getByRole('heading', { name: 'Movimientos', exact: true }).isVisible()).toBe(false);
       expect(await tabButton(page, label).getAttribute('aria-current')).toBe('page');
     }
 

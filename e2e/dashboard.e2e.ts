@@ -2,28 +2,11 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { baseUrl, describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
+import { insertRow as insert, queryRows as query, type Row } from './support/database';
 
 // Wednesday 9 April 2025, 08:00 in Santiago: a reminder one day ahead at 09:00 is still to come.
 const NOW = '2025-04-09T08:00:00-04:00';
 const STAMP = '2025-04-01T00:00:00.000';
-
-type Row = Record<string, string | number | null>;
-
-async function insert(page: Page, table: string, row: Row): Promise<void> {
-  const columns = Object.keys(row);
-  await page.evaluate(
-    ({ table, columns, values }) =>
-      window.__moravelTest?.execute(
-        `INSERT OR IGNORE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-        values,
-      ),
-    { table, columns, values: Object.values(row) },
-  );
-}
-
-async function query(page: Page, sql: string): Promise<Record<string, unknown>[]> {
-  return (await page.evaluate((sql) => window.__moravelTest?.query(sql), sql)) ?? [];
-}
 
 const month = (id: string, name: string) => ({
   id,

@@ -108,7 +108,11 @@ function OverlayLayer({ entry, covered, isCurrent, onExited }: LayerProps & { on
         onClose={dismiss}
         disableEnforceFocus={covered}
         sx={hidden}
-        slotProps={{ transition: { onExited } }}
+        slotProps={{
+          transition: { onExited },
+          // The snackbar host finds the open sheet by this mark, to stand above it.
+          paper: { 'data-navigation-sheet': entry.id } as object,
+        }}
       >
         {content}
       </Drawer>

@@ -11,6 +11,8 @@ import { type NavigationController, navigator } from './navigator';
 import { DEFAULT_SNACKBAR_DURATION_MS, type SnackbarRequest, snackbarController } from './snackbar';
 
 const FLOATING_MARGIN = 12;
+/** Room a message needs at the top of the screen. */
+const TOP_ROOM = 72;
 const FLOATING_SIDE_MARGIN = 16;
 
 interface Shown {
@@ -31,6 +33,7 @@ export function SnackbarHost({ controller = navigator }: SnackbarHostProps) {
     () => controller.hasOpenPage(),
     () => false,
   );
+  const sheetHeight = useOpenSheetHeight(controller);
 
   useEffect(() => {
     let key = 0;
@@ -56,7 +59,13 @@ export function SnackbarHost({ controller = navigator }: SnackbarHostProps) {
   if (!shown) return null;
   const { request } = shown;
   const floating = request.floating ?? true;
-  const bottom = floating ? FLOATING_MARGIN + (pageOpen ? 0 : NAVIGATION_BAR_HEIGHT) : 0;
+  const barBottom = floating ? FLOATING_MARGIN + (pageOpen ? 0 : NAVIGATION_BAR_HEIGHT) : 0;
+  // Over an open sheet the message stands above the sheet, never over its controls.
+  // A sheet near the full height leaves the message at the top of the screen, still in sight.
+  const bottom =
+    sheetHeight > 0
+      ? Math.min(Math.max(barBottom, sheetHeight + FLOATING_MARGIN), window.innerHeight - TOP_ROOM)
+      : barBottom;
 
   return (
     <Snackbar
@@ -108,4 +117,48 @@ export function SnackbarHost({ controller = navigator }: SnackbarHostProps) {
       />
     </Snackbar>
   );
+}
+
+/** Id of the top open entry when it is a bottom sheet. */
+function topSheetId(controller: NavigationController): number | null {
+  const top = controller.getSnapshot().findLast((entry) => !entry.closing);
+  return top?.kind === 'sheet' ? top.id : null;
+}
+
+/** Height of the open sheet on top of the stack, 0 when none is; follows its changes of size. */
+function useOpenSheetHeight(controller: NavigationController): number {
+  const sheetId = useSyncExternalStore(
+    controller.subscribe,
+    () => topSheetId(controller),
+    () => null,
+  );
+  const [height, setHeight] = useState(0);
+
+  useEffect(() => {
+    setHeight(0);
+    if (sheetId === null) return undefined;
+    let frame = 0;
+    let observer: ResizeObserver | undefined;
+    // The sheet's paper mounts with its opening transition, a frame or so after the entry.
+    const attach = (triesLeft: number) => {
+      const paper = document.querySelector<HTMLElement>(`[data-navigation-sheet="${sheetId}"]`);
+      if (!paper) {
+        if (triesLeft > 0) frame = requestAnimationFrame(() => attach(triesLeft - 1));
+        return;
+      }
+      const measure = () => setHeight(paper.getBoundingClientRect().height);
+      measure();
+      if (typeof ResizeObserver !== 'undefined') {
+        observer = new ResizeObserver(measure);
+        observer.observe(paper);
+      }
+    };
+    attach(60);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+    };
+  }, [sheetId]);
+
+  return sheetId === null ? 0 : height;
 }

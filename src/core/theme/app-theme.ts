@@ -15,6 +15,11 @@ import { alpha, createTheme, type Theme } from '@mui/material/styles';
  * - severity: accent, fill and border of an attention card per severity.
  * - successTint, warningTint: the fills of the paid and pending choices; emptyStateCircle.
  * - shadow: the colour of every soft shadow.
+ * - brandInk: the brand blue where it draws text, icons or bars on a page or card (lighter on
+ *   dark surfaces); carriedOver: the deep orange of what earlier months left unpaid.
+ * - selectedChipText: the text of a chosen chip on primaryContainer.
+ * - safeOnBrand, deficitOnBrand: light green and light red texts on the brand blue.
+ * - habitsTool, projectionTool: the colours of those two tool cards.
  */
 export interface ThemeRoles {
   brand: string;
@@ -36,6 +41,13 @@ export interface ThemeRoles {
   warningTint: string;
   emptyStateCircle: string;
   shadow: string;
+  brandInk: string;
+  carriedOver: string;
+  selectedChipText: string;
+  safeOnBrand: string;
+  deficitOnBrand: string;
+  habitsTool: string;
+  projectionTool: string;
   primaryContainer: string;
   onPrimaryContainer: string;
   outline: string;
@@ -116,6 +128,11 @@ const FIXED_ROLES = {
   successTint: '#D1FAE5',
   warningTint: '#FEF3C7',
   shadow: '#000000',
+  carriedOver: '#FF5722',
+  safeOnBrand: '#86EFAC',
+  deficitOnBrand: '#FCA5A5',
+  habitsTool: '#0EA5E9',
+  projectionTool: '#6366F1',
 } as const;
 
 const SCHEMES: Record<Scheme, SchemeColors> = {
@@ -137,7 +154,10 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       appTitle: BRAND,
       fieldLabel: '#0F172A',
       inputText: '#0F172A',
-      faintText: SLATE_400,
+      // Raised from the lighter grey, which read 2.6:1 on white.
+      faintText: SLATE_500,
+      brandInk: BRAND,
+      selectedChipText: BRAND,
       tintFill: alpha(BRAND, 0.1),
       tintBorder: alpha(BRAND, 0.15),
       tintIcon: BRAND,
@@ -188,14 +208,17 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       appTitle: WHITE,
       fieldLabel: SLATE_400,
       inputText: WHITE,
-      faintText: SLATE_500,
+      faintText: SLATE_400,
+      brandInk: '#60A5FA',
+      selectedChipText: WHITE,
       tintFill: alpha(BRAND, 0.35),
       tintBorder: alpha(ACCENT, 0.3),
       tintIcon: '#93C5FD',
       severity: {
         danger: { accent: ERROR, fill: '#450A0A', border: '#991B1B' },
         warning: { accent: ATTENTION, fill: '#451A03', border: '#92400E' },
-        info: { accent: BRAND, fill: '#172554', border: '#1E40AF' },
+        // The brand blue is nearly invisible on the dark blue fill.
+        info: { accent: '#60A5FA', fill: '#172554', border: '#1E40AF' },
       },
       emptyStateCircle: '#1E293B',
       primaryContainer: '#1E3A8A',

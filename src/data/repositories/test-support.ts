@@ -92,6 +92,56 @@ export async function insertExpenseRow(
   return values.id;
 }
 
+/**
+ * Records `amount` paid towards an expense through a card payment (a transfer and its allocation),
+ * which is what the expense reads sum as its paid amount.
+ */
+export async function insertCardPaymentAllocation(db: SqlDatabase, expenseId: string, amount: number) {
+  await db.insert('account_transfers', {
+    id: `t-${expenseId}`,
+    from_account_id: 'default_account_cash',
+    to_account_id: 'default_account_cash',
+    amount,
+    date: STAMP,
+    created_at: STAMP,
+  });
+  await db.insert('credit_card_payment_allocations', {
+    id: `a-${expenseId}`,
+    transfer_id: `t-${expenseId}`,
+    expense_id: expenseId,
+    amount,
+    created_at: STAMP,
+  });
+}
+
+/**
+ * Inserts the first of three instalments of a card purchase as an unpaid expense due on `dueDate`
+ * (stored date-time text), with the card and the purchase it belongs to; returns its id.
+ */
+export async function insertCardInstallment(db: SqlDatabase, id: string, dueDate: string): Promise<string> {
+  await insertAccountRow(db, { id: 'visa', name: 'Visa', type: 'creditCard' });
+  await db.insert('credit_card_purchases', {
+    id: `compra-${id}`,
+    card_account_id: 'visa',
+    category_id: 'cat_otros',
+    description: id,
+    total_amount: 60_000,
+    purchase_date: STAMP,
+    total_installments: 3,
+    first_due_date: dueDate,
+    created_at: STAMP,
+    updated_at: STAMP,
+  });
+  return insertExpenseRow(db, {
+    id,
+    date: dueDate,
+    due_date: dueDate,
+    parent_purchase_id: `compra-${id}`,
+    installment_number: 1,
+    total_installments: 3,
+  });
+}
+
 /** Makes every insert into `table` that matches `when` (SQL over NEW) fail with `message`. */
 export async function failInsertsWhen(
   db: SqlDatabase,

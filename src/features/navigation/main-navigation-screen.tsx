@@ -38,7 +38,7 @@ export function MainNavigationScreen() {
   const navigateToTab = useCallback((index: number) => setSelectedIndex(index), [setSelectedIndex]);
 
   const tabs: readonly ReactNode[] = [
-    <DashboardScreen key="dashboard" />,
+    <DashboardScreen key="dashboard" onViewAllTransactions={() => navigateToTab(1)} />,
     <TransactionsPlaceholder key="transactions" />,
     <PlanningPlaceholder key="planning" />,
     <HistoryPlaceholder key="history" />,

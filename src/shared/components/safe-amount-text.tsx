@@ -1,31 +1,45 @@
 // An amount on one line that shrinks its font, never grows it, until it fits the width it has.
+// An amount is never cut: it is measured in fractional pixels and scaled down instead.
+import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { paletteColor } from '../../core/theme/palette-color';
 
 export interface SafeAmountTextProps {
   text: string;
   style?: CSSProperties;
+  /** Text colour as a theme palette path ('error.main') or CSS text; wins over the style's. */
+  color?: string;
   /** Horizontal placement; the text is centred vertically. */
   align?: 'left' | 'center' | 'right';
 }
 
 const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
 
+/** Glyph widths do not scale exactly with the font size; a few rounds settle any remainder. */
+const FIT_ROUNDS = 4;
+
 /**
  * Sets the font size that makes the text fit the box. The style's own size sits on the box, so
- * clearing the text's size measures it at that size again.
+ * clearing the text's size measures it at that size again. Widths are the layout's own fractional
+ * ones: whole-pixel measures miss the fraction that would push the last digit out.
  */
-function shrinkToFit(box: HTMLElement, text: HTMLElement): void {
+export function shrinkToFit(box: HTMLElement, text: HTMLElement): void {
   text.style.fontSize = '';
-  const available = box.clientWidth;
-  const natural = text.scrollWidth;
+  const available = box.getBoundingClientRect().width;
+  let natural = text.getBoundingClientRect().width;
   if (available <= 0 || natural <= available) return;
-  const base = Number.parseFloat(getComputedStyle(box).fontSize);
-  if (!Number.isFinite(base)) return;
-  // Rounded down so that sub-pixel measures never leave the text a hair too wide.
-  text.style.fontSize = `${Math.floor(((base * available) / natural) * 100) / 100}px`;
+  let size = Number.parseFloat(getComputedStyle(box).fontSize);
+  if (!Number.isFinite(size)) return;
+  for (let round = 0; round < FIT_ROUNDS && natural > available; round++) {
+    // Rounded down to a hundredth of a pixel, so the result is never a hair too wide.
+    size = Math.floor(((size * available) / natural) * 100) / 100 - (round === 0 ? 0 : 0.01);
+    text.style.fontSize = `${size}px`;
+    natural = text.getBoundingClientRect().width;
+  }
 }
 
-export function SafeAmountText({ text, style, align = 'left' }: SafeAmountTextProps) {
+export function SafeAmountText({ text, style, color, align = 'left' }: SafeAmountTextProps) {
+  const theme = useTheme();
   const boxRef = useRef<HTMLDivElement | null>(null);
   const textRef = useRef<HTMLSpanElement | null>(null);
 
@@ -39,10 +53,11 @@ export function SafeAmountText({ text, style, align = 'left' }: SafeAmountTextPr
     const box = boxRef.current;
     const span = textRef.current;
     if (!box || !span || typeof ResizeObserver === 'undefined') return undefined;
-    let lastWidth = box.clientWidth;
+    let lastWidth = box.getBoundingClientRect().width;
     const observer = new ResizeObserver(() => {
-      if (box.clientWidth === lastWidth) return;
-      lastWidth = box.clientWidth;
+      const width = box.getBoundingClientRect().width;
+      if (width === lastWidth) return;
+      lastWidth = width;
       shrinkToFit(box, span);
     });
     observer.observe(box);
@@ -73,11 +88,10 @@ export function SafeAmountText({ text, style, align = 'left' }: SafeAmountTextPr
         ref={textRef}
         style={{
           ...style,
+          ...(color === undefined ? {} : { color: paletteColor(theme.palette, color) }),
           fontSize: undefined,
           whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          maxWidth: '100%',
+          flexShrink: 0,
         }}
       >
         {text}

@@ -12,10 +12,13 @@ import { ExpenseRepository } from '../../../data/repositories/expense-repository
 import {
   countRows,
   failInsertsWhen,
+  insertCardInstallment,
+  insertCardPaymentAllocation,
   insertExpenseRow,
   insertMonthRow,
 } from '../../../data/repositories/test-support';
 import { PULL_TO_REFRESH_THRESHOLD } from '../../../shared/components/pull-to-refresh';
+import { INSTALLMENT_PAYMENT_INFO } from '../../commitments/presentation/mark-expense-paid';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import {
   at,
@@ -25,7 +28,6 @@ import {
 } from '../providers/month-state-test-support';
 import { DashboardScreen } from './dashboard-screen';
 import { EMPTY_MONTH_TEXT } from './widgets/empty-month-prompt';
-import { INSTALLMENT_PAYMENT_INFO } from './widgets/upcoming-due-section';
 
 // Wednesday 9 April 2025, 08:00 in Santiago.
 const NOW = at(2025, 4, 9, 8, 0);
@@ -51,11 +53,13 @@ afterEach(async () => {
   await fixture.close();
 });
 
+const onViewAll = vi.fn();
+
 function renderDashboard({ dark = false } = {}) {
   return render(
     <AppStateProvider store={store}>
       <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
-        <DashboardScreen />
+        <DashboardScreen onViewAllTransactions={onViewAll} />
       </ThemeProvider>
     </AppStateProvider>,
   );
@@ -73,24 +77,6 @@ function pending(id: string, dueDay: number | null, values: Record<string, strin
     date: `2025-04-0${Math.min(dueDay ?? 1, 9)}T00:00:00.000`,
     due_date: dueDay === null ? null : `2025-04-${String(dueDay).padStart(2, '0')}T00:00:00.000`,
     ...values,
-  });
-}
-
-async function allocateTo(expenseId: string, amount: number): Promise<void> {
-  await db.insert('account_transfers', {
-    id: `t-${expenseId}`,
-    from_account_id: 'default_account_cash',
-    to_account_id: 'default_account_cash',
-    amount,
-    date: STAMP,
-    created_at: STAMP,
-  });
-  await db.insert('credit_card_payment_allocations', {
-    id: `a-${expenseId}`,
-    transfer_id: `t-${expenseId}`,
-    expense_id: expenseId,
-    amount,
-    created_at: STAMP,
   });
 }
 
@@ -156,7 +142,8 @@ describe('UpcomingDueSection', () => {
       ['Venció hace 8 días', 'rgb(239, 68, 68)'],
       ['Venció hace 6 días', 'rgb(239, 68, 68)'],
       ['Vence hoy', 'rgb(234, 88, 12)'],
-      ['Sin vencimiento', 'rgb(148, 163, 184)'],
+      // Raised from the lighter grey, which reads at only 2.6:1 on a white card.
+      ['Sin vencimiento', 'rgb(100, 116, 139)'],
     ]);
   });
 
@@ -174,7 +161,7 @@ describe('UpcomingDueSection', () => {
 
   it('reports a refused payment with its reason, and the expense stays unpaid and listed', async () => {
     await pending('Tarjeta abonada', 10, { amount: 30_000 });
-    await allocateTo('Tarjeta abonada', 10_000);
+    await insertCardPaymentAllocation(db, 'Tarjeta abonada', 10_000);
     renderDashboard();
 
     fireEvent.click(await screen.findByRole('button', { name: 'Pagar: Tarjeta abonada' }));
@@ -187,30 +174,7 @@ describe('UpcomingDueSection', () => {
   });
 
   it('an instalment only explains how card instalments are paid', async () => {
-    await db.insert('accounts', {
-      id: 'visa',
-      name: 'Visa',
-      type: 'creditCard',
-      created_at: STAMP,
-      updated_at: STAMP,
-    });
-    await db.insert('credit_card_purchases', {
-      id: 'compra',
-      card_account_id: 'visa',
-      category_id: 'cat_otros',
-      description: 'Notebook',
-      total_amount: 60_000,
-      purchase_date: STAMP,
-      total_installments: 3,
-      first_due_date: '2025-04-10T00:00:00.000',
-      created_at: STAMP,
-      updated_at: STAMP,
-    });
-    await pending('Notebook 1/3', 10, {
-      parent_purchase_id: 'compra',
-      installment_number: 1,
-      total_installments: 3,
-    });
+    await insertCardInstallment(db, 'Notebook 1/3', '2025-04-10T00:00:00.000');
     renderDashboard();
 
     fireEvent.click(await screen.findByRole('button', { name: 'Tarjeta: Notebook 1/3' }));

@@ -16,14 +16,22 @@ import { AccountsScreen } from '../../accounts/presentation/accounts-screen';
 import { currentMonthProvider } from '../providers/current-month-providers';
 import { financialSummaryProvider } from '../providers/financial-summary-provider';
 import { BalanceCard } from './widgets/balance-card';
+import { BudgetSection } from './widgets/budget-section';
 import { DashboardAttentionSection } from './widgets/dashboard-attention-section';
+import { DashboardToolsOverview } from './widgets/dashboard-tools-overview';
 import { EmptyMonthPrompt } from './widgets/empty-month-prompt';
 import { MonthSelector } from './widgets/month-selector';
 import { PendingRecurringBanner } from './widgets/pending-recurring-banner';
 import { QuickActions } from './widgets/quick-actions';
+import { RecentActivitySection } from './widgets/recent-activity-section';
 import { UpcomingDueSection } from './widgets/upcoming-due-section';
 
-export function DashboardScreen() {
+export interface DashboardScreenProps {
+  /** "Ver todos" of the recent movements: the main navigation switches to the movements tab. */
+  onViewAllTransactions: () => void;
+}
+
+export function DashboardScreen({ onViewAllTransactions }: DashboardScreenProps) {
   const store = useStore();
   // Only the summary is recomputed, from the lists as loaded; the sections follow their own
   // providers. Nothing is awaited, so the indicator ends at once.
@@ -51,6 +59,9 @@ export function DashboardScreen() {
         <DashboardAttentionSection />
         <UpcomingDueSection />
         <QuickActions />
+        <BudgetSection />
+        <DashboardToolsOverview />
+        <RecentActivitySlot onViewAllTransactions={onViewAllTransactions} />
       </Box>
     </PullToRefresh>
   );
@@ -119,4 +130,11 @@ function SummarySlot() {
       <BalanceCard summary={summary.value} />
     </>
   );
+}
+
+/** Shown only with a loaded summary; while it loads or after it failed, nothing. */
+function RecentActivitySlot({ onViewAllTransactions }: DashboardScreenProps) {
+  const summary = useAtomValue(financialSummaryProvider);
+  if (summary.status !== 'data') return null;
+  return <RecentActivitySection summary={summary.value} onViewAllTransactions={onViewAllTransactions} />;
 }

@@ -12,14 +12,19 @@ import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type AppStore, useAtomValue, useStore } from '../../../../core/state';
+import { navigator } from '../../../../core/navigation';
+import { useAtomValue } from '../../../../core/state';
+import type { SeverityRole } from '../../../../core/theme/app-theme';
 import {
   type AttentionAlert,
   type AttentionAlertIcon,
   AttentionAlertType,
+  type AttentionSeverity,
 } from '../../../../data/models/attention-alert';
+import { BudgetScreen } from '../../../budgets/presentation/budget-screen';
+import { CommitmentsScreen } from '../../../commitments/presentation/commitments-screen';
 import { dashboardAttentionAlertsProvider } from '../../providers/attention-alerts-provider';
 import { SectionHeader } from './section-header';
 
@@ -34,6 +39,11 @@ const ALERT_ICONS: Readonly<Record<AttentionAlertIcon, SvgIconComponent>> = {
   history_toggle_off: HistoryToggleOffRounded,
   auto_mode: AutoModeRounded,
 };
+
+/** An attention card's accent, fill and border, from the theme's severity roles. */
+export function severityColors(severity: AttentionSeverity, theme: Theme): SeverityRole {
+  return theme.palette.roles.severity[severity];
+}
 
 /** Where an alert's action leads. */
 export type AttentionActionTarget = 'budgets' | 'prepareMonth' | 'commitments';
@@ -54,10 +64,13 @@ export function attentionActionTarget(type: AttentionAlert['type']): AttentionAc
 }
 
 /**
- * What each target opens. The budget and commitments screens and the prepare-month sheet join as
- * they are built; until then a card shows no action button rather than one that does nothing.
+ * What each target opens. The prepare-month sheet joins when it is built; until then those cards
+ * show no action button rather than one that does nothing.
  */
-const ACTION_OPENERS: Partial<Record<AttentionActionTarget, (store: AppStore) => void>> = {};
+const ACTION_OPENERS: Partial<Record<AttentionActionTarget, () => void>> = {
+  budgets: () => void navigator.push(<BudgetScreen />, { label: 'Presupuesto' }),
+  commitments: () => void navigator.push(<CommitmentsScreen />, { label: 'Centro de Compromisos' }),
+};
 
 export function DashboardAttentionSection() {
   const alerts = useAtomValue(dashboardAttentionAlertsProvider);
@@ -77,8 +90,8 @@ export function DashboardAttentionSection() {
 }
 
 function AttentionCard({ alert }: { alert: AttentionAlert }) {
-  const store = useStore();
-  const colors = useTheme().palette.roles.severity[alert.severity];
+  const theme = useTheme();
+  const colors = severityColors(alert.severity, theme);
   const Icon = ALERT_ICONS[alert.icon];
   const open = ACTION_OPENERS[attentionActionTarget(alert.type)];
   return (
@@ -107,7 +120,7 @@ function AttentionCard({ alert }: { alert: AttentionAlert }) {
           bgcolor: alpha(colors.accent, 0.15),
         }}
       >
-        <Icon sx={{ fontSize: 20, color: colors.accent }} />
+        <Icon data-testid="attention-icon" sx={{ fontSize: 20, color: colors.accent }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: '0.8125rem', fontWeight: 700, color: 'text.primary' }}>
@@ -118,7 +131,7 @@ function AttentionCard({ alert }: { alert: AttentionAlert }) {
       {open && (
         <Button
           size="small"
-          onClick={() => open(store)}
+          onClick={open}
           sx={{
             minWidth: 0,
             px: 1,

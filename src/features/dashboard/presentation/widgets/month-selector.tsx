@@ -172,7 +172,7 @@ function MonthPickerSheet({ store, year, month, close }: MonthPickerSheetProps) 
               variant={selected ? 'filled' : 'outlined'}
               sx={
                 selected
-                  ? { fontWeight: 700, color: 'primary.main', bgcolor: primaryContainer }
+                  ? { fontWeight: 700, color: 'roles.selectedChipText', bgcolor: primaryContainer }
                   : { fontWeight: 400 }
               }
             />

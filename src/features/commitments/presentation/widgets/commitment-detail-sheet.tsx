@@ -1,0 +1,110 @@
+// The detail of one commitment in a bottom sheet: what is still owed, how much was already paid,
+// and the ways to pay or edit it.
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import type { ExpenseModel } from '../../../../data/models/expense-model';
+import { remainingAmountOf } from '../../../../data/models/expense-model';
+import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
+
+export interface CommitmentDetailSheetProps {
+  expense: ExpenseModel;
+  onClose: () => void;
+  /** Runs after the sheet closed. */
+  onPay: () => void;
+  onEdit: () => void;
+}
+
+export function CommitmentDetailSheet({ expense, onClose, onPay, onEdit }: CommitmentDetailSheetProps) {
+  const partlyPaid = expense.paidAmount > 0;
+  const shown = partlyPaid ? remainingAmountOf(expense) : expense.amount;
+  return (
+    <Box
+      role="dialog"
+      aria-label="Detalle de Compromiso"
+      sx={{
+        overflowY: 'auto',
+        pt: '12px',
+        pb: 'calc(20px + env(keyboard-inset-height, 0px) + env(safe-area-inset-bottom, 0px))',
+        pl: 'calc(20px + env(safe-area-inset-left, 0px))',
+        pr: 'calc(20px + env(safe-area-inset-right, 0px))',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+          Detalle de Compromiso
+        </Typography>
+        <IconButton aria-label="Cerrar" onClick={onClose}>
+          <CloseRounded />
+        </IconButton>
+      </Box>
+      <Typography sx={{ mt: 1, fontSize: '1.375rem', fontWeight: 800, color: 'text.primary' }}>
+        {expense.description}
+      </Typography>
+      <Box sx={{ mt: 1 }} data-testid="detail-amount">
+        <SafeAmountText
+          text={CurrencyFormatter.format(shown)}
+          style={{ fontSize: 28, fontWeight: 800 }}
+          color="error.main"
+        />
+      </Box>
+      {partlyPaid && (
+        <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary' }}>
+          {`Saldo insoluto (${CurrencyFormatter.format(expense.paidAmount)} abonados de ${CurrencyFormatter.format(expense.amount)})`}
+        </Typography>
+      )}
+      <Box sx={{ mt: 2.5, display: 'flex', alignItems: 'stretch', gap: 1.5 }}>
+        {expense.isInstallment ? (
+          <Box
+            sx={(theme) => ({
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              px: 2,
+              py: 1.5,
+              borderRadius: '12px',
+              color: 'roles.brandInk',
+              bgcolor: alpha(theme.palette.roles.brandInk, 0.12),
+              fontSize: '0.875rem',
+              fontWeight: 600,
+            })}
+          >
+            <CreditCardRounded sx={{ fontSize: 20 }} />
+            Se paga transfiriendo a la tarjeta
+          </Box>
+        ) : (
+          <Button
+            variant="contained"
+            startIcon={<CheckCircleRounded />}
+            onClick={onPay}
+            sx={{ flex: 1, bgcolor: 'success.main', color: 'roles.onColor' }}
+          >
+            Marcar como Pagado
+          </Button>
+        )}
+        <Tooltip title="Editar">
+          <IconButton
+            aria-label="Editar"
+            onClick={onEdit}
+            sx={{ border: 1, borderColor: 'roles.outline', borderRadius: '12px', px: 1.75 }}
+          >
+            <EditRounded />
+          </IconButton>
+        </Tooltip>
+      </Box>
+    </Box>
+  );
+}

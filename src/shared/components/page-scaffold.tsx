@@ -1,0 +1,37 @@
+// The frame of a full page opened on the stack: an app bar with a back arrow, the title and its
+// actions, and the body, which fills the rest and scrolls by itself.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+export interface PageScaffoldProps {
+  title: string;
+  onBack: () => void;
+  /** Shown at the right of the app bar. */
+  actions?: ReactNode;
+  children: ReactNode;
+}
+
+export function PageScaffold({ title, onBack, actions, children }: PageScaffoldProps) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar>
+        <Toolbar sx={{ gap: '4px', pl: '4px !important', pr: '12px !important' }}>
+          <IconButton aria-label="Atrás" onClick={onBack} edge="start" sx={{ ml: 0 }}>
+            <ArrowBackRounded />
+          </IconButton>
+          {/* A long title wraps to a second line beside the actions rather than losing its end. */}
+          <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0, lineHeight: 1.2, py: 1 }}>
+            {title}
+          </Typography>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
+    </Box>
+  );
+}
