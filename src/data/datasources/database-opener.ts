@@ -1,5 +1,6 @@
 // What runs at every open: foreign keys on, create or upgrade to version 8 in one exclusive
-// transaction together with the version change, then the seed rows.
+// transaction together with the version change, then the seed rows and the read indexes.
+import { createReadIndexes } from './read-indexes';
 import { SCHEMA_VERSION } from './schema';
 import { createSchema } from './schema-creation';
 import { SeedData } from './seed-data';
@@ -49,6 +50,7 @@ export async function openAppDatabase(openDriver: () => Promise<SqlDatabase>): P
     await configure(db);
     await bringToCurrentVersion(db);
     await onOpen(db);
+    await createReadIndexes(db);
     return db;
   } catch (error) {
     console.error('No se pudo preparar la base de datos.', error);

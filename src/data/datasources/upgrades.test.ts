@@ -107,10 +107,10 @@ describe('upgrading older files', () => {
 
     const movements = [
       ...(await db.rawQuery(
-        'SELECT id, amount, account_id, currency_code, exchange_rate, base_amount FROM incomes',
+        'SELECT id, amount, account_id, currency_code, exchange_rate, base_amount FROM incomes ORDER BY id',
       )),
       ...(await db.rawQuery(
-        'SELECT id, amount, account_id, currency_code, exchange_rate, base_amount FROM expenses',
+        'SELECT id, amount, account_id, currency_code, exchange_rate, base_amount FROM expenses ORDER BY id',
       )),
     ];
     expect(movements).toEqual(
