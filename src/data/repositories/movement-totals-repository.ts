@@ -10,9 +10,11 @@ import { joinedExpenseSql, PAID_AMOUNT_SQL } from './expense-queries';
 import { expenseFromJoinedRow } from './expense-repository';
 import { DECIMAL_PLACES, minorUnitsSql, sumsAtEveryScaleSql } from './sql-sums';
 
-// Stored defaults as the models read them: no code is pesos, no base amount is the amount.
-const CODE = "COALESCE(currency_code, 'CLP')";
+// Groups follow the columns of the read indexes, in their order, so that SQLite adds them up in
+// one pass without sorting; the models' defaults for missing values are applied to each group.
 const BASE = 'COALESCE(base_amount, amount)';
+// A record in pesos never counts by its peso value: it is the account's own currency or left out.
+const PESOS = `SUM(CASE WHEN currency_code = 'CLP' THEN 0 ELSE ${minorUnitsSql(BASE, 0)} END) AS pesos`;
 
 const CARD_IDS_SQL = `SELECT id FROM accounts WHERE lower(type) IN (${AccountType.textsOf('creditCard')
   .map(() => '?')
@@ -21,12 +23,12 @@ export const CARD_TYPE_ARGS: readonly SqlValue[] = AccountType.textsOf('creditCa
 
 export const ACCOUNT_TOTALS_SQL = {
   incomes:
-    `SELECT account_id, ${CODE} AS code, ${sumsAtEveryScaleSql('amount')}, ` +
-    `SUM(${minorUnitsSql(BASE, 0)}) AS pesos FROM incomes WHERE account_id IS NOT NULL GROUP BY 1, 2`,
+    `SELECT account_id, currency_code AS code, ${sumsAtEveryScaleSql('amount')}, ${PESOS} ` +
+    'FROM incomes WHERE account_id IS NOT NULL GROUP BY account_id, currency_code',
   // The whole amounts, by paid flag (only a stored 1 is paid).
   expenses:
-    `SELECT account_id, ${CODE} AS code, is_paid = 1 AS paid, ${sumsAtEveryScaleSql('amount')}, ` +
-    `SUM(${minorUnitsSql(BASE, 0)}) AS pesos FROM expenses WHERE account_id IS NOT NULL GROUP BY 1, 2, 3`,
+    `SELECT account_id, currency_code AS code, is_paid, ${sumsAtEveryScaleSql('amount')}, ${PESOS} ` +
+    'FROM expenses WHERE account_id IS NOT NULL GROUP BY account_id, currency_code, is_paid',
   // What a card counts as paid of each expense marked paid: its allocations, or all of it when it
   // has none (or they add up to 0); a foreign one in pesos at its rate. Materialized so that each
   // expense's allocations are summed once.
@@ -39,9 +41,12 @@ export const ACCOUNT_TOTALS_SQL = {
     'AS pesos FROM parts GROUP BY 1, 2',
   // The destination side; a row without one is a same-currency transfer.
   transfersIn:
-    `SELECT to_account_id AS account_id, COALESCE(destination_currency_code, ${CODE}) AS code, ` +
-    `${sumsAtEveryScaleSql('COALESCE(destination_amount, amount)')} FROM account_transfers GROUP BY 1, 2`,
-  transfersOut: `SELECT from_account_id AS account_id, ${CODE} AS code, ${sumsAtEveryScaleSql('amount')} FROM account_transfers GROUP BY 1, 2`,
+    'SELECT to_account_id AS account_id, destination_currency_code AS code, currency_code AS source_code, ' +
+    `${sumsAtEveryScaleSql('COALESCE(destination_amount, amount)')} FROM account_transfers ` +
+    'GROUP BY to_account_id, destination_currency_code, currency_code',
+  transfersOut:
+    `SELECT from_account_id AS account_id, currency_code AS code, ${sumsAtEveryScaleSql('amount')} ` +
+    'FROM account_transfers GROUP BY from_account_id, currency_code',
   cardUnpaidExpenses: joinedExpenseSql({ where: `e.is_paid = 0 AND e.account_id IN (${CARD_IDS_SQL})` }),
 } as const;
 
@@ -76,10 +81,11 @@ export function monthTotalsSql(range: MonthRange = {}): {
   const { where, args } = monthFilter(range);
   return {
     incomes: `SELECT month_id, COUNT(*) AS count, SUM(${SUMMARY_UNITS('amount')}) AS units FROM incomes ${where} GROUP BY month_id`,
+    // Grouped by the stored flag, in index order; only a stored 1 is paid.
     // `newest` orders the categories as a newest-first list meets them (date, then creation time).
     expenses:
-      `SELECT month_id, category_id, is_paid = 1 AS paid, COUNT(*) AS count, SUM(${SUMMARY_UNITS('amount')}) AS units, ` +
-      `MAX(date || char(1) || created_at) AS newest FROM expenses ${where} GROUP BY month_id, category_id, paid`,
+      `SELECT month_id, category_id, is_paid, COUNT(*) AS count, SUM(${SUMMARY_UNITS('amount')}) AS units, ` +
+      `MAX(date || char(1) || created_at) AS newest FROM expenses ${where} GROUP BY month_id, category_id, is_paid`,
     args,
   };
 }
@@ -95,10 +101,16 @@ const num = (value: SqlValue | undefined): number => (typeof value === 'number' 
 const text = (value: SqlValue | undefined): string =>
   typeof value === 'string' ? value : String(value ?? '');
 
+/** A stored code as the models read it: none is pesos (a transfer's destination: its source's). */
+function codeOf(row: SqlRow): string {
+  const code = row.code ?? row.source_code ?? 'CLP';
+  return typeof code === 'string' ? code : String(code);
+}
+
 function totalsOf(row: SqlRow, withPesos: boolean): AmountTotals {
   const units: Record<number, number> = {};
   for (const d of DECIMAL_PLACES) units[d] = num(row[`u${d}`]);
-  return { currencyCode: text(row.code), units, pesos: withPesos ? num(row.pesos) : null };
+  return { currencyCode: codeOf(row), units, pesos: withPesos ? num(row.pesos) : null };
 }
 
 interface LedgerDraft {
@@ -147,7 +159,7 @@ export class MovementTotalsRepository {
     for (const row of incomes) ledgerOf(row).incomes.push(totalsOf(row, true));
     for (const row of expenses) {
       const ledger = ledgerOf(row);
-      (row.paid === 1 ? ledger.paidExpenses : ledger.pendingExpenses).push(totalsOf(row, true));
+      (row.is_paid === 1 ? ledger.paidExpenses : ledger.pendingExpenses).push(totalsOf(row, true));
     }
     for (const row of cardParts) ledgerOf(row).paidExpenseParts.push(totalsOf(row, true));
     for (const row of transfersIn) ledgerOf(row).transfersIn.push(totalsOf(row, false));
@@ -193,7 +205,7 @@ export class MovementTotalsRepository {
         sums = { categoryId, paidUnits: 0, paidCount: 0, pendingUnits: 0, pendingCount: 0 };
         categories.set(categoryId, sums);
       }
-      if (row.paid === 1) {
+      if (row.is_paid === 1) {
         sums.paidUnits += num(row.units);
         sums.paidCount += num(row.count);
       } else {

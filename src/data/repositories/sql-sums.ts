@@ -7,11 +7,15 @@ export const DECIMAL_PLACES: readonly number[] = [
   ...new Set(Currency.values.map((currency) => currency.decimals)),
 ].sort((a, b) => a - b);
 
-/** `x` (a double) to the nearest integer, halves to the even one; `x` must be side-effect free. */
+/**
+ * `x` (a double) to the nearest integer, halves to the even one; `x` must be side-effect free.
+ * Whole values, nearly every stored amount, take the short way.
+ */
 export function halfEvenSql(x: string): string {
   const floor = `floor(${x})`;
   const whole = `CAST(${floor} AS INTEGER)`;
-  return `(${whole} + ((${x}) - ${floor} > 0.5 OR ((${x}) - ${floor} = 0.5 AND ${whole} % 2 <> 0)))`;
+  const rounded = `(${whole} + ((${x}) - ${floor} > 0.5 OR ((${x}) - ${floor} = 0.5 AND ${whole} % 2 <> 0)))`;
+  return `CASE WHEN (${x}) = CAST(${x} AS INTEGER) THEN CAST(${x} AS INTEGER) ELSE ${rounded} END`;
 }
 
 /** `amount` in minor units of `decimals` decimals, rounded half to even. */
