@@ -5,7 +5,10 @@ import type { MonthModel } from '../../../data/models/month-model';
 import { MonthlyHistoryItem } from '../../../data/models/monthly-history-item';
 import type { MonthRepository } from '../../../data/repositories/month-repository';
 import { categoriesProvider } from '../../categories/providers/category-providers';
-import { monthRepositoryProvider } from '../../dashboard/providers/current-month-providers';
+import {
+  currentMonthProvider,
+  monthRepositoryProvider,
+} from '../../dashboard/providers/current-month-providers';
 import {
   monthlyExpensesProvider,
   monthlyIncomesProvider,
@@ -29,8 +32,12 @@ export const allMonthlyHistoryProvider = asyncProvider<MonthlyHistoryItem[]>(
     const totalsRepository = get(movementTotalsRepositoryProvider);
 
     // Let the month's lists settle first, and give up as soon as a newer computation replaces
-    // this one (a refresh changes several inputs in a row).
+    // this one (a refresh changes several inputs in a row). While the current month is being
+    // loaded its lists will load once more when it is known: wait for that rather than sum
+    // every month twice.
+    const monthLoading = get(currentMonthProvider).isLoading;
     await Promise.allSettled(triggers);
+    if (monthLoading) await untilAborted(signal);
     signal.throwIfAborted();
     // The months and each month's sums by category, summed in SQL rather than read row by row.
     const [months, totals] = await Promise.all([
@@ -51,6 +58,14 @@ export const allMonthlyHistoryProvider = asyncProvider<MonthlyHistoryItem[]>(
   },
   { reads: ['months', 'incomes', 'expenses'], debugLabel: 'allMonthlyHistoryProvider' },
 );
+
+/** Settles when a newer computation replaces this one (a change of the month does). */
+function untilAborted(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) resolve();
+    else signal.addEventListener('abort', () => resolve(), { once: true });
+  });
+}
 
 const NO_MOVEMENTS: MovementSums = { incomeUnits: 0, incomeCount: 0, categories: [] };
 
