@@ -33,12 +33,21 @@ export interface AccountLedger {
   readonly unpaidExpenses: readonly ExpenseModel[];
 }
 
-export const EMPTY_LEDGER: AccountLedger = Object.freeze({
-  incomes: [],
-  paidExpenses: [],
-  pendingExpenses: [],
-  paidExpenseParts: [],
-  transfersIn: [],
-  transfersOut: [],
-  unpaidExpenses: [],
-});
+/** A ledger being filled in: its lists can still grow. */
+export type LedgerDraft = {
+  -readonly [K in keyof AccountLedger]: AccountLedger[K] extends readonly (infer T)[] ? T[] : never;
+};
+
+export function newLedger(): LedgerDraft {
+  return {
+    incomes: [],
+    paidExpenses: [],
+    pendingExpenses: [],
+    paidExpenseParts: [],
+    transfersIn: [],
+    transfersOut: [],
+    unpaidExpenses: [],
+  };
+}
+
+export const EMPTY_LEDGER: AccountLedger = Object.freeze(newLedger());

@@ -1,9 +1,8 @@
 // Totals of the movements, summed in SQL: per account and currency for the balances, per month
 // and category for the history and the analyses. Only the open card charges come back as rows.
 import type { SqlRow, SqlValue } from '../datasources/sqlite/sql-database';
-import type { AccountLedger, AmountTotals } from '../models/account-ledger';
+import { type AccountLedger, type AmountTotals, type LedgerDraft, newLedger } from '../models/account-ledger';
 import { AccountType } from '../models/account-type';
-import type { ExpenseModel } from '../models/expense-model';
 import { type CategorySums, type MovementSums, SUMMARY_UNITS_PER_PESO } from '../models/financial-summary';
 import type { DatabaseHandle } from './database-handle';
 import { joinedExpenseSql, PAID_AMOUNT_SQL } from './expense-queries';
@@ -113,16 +112,6 @@ function totalsOf(row: SqlRow, withPesos: boolean): AmountTotals {
   return { currencyCode: codeOf(row), units, pesos: withPesos ? num(row.pesos) : null };
 }
 
-interface LedgerDraft {
-  incomes: AmountTotals[];
-  paidExpenses: AmountTotals[];
-  pendingExpenses: AmountTotals[];
-  paidExpenseParts: AmountTotals[];
-  transfersIn: AmountTotals[];
-  transfersOut: AmountTotals[];
-  unpaidExpenses: ExpenseModel[];
-}
-
 export class MovementTotalsRepository {
   constructor(private readonly appDatabase: DatabaseHandle) {}
 
@@ -143,15 +132,7 @@ export class MovementTotalsRepository {
       const id = text(row.account_id);
       let ledger = ledgers.get(id);
       if (!ledger) {
-        ledger = {
-          incomes: [],
-          paidExpenses: [],
-          pendingExpenses: [],
-          paidExpenseParts: [],
-          transfersIn: [],
-          transfersOut: [],
-          unpaidExpenses: [],
-        };
+        ledger = newLedger();
         ledgers.set(id, ledger);
       }
       return ledger;
