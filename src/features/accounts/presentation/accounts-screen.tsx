@@ -23,6 +23,7 @@ import type { AccountModel } from '../../../data/models/account-model';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
 import {
   accountBalancesProvider,
+  accountLedgersProvider,
   accountsListProvider,
   allExpensesProvider,
   allIncomesProvider,
@@ -74,9 +75,16 @@ export function AccountsScreen() {
 
   const openNewAccount = () => void AccountFormDialog.show();
 
-  // Nothing waits for the reload; balances and net worth follow the lists as they arrive.
+  // Nothing waits for the reload; balances and net worth follow the accounts and their sums.
   const refresh = () =>
-    invalidate(store, accountsListProvider, transfersListProvider, allIncomesProvider, allExpensesProvider);
+    invalidate(
+      store,
+      accountsListProvider,
+      accountLedgersProvider,
+      transfersListProvider,
+      allIncomesProvider,
+      allExpensesProvider,
+    );
 
   const setArchived = (account: AccountModel, archived: boolean) =>
     void singleFlight(`archive:${account.id}`, async () => {
