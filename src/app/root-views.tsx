@@ -2,7 +2,8 @@
 // opening while this code downloads.
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { appStore } from '../core/state';
+import { appStore, startFirstPaint } from '../core/state';
+import { dashboardFirstPaintReads } from '../features/dashboard/providers/dashboard-first-paint';
 import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';
 import { AppThemeProvider } from './app-theme-provider';
 import { MoravelApp } from './moravel-app';
@@ -17,6 +18,8 @@ function render(container: HTMLElement, view: ReactNode): void {
 }
 
 export function renderApp(container: HTMLElement): void {
+  // The dashboard is the first screen: its balance card's reads go to the database first.
+  startFirstPaint(appStore, dashboardFirstPaintReads);
   // Saving an expense plans its reminder only with the settings already loaded, and reads them
   // without waiting: load them (and keep them) from the start.
   appStore.sub(reminderSettingsProvider, () => undefined);
