@@ -49,6 +49,9 @@ const insertMonth = (page: Page, id: string) =>
     id,
   );
 
+const storedMonthNames = (page: Page, id: string) =>
+  page.evaluate((id) => window.__moravelTest?.query(`SELECT name FROM months WHERE id = '${id}'`), id);
+
 describeInBrowser('start-up', () => {
   test('the page shows its own splash in the theme colours until the database is open', async ({
     newPhoneContext,
@@ -99,10 +102,7 @@ describeInBrowser('start-up', () => {
 
     await page.close();
     await waitForApp(second);
-    const rows = await second.evaluate(() =>
-      window.__moravelTest?.query("SELECT name FROM months WHERE id = '2031-01'"),
-    );
-    expect(rows).toEqual([{ name: 'Enero' }]);
+    expect(await storedMonthNames(second, '2031-01')).toEqual([{ name: 'Enero' }]);
   });
 
   test('a pool left with one file by a killed first start is topped up and the database opens', async ({
@@ -124,10 +124,7 @@ describeInBrowser('start-up', () => {
     await insertMonth(page, '2031-01');
     await page.reload();
     await waitForApp(page);
-    const rows = await page.evaluate(() =>
-      window.__moravelTest?.query("SELECT name FROM months WHERE id = '2031-01'"),
-    );
-    expect(rows).toEqual([{ name: 'Enero' }]);
+    expect(await storedMonthNames(page, '2031-01')).toEqual([{ name: 'Enero' }]);
   });
 
   test('files still held by the previous page are waited for; held for good, the reason is shown', async ({
@@ -144,9 +141,7 @@ describeInBrowser('start-up', () => {
     await holdPoolFiles(holder, 1500);
     await page.goto(baseUrl);
     await waitForApp(page);
-    expect(
-      await page.evaluate(() => window.__moravelTest?.query("SELECT name FROM months WHERE id = '2031-01'")),
-    ).toEqual([{ name: 'Enero' }]);
+    expect(await storedMonthNames(page, '2031-01')).toEqual([{ name: 'Enero' }]);
 
     // Held for longer than the retries last: the start fails and says why.
     tolerateConsoleErrors(/base de datos|Access Handle/i);
