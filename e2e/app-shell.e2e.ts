@@ -170,6 +170,8 @@ describeInBrowser('application shell', () => {
     // Without its WebAssembly, SQLite cannot start: the open fails as a broken file would.
     tolerateConsoleErrors(/sqlite3|wasm|ArrayBuffer instantiation|base de datos|Failed to load resource/i);
     await page.route('**/*.wasm', (route) => route.abort());
+    // The page keeps SQLite's module between starts: drop that copy too.
+    await page.evaluate(() => caches.delete('moravel-sqlite-module'));
     await page.reload();
     const alert = page.getByRole('alert');
     await alert.getByText('No se pudo abrir la base de datos.').waitFor();

@@ -26,7 +26,11 @@ describe('startFirstPaint', () => {
     const balance = provider('balance');
     const goals = provider('goals');
     const alerts = provider('alerts');
-    startFirstPaint(store, [balance, goals]);
+    const firstPaint = startFirstPaint(store, [balance, goals]);
+    let settled = false;
+    void firstPaint.settled.then(() => {
+      settled = true;
+    });
 
     store.sub(alerts, () => undefined);
     await settle();
@@ -35,8 +39,10 @@ describe('startFirstPaint', () => {
     answer('balance');
     await settle();
     expect(started).toEqual(['balance', 'goals']);
+    expect(settled).toBe(false);
     answer('goals');
     await settle();
+    expect(settled).toBe(true);
     expect(started).toEqual(['balance', 'goals', 'alerts']);
 
     // The plan is over: loads start at once again.

@@ -16,31 +16,46 @@ interface Plan {
 
 const plans = new WeakMap<AppStore, Plan>();
 
+export interface FirstPaint {
+  /** Settles once every named value has settled, and the held loads have been let go. */
+  readonly settled: Promise<void>;
+  /**
+   * Stops watching the named values: call it once the screen watches them itself, so a value
+   * dropped when unwatched is not dropped in between.
+   */
+  stopWatching(): void;
+}
+
 /**
- * Loads the named values first; the rest of the store's asynchronous loads start once all of
- * them have settled. A value a named load reads through its loader joins the plan, so the plan
- * never waits for a load it holds back itself.
+ * Loads the named values first (watching them until `stopWatching`); the rest of the store's
+ * asynchronous loads start once all of them have settled. A value a named load reads through
+ * its loader joins the plan, so the plan never waits for a load it holds back itself.
  */
-export function startFirstPaint(store: AppStore, reads: readonly Atom<AsyncValue<unknown>>[]): void {
-  if (plans.has(store) || reads.length === 0) return;
+export function startFirstPaint(store: AppStore, reads: readonly Atom<AsyncValue<unknown>>[]): FirstPaint {
+  const unsubscribes: (() => void)[] = [];
+  const stopWatching = () => {
+    for (const unsubscribe of unsubscribes.splice(0)) unsubscribe();
+  };
+  if (plans.has(store) || reads.length === 0) return { settled: Promise.resolve(), stopWatching };
   const plan: Plan = { reads: new Set(reads), held: new Map() };
   plans.set(store, plan);
 
-  const unsubscribes: (() => void)[] = [];
-  let finished = false;
-  const finish = () => {
-    if (finished) return;
-    finished = true;
-    plans.delete(store);
-    for (const unsubscribe of unsubscribes) unsubscribe();
-    for (const releases of plan.held.values()) for (const release of releases) release();
-    plan.held.clear();
-  };
+  let finish = () => undefined as unknown;
+  const settled = new Promise<void>((resolve) => {
+    finish = () => {
+      if (plans.get(store) !== plan) return;
+      plans.delete(store);
+      for (const releases of plan.held.values()) for (const release of releases) release();
+      plan.held.clear();
+      resolve();
+    };
+  });
   const check = () => {
     if (reads.every((read) => store.get(read).status !== 'loading')) finish();
   };
   for (const read of reads) unsubscribes.push(store.sub(read, check));
   check();
+  return { settled, stopWatching };
 }
 
 /** Whether `provider` is one of the values the store loads first. */

@@ -2,8 +2,11 @@
 // the pool's files: the browser then refuses the access handles for a moment. That one failure
 // is tried again after a short pause; every other one is final at once.
 
-/** Pauses before each further try, in milliseconds: about three seconds in all. */
-export const ACCESS_HANDLE_RETRY_DELAYS_MS: readonly number[] = [50, 100, 200, 400, 800, 1600];
+/**
+ * Pauses before each further try, in milliseconds: about three seconds in all, in short steps,
+ * since the files are usually let go within a second and every step waited past that is lost.
+ */
+export const ACCESS_HANDLE_RETRY_DELAYS_MS: readonly number[] = [50, 100, ...Array<number>(19).fill(150)];
 
 /** The browser's refusal while another page holds the file's access handle. */
 export function isAccessHandleConflict(error: unknown): boolean {
