@@ -33,7 +33,9 @@ async function sqliteModuleResponse(url: string): Promise<Response> {
     cache = await caches.open(SQLITE_MODULE_CACHE);
     const kept = await cache.match(url);
     if (kept) return kept;
-  } catch {
+  } catch (error) {
+    // Storage the browser refuses here (a SecurityError, for one): just download it.
+    if (!(error instanceof DOMException)) throw error;
     return fetchIt();
   }
   const response = await fetchIt();
@@ -42,7 +44,7 @@ async function sqliteModuleResponse(url: string): Promise<Response> {
     void (async () => {
       for (const request of await cache.keys()) if (request.url !== copy.url) await cache.delete(request);
       await cache.put(url, copy);
-    })().catch(() => undefined);
+    })().catch(() => undefined); // Not kept this time: the next start downloads it again.
   }
   return response;
 }
