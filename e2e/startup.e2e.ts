@@ -2,7 +2,7 @@
 // user out (another tab, a pool left short, files still held by the previous page).
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { baseUrl, describeInBrowser, openApp, test, waitForApp } from './support/browser';
+import { baseUrl, describeInBrowser, openApp, openSecondTab, test, waitForApp } from './support/browser';
 
 const POOL_DIRECTORY = '.moravel-opfs-sahpool';
 
@@ -93,12 +93,7 @@ describeInBrowser('start-up', () => {
     await openApp(page);
     await insertMonth(page, '2031-01');
 
-    const second = await page.context().newPage();
-    await second.goto(baseUrl);
-    await second
-      .getByText('Moravel ya está abierta en otra pestaña o ventana. Ciérrala para usarla aquí.')
-      .waitFor();
-    expect(await second.evaluate(() => window.__moravelTest === undefined)).toBe(true);
+    const second = await openSecondTab(page);
 
     await page.close();
     await waitForApp(second);
