@@ -1,29 +1,43 @@
-// The app-wide refresh and one new expense, on the ten-year data set, with the providers mounted
-// as the four tabs and the dashboard keep them. Each is timed until every provider it touches
-// holds data again, against the same rows read or written as raw SQL. Budget: under 100 ms.
-// The table printed at the end is the one to read: its times leave out the untimed settling.
+// The app-wide refresh, the account balances, the month-by-month history and one new expense, on
+// the ten-year and the twenty-year data sets side by side, with the providers mounted as the four
+// tabs, the dashboard and the accounts screen keep them. Each is timed until every provider it
+// touches holds data again, against the same SQL (the sums, not the rows) read raw, and against the
+// full lists the balances and the history were once computed from. Budgets: the refresh within
+// 1.5x of its raw reads; twenty years within 1.2x of ten. The tables printed at the end are the
+// ones to read: their times leave out the untimed settling.
 
 import type { Atom } from 'jotai/vanilla';
 import { bench, describe } from 'vitest';
 import { AppSyncService } from '../src/core/services/app-sync-service';
+import { BalanceEngineService } from '../src/core/services/balance-engine-service';
 import { LocalNotificationService } from '../src/core/services/notification-service';
-import { type AppStore, type AsyncValue, createAppStore } from '../src/core/state';
+import { type AppStore, type AsyncValue, createAppStore, invalidate } from '../src/core/state';
 import { clock } from '../src/core/utils/clock';
 import { toStoredDateTime } from '../src/core/utils/date-time';
 import { monthIdOf } from '../src/core/utils/month-names';
-import type { SqlValue } from '../src/data/datasources/sqlite/sql-database';
+import type { SqlDatabase, SqlValue } from '../src/data/datasources/sqlite/sql-database';
+import type { CategoryModel } from '../src/data/models/category-model';
 import { ExpenseModel } from '../src/data/models/expense-model';
+import { FinancialSummary } from '../src/data/models/financial-summary';
+import { AccountRepository } from '../src/data/repositories/account-repository';
 import { CATEGORY_BUDGETS_BY_MONTH_SQL } from '../src/data/repositories/budget-repository';
 import { EXPENSE_QUERIES, joinedExpenseSql } from '../src/data/repositories/expense-queries';
+import { ExpenseRepository } from '../src/data/repositories/expense-repository';
+import { IncomeRepository } from '../src/data/repositories/income-repository';
+import { MonthRepository } from '../src/data/repositories/month-repository';
+import {
+  ACCOUNT_TOTALS_SQL,
+  CARD_TYPE_ARGS,
+  monthTotalsSql,
+} from '../src/data/repositories/movement-totals-repository';
 import { openTestDatabase } from '../src/data/repositories/test-support';
+import { TransferRepository } from '../src/data/repositories/transfer-repository';
 import {
   accountBalancesProvider,
+  accountLedgersProvider,
   accountsListProvider,
-  allExpensesProvider,
-  allIncomesProvider,
   consolidatedNetWorthProvider,
   defaultAccountProvider,
-  transfersListProvider,
 } from '../src/features/accounts/providers/account-providers';
 import {
   budgetSummaryProvider,
@@ -59,50 +73,58 @@ import { transactionsControllerProvider } from '../src/features/transactions/pro
 import { FakeNotificationPlatform } from '../src/platform/notifications/fake-notification-platform';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';
 
-const BUDGET_MS = 100;
 const NOW = new Date(2025, 5, 15, 12, 0);
 const MONTH_ID = monthIdOf(NOW.getFullYear(), NOW.getMonth() + 1);
 const STAMP = toStoredDateTime(NOW);
+const YEARS = [10, 20] as const;
 
 clock.setNowForTesting(NOW);
 LocalNotificationService.setPlatformForTesting(new FakeNotificationPlatform());
-const { db } = await openTestDatabase();
-await db.transaction(async (txn) => {
-  for (const insert of tenYearBatchInserts(generateTenYearDataSet({ now: NOW }))) {
-    await txn.batch(insert.sql, insert.rows);
-  }
-  // The data set has no templates or budgets: a household's dozen of each.
-  for (let i = 0; i < 12; i++) {
-    await txn.insert('recurring_transactions', {
-      id: `bench_tpl_${i}`,
-      type: i % 4 === 0 ? 'income' : 'expense',
-      description: `Plantilla ${i}`,
-      amount: 25_000 + i * 1_000,
-      category_id: i % 4 === 0 ? null : 'cat_servicios',
-      day_of_month: 1 + i * 2,
-      is_active: 1,
-      created_at: STAMP,
-    });
-  }
-  await txn.insert('monthly_budgets', {
-    id: 'bench_budget',
-    month_id: MONTH_ID,
-    year: NOW.getFullYear(),
-    month: NOW.getMonth() + 1,
-    total_budget: 2_500_000,
-    created_at: STAMP,
-  });
-  const categories = await txn.query('categories', { columns: ['id'], where: "type = 'expense'", limit: 8 });
-  for (const [i, row] of categories.entries()) {
-    await txn.insert('category_budgets', {
-      id: `bench_cb_${i}`,
+
+async function openDataSet(years: number): Promise<SqlDatabase> {
+  const { db } = await openTestDatabase();
+  await db.transaction(async (txn) => {
+    for (const insert of tenYearBatchInserts(generateTenYearDataSet({ now: NOW, years }))) {
+      await txn.batch(insert.sql, insert.rows);
+    }
+    // The data set has no templates or budgets: a household's dozen of each.
+    for (let i = 0; i < 12; i++) {
+      await txn.insert('recurring_transactions', {
+        id: `bench_tpl_${i}`,
+        type: i % 4 === 0 ? 'income' : 'expense',
+        description: `Plantilla ${i}`,
+        amount: 25_000 + i * 1_000,
+        category_id: i % 4 === 0 ? null : 'cat_servicios',
+        day_of_month: 1 + i * 2,
+        is_active: 1,
+        created_at: STAMP,
+      });
+    }
+    await txn.insert('monthly_budgets', {
+      id: 'bench_budget',
       month_id: MONTH_ID,
-      category_id: row.id as string,
-      amount: 100_000 * (i + 1),
+      year: NOW.getFullYear(),
+      month: NOW.getMonth() + 1,
+      total_budget: 2_500_000,
       created_at: STAMP,
     });
-  }
-});
+    const categories = await txn.query('categories', {
+      columns: ['id'],
+      where: "type = 'expense'",
+      limit: 8,
+    });
+    for (const [i, row] of categories.entries()) {
+      await txn.insert('category_budgets', {
+        id: `bench_cb_${i}`,
+        month_id: MONTH_ID,
+        category_id: row.id as string,
+        amount: 100_000 * (i + 1),
+        created_at: STAMP,
+      });
+    }
+  });
+  return db;
+}
 
 type Loaded = Atom<AsyncValue<unknown>>;
 
@@ -124,9 +146,7 @@ const PROVIDERS: readonly Loaded[] = [
   reminderSettingsProvider,
   accountsListProvider,
   defaultAccountProvider,
-  transfersListProvider,
-  allIncomesProvider,
-  allExpensesProvider,
+  accountLedgersProvider,
   savingGoalsProvider,
   financialSummaryProvider,
   budgetSummaryProvider,
@@ -134,11 +154,6 @@ const PROVIDERS: readonly Loaded[] = [
   dashboardAttentionAlertsProvider,
   filteredTransactionsProvider,
 ];
-
-const store = createAppStore();
-for (const provider of [...PROVIDERS, accountBalancesProvider, consolidatedNetWorthProvider]) {
-  store.sub(provider, () => undefined);
-}
 
 /** Resolves once the value is no longer loading; no timers, so nothing is added to the time. */
 function untilLoaded(target: AppStore, provider: Loaded): Promise<void> {
@@ -154,152 +169,244 @@ function untilLoaded(target: AppStore, provider: Loaded): Promise<void> {
   });
 }
 
-async function untilAllLoaded(providers: readonly Loaded[]): Promise<void> {
+async function untilAllLoaded(store: AppStore, providers: readonly Loaded[]): Promise<void> {
   // The month comes first: until it is known the month-scoped lists settle on empty lists.
   await untilLoaded(store, currentMonthProvider);
   await Promise.all(providers.map((provider) => untilLoaded(store, provider)));
 }
 
-await untilAllLoaded(PROVIDERS);
-const history = store.get(allMonthlyHistoryProvider).value;
-if (!history || history.length < 120) throw new Error('La historia de diez años no se cargó.');
-
-const raw = (sql: string, args: readonly SqlValue[] = []) => db.rawQuery(sql, args);
-
-/** The rows the refresh makes the providers read, as raw SQL without models. */
-async function rawRefreshReads(): Promise<void> {
-  await raw('SELECT * FROM months WHERE id = ?', [MONTH_ID]);
-  await raw('SELECT * FROM incomes WHERE month_id = ? ORDER BY date DESC, created_at DESC', [MONTH_ID]);
-  await raw(joinedExpenseSql(EXPENSE_QUERIES.byMonth), [MONTH_ID]);
-  await raw('SELECT * FROM months ORDER BY year DESC, month DESC');
-  await raw('SELECT * FROM categories ORDER BY name');
-  await raw(joinedExpenseSql(EXPENSE_QUERIES.pendingPriorToMonth), [MONTH_ID]);
-  await raw('SELECT * FROM monthly_budgets WHERE month_id = ? LIMIT 1', [MONTH_ID]);
-  await raw(CATEGORY_BUDGETS_BY_MONTH_SQL, [MONTH_ID]);
-  await raw('SELECT * FROM recurring_transactions ORDER BY type, day_of_month, created_at DESC');
-  await raw('SELECT * FROM reminder_settings');
-  // The history and the accounts each read every movement.
-  for (let pass = 0; pass < 2; pass++) {
-    await raw('SELECT * FROM incomes ORDER BY date DESC, created_at DESC');
-    await raw(joinedExpenseSql(EXPENSE_QUERIES.all));
-  }
-  await raw('SELECT * FROM accounts ORDER BY is_active DESC, name ASC');
-  await raw('SELECT * FROM account_transfers ORDER BY date DESC, created_at DESC');
-  await raw('SELECT * FROM saving_goals ORDER BY created_at DESC');
-  await raw('SELECT * FROM saving_goal_movements ORDER BY date DESC');
-}
-
-let added = 0;
-function newExpense(): ExpenseModel {
-  added++;
-  return ExpenseModel.fromMap({
-    id: `bench_new_${added}`,
-    month_id: MONTH_ID,
-    category_id: 'cat_alimentacion',
-    description: `Compra ${added}`,
-    amount: 12_990,
-    date: STAMP,
-    due_date: toStoredDateTime(new Date(2025, 5, 20)),
-    is_paid: 0,
-    created_at: STAMP,
-    account_id: 'default_account_cash',
-  });
-}
-
-const RECOMPUTED_AFTER_EXPENSE: readonly Loaded[] = [
-  financialSummaryProvider,
-  commitmentsSummaryProvider,
-  dashboardAttentionAlertsProvider,
-];
-
 interface Case {
   readonly name: string;
+  /** The raw reference its ratio is taken against, by name. */
+  readonly reference?: string;
   readonly run: () => Promise<void>;
   /** Untimed, after each run: lets work the run started in the background finish. */
   readonly after?: () => Promise<void>;
   readonly iterations: number;
 }
 
-const cases: Case[] = [
-  {
-    name: 'refreshAll until every provider holds data',
-    run: async () => {
-      AppSyncService.refreshAll(store);
-      await untilAllLoaded(PROVIDERS);
-    },
-    iterations: 5,
-  },
-  { name: 'reference: the same reads as raw SQL', run: rawRefreshReads, iterations: 5 },
-  {
-    name: 'add one expense until summary, commitments and alerts recompute',
-    run: async () => {
-      await store.get(transactionsControllerProvider).addExpense(newExpense());
-      await untilAllLoaded(RECOMPUTED_AFTER_EXPENSE);
-    },
-    // The mounted history recomputes from every movement after each new expense.
-    after: () => untilAllLoaded(PROVIDERS),
-    iterations: 20,
-  },
-  {
-    name: 'reference: raw insert and the month re-read',
-    run: async () => {
-      await db.insert('expenses', newExpense().toMap());
-      await raw(joinedExpenseSql(EXPENSE_QUERIES.byMonth), [MONTH_ID]);
-    },
-    iterations: 20,
-  },
-];
+/** One data set's cases: a fresh database, store and providers. */
+async function casesFor(years: number): Promise<Case[]> {
+  const db = await openDataSet(years);
+  const store = createAppStore();
+  for (const provider of [...PROVIDERS, accountBalancesProvider, consolidatedNetWorthProvider]) {
+    store.sub(provider, () => undefined);
+  }
+  await untilAllLoaded(store, PROVIDERS);
+  const history = store.get(allMonthlyHistoryProvider).value;
+  if (!history || history.length < years * 12) throw new Error(`La historia de ${years} años no se cargó.`);
 
-const samples = new Map<string, number[]>(cases.map((c) => [c.name, []]));
+  const raw = (sql: string, args: readonly SqlValue[] = []) => db.rawQuery(sql, args);
+  const handle = { database: Promise.resolve(db) };
+  const engine = new BalanceEngineService();
+  const monthTotals = monthTotalsSql();
 
-function printTable(): void {
-  const rows = cases.map((c) => {
-    const times = [...(samples.get(c.name) ?? [])].sort((a, b) => a - b);
-    const mean = times.reduce((sum, t) => sum + t, 0) / Math.max(times.length, 1);
-    const p99 = times[Math.min(times.length - 1, Math.floor(times.length * 0.99))] ?? 0;
-    return {
-      operation: c.name,
-      runs: times.length,
-      'mean ms': Number(mean.toFixed(2)),
-      'p99 ms': Number(p99.toFixed(2)),
-      [`mean under ${BUDGET_MS} ms`]: c.name.startsWith('reference') ? '' : mean < BUDGET_MS ? 'yes' : 'NO',
-    };
-  });
-  const ratio = (system: number, reference: number) => {
-    const a = rows[system]?.['mean ms'] ?? 0;
-    const b = rows[reference]?.['mean ms'] ?? 0;
-    return b > 0 ? `${(a / b).toFixed(1)}x` : '-';
+  const rawBalanceSums = () =>
+    Promise.all([
+      raw('SELECT * FROM accounts ORDER BY is_active DESC, name ASC'),
+      raw(ACCOUNT_TOTALS_SQL.incomes),
+      raw(ACCOUNT_TOTALS_SQL.expenses),
+      raw(ACCOUNT_TOTALS_SQL.cardPaidParts, CARD_TYPE_ARGS),
+      raw(ACCOUNT_TOTALS_SQL.transfersIn),
+      raw(ACCOUNT_TOTALS_SQL.transfersOut),
+      raw(ACCOUNT_TOTALS_SQL.cardUnpaidExpenses, CARD_TYPE_ARGS),
+    ]);
+  const rawHistorySums = () =>
+    Promise.all([
+      raw('SELECT * FROM months ORDER BY year DESC, month DESC'),
+      raw(monthTotals.incomes, monthTotals.args),
+      raw(monthTotals.expenses, monthTotals.args),
+    ]);
+
+  /** The rows the refresh makes the providers read, as raw SQL without models. */
+  async function rawRefreshReads(): Promise<void> {
+    await Promise.all([
+      raw('SELECT * FROM months WHERE id = ?', [MONTH_ID]),
+      raw('SELECT * FROM incomes WHERE month_id = ? ORDER BY date DESC, created_at DESC', [MONTH_ID]),
+      raw(joinedExpenseSql(EXPENSE_QUERIES.byMonth), [MONTH_ID]),
+      raw('SELECT * FROM categories ORDER BY name'),
+      raw(joinedExpenseSql(EXPENSE_QUERIES.pendingPriorToMonth), [MONTH_ID]),
+      raw('SELECT * FROM monthly_budgets WHERE month_id = ? LIMIT 1', [MONTH_ID]),
+      raw(CATEGORY_BUDGETS_BY_MONTH_SQL, [MONTH_ID]),
+      raw('SELECT * FROM recurring_transactions ORDER BY type, day_of_month, created_at DESC'),
+      raw('SELECT * FROM reminder_settings'),
+      rawHistorySums(),
+      rawBalanceSums(),
+      raw('SELECT * FROM saving_goals ORDER BY created_at DESC'),
+      raw('SELECT * FROM saving_goal_movements ORDER BY date DESC'),
+    ]);
+  }
+
+  // What the balances and the history were computed from before their sums came from SQL.
+  async function balancesFromFullLists(): Promise<void> {
+    const accounts = await new AccountRepository(handle).getAllAccounts();
+    const incomes = await new IncomeRepository(handle).getAllIncomes();
+    const expenses = await new ExpenseRepository(handle).getAllExpenses();
+    const transfers = await new TransferRepository(handle).getAllTransfers();
+    for (const account of accounts)
+      engine.computeAccountBalance(account, expenses, incomes, [], transfers, transfers);
+  }
+  async function historyFromFullLists(): Promise<void> {
+    const categories: CategoryModel[] = [];
+    const months = await new MonthRepository(handle).getAllMonths();
+    const incomes = await new IncomeRepository(handle).getAllIncomes();
+    const expenses = await new ExpenseRepository(handle).getAllExpenses();
+    for (const month of months) {
+      FinancialSummary.compute(
+        categories,
+        expenses.filter((e) => e.monthId === month.id),
+        incomes.filter((i) => i.monthId === month.id),
+      );
+    }
+  }
+
+  let added = 0;
+  const newExpense = (): ExpenseModel => {
+    added++;
+    return ExpenseModel.fromMap({
+      id: `bench_new_${added}`,
+      month_id: MONTH_ID,
+      category_id: 'cat_alimentacion',
+      description: `Compra ${added}`,
+      amount: 12_990,
+      date: STAMP,
+      due_date: toStoredDateTime(new Date(2025, 5, 20)),
+      is_paid: 0,
+      created_at: STAMP,
+      account_id: 'default_account_cash',
+    });
   };
-  console.log(
-    `\nApp-wide refresh and a new expense, ten-year data set (${added} expenses added during the run)`,
-  );
-  console.table(rows);
-  console.log(`refresh / raw reads: ${ratio(0, 1)}; new expense / raw insert and read: ${ratio(2, 3)}`);
+
+  return [
+    {
+      name: 'refreshAll until every provider holds data',
+      reference: 'raw: the same reads (the sums, not the rows)',
+      run: async () => {
+        AppSyncService.refreshAll(store);
+        await untilAllLoaded(store, PROVIDERS);
+      },
+      iterations: 5,
+    },
+    { name: 'raw: the same reads (the sums, not the rows)', run: rawRefreshReads, iterations: 5 },
+    {
+      name: 'account balances: accounts and sums reloaded, engine run',
+      reference: 'raw: accounts and the balance sums',
+      run: async () => {
+        invalidate(store, accountsListProvider, accountLedgersProvider);
+        await untilAllLoaded(store, [accountsListProvider, accountLedgersProvider]);
+        store.get(consolidatedNetWorthProvider);
+      },
+      iterations: 10,
+    },
+    {
+      name: 'raw: accounts and the balance sums',
+      run: async () => void (await rawBalanceSums()),
+      iterations: 10,
+    },
+    {
+      name: 'account balances from the full lists (before)',
+      reference: 'raw: accounts and the balance sums',
+      run: balancesFromFullLists,
+      iterations: 3,
+    },
+    {
+      name: 'history: every month reloaded',
+      reference: 'raw: months and the month sums',
+      run: async () => {
+        invalidate(store, allMonthlyHistoryProvider);
+        await untilAllLoaded(store, [allMonthlyHistoryProvider]);
+      },
+      iterations: 10,
+    },
+    {
+      name: 'raw: months and the month sums',
+      run: async () => void (await rawHistorySums()),
+      iterations: 10,
+    },
+    {
+      name: 'history from the full lists (before)',
+      reference: 'raw: months and the month sums',
+      run: historyFromFullLists,
+      iterations: 3,
+    },
+    {
+      name: 'add one expense until summary, commitments and alerts recompute',
+      reference: 'raw: insert and the month re-read',
+      run: async () => {
+        await store.get(transactionsControllerProvider).addExpense(newExpense());
+        await untilAllLoaded(store, [
+          financialSummaryProvider,
+          commitmentsSummaryProvider,
+          dashboardAttentionAlertsProvider,
+        ]);
+      },
+      // The mounted history recomputes after each new expense.
+      after: () => untilAllLoaded(store, PROVIDERS),
+      iterations: 20,
+    },
+    {
+      name: 'raw: insert and the month re-read',
+      run: async () => {
+        await db.insert('expenses', newExpense().toMap());
+        await raw(joinedExpenseSql(EXPENSE_QUERIES.byMonth), [MONTH_ID]);
+      },
+      iterations: 20,
+    },
+  ];
 }
 
-describe('app-wide refresh and a new expense on ten years of records', () => {
-  cases.forEach((c, index) => {
-    const times = samples.get(c.name) as number[];
-    bench(
-      c.name,
-      async () => {
-        const start = performance.now();
-        await c.run();
-        times.push(performance.now() - start);
-        await c.after?.();
-      },
-      {
-        time: 0,
-        iterations: c.iterations,
-        warmupTime: 0,
-        warmupIterations: 1,
-        setup: (_task, mode) => {
-          if (mode === 'run') times.length = 0;
-        },
-        teardown: (_task, mode) => {
-          if (mode === 'run' && index === cases.length - 1) printTable();
-        },
-      },
-    );
+const means = new Map<string, number>();
+const meanOf = (years: number, name: string) => means.get(`${years}|${name}`) ?? 0;
+
+async function measure(years: number): Promise<Case[]> {
+  const cases = await casesFor(years);
+  for (const c of cases) {
+    // One untimed warm-up run, then the timed ones.
+    await c.run();
+    await c.after?.();
+    const times: number[] = [];
+    for (let i = 0; i < c.iterations; i++) {
+      const start = performance.now();
+      await c.run();
+      times.push(performance.now() - start);
+      await c.after?.();
+    }
+    means.set(`${years}|${c.name}`, times.reduce((sum, t) => sum + t, 0) / times.length);
+  }
+  return cases;
+}
+
+function printTable(cases: readonly Case[]): void {
+  const fixed = (n: number) => Number(n.toFixed(2));
+  const rows = cases.map((c) => {
+    const [ten, twenty] = YEARS.map((years) => meanOf(years, c.name));
+    const ratio = (years: number) => {
+      const reference = c.reference ? meanOf(years, c.reference) : 0;
+      return reference > 0 ? `${(meanOf(years, c.name) / reference).toFixed(2)}x` : '';
+    };
+    return {
+      operation: c.name,
+      '10 y ms': fixed(ten ?? 0),
+      '20 y ms': fixed(twenty ?? 0),
+      '20 y / 10 y': ten ? `${((twenty ?? 0) / ten).toFixed(2)}x` : '',
+      '/ raw (10 y)': ratio(10),
+      '/ raw (20 y)': ratio(20),
+    };
   });
+  console.log(
+    '\nRefresh, balances, history and a new expense: ten and twenty years of records (mean of runs)',
+  );
+  console.table(rows);
+}
+
+describe('the app-wide refresh, balances and history on ten and twenty years of records', () => {
+  bench(
+    'ten and twenty years, side by side (see the table)',
+    async () => {
+      let cases: Case[] = [];
+      for (const years of YEARS) cases = await measure(years);
+      printTable(cases);
+    },
+    { time: 0, iterations: 1, warmupTime: 0, warmupIterations: 0 },
+  );
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { baseUrl, describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
+import { describeInBrowser, fixClock, openApp, openSecondTab, test, waitForApp } from './support/browser';
 
 const TABS = ['Inicio', 'Movimientos', 'Planificación', 'Análisis'];
 
@@ -132,13 +132,7 @@ describeInBrowser('application shell', () => {
       ),
     );
 
-    const second = await page.context().newPage();
-    await second.goto(baseUrl);
-    await second
-      .getByText('Moravel ya está abierta en otra pestaña o ventana. Ciérrala para usarla aquí.')
-      .waitFor();
-    expect(await second.evaluate(() => window.__moravelTest === undefined)).toBe(true);
-    expect(await second.getByRole('navigation').count()).toBe(0);
+    const second = await openSecondTab(page);
 
     const rows = await page.evaluate(() =>
       window.__moravelTest?.query("SELECT id, name FROM months WHERE id = '2031-08'"),
@@ -171,6 +165,8 @@ describeInBrowser('application shell', () => {
     // Without its WebAssembly, SQLite cannot start: the open fails as a broken file would.
     tolerateConsoleErrors(/sqlite3|wasm|ArrayBuffer instantiation|base de datos|Failed to load resource/i);
     await page.route('**/*.wasm', (route) => route.abort());
+    // The page keeps SQLite's module between starts: drop that copy too.
+    await page.evaluate(() => caches.delete('moravel-sqlite-module'));
     await page.reload();
     const alert = page.getByRole('alert');
     await alert.getByText('No se pudo abrir la base de datos.').waitFor();

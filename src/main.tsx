@@ -46,7 +46,7 @@ const started = startApp({
   container.textContent = `No se pudo iniciar Moravel. ${error instanceof Error ? error.message : String(error)}`;
 });
 
-// The worker started above is not needed when another page owns the database.
+// A failed start leaves the worker started above with nothing to do.
 started.then((outcome) => (outcome === 'started' ? undefined : stopDatabaseWorker())).catch(() => undefined);
 
 // Only the tab that owns the app delivers reminders: those that fell due while it was closed

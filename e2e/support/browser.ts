@@ -110,3 +110,18 @@ export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__moravelTest !== undefined);
   await page.getByRole('navigation', { name: 'Navegación principal' }).waitFor();
 }
+
+/**
+ * Opens the app in a second tab of `page`'s browser while `page` owns the database; resolves
+ * once it says so, having opened nothing.
+ */
+export async function openSecondTab(page: Page): Promise<Page> {
+  const second = await page.context().newPage();
+  await second.goto(baseUrl);
+  await second
+    .getByText('Moravel ya está abierta en otra pestaña o ventana. Ciérrala para usarla aquí.')
+    .waitFor();
+  expect(await second.evaluate(() => window.__moravelTest === undefined)).toBe(true);
+  expect(await second.getByRole('navigation').count()).toBe(0);
+  return second;
+}

@@ -1,8 +1,9 @@
 // Everything React draws at start, loaded apart from the entry so the database can start
 // opening while this code downloads.
-import { type ReactNode, StrictMode } from 'react';
+import { type ReactNode, StrictMode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { appStore } from '../core/state';
+import { appStore, startFirstPaint } from '../core/state';
+import { dashboardFirstPaintReads } from '../features/dashboard/providers/dashboard-first-paint';
 import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';
 import { AppThemeProvider } from './app-theme-provider';
 import { MoravelApp } from './moravel-app';
@@ -16,11 +17,28 @@ function render(container: HTMLElement, view: ReactNode): void {
   root.render(<StrictMode>{view}</StrictMode>);
 }
 
-export function renderApp(container: HTMLElement): void {
+/** Runs `effect` once the views above it have mounted (and so watch what they show). */
+function AfterMount({ effect }: { effect: () => void }) {
+  useEffect(effect, [effect]);
+  return null;
+}
+
+export async function renderApp(container: HTMLElement): Promise<void> {
+  // The dashboard is the first screen: its balance card's reads go to the database first, and
+  // the views are drawn once they are in (the page's splash shows meanwhile), in one render
+  // instead of a placeholder and several renders while the main thread is needed elsewhere.
+  const firstPaint = startFirstPaint(appStore, dashboardFirstPaintReads);
   // Saving an expense plans its reminder only with the settings already loaded, and reads them
   // without waiting: load them (and keep them) from the start.
   appStore.sub(reminderSettingsProvider, () => undefined);
-  render(container, <MoravelApp />);
+  await firstPaint.settled;
+  render(
+    container,
+    <>
+      <MoravelApp />
+      <AfterMount effect={firstPaint.stopWatching} />
+    </>,
+  );
 }
 
 export function renderSingleOwnerNotice(container: HTMLElement): void {

@@ -40,11 +40,17 @@ describe('startApp', () => {
     expect(persistentStorage.requests).toBe(1);
   });
 
-  it('a page that does not own the database opens nothing and shows the notice', async () => {
-    const { dependencies, events, persistentStorage } = setUp({ lock: createFakeSingleOwnerLock(false) });
-    await expect(startApp(dependencies)).resolves.toBe('not-owner');
+  it('a page that does not own the database shows the notice, opens nothing, and takes over once the owner goes', async () => {
+    const lock = createFakeSingleOwnerLock(false);
+    const { dependencies, events, persistentStorage } = setUp({ lock });
+    const started = startApp(dependencies);
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(events).toEqual(['single owner']);
     expect(persistentStorage.requests).toBe(0);
+
+    lock.release();
+    await expect(started).resolves.toBe('started');
+    expect(events).toEqual(['single owner', 'open', 'hook', 'app']);
   });
 
   it.each([
@@ -58,7 +64,10 @@ describe('startApp', () => {
 
   it('a lock that cannot be requested shows the error screen without opening', async () => {
     const { dependencies, events } = setUp({
-      lock: { acquire: () => Promise.reject(new Error('SecurityError')) },
+      lock: {
+        acquire: () => Promise.reject(new Error('SecurityError')),
+        waitUntilOwner: async () => undefined,
+      },
     });
     await expect(startApp(dependencies)).resolves.toBe('failed');
     expect(events).toEqual(['error: SecurityError']);

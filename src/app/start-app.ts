@@ -1,12 +1,12 @@
-// Start-up order: own the database, open it, then show the app. Nothing is shown or opened
-// by a page that does not own the database.
+// Start-up order: own the database, open it, then show the app. A page that does not own the
+// database says so and opens nothing; once the owner's page closes it takes over by itself.
 
 import { errorText } from '../core/utils/error-text';
 import type { SqlDatabase } from '../data/datasources/sqlite/sql-database';
 import type { PersistentStorage } from '../platform/persistent-storage';
 import type { SingleOwnerLock } from '../platform/single-owner-lock';
 
-export type StartOutcome = 'started' | 'not-owner' | 'failed';
+export type StartOutcome = 'started' | 'failed';
 
 export interface StartDependencies {
   lock: SingleOwnerLock;
@@ -21,16 +21,14 @@ export interface StartDependencies {
 }
 
 export async function startApp(dependencies: StartDependencies): Promise<StartOutcome> {
-  let owner: boolean;
   try {
-    owner = await dependencies.lock.acquire();
+    if (!(await dependencies.lock.acquire())) {
+      await dependencies.showSingleOwnerNotice();
+      await dependencies.lock.waitUntilOwner();
+    }
   } catch (error) {
     await dependencies.showStartupError(errorText(error));
     return 'failed';
-  }
-  if (!owner) {
-    await dependencies.showSingleOwnerNotice();
-    return 'not-owner';
   }
 
   let database: SqlDatabase;

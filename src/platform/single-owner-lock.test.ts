@@ -5,19 +5,24 @@ import {
   type LockRequester,
 } from './single-owner-lock';
 
-/** Models `navigator.locks` for one lock name shared by several pages. */
-function sharedLocks(): LockRequester & { held: Set<string> } {
+/** Models `navigator.locks` for one lock name shared by several pages; `close` ends the owner's page. */
+function sharedLocks(): LockRequester & { held: Set<string>; close(): void } {
   const held = new Set<string>();
+  const queue: (() => void)[] = [];
+  const grant = async (name: string, callback: (lock: unknown) => Promise<void>) => {
+    held.add(name);
+    return callback({ name });
+  };
   return {
     held,
-    async request(name, _options, callback) {
-      if (held.has(name)) return callback(null);
-      held.add(name);
-      try {
-        return await callback({ name });
-      } finally {
-        held.delete(name);
-      }
+    request(name, options, callback) {
+      if (!held.has(name)) return grant(name, callback);
+      if (options.ifAvailable) return callback(null);
+      return new Promise((resolve) => queue.push(() => resolve(grant(name, callback))));
+    },
+    close() {
+      held.clear();
+      queue.shift()?.();
     },
   };
 }
@@ -29,6 +34,23 @@ describe('createBrowserSingleOwnerLock', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(locks.held.has(DATABASE_OWNER_LOCK_NAME)).toBe(true);
     await expect(createBrowserSingleOwnerLock(locks).acquire()).resolves.toBe(false);
+  });
+
+  it('a second page waits in line and owns the database once the first page has gone', async () => {
+    const locks = sharedLocks();
+    await createBrowserSingleOwnerLock(locks).acquire();
+    const second = createBrowserSingleOwnerLock(locks);
+    await expect(second.acquire()).resolves.toBe(false);
+    let owner = false;
+    const waiting = second.waitUntilOwner().then(() => {
+      owner = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(owner).toBe(false);
+
+    locks.close();
+    await waiting;
+    expect(locks.held.has(DATABASE_OWNER_LOCK_NAME)).toBe(true);
   });
 
   it('without the Locks API the page works as the owner', async () => {

@@ -6,16 +6,21 @@ export const DATABASE_OWNER_LOCK_NAME = 'moravel-database-owner';
 export interface SingleOwnerLock {
   /** Resolves true when this page now owns the database, false when another page does. */
   acquire(): Promise<boolean>;
+  /** After `acquire` said no: resolves once the other page has gone and this one owns the database. */
+  waitUntilOwner(): Promise<void>;
 }
 
 /** The part of `navigator.locks` this layer uses. */
 export interface LockRequester {
   request(
     name: string,
-    options: { ifAvailable: true },
+    options: { ifAvailable?: boolean },
     callback: (lock: unknown) => Promise<void>,
   ): Promise<unknown>;
 }
+
+/** Never settles: a lock is released only when the page goes away. */
+const holdForever = () => new Promise<void>(() => {});
 
 export function createBrowserSingleOwnerLock(
   locks: LockRequester | undefined = browserLocks(),
@@ -32,8 +37,19 @@ export function createBrowserSingleOwnerLock(
               return Promise.resolve();
             }
             resolve(true);
-            // Never settles: the lock is released only when the page goes away.
-            return new Promise<void>(() => {});
+            return holdForever();
+          })
+          .catch(reject);
+      });
+    },
+    waitUntilOwner() {
+      if (!locks) return Promise.resolve();
+      // Queued behind the owner: granted when its page closes (or reloads into this queue).
+      return new Promise<void>((resolve, reject) => {
+        locks
+          .request(DATABASE_OWNER_LOCK_NAME, {}, () => {
+            resolve();
+            return holdForever();
           })
           .catch(reject);
       });
@@ -46,14 +62,23 @@ function browserLocks(): LockRequester | undefined {
   return navigator.locks as LockRequester | undefined;
 }
 
-/** Test double: a lock that is free or already taken. */
-export function createFakeSingleOwnerLock(available: boolean): SingleOwnerLock & { acquireCalls: number } {
+/** Test double: a lock that is free or already taken; `release` lets the other page go. */
+export function createFakeSingleOwnerLock(
+  available: boolean,
+): SingleOwnerLock & { acquireCalls: number; release(): void } {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  if (available) release();
   const fake = {
     acquireCalls: 0,
     acquire() {
       fake.acquireCalls += 1;
       return Promise.resolve(available);
     },
+    waitUntilOwner: () => released,
+    release,
   };
   return fake;
 }

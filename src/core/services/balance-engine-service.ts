@@ -1,4 +1,5 @@
 import { AccountBalanceResult } from '../../data/models/account-balance-result';
+import type { AccountLedger, AmountTotals } from '../../data/models/account-ledger';
 import type { AccountModel } from '../../data/models/account-model';
 import type { AccountTransferModel } from '../../data/models/account-transfer-model';
 import { type ExpenseModel, remainingAmountOf } from '../../data/models/expense-model';
@@ -64,6 +65,25 @@ class Units {
     return this.isPesos ? this.of(baseAmount) : null;
   }
 
+  /**
+   * Ledger sums in this currency: a sum in its own currency as it is, one in another currency by
+   * its peso value when the account is in pesos and the sum has one, else left out.
+   */
+  sumOf(totals: readonly AmountTotals[]): number {
+    let total = 0;
+    for (const group of totals) {
+      if (isCurrency(group.currencyCode, this.currency)) {
+        const units = group.units[this.currency.decimals];
+        if (units === undefined)
+          throw new RangeError(`Faltan los totales con ${this.currency.decimals} decimales.`);
+        total = this.add(total, units);
+      } else if (this.isPesos && group.pesos !== null) {
+        total = this.add(total, group.pesos);
+      }
+    }
+    return total;
+  }
+
   /** A part of an expense (paid or still owed): a foreign part becomes pesos at its rate. */
   ofExpensePart(expense: ExpenseModel, amount: number): number {
     return isCurrency(expense.currencyCode, this.currency)
@@ -88,55 +108,79 @@ function statementEndOf(due: Date, closingDay: number, dueDay: number): Date {
   return endOfDay(year, month, Math.min(closingDay, daysInMonth(year, month)));
 }
 
-// Each scan is its own small function: one account's pass over a list of thousands of rows.
-
-function incomesOf(accountId: string, units: Units, incomes: readonly IncomeModel[]): number {
-  let total = 0;
-  for (const income of incomes) {
-    if (income.accountId !== accountId) continue;
-    const amount = units.ofMovement(income.currencyCode, income.amount, income.baseAmount);
-    if (amount !== null) total = units.add(total, amount);
-  }
-  return total;
+/** Sums of one account's records, already in the account's currency, as ledger totals. */
+function inAccountCurrency(units: Units, total: number): AmountTotals[] {
+  return [{ currencyCode: units.currency.code, units: { [units.currency.decimals]: total }, pesos: null }];
 }
 
-function transfersInto(accountId: string, units: Units, transfers: readonly AccountTransferModel[]): number {
-  let total = 0;
-  for (const transfer of transfers) {
-    if (transfer.toAccountId !== accountId) continue;
-    if (isCurrency(transfer.destinationCurrencyCode, units.currency)) {
-      total = units.add(total, units.of(transfer.destinationAmount));
-    }
-  }
-  return total;
-}
-
-function transfersOutOf(accountId: string, units: Units, transfers: readonly AccountTransferModel[]): number {
-  let total = 0;
-  for (const transfer of transfers) {
-    if (transfer.fromAccountId !== accountId) continue;
-    if (isCurrency(transfer.currencyCode, units.currency))
-      total = units.add(total, units.of(transfer.amount));
-  }
-  return total;
-}
-
-/** The whole amount counts by the paid flag; partial card payments play no part here. */
-function expensesOf(
-  accountId: string,
+/**
+ * One account's ledger from the complete lists: each record converted and rounded as the engine
+ * takes it, summed per kind. The sums read from SQL give the same ledger per stored currency.
+ */
+function ledgerFromLists(
+  account: AccountModel,
   units: Units,
   expenses: readonly ExpenseModel[],
-): { paidTotal: number; pendingTotal: number } {
+  incomes: readonly IncomeModel[],
+  incomingTransfers: readonly AccountTransferModel[],
+  outgoingTransfers: readonly AccountTransferModel[],
+): AccountLedger {
+  const accountId = account.id;
+  const isCard = account.type === 'creditCard';
+
+  let incomesTotal = 0;
+  if (!isCard) {
+    for (const income of incomes) {
+      if (income.accountId !== accountId) continue;
+      const amount = units.ofMovement(income.currencyCode, income.amount, income.baseAmount);
+      if (amount !== null) incomesTotal = units.add(incomesTotal, amount);
+    }
+  }
+
+  let transfersIn = 0;
+  for (const transfer of incomingTransfers) {
+    if (transfer.toAccountId !== accountId) continue;
+    if (isCurrency(transfer.destinationCurrencyCode, units.currency))
+      transfersIn = units.add(transfersIn, units.of(transfer.destinationAmount));
+  }
+
+  let transfersOut = 0;
+  for (const transfer of outgoingTransfers) {
+    if (transfer.fromAccountId !== accountId) continue;
+    if (isCurrency(transfer.currencyCode, units.currency))
+      transfersOut = units.add(transfersOut, units.of(transfer.amount));
+  }
+
+  // The whole amount counts by the paid flag; a card instead takes the paid part of each paid
+  // expense and bills its unpaid ones one by one.
   let paidTotal = 0;
   let pendingTotal = 0;
+  let paidParts = 0;
+  const unpaidExpenses: ExpenseModel[] = [];
   for (const expense of expenses) {
     if (expense.accountId !== accountId) continue;
     const amount = units.ofMovement(expense.currencyCode, expense.amount, expense.baseAmount);
     if (amount === null) continue;
-    if (expense.isPaid) paidTotal = units.add(paidTotal, amount);
-    else pendingTotal = units.add(pendingTotal, amount);
+    if (!isCard) {
+      if (expense.isPaid) paidTotal = units.add(paidTotal, amount);
+      else pendingTotal = units.add(pendingTotal, amount);
+    } else if (!expense.isPaid) {
+      unpaidExpenses.push(expense);
+    } else {
+      const part = expense.paidAmount === 0 ? amount : units.ofExpensePart(expense, expense.paidAmount);
+      paidParts = units.add(paidParts, part);
+    }
   }
-  return { paidTotal, pendingTotal };
+
+  return {
+    incomes: inAccountCurrency(units, incomesTotal),
+    paidExpenses: inAccountCurrency(units, paidTotal),
+    pendingExpenses: inAccountCurrency(units, pendingTotal),
+    paidExpenseParts: inAccountCurrency(units, paidParts),
+    transfersIn: inAccountCurrency(units, transfersIn),
+    transfersOut: inAccountCurrency(units, transfersOut),
+    unpaidExpenses,
+  };
 }
 
 /** A goal's saved amount is read as money of the account, whatever the goal's own currency. */
@@ -164,9 +208,25 @@ export class BalanceEngineService {
     outgoingTransfers: readonly AccountTransferModel[],
     now: Date = clock.now(),
   ): AccountBalanceResult {
+    const units = new Units(Currency.fromCode(account.currencyCode));
+    const ledger = ledgerFromLists(account, units, expenses, incomes, incomingTransfers, outgoingTransfers);
+    return this.computeFromLedger(account, ledger, goals, now);
+  }
+
+  /**
+   * The same balances from the account's ledger: sums per stored currency (read from SQL) and the
+   * unpaid card charges, instead of every record. Equal to the full computation to the minor unit.
+   */
+  computeFromLedger(
+    account: AccountModel,
+    ledger: AccountLedger,
+    goals: readonly SavingGoalModel[],
+    now: Date = clock.now(),
+  ): AccountBalanceResult {
+    const units = new Units(Currency.fromCode(account.currencyCode));
     return account.type === 'creditCard'
-      ? this.creditCardBalance(account, expenses, incomingTransfers, outgoingTransfers, now)
-      : this.ordinaryBalance(account, expenses, incomes, goals, incomingTransfers, outgoingTransfers);
+      ? this.creditCardBalance(account, units, ledger, now)
+      : this.ordinaryBalance(account, units, ledger, goals);
   }
 
   /** Totals per currency code, in the order the codes first appear; a card counts only its debt. */
@@ -190,18 +250,15 @@ export class BalanceEngineService {
 
   private ordinaryBalance(
     account: AccountModel,
-    expenses: readonly ExpenseModel[],
-    incomes: readonly IncomeModel[],
+    units: Units,
+    ledger: AccountLedger,
     goals: readonly SavingGoalModel[],
-    incomingTransfers: readonly AccountTransferModel[],
-    outgoingTransfers: readonly AccountTransferModel[],
   ): AccountBalanceResult {
-    const units = new Units(Currency.fromCode(account.currencyCode));
-
-    const incomesTotal = incomesOf(account.id, units, incomes);
-    const transfersIn = transfersInto(account.id, units, incomingTransfers);
-    const transfersOut = transfersOutOf(account.id, units, outgoingTransfers);
-    const { paidTotal, pendingTotal } = expensesOf(account.id, units, expenses);
+    const incomesTotal = units.sumOf(ledger.incomes);
+    const transfersIn = units.sumOf(ledger.transfersIn);
+    const transfersOut = units.sumOf(ledger.transfersOut);
+    const paidTotal = units.sumOf(ledger.paidExpenses);
+    const pendingTotal = units.sumOf(ledger.pendingExpenses);
     const reserved = reservedFor(account.id, units, goals);
 
     const currentBalance = account.initialMoney
@@ -227,12 +284,10 @@ export class BalanceEngineService {
 
   private creditCardBalance(
     account: AccountModel,
-    expenses: readonly ExpenseModel[],
-    incomingTransfers: readonly AccountTransferModel[],
-    outgoingTransfers: readonly AccountTransferModel[],
+    units: Units,
+    ledger: AccountLedger,
     now: Date,
   ): AccountBalanceResult {
-    const units = new Units(Currency.fromCode(account.currencyCode));
     const limit = account.creditLimitMoney;
 
     // The current cycle closes on the closing day (the last day when the month is shorter, or
@@ -245,24 +300,20 @@ export class BalanceEngineService {
     const nowTime = now.getTime();
     const { closingDay, dueDay } = account;
 
-    const payments = transfersInto(account.id, units, incomingTransfers);
+    const payments = units.sumOf(ledger.transfersIn);
 
-    let paidTotal = 0;
+    let paidTotal = units.sumOf(ledger.paidExpenseParts);
     // Money moved out of the card (a cash advance) is owed at once; left out, it would appear
     // in the destination account without any debt behind it.
-    let billedTotal = transfersOutOf(account.id, units, outgoingTransfers);
+    let billedTotal = units.sumOf(ledger.transfersOut);
     let unbilledTotal = 0;
-    for (const expense of expenses) {
-      if (expense.accountId !== account.id) continue;
+    for (const expense of ledger.unpaidExpenses) {
+      if (expense.accountId !== account.id || expense.isPaid) continue;
       const charge = units.ofMovement(expense.currencyCode, expense.amount, expense.baseAmount);
       if (charge === null) continue;
 
-      const paidPart =
-        expense.isPaid && expense.paidAmount === 0
-          ? charge
-          : units.ofExpensePart(expense, expense.paidAmount);
+      const paidPart = units.ofExpensePart(expense, expense.paidAmount);
       paidTotal = units.add(paidTotal, paidPart);
-      if (expense.isPaid) continue;
 
       const remaining = units.ofExpensePart(expense, remainingAmountOf(expense));
       if (remaining < 1) continue;

@@ -7,6 +7,7 @@ import { type Atom, atom, type Getter } from 'jotai/vanilla';
 import { type AtomFamily, atomFamily } from 'jotai-family';
 import type { AppStore } from './app-store';
 import { AsyncValue, type ReloadCause } from './async-value';
+import { firstPaintHold, isFirstPaintRead, joinFirstPaint } from './first-paint';
 import { type Invalidatable, makeInvalidatable } from './invalidate';
 import { storeOf } from './store-ref';
 import { readsTables, readsTablesFamily, type TableName } from './table-changes';
@@ -52,22 +53,40 @@ function abortError(): Error {
   return new DOMException('La carga fue reemplazada por otra más reciente.', 'AbortError');
 }
 
-function runLoader<T>(loader: Loader<T>, get: Getter, signal: AbortSignal): Promise<T> {
+interface LoadPlace {
+  readonly store: AppStore;
+  /** The provider whose load this is. */
+  readonly provider: Atom<unknown>;
+}
+
+function runLoader<T>(loader: Loader<T>, get: Getter, signal: AbortSignal, place: LoadPlace): Promise<T> {
+  const { store, provider } = place;
+  // What a first-paint load reads loads with it, never held back behind it.
+  const firstPaint = isFirstPaintRead(store, provider);
   const context: LoaderContext = {
     // A superseded load stops at its next read instead of doing work nobody will see.
     get: (anAtom) => {
       if (signal.aborted) throw abortError();
+      if (firstPaint) joinFirstPaint(store, anAtom);
       return get(anAtom);
     },
-    value: (provider) => {
+    value: (dependency) => {
       if (signal.aborted) return Promise.reject(abortError());
-      return get(provider.future);
+      if (firstPaint) joinFirstPaint(store, dependency);
+      return get(dependency.future);
     },
     signal,
   };
+  const start = () => loader(context);
+  const hold = firstPaintHold(store, provider);
   let promise: Promise<T>;
   try {
-    promise = Promise.resolve(loader(context));
+    promise = hold
+      ? hold.then(() => {
+          if (signal.aborted) throw abortError();
+          return start();
+        })
+      : Promise.resolve(start());
   } catch (error) {
     promise = Promise.reject(error);
   }
@@ -87,7 +106,7 @@ export function asyncProvider<T>(loader: Loader<T>, options: AsyncProviderOption
     (get, { signal }) => {
       const store = storeOf(get);
       const version = get(versionAtom);
-      const promise = runLoader(loader, get, signal);
+      const promise = runLoader(loader, get, signal, { store, provider: providerAtom });
       const previousVersion = lastVersion.get(store);
       causes.set(
         promise,
@@ -119,7 +138,8 @@ export function asyncProvider<T>(loader: Loader<T>, options: AsyncProviderOption
     futureAtom.onMount = (dispose) => () => dispose();
   }
 
-  const providerAtom = atom((get): AsyncValue<T> => {
+  // Declared before the load that names it runs: atoms are read only after this function returns.
+  const providerAtom: Atom<AsyncValue<T>> = atom((get): AsyncValue<T> => {
     const promise = get(futureAtom);
     const settled = get(settledAtom);
     if (settled?.promise === promise) return settled.value;

@@ -21,6 +21,7 @@ export {
   type WhenOptions,
 } from './async-value';
 export { combineErrorsAsEmpty, combineFirstError, type ErrorsAsEmptyOptions, type ValuesOf } from './combine';
+export { startFirstPaint } from './first-paint';
 export {
   AppStateProvider,
   useAsyncValue,

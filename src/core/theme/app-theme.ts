@@ -66,6 +66,11 @@ export interface ThemeRoles {
   navigationBarIndicator: string;
   navigationBarSelected: string;
   navigationBarUnselected: string;
+  /** A figure in the brand's dark blue, lightened where the page is dark. */
+  emphasisForeground: string;
+  /** The two ends of the net-worth card's gradient. */
+  netWorthGradientStart: string;
+  netWorthGradientEnd: string;
 }
 
 export interface SeverityRole {
@@ -180,6 +185,9 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       navigationBarIndicator: '#E0E7FF',
       navigationBarSelected: '#1E3A8A',
       navigationBarUnselected: '#64748B',
+      emphasisForeground: '#1E3A8A',
+      netWorthGradientStart: '#2563EB',
+      netWorthGradientEnd: '#1D4ED8',
     },
   },
   dark: {
@@ -231,6 +239,9 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       navigationBarIndicator: '#1E3A8A',
       navigationBarSelected: WHITE,
       navigationBarUnselected: '#94A3B8',
+      emphasisForeground: '#60A5FA',
+      netWorthGradientStart: '#1E293B',
+      netWorthGradientEnd: '#0F172A',
     },
   },
 };

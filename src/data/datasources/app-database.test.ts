@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../core/utils/clock';
 import { AppDatabase } from './app-database';
+import { READ_INDEXES } from './read-indexes';
 import { INDEXES, TABLES } from './schema';
 import { type InProcessDatabase, openInProcessDatabase } from './sqlite/node-driver';
 import type { SqlDatabase } from './sqlite/sql-database';
@@ -43,7 +44,7 @@ describe('a new file', () => {
 
     expect(await db.getUserVersion()).toBe(8);
     expect(await names(db, 'table')).toEqual(TABLES.map((table) => table.name));
-    expect(await names(db, 'index')).toEqual(INDEXES.map((index) => index.name));
+    expect(await names(db, 'index')).toEqual([...INDEXES, ...READ_INDEXES].map((index) => index.name));
     expect(TABLES).toHaveLength(17);
     expect(INDEXES).toHaveLength(26);
     expect((await db.rawQuery('PRAGMA foreign_keys'))[0]).toEqual({ foreign_keys: 1 });

@@ -24,7 +24,8 @@ async function reopenRecording(db: InProcessDatabase) {
 describe('seeding at open', () => {
   it('writes nothing when every seed row is stored', async () => {
     const { calls } = await reopenRecording(await openThroughAppDatabase());
-    expect(calls.map((call) => call.method)).toEqual(['execute', 'getUserVersion', 'rawQuery']);
+    // The version, the seed rows and the read indexes are each checked by one read.
+    expect(calls.map((call) => call.method)).toEqual(['execute', 'getUserVersion', 'rawQuery', 'rawQuery']);
   });
 
   it.each([

@@ -1,5 +1,7 @@
 // What runs at every open: foreign keys on, create or upgrade to version 8 in one exclusive
-// transaction together with the version change, then the seed rows.
+// transaction together with the version change (a newer file is left at its version), then the
+// seed rows and the read indexes.
+import { createReadIndexes } from './read-indexes';
 import { SCHEMA_VERSION } from './schema';
 import { createSchema } from './schema-creation';
 import { SeedData } from './seed-data';
@@ -12,11 +14,12 @@ async function configure(db: SqlDatabase): Promise<void> {
 
 async function bringToCurrentVersion(db: SqlDatabase): Promise<void> {
   const version = await db.getUserVersion();
-  if (version === SCHEMA_VERSION) return;
+  // A file of a newer version runs no step and keeps its mark: lowering it would make the newer
+  // app run its own upgrade again on a file that already has it.
+  if (version >= SCHEMA_VERSION) return;
   await db.transaction(async (txn) => {
     if (version === 0) await createSchema(txn);
-    else if (version > 0 && version < SCHEMA_VERSION) await upgradeSchema(txn, version);
-    // A newer file runs no step: it is only marked with this version.
+    else if (version > 0) await upgradeSchema(txn, version);
     await txn.setUserVersion(SCHEMA_VERSION);
   }, 'exclusive');
 }
@@ -49,6 +52,7 @@ export async function openAppDatabase(openDriver: () => Promise<SqlDatabase>): P
     await configure(db);
     await bringToCurrentVersion(db);
     await onOpen(db);
+    await createReadIndexes(db);
     return db;
   } catch (error) {
     console.error('No se pudo preparar la base de datos.', error);

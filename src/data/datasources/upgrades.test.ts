@@ -107,10 +107,10 @@ describe('upgrading older files', () => {
 
     const movements = [
       ...(await db.rawQuery(
-        'SELECT id, amount, account_id, currency_code, exchange_rate, base_amount FROM incomes',
+        'SELECT id, amount, account_id, currency_code, exchange_rate, base_amount FROM incomes ORDER BY id',
       )),
       ...(await db.rawQuery(
-        'SELECT id, amount, account_id, currency_code, exchange_rate, base_amount FROM expenses',
+        'SELECT id, amount, account_id, currency_code, exchange_rate, base_amount FROM expenses ORDER BY id',
       )),
     ];
     expect(movements).toEqual(
@@ -289,7 +289,7 @@ describe('upgrading older files', () => {
     expect(await db.rawQuery('SELECT COUNT(*) AS n FROM reminder_settings')).toEqual([{ n: 1 }]);
   });
 
-  it('a version-9 file opens with no step and is marked version 8', async () => {
+  it('a version-9 file opens with no step and keeps its version mark', async () => {
     const source = await openThroughAppDatabase();
     await source.execute('CREATE TABLE future_table (id TEXT)');
     await source.execute('ALTER TABLE expenses ADD COLUMN future_column TEXT');
@@ -298,7 +298,8 @@ describe('upgrading older files', () => {
 
     const db = await openThroughAppDatabase(await source.exportBytes());
 
-    expect(await db.getUserVersion()).toBe(8);
+    // Marking it 8 would make a newer app run its own upgrade again on the same file.
+    expect(await db.getUserVersion()).toBe(9);
     expect(await shapeOf(db)).toEqual(before);
   });
 

@@ -49,4 +49,10 @@ export const AccountType = {
   storedText(type: AccountType): string {
     return STORED_TEXT[type];
   },
+
+  /** Every lower-cased text that reads as the type: its stored text and the older spellings. */
+  textsOf(type: AccountType): string[] {
+    const aliases = [...ALIASES].filter(([, member]) => member === type).map(([text]) => text);
+    return [STORED_TEXT[type], ...aliases];
+  },
 } as const;

@@ -1,3 +1,4 @@
+import { roundHalfToEven } from '../../core/finance/money';
 import { CategoryModel } from './category-model';
 import type { ExpenseModel } from './expense-model';
 import type { IncomeModel } from './income-model';
@@ -28,6 +29,66 @@ export interface FinancialSummaryFields {
   pendingCount: number;
   categoryBreakdown: readonly CategoryBreakdown[];
   reservedInGoals: number;
+}
+
+/**
+ * Amounts are added as whole ten-thousandths (the finest minor unit, the UF's), each rounded half to
+ * even, so that the same records give the same totals whether summed here or in SQL.
+ */
+export const SUMMARY_UNITS_PER_PESO = 10_000;
+
+export const toSummaryUnits = (amount: number): number => roundHalfToEven(amount * SUMMARY_UNITS_PER_PESO);
+
+const fromSummaryUnits = (units: number): number => units / SUMMARY_UNITS_PER_PESO;
+
+/** One category's expenses of a month: sums in summary units, and counts, by paid flag. */
+export interface CategorySums {
+  readonly categoryId: string;
+  readonly paidUnits: number;
+  readonly paidCount: number;
+  readonly pendingUnits: number;
+  readonly pendingCount: number;
+}
+
+/** A month's movements as sums; the categories in the order they first appear, newest first. */
+export interface MovementSums {
+  readonly incomeUnits: number;
+  readonly incomeCount: number;
+  readonly categories: readonly CategorySums[];
+}
+
+/** The sums of a month's lists, as read newest first. */
+export function movementSumsOf(
+  expenses: readonly ExpenseModel[],
+  incomes: readonly IncomeModel[],
+): MovementSums {
+  let incomeUnits = 0;
+  for (const income of incomes) incomeUnits += toSummaryUnits(income.amount);
+  // Map keeps the order in which categories first appear, which breaks ties in the breakdown.
+  const byCategory = new Map<
+    string,
+    { paidUnits: number; paidCount: number; pendingUnits: number; pendingCount: number }
+  >();
+  for (const expense of expenses) {
+    let sums = byCategory.get(expense.categoryId);
+    if (!sums) {
+      sums = { paidUnits: 0, paidCount: 0, pendingUnits: 0, pendingCount: 0 };
+      byCategory.set(expense.categoryId, sums);
+    }
+    const units = toSummaryUnits(expense.amount);
+    if (expense.isPaid) {
+      sums.paidUnits += units;
+      sums.paidCount++;
+    } else {
+      sums.pendingUnits += units;
+      sums.pendingCount++;
+    }
+  }
+  return {
+    incomeUnits,
+    incomeCount: incomes.length,
+    categories: [...byCategory].map(([categoryId, sums]) => ({ categoryId, ...sums })),
+  };
 }
 
 /** Fallback for expenses whose category no longer exists. */
@@ -81,40 +142,44 @@ export class FinancialSummary implements FinancialSummaryFields {
     incomes: readonly IncomeModel[],
     options: { reservedInGoals?: number } = {},
   ): FinancialSummary {
+    return FinancialSummary.fromSums(categories, movementSumsOf(expenses, incomes), options);
+  }
+
+  /** The same summary from the month's sums (read from SQL, or added up from its lists). */
+  static fromSums(
+    categories: readonly CategoryModel[],
+    sums: MovementSums,
+    options: { reservedInGoals?: number } = {},
+  ): FinancialSummary {
     const reservedInGoals = Math.max(options.reservedInGoals ?? 0, 0);
 
-    let totalIncome = 0;
-    for (const income of incomes) totalIncome += income.amount;
-
-    let totalExpenses = 0;
-    let paidExpenses = 0;
-    let pendingExpenses = 0;
+    let paidUnits = 0;
+    let pendingUnits = 0;
     let paidCount = 0;
     let pendingCount = 0;
-    // Map keeps the order in which categories first appear, which breaks ties below.
-    const byCategory = new Map<string, number>();
-    for (const expense of expenses) {
-      byCategory.set(expense.categoryId, (byCategory.get(expense.categoryId) ?? 0) + expense.amount);
-      totalExpenses += expense.amount;
-      if (expense.isPaid) {
-        paidExpenses += expense.amount;
-        paidCount++;
-      } else {
-        pendingExpenses += expense.amount;
-        pendingCount++;
-      }
+    for (const category of sums.categories) {
+      paidUnits += category.paidUnits;
+      pendingUnits += category.pendingUnits;
+      paidCount += category.paidCount;
+      pendingCount += category.pendingCount;
     }
+    const totalIncome = fromSummaryUnits(sums.incomeUnits);
+    const totalExpenses = fromSummaryUnits(paidUnits + pendingUnits);
+    const paidExpenses = fromSummaryUnits(paidUnits);
+    const pendingExpenses = fromSummaryUnits(pendingUnits);
 
     const categoriesById = new Map<string, CategoryModel>();
     for (const category of categories)
       if (!categoriesById.has(category.id)) categoriesById.set(category.id, category);
 
     const categoryBreakdown: CategoryBreakdown[] = [];
-    for (const [id, amount] of byCategory) {
-      const category = categoriesById.get(id) ?? otherCategory(id);
+    for (const { categoryId, paidUnits: paid, pendingUnits: pending } of sums.categories) {
+      const category = categoriesById.get(categoryId) ?? otherCategory(categoryId);
+      const amount = fromSummaryUnits(paid + pending);
       const percentage = totalExpenses === 0 ? 0 : (amount / totalExpenses) * 100;
       categoryBreakdown.push(new CategoryBreakdown(category, amount, percentage));
     }
+    // Stable: equal amounts keep the order in which their categories first appeared.
     categoryBreakdown.sort((a, b) => b.amount - a.amount);
 
     return new FinancialSummary({
@@ -124,8 +189,8 @@ export class FinancialSummary implements FinancialSummaryFields {
       pendingExpenses,
       availableBalance: totalIncome - paidExpenses - reservedInGoals,
       projectedBalance: totalIncome - totalExpenses - reservedInGoals,
-      incomeCount: incomes.length,
-      expenseCount: expenses.length,
+      incomeCount: sums.incomeCount,
+      expenseCount: paidCount + pendingCount,
       paidCount,
       pendingCount,
       categoryBreakdown,

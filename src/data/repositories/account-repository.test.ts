@@ -70,10 +70,28 @@ describe('AccountRepository', () => {
     expect(await countRows(db, 'accounts', "id = 'spare'")).toBe(0);
   });
 
-  it('fails with the foreign-key error when movements still use the account', async () => {
-    await insertAccountRow(db, { id: 'used' });
-    await insertExpenseRow(db, { id: 'e', account_id: 'used' });
-    await expect(repository.deleteAccount('used')).rejects.toThrow(/FOREIGN KEY/);
+  it('refuses, with a plain reason and nothing deleted, an account that rows still use', async () => {
+    await insertAccountRow(db, { id: 'gastos' });
+    await insertExpenseRow(db, { id: 'e', account_id: 'gastos' });
+    await insertAccountRow(db, { id: 'origen' });
+    await db.insert('account_transfers', {
+      id: 't',
+      from_account_id: 'origen',
+      to_account_id: 'default_account_cash',
+      amount: 1_000,
+      currency_code: 'CLP',
+      destination_amount: 1_000,
+      destination_currency_code: 'CLP',
+      exchange_rate: 1,
+      date: '2025-03-01T00:00:00.000',
+      created_at: '2025-03-01T00:00:00.000',
+    });
+    for (const id of ['gastos', 'origen']) {
+      await expect(repository.deleteAccount(id)).rejects.toThrow(
+        expect.objectContaining({ name: 'InvalidStateError', message: 'tiene movimientos asociados' }),
+      );
+      expect(await countRows(db, 'accounts', `id = '${id}'`)).toBe(1);
+    }
   });
 
   it('stamps updates, archiving and unarchiving with the current time', async () => {

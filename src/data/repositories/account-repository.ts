@@ -1,7 +1,9 @@
 import { clock } from '../../core/utils/clock';
 import { toStoredDateTime } from '../../core/utils/date-time';
+import { SqlError } from '../datasources/sqlite/sql-error';
 import { AccountModel } from '../models/account-model';
 import type { DatabaseHandle } from './database-handle';
+import { InvalidStateError } from './repository-errors';
 
 export const DEFAULT_CASH_ACCOUNT_ID = 'default_account_cash';
 
@@ -60,13 +62,18 @@ export class AccountRepository {
 
   /**
    * The default cash account is never deleted (false, nothing touched). An account that
-   * movements, transfers, purchases or goals still use fails with the foreign-key error.
+   * movements, transfers, purchases or goals still use is refused and stays as it was.
    */
   async deleteAccount(id: string): Promise<boolean> {
     if (id === DEFAULT_CASH_ACCOUNT_ID) return false;
     const db = await this.appDatabase.database;
-    const deleted = await db.delete('accounts', { where: 'id = ?', whereArgs: [id] });
-    return deleted > 0;
+    try {
+      const deleted = await db.delete('accounts', { where: 'id = ?', whereArgs: [id] });
+      return deleted > 0;
+    } catch (error) {
+      if (isForeignKeyFailure(error)) throw new InvalidStateError(ACCOUNT_IN_USE_MESSAGE);
+      throw error;
+    }
   }
 
   private async setActive(id: string, active: boolean): Promise<void> {
@@ -77,4 +84,16 @@ export class AccountRepository {
       { where: 'id = ?', whereArgs: [id] },
     );
   }
+}
+
+export const ACCOUNT_IN_USE_MESSAGE = 'tiene movimientos asociados';
+
+const SQLITE_CONSTRAINT_FOREIGNKEY = 787;
+
+function isForeignKeyFailure(error: unknown): boolean {
+  return (
+    error instanceof SqlError &&
+    (error.resultCode === SQLITE_CONSTRAINT_FOREIGNKEY ||
+      error.message.includes('FOREIGN KEY constraint failed'))
+  );
 }

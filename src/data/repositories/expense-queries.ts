@@ -3,14 +3,17 @@ import { joinedCategoryColumns } from './joined-category';
 // The joined expense read: every expense column, its category's columns and the amount paid,
 // which for an expense with card-payment allocations is their sum. Filters use the alias `e`.
 
-const PAID_AMOUNT =
-  'COALESCE(pa.paid_amount, CASE WHEN e.is_paid = 1 THEN e.amount ELSE 0.0 END) AS paid_amount';
+/**
+ * The amount paid of the expense `e`: the sum of its allocations (one index lookup per expense read,
+ * never a pass over every allocation), else all of it when it is marked paid, else 0.
+ */
+export const PAID_AMOUNT_SQL =
+  'COALESCE((SELECT SUM(pa.amount) FROM credit_card_payment_allocations pa WHERE pa.expense_id = e.id), ' +
+  'CASE WHEN e.is_paid = 1 THEN e.amount ELSE 0.0 END)';
 
 const JOINED_EXPENSE_SELECT =
-  `SELECT e.*, ${joinedCategoryColumns('c')}, ${PAID_AMOUNT} FROM expenses e ` +
-  'LEFT JOIN categories c ON c.id = e.category_id ' +
-  'LEFT JOIN (SELECT expense_id, SUM(amount) AS paid_amount FROM credit_card_payment_allocations ' +
-  'GROUP BY expense_id) pa ON pa.expense_id = e.id';
+  `SELECT e.*, ${joinedCategoryColumns('c')}, ${PAID_AMOUNT_SQL} AS paid_amount FROM expenses e ` +
+  'LEFT JOIN categories c ON c.id = e.category_id';
 
 /** A filter and an order from the fixed lists below; values are bound separately. */
 export interface ExpenseQueryShape {

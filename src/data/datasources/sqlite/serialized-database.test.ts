@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type InProcessDatabase, openInProcessDatabase } from './node-driver';
+import { SerializedDatabase } from './serialized-database';
 import type { SqlDatabase, SqlExecutor } from './sql-database';
+import type { SqlRequest, SqlResponse, SqlTransport } from './sql-protocol';
 
 let db: InProcessDatabase;
 
@@ -103,5 +105,91 @@ describe('closing', () => {
     await expect(write).resolves.toBe(1);
     await close;
     await expect(db.rawQuery('SELECT 1')).rejects.toThrow('La base de datos está cerrada');
+  });
+});
+
+describe('pipelining', () => {
+  /** A transport that records what is posted and answers only when told, in order. */
+  function heldTransport() {
+    const posted: SqlRequest[] = [];
+    const answers: ((response: SqlResponse) => void)[] = [];
+    const transport: SqlTransport = (request) => {
+      posted.push(request);
+      return new Promise((answer) => answers.push(answer));
+    };
+    const answerNext = (response: SqlResponse) => answers.shift()?.(response);
+    const sqlOf = () => posted.map((request) => ('sql' in request ? request.sql : request.kind));
+    return { transport, answerNext, sqlOf };
+  }
+  const ok = (value: SqlResponse & { ok: true }) => value;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('posts statements without waiting for answers; results and errors come back in order', async () => {
+    const { transport, answerNext, sqlOf } = heldTransport();
+    const piped = new SerializedDatabase(transport);
+    const seen: string[] = [];
+    const first = piped.rawQuery('SELECT 1').then((rows) => seen.push(`1: ${rows.length}`));
+    const second = piped.rawQuery('SELECT 2').then(
+      () => seen.push('2: ok'),
+      (error: Error) => seen.push(`2: ${error.message}`),
+    );
+    const third = piped.run('UPDATE t SET id = id').then((changed) => seen.push(`3: ${changed}`));
+    expect(sqlOf()).toEqual(['SELECT 1', 'SELECT 2', 'UPDATE t SET id = id']);
+
+    answerNext(ok({ ok: true, value: [{ n: 1 }] }));
+    answerNext({ ok: false, error: { name: 'SQLiteError', message: 'no such table: x' } });
+    answerNext(ok({ ok: true, value: 4 }));
+    await Promise.all([first, second, third]);
+    expect(seen).toEqual(['1: 1', '2: no such table: x', '3: 4']);
+  });
+
+  it('holds what is issued during a transaction until it ends, and keeps later statements after it', async () => {
+    const { transport, answerNext, sqlOf } = heldTransport();
+    const piped = new SerializedDatabase(transport);
+    const before = piped.rawQuery('SELECT before');
+    const txn = piped.transaction(async (inside) => {
+      await inside.execute('INSERT inside');
+    });
+    const during = piped.rawQuery('SELECT during');
+    await settle();
+    expect(sqlOf()).toEqual(['SELECT before', 'begin']);
+
+    answerNext(ok({ ok: true, value: [] }));
+    answerNext(ok({ ok: true, value: null }));
+    await settle();
+    expect(sqlOf()).toEqual(['SELECT before', 'begin', 'INSERT inside']);
+    answerNext(ok({ ok: true, value: null }));
+    await settle();
+    expect(sqlOf().at(-1)).toBe('commit');
+    answerNext(ok({ ok: true, value: null }));
+    await txn;
+    await settle();
+    expect(sqlOf().at(-1)).toBe('SELECT during');
+    answerNext(ok({ ok: true, value: [] }));
+    await Promise.all([before, during]);
+
+    // Once no transaction is queued, statements are posted at once again.
+    void piped.rawQuery('SELECT after');
+    expect(sqlOf().at(-1)).toBe('SELECT after');
+  });
+
+  it('goes on after a failing statement, in a real database', async () => {
+    const results = await Promise.allSettled([
+      db.insert('t', { id: 'a' }),
+      db.insert('t', { id: 'a' }),
+      db.rawQuery('SELECT nope FROM missing'),
+      db.insert('t', { id: 'b' }),
+      db.transaction(async (txn) => txn.insert('t', { id: 'c' })),
+      db.rawQuery('SELECT COUNT(*) AS n FROM t'),
+    ]);
+    expect(results.map((result) => result.status)).toEqual([
+      'fulfilled',
+      'rejected',
+      'rejected',
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    expect(results[5]).toEqual({ status: 'fulfilled', value: [{ n: 3 }] });
   });
 });

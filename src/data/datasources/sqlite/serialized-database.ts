@@ -1,5 +1,8 @@
-// `SqlDatabase` over an asynchronous transport. One statement at a time: a transaction holds
-// the lock for its whole callback, so nothing issued elsewhere can land inside it.
+// `SqlDatabase` over an asynchronous transport. Statements outside a transaction are posted at
+// once, without waiting for the previous answer: the other side runs them one by one in the
+// order posted, so results and errors come back in that order. A transaction holds the
+// database for its whole callback: what is issued elsewhere meanwhile is posted only after it
+// ends, so nothing can land inside it.
 import type { SqlDatabase, SqlExecutor, SqlValue, TransactionMode } from './sql-database';
 import { SqlError } from './sql-error';
 import type { SqlRequest, SqlResultOf, SqlTransport, WriteValues } from './sql-protocol';
@@ -37,7 +40,10 @@ export interface SerializedDatabaseOptions {
 }
 
 export class SerializedDatabase implements SqlDatabase {
+  /** Settles once the last exclusive job queued (a transaction, an export, the close) has ended. */
   private tail: Promise<unknown> = Promise.resolve();
+  /** Exclusive jobs queued or running; while there is none, statements are posted at once. */
+  private exclusiveJobs = 0;
   private closed = false;
   private readonly outside: SqlExecutor;
 
@@ -45,7 +51,7 @@ export class SerializedDatabase implements SqlDatabase {
     private readonly transport: SqlTransport,
     private readonly options: SerializedDatabaseOptions = {},
   ) {
-    this.outside = executorOver((request) => this.exclusive(() => this.send(request)));
+    this.outside = executorOver((request) => this.pipelined(request));
   }
 
   rawQuery: SqlExecutor['rawQuery'] = (sql, args) => this.outside.rawQuery(sql, args);
@@ -100,12 +106,34 @@ export class SerializedDatabase implements SqlDatabase {
     });
   }
 
+  /** Posts now unless a transaction (or a close) is open or queued; then right after it. */
+  private pipelined<R extends SqlRequest>(request: R): Promise<SqlResultOf<R>> {
+    if (this.exclusiveJobs === 0) return this.postUnlessClosed(request);
+    // `then` callbacks on one promise run in the order they were added, so this request keeps
+    // its place between the exclusive jobs queued before and after it.
+    return this.tail.then(() => this.postUnlessClosed(request));
+  }
+
+  private postUnlessClosed<R extends SqlRequest>(request: R): Promise<SqlResultOf<R>> {
+    if (this.closed) return Promise.reject(new SqlError(CLOSED_DATABASE_MESSAGE));
+    return this.send(request);
+  }
+
+  /** Work that holds the database alone: it starts once the jobs before it have ended. */
   private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    this.exclusiveJobs += 1;
     const result = this.tail.then(() => {
       if (this.closed) throw new SqlError(CLOSED_DATABASE_MESSAGE);
       return work();
     });
-    this.tail = result.catch(() => undefined);
+    const done = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.tail = done;
+    void done.then(() => {
+      this.exclusiveJobs -= 1;
+    });
     return result;
   }
 

@@ -1,6 +1,7 @@
 // Module worker that owns the database file: SQLite over the opfs-sahpool file system,
 // serving one request at a time with the shared statement code.
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { retryOnAccessHandleConflict } from './open-retry';
 import { toSqlErrorInfo } from './sql-error';
 import type { SqlErrorInfo } from './sql-protocol';
 import { loadSqlite3 } from './sqlite3-loader';
@@ -44,10 +45,34 @@ const loaded: Promise<Sqlite3Static> = new Promise<WebAssembly.Module | null>((r
 // Reported when the page asks to open.
 loaded.catch(() => undefined);
 
+/**
+ * Files the pool must hold: the database, its journal and SQLite's temporary files. A first
+ * start killed while the pool was being made can leave it with fewer, and then every open fails
+ * with "SAH pool is full"; topping it up heals that.
+ */
+const POOL_MINIMUM_CAPACITY = 6;
+
+type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
+  /** The library keeps a failed install and hands it back unless told to try again. */
+  forceReinitIfPreviouslyFailed?: boolean;
+};
+
+async function installPool(sqlite3: Sqlite3Static) {
+  const pool = await retryOnAccessHandleConflict((repeat) =>
+    sqlite3.installOpfsSAHPoolVfs({
+      name: SAH_POOL_VFS_NAME,
+      // A failed start must never delete the pool's files: they hold the user's data.
+      preserveOnInitFailure: true,
+      forceReinitIfPreviouslyFailed: repeat,
+    } as PoolOptions),
+  );
+  await pool.reserveMinimumCapacity(POOL_MINIMUM_CAPACITY);
+  return pool;
+}
+
 async function openDatabase(): Promise<StatementExecutor> {
   const sqlite3 = await loaded;
-  // A failed start must never delete the pool's files: they hold the user's data.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: SAH_POOL_VFS_NAME, preserveOnInitFailure: true });
+  const pool = await installPool(sqlite3);
   mark('vfs-installed');
   const db = new pool.OpfsSAHPoolDb(DATABASE_FILE_PATH);
   try {

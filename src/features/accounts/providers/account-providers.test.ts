@@ -21,19 +21,17 @@ import {
   incomeRepositoryProvider,
   monthlyExpensesProvider,
   monthlyIncomesProvider,
+  movementTotalsRepositoryProvider,
 } from '../../transactions/providers/transaction-providers';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import {
   accountBalancesProvider,
+  accountLedgersProvider,
   accountRepositoryProvider,
   accountsListProvider,
   activeAccountsProvider,
-  allExpensesProvider,
-  allIncomesProvider,
   consolidatedNetWorthProvider,
   defaultAccountProvider,
-  transferRepositoryProvider,
-  transfersListProvider,
 } from './account-providers';
 import { accountsControllerProvider } from './accounts-controller';
 
@@ -58,13 +56,7 @@ const readAll = (providers: readonly AsyncProvider<unknown>[]) =>
 /** Watches the balances and net worth, as the accounts screen does, until every list has loaded. */
 async function watchBalances() {
   watch(store, accountBalancesProvider, consolidatedNetWorthProvider, activeAccountsProvider);
-  await readAll([
-    accountsListProvider,
-    allIncomesProvider,
-    allExpensesProvider,
-    transfersListProvider,
-    savingGoalsProvider,
-  ]);
+  await readAll([accountsListProvider, accountLedgersProvider, savingGoalsProvider]);
 }
 
 const balanceOf = (id: string) => store.get(accountBalancesProvider).get(id)?.currentBalance.toDouble();
@@ -133,8 +125,8 @@ describe('account providers', () => {
     await watchBalances();
     expect(balanceOf('banco')).toBe(140_000);
 
-    invalidate(store, allIncomesProvider);
-    expect(store.get(allIncomesProvider).isRefreshing).toBe(true);
+    invalidate(store, accountLedgersProvider);
+    expect(store.get(accountLedgersProvider).isRefreshing).toBe(true);
     expect(balanceOf('banco')).toBe(140_000);
   });
 
@@ -165,9 +157,7 @@ describe('AccountsController', () => {
     const spies = [
       vi.spyOn(store.get(accountRepositoryProvider), 'getAllAccounts'),
       vi.spyOn(store.get(accountRepositoryProvider), 'getDefaultAccount'),
-      vi.spyOn(store.get(transferRepositoryProvider), 'getAllTransfers'),
-      vi.spyOn(store.get(incomeRepositoryProvider), 'getAllIncomes'),
-      vi.spyOn(store.get(expenseRepositoryProvider), 'getAllExpenses'),
+      vi.spyOn(store.get(movementTotalsRepositoryProvider), 'getAccountLedgers'),
       vi.spyOn(store.get(incomeRepositoryProvider), 'getIncomesByMonth'),
       vi.spyOn(store.get(expenseRepositoryProvider), 'getExpensesByMonth'),
       vi.spyOn(store.get(expenseRepositoryProvider), 'getPendingExpensesPriorToMonth'),
@@ -215,7 +205,7 @@ describe('AccountsController', () => {
       );
 
     expect(purchase).toMatchObject({ cardAccountId: 'visa', totalAmount: 600_000, totalInstallments: 3 });
-    expect(await loads()).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
+    expect(await loads()).toEqual([1, 1, 1, 1, 1, 1]);
     expect((await readAsync(store, monthlyExpensesProvider)).map((e) => e.description)).toEqual([
       'Refrigerador (Cuota 1/3)',
     ]);
@@ -228,11 +218,11 @@ describe('AccountsController', () => {
     const controller = store.get(accountsControllerProvider);
     expect(await controller.deleteAccount('default_account_cash')).toBe(false);
     expect(await controller.deleteAccount('no_existe')).toBe(false);
-    expect(await loads()).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(await loads()).toEqual([0, 0, 0, 0, 0, 0]);
 
     await insertAccountRow(db, { id: 'vieja' });
     expect(await controller.deleteAccount('vieja')).toBe(true);
-    expect(await loads()).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
+    expect(await loads()).toEqual([1, 1, 1, 1, 1, 1]);
   });
 
   it('a failed write reaches the caller and reloads nothing', async () => {
@@ -252,7 +242,7 @@ describe('AccountsController', () => {
       createdAt: at(2025, 3, 10),
     });
     await expect(store.get(accountsControllerProvider).createTransfer(transfer)).rejects.toThrow();
-    expect(await loads()).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(await loads()).toEqual([0, 0, 0, 0, 0, 0]);
   });
 
   it('an expense written through the movements controller reaches the balances once the lists reload', async () => {
@@ -261,7 +251,7 @@ describe('AccountsController', () => {
       .get(transactionsControllerProvider)
       .addExpense(expense({ id: 'pan', amount: 2_500, isPaid: true }));
     expect((await readAsync(store, monthlyExpensesProvider)).map((e) => e.id)).toEqual(['pan']);
-    await readAsync(store, allExpensesProvider);
+    await readAsync(store, accountLedgersProvider);
     expect(balanceOf('default_account_cash')).toBe(-2_500);
   });
 });

@@ -1,12 +1,14 @@
-// Accounts, transfers and every movement of every month, combined by the balance engine into each
-// account's balances and the net worth. Each list reloads after any write of the tables it reads,
-// and on the accounts screen's pull-to-refresh.
+// Accounts and the sums of their movements, combined by the balance engine into each account's
+// balances and the net worth. Each value reloads after any write of the tables it reads, and on
+// the accounts screen's pull-to-refresh. The lists of every movement stay for the views that ask
+// for them; the balances never wait for them.
 import { type Atom, atom } from 'jotai';
 import type { Money } from '../../../core/finance/money';
 import { BalanceEngineService } from '../../../core/services/balance-engine-service';
 import { AsyncValue, asyncProvider, plainProvider } from '../../../core/state';
 import { AppDatabase } from '../../../data/datasources/app-database';
 import type { AccountBalanceResult } from '../../../data/models/account-balance-result';
+import { type AccountLedger, EMPTY_LEDGER } from '../../../data/models/account-ledger';
 import type { AccountModel } from '../../../data/models/account-model';
 import type { AccountTransferModel } from '../../../data/models/account-transfer-model';
 import type { ExpenseModel } from '../../../data/models/expense-model';
@@ -20,6 +22,7 @@ import {
   EXPENSE_READS,
   expenseRepositoryProvider,
   incomeRepositoryProvider,
+  movementTotalsRepositoryProvider,
 } from '../../transactions/providers/transaction-providers';
 
 export const accountRepositoryProvider = plainProvider(() => new AccountRepository(AppDatabase.instance));
@@ -61,24 +64,35 @@ export const transfersListProvider = asyncProvider<AccountTransferModel[]>(
   { reads: ['account_transfers'], debugLabel: 'transfersListProvider' },
 );
 
+/**
+ * Each account's sums of incomes, expenses and transfers per currency, and its open card charges,
+ * summed in SQL: what the balance engine needs instead of every movement.
+ */
+export const accountLedgersProvider = asyncProvider<Map<string, AccountLedger>>(
+  ({ get }) => get(movementTotalsRepositoryProvider).getAccountLedgers(),
+  {
+    // The open card charges are joined expense rows (their category and allocations).
+    reads: ['accounts', 'incomes', 'account_transfers', ...EXPENSE_READS],
+    debugLabel: 'accountLedgersProvider',
+  },
+);
+
 export const balanceEngineServiceProvider = plainProvider(() => new BalanceEngineService());
 
 /**
- * One balance record per account, in list order. A list that is not loaded (first load, or
+ * One balance record per account, in list order. An input that is not loaded (first load, or
  * failed) counts as empty; one that reloads still gives its previous value.
  */
 export const accountBalancesProvider = plainProvider((get): Map<string, AccountBalanceResult> => {
   const accounts = get(loadedAccounts);
-  const incomes = get(loadedIncomes);
-  const expenses = get(loadedExpenses);
-  const transfers = get(loadedTransfers);
+  const ledgers = get(loadedLedgers);
   const goals = get(loadedGoals);
   const engine = get(balanceEngineServiceProvider);
   const balances = new Map<string, AccountBalanceResult>();
   for (const account of accounts) {
     balances.set(
       account.id,
-      engine.computeAccountBalance(account, expenses, incomes, goals, transfers, transfers),
+      engine.computeFromLedger(account, ledgers.get(account.id) ?? EMPTY_LEDGER, goals),
     );
   }
   return balances;
@@ -98,14 +112,14 @@ function valueOrEmpty<T>(value: AsyncValue<T[]>): T[] {
 
 /**
  * The loaded list alone. A reload that carries the same list gives the same array, so the
- * balances (a full scan of every movement) are not recomputed for a mere change of state.
+ * balances are not recomputed for a mere change of state.
  */
 function loadedList<T>(provider: Atom<AsyncValue<T[]>>): Atom<T[]> {
   return atom((get) => valueOrEmpty(get(provider)));
 }
 
+const NO_LEDGERS: ReadonlyMap<string, AccountLedger> = new Map();
+
 const loadedAccounts = loadedList(accountsListProvider);
-const loadedIncomes = loadedList(allIncomesProvider);
-const loadedExpenses = loadedList(allExpensesProvider);
-const loadedTransfers = loadedList(transfersListProvider);
+const loadedLedgers = atom((get) => AsyncValue.valueOrUndefined(get(accountLedgersProvider)) ?? NO_LEDGERS);
 const loadedGoals = loadedList(savingGoalsProvider);

@@ -1,13 +1,18 @@
 // The home tab: the current month at a glance, its alerts and upcoming payments, and the quick
 // actions for a new income or expense.
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { navigator } from '../../../core/navigation';
 import { AsyncValue, invalidate, useAtomValue, useStore } from '../../../core/state';
 import { errorText } from '../../../core/utils/error-text';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
+import { AccountsScreen } from '../../accounts/presentation/accounts-screen';
 import { currentMonthProvider } from '../providers/current-month-providers';
 import { financialSummaryProvider } from '../providers/financial-summary-provider';
 import { BalanceCard } from './widgets/balance-card';
@@ -62,24 +67,31 @@ export function DashboardScreen({ onViewAllTransactions }: DashboardScreenProps)
   );
 }
 
-/**
- * The accounts, help and settings buttons of the header join with their screens; the title stands
- * alone until then.
- */
+/** The help and settings buttons of the header join with their screens. */
 function DashboardHeader() {
   return (
-    <Box component="header" sx={{ minWidth: 0 }}>
-      <Typography
-        component="h1"
-        variant="h4"
-        noWrap
-        sx={{ fontWeight: 800, color: 'roles.appTitle', lineHeight: 1.2 }}
-      >
-        Moravel
-      </Typography>
-      <Typography noWrap sx={{ fontSize: '0.875rem', color: 'roles.muted' }}>
-        Control Financiero Mensual
-      </Typography>
+    <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          component="h1"
+          variant="h4"
+          noWrap
+          sx={{ fontWeight: 800, color: 'roles.appTitle', lineHeight: 1.2 }}
+        >
+          Moravel
+        </Typography>
+        <Typography noWrap sx={{ fontSize: '0.875rem', color: 'roles.muted' }}>
+          Control Financiero Mensual
+        </Typography>
+      </Box>
+      <Tooltip title="Cuentas y Tarjetas">
+        <IconButton
+          aria-label="Cuentas y Tarjetas"
+          onClick={() => void navigator.push(<AccountsScreen />, { label: 'Cuentas y Tarjetas' })}
+        >
+          <AccountBalanceWalletRounded />
+        </IconButton>
+      </Tooltip>
     </Box>
   );
 }

@@ -1,26 +1,20 @@
 import { atom } from 'jotai/vanilla';
 import { AsyncValue, asyncProvider } from '../../../core/state';
-import type { ExpenseModel } from '../../../data/models/expense-model';
-import { FinancialSummary } from '../../../data/models/financial-summary';
-import type { IncomeModel } from '../../../data/models/income-model';
+import { FinancialSummary, type MovementSums } from '../../../data/models/financial-summary';
 import type { MonthModel } from '../../../data/models/month-model';
 import { MonthlyHistoryItem } from '../../../data/models/monthly-history-item';
 import type { MonthRepository } from '../../../data/repositories/month-repository';
 import { categoriesProvider } from '../../categories/providers/category-providers';
-import { monthRepositoryProvider } from '../../dashboard/providers/current-month-providers';
 import {
-  EXPENSE_READS,
-  expenseRepositoryProvider,
-  incomeRepositoryProvider,
+  currentMonthProvider,
+  monthRepositoryProvider,
+} from '../../dashboard/providers/current-month-providers';
+import {
   monthlyExpensesProvider,
   monthlyIncomesProvider,
+  movementTotalsRepositoryProvider,
 } from '../../transactions/providers/transaction-providers';
 
-/**
- * One item per stored month, newest first, without the goal reserve. Loading it stores the month
- * row of any month that has movements but no row. It is computed again in full whenever the
- * current month's lists reload or the categories change.
- */
 // The categories as loaded: unchanged while they reload, so only new categories recompute the history.
 const loadedCategoriesAtom = atom((get) => AsyncValue.valueOrUndefined(get(categoriesProvider)));
 
@@ -35,54 +29,45 @@ export const allMonthlyHistoryProvider = asyncProvider<MonthlyHistoryItem[]>(
     const triggers = [get(monthlyIncomesProvider.future), get(monthlyExpensesProvider.future)];
     const categories = get(loadedCategoriesAtom) ?? [];
     const monthRepository = get(monthRepositoryProvider);
-    const incomeRepository = get(incomeRepositoryProvider);
-    const expenseRepository = get(expenseRepositoryProvider);
+    const totalsRepository = get(movementTotalsRepositoryProvider);
 
-    // Every movement is read: let the month's lists settle first, and give up as soon as a newer
-    // computation replaces this one (a refresh changes several inputs in a row).
+    // Let the month's lists settle first, and give up as soon as a newer computation replaces
+    // this one (a refresh changes several inputs in a row). While the current month is being
+    // loaded its lists will load once more when it is known: wait for that rather than sum
+    // every month twice.
+    const monthLoading = get(currentMonthProvider).isLoading;
     await Promise.allSettled(triggers);
+    if (monthLoading) await untilAborted(signal);
     signal.throwIfAborted();
-    const months = await monthRepository.getAllMonths();
-    signal.throwIfAborted();
-    const incomes = await incomeRepository.getAllIncomes();
-    signal.throwIfAborted();
-    const expenses = await expenseRepository.getAllExpenses();
+    // The months and each month's sums by category, summed in SQL rather than read row by row.
+    const [months, totals] = await Promise.all([
+      monthRepository.getAllMonths(),
+      totalsRepository.getMonthTotals(),
+    ]);
     signal.throwIfAborted();
 
-    const incomesByMonth = groupByMonth(incomes);
-    const expensesByMonth = groupByMonth(expenses);
-    await addMissingMonths(
-      monthRepository,
-      months,
-      [...incomesByMonth.keys(), ...expensesByMonth.keys()],
-      signal,
-    );
+    await addMissingMonths(monthRepository, months, totals.monthIds, signal);
     months.sort((a, b) => b.year - a.year || b.month - a.month);
 
     return months.map((month) =>
       MonthlyHistoryItem.fromSummary(
         month,
-        FinancialSummary.compute(
-          categories,
-          expensesByMonth.get(month.id) ?? [],
-          incomesByMonth.get(month.id) ?? [],
-        ),
+        FinancialSummary.fromSums(categories, totals.byMonth.get(month.id) ?? NO_MOVEMENTS),
       ),
     );
   },
-  { reads: ['months', 'incomes', ...EXPENSE_READS], debugLabel: 'allMonthlyHistoryProvider' },
+  { reads: ['months', 'incomes', 'expenses'], debugLabel: 'allMonthlyHistoryProvider' },
 );
 
-/** Keeps the read order inside each month; the map's keys follow first appearance. */
-function groupByMonth<T extends IncomeModel | ExpenseModel>(movements: readonly T[]): Map<string, T[]> {
-  const byMonth = new Map<string, T[]>();
-  for (const movement of movements) {
-    const list = byMonth.get(movement.monthId);
-    if (list) list.push(movement);
-    else byMonth.set(movement.monthId, [movement]);
-  }
-  return byMonth;
+/** Settles when a newer computation replaces this one (a change of the month does). */
+function untilAborted(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) resolve();
+    else signal.addEventListener('abort', () => resolve(), { once: true });
+  });
 }
+
+const NO_MOVEMENTS: MovementSums = { incomeUnits: 0, incomeCount: 0, categories: [] };
 
 const INTEGER = /^[+-]?\d+$/;
 

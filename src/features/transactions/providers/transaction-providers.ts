@@ -13,6 +13,7 @@ import type { ExpenseModel } from '../../../data/models/expense-model';
 import type { IncomeModel } from '../../../data/models/income-model';
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
 import { IncomeRepository } from '../../../data/repositories/income-repository';
+import { MovementTotalsRepository } from '../../../data/repositories/movement-totals-repository';
 import { currentMonthProvider, loadedMonth } from '../../dashboard/providers/current-month-providers';
 import { TransactionItem } from '../models/transaction-item';
 
@@ -34,6 +35,10 @@ export const EXPENSE_READS: readonly TableName[] = [
 
 export const expenseRepositoryProvider = plainProvider(() => new ExpenseRepository(AppDatabase.instance));
 export const incomeRepositoryProvider = plainProvider(() => new IncomeRepository(AppDatabase.instance));
+/** Sums of the movements read in SQL: balances, history and analyses read through it. */
+export const movementTotalsRepositoryProvider = plainProvider(
+  () => new MovementTotalsRepository(AppDatabase.instance),
+);
 
 /** The current month's expenses; an empty list at once while there is no month. */
 export const monthlyExpensesProvider = asyncProvider<ExpenseModel[]>(

@@ -1,0 +1,89 @@
+import { atom } from 'jotai/vanilla';
+import { describe, expect, it } from 'vitest';
+import { createAppStore } from './app-store';
+import { asyncProvider, readAsync } from './async-provider';
+import { startFirstPaint } from './first-paint';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Providers whose loads the test answers; `started` lists them in the order they began. */
+function loads() {
+  const started: string[] = [];
+  const answers = new Map<string, (value: string) => void>();
+  const provider = (name: string) =>
+    asyncProvider<string>(() => {
+      started.push(name);
+      return new Promise<string>((resolve) => answers.set(name, resolve));
+    });
+  const answer = (name: string) => answers.get(name)?.(name);
+  return { started, provider, answer };
+}
+
+describe('startFirstPaint', () => {
+  it('holds every other load until the named values have settled', async () => {
+    const store = createAppStore();
+    const { started, provider, answer } = loads();
+    const balance = provider('balance');
+    const goals = provider('goals');
+    const alerts = provider('alerts');
+    const firstPaint = startFirstPaint(store, [balance, goals]);
+    let settled = false;
+    void firstPaint.settled.then(() => {
+      settled = true;
+    });
+
+    store.sub(alerts, () => undefined);
+    await settle();
+    expect(started).toEqual(['balance', 'goals']);
+
+    answer('balance');
+    await settle();
+    expect(started).toEqual(['balance', 'goals']);
+    expect(settled).toBe(false);
+    answer('goals');
+    await settle();
+    expect(settled).toBe(true);
+    expect(started).toEqual(['balance', 'goals', 'alerts']);
+
+    // The plan is over: loads start at once again.
+    store.sub(provider('later'), () => undefined);
+    expect(started.at(-1)).toBe('later');
+    answer('alerts');
+    await expect(readAsync(store, alerts)).resolves.toBe('alerts');
+  });
+
+  it('lets a named load read another provider without waiting for itself', async () => {
+    const store = createAppStore();
+    const { started, provider, answer } = loads();
+    const categories = provider('categories');
+    // Held first by a load outside the plan, then asked for by a named one.
+    const other = asyncProvider(async ({ value }) => value(categories));
+    store.sub(other, () => undefined);
+    const summary = asyncProvider(async ({ value }) => `${await value(categories)} listas`);
+    startFirstPaint(store, [summary]);
+    store.sub(summary, () => undefined);
+    await settle();
+    expect(started).toEqual(['categories']);
+    answer('categories');
+    await expect(readAsync(store, summary)).resolves.toBe('categories listas');
+  });
+
+  it('keeps a held load following its inputs once it runs', async () => {
+    const store = createAppStore();
+    const { provider, answer } = loads();
+    const first = provider('first');
+    const monthAtom = atom('2025-01');
+    const months: string[] = [];
+    const byMonth = asyncProvider(({ get }) => {
+      months.push(get(monthAtom));
+      return months.length;
+    });
+    startFirstPaint(store, [first]);
+    store.sub(byMonth, () => undefined);
+    answer('first');
+    await expect(readAsync(store, byMonth)).resolves.toBe(1);
+    store.set(monthAtom, '2025-02');
+    await expect(readAsync(store, byMonth)).resolves.toBe(2);
+    expect(months).toEqual(['2025-01', '2025-02']);
+  });
+});

@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppDatabase } from '../datasources/app-database';
+import { PARTIAL_READ_INDEX_NAMES } from '../datasources/read-indexes';
+import type { SqlDatabase, SqlValue } from '../datasources/sqlite/sql-database';
+import { EXPENSE_QUERIES, joinedExpenseSql } from './expense-queries';
+import { ACCOUNT_TOTALS_SQL, CARD_TYPE_ARGS, monthTotalsSql } from './movement-totals-repository';
+import { openTestDatabase } from './test-support';
+
+// The reads a screen waits for. None may read a whole movement table: each searches an index,
+// or passes over an index that holds the columns it needs, or over a partial index of open rows.
+const MONTH = ['2025-03'];
+const HISTORY = monthTotalsSql();
+const PERIOD = monthTotalsSql({ fromMonthId: '2025-01', toMonthId: '2025-06' });
+const SCREEN_READS: readonly [string, string, readonly SqlValue[]][] = [
+  [
+    'the month incomes',
+    'SELECT * FROM incomes WHERE month_id = ? ORDER BY date DESC, created_at DESC',
+    MONTH,
+  ],
+  ['the month expenses', joinedExpenseSql(EXPENSE_QUERIES.byMonth), MONTH],
+  ['earlier months unpaid expenses', joinedExpenseSql(EXPENSE_QUERIES.pendingPriorToMonth), MONTH],
+  ['every unpaid expense', joinedExpenseSql(EXPENSE_QUERIES.allPending), []],
+  ['balances: incomes', ACCOUNT_TOTALS_SQL.incomes, []],
+  ['balances: expenses', ACCOUNT_TOTALS_SQL.expenses, []],
+  ['balances: card paid parts', ACCOUNT_TOTALS_SQL.cardPaidParts, CARD_TYPE_ARGS],
+  ['balances: transfers in', ACCOUNT_TOTALS_SQL.transfersIn, []],
+  ['balances: transfers out', ACCOUNT_TOTALS_SQL.transfersOut, []],
+  ['balances: open card charges', ACCOUNT_TOTALS_SQL.cardUnpaidExpenses, CARD_TYPE_ARGS],
+  ['history: incomes', HISTORY.incomes, HISTORY.args],
+  ['history: expenses', HISTORY.expenses, HISTORY.args],
+  ['a period: incomes', PERIOD.incomes, PERIOD.args],
+  ['a period: expenses', PERIOD.expenses, PERIOD.args],
+];
+
+/** Tables (and the materialized rows of a read) that are not movements: scanning them is fine. */
+const NOT_MOVEMENTS = new Set(['accounts', 'categories', 'months', 'currencies', 'parts']);
+
+function isWholeMovementScan(detail: string): boolean {
+  const scan = /^SCAN (\S+)/.exec(detail);
+  if (!scan) return false;
+  if (NOT_MOVEMENTS.has(scan[1] ?? '')) return false;
+  if (detail.includes('USING COVERING INDEX')) return false;
+  return !PARTIAL_READ_INDEX_NAMES.some((name) => detail.includes(`USING INDEX ${name}`));
+}
+
+let db: SqlDatabase;
+beforeAll(async () => {
+  ({ db } = await openTestDatabase());
+});
+afterAll(() => AppDatabase.resetForTesting());
+
+describe('query plans of the screens reads', () => {
+  it.each(SCREEN_READS)('%s scans no whole movement table', async (_name, sql, args) => {
+    const plan = await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args);
+    const details = plan.map((row) => String(row.detail));
+    expect(details.length).toBeGreaterThan(0);
+    expect(details.filter(isWholeMovementScan)).toEqual([]);
+  });
+
+  it('the rule catches a plain scan of a movement table', async () => {
+    const plan = await db.rawQuery('EXPLAIN QUERY PLAN SELECT * FROM expenses WHERE notes = ?', ['x']);
+    expect(plan.map((row) => String(row.detail)).filter(isWholeMovementScan)).toEqual(['SCAN expenses']);
+  });
+});

@@ -1,0 +1,163 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { countRows, insertAccountRow, insertExpenseRow } from '../../../data/repositories/test-support';
+import { at } from '../../dashboard/providers/month-state-test-support';
+import {
+  closeEntryScreen,
+  type EntryScreenHarness,
+  openEntryScreen,
+} from '../../expenses/presentation/entry-screen-test-support';
+import { AccountsScreen } from './accounts-screen';
+
+const NOW = at(2025, 3, 20, 10, 30);
+
+let harness: EntryScreenHarness | undefined;
+
+afterEach(async () => {
+  await closeEntryScreen(harness);
+  harness = undefined;
+});
+
+const card = (name: string) => screen.findByRole('article', { name });
+const openMenu = async (user: ReturnType<typeof userEvent.setup>, name: string) => {
+  await user.click(await screen.findByRole('button', { name: `Opciones de ${name}` }));
+  return screen.findByRole('menu');
+};
+const menuEntries = (menu: HTMLElement) =>
+  within(menu)
+    .getAllByRole('menuitem')
+    .map((item) => item.textContent);
+
+describe('AccountsScreen', () => {
+  it('a fresh database: the default cash account with its badge and no delete, and no cards', async () => {
+    harness = await openEntryScreen(NOW, <AccountsScreen />);
+    const user = userEvent.setup();
+    const principal = await card('Cuenta Principal');
+    expect(within(principal).getByText('Principal')).toBeTruthy();
+    expect(within(principal).getByText('Efectivo • CLP')).toBeTruthy();
+    expect(screen.getByTestId('net-worth-main').textContent).toBe('$ 0');
+    expect(screen.getByText('No tienes tarjetas de crédito configuradas.')).toBeTruthy();
+    expect(menuEntries(await openMenu(user, 'Cuenta Principal'))).toEqual([
+      'Transferir fondos',
+      'Editar',
+      'Archivar',
+    ]);
+  });
+
+  it('shows pesos on every card but the net worth writes other currencies with their own decimals', async () => {
+    harness = await openEntryScreen(NOW, <AccountsScreen />, async ({ db }) => {
+      await insertAccountRow(db, {
+        id: 'dolares',
+        name: 'Dólares',
+        currency_code: 'USD',
+        initial_balance: 12.5,
+      });
+      await insertAccountRow(db, { id: 'banco', name: 'Banco', type: 'checking', initial_balance: 500_000 });
+      await insertExpenseRow(db, { id: 'luz', account_id: 'banco', amount: 45_990 });
+      await insertAccountRow(db, {
+        id: 'visa',
+        name: 'Visa',
+        type: 'credit_card',
+        credit_limit: 1_000_000,
+        due_day: 5,
+      });
+      await insertExpenseRow(db, {
+        id: 'tv',
+        account_id: 'visa',
+        amount: 300_000,
+        date: '2025-03-10T00:00:00.000',
+      });
+    });
+    const dollars = await card('Dólares');
+    await waitFor(() =>
+      expect(within(dollars).getByTestId('saldo-actual').textContent).toBe('Saldo Actual$ 13'),
+    );
+    const bank = await card('Banco');
+    expect(within(bank).getByTestId('saldo-seguro').textContent).toBe('Saldo Seguro$ 454.010');
+    expect(within(bank).getByText('Gastos Pendientes: $ 45.990')).toBeTruthy();
+    const visa = await card('Visa');
+    expect(within(visa).getByTestId('deuda-total').textContent).toBe('Deuda Total$ 300.000');
+    expect(within(visa).getByTestId('cupo-disponible').textContent).toBe('Cupo Disponible$ 700.000');
+    expect(within(visa).getByTestId('billing-days').textContent).toBe('Corte: día - • Vence: día 5');
+    expect(screen.getByTestId('net-worth-main').textContent).toBe('$ 200.000');
+    expect(screen.getByText('USD: US$ 12.50')).toBeTruthy();
+  });
+
+  it('deleting an account that a movement uses is refused with the reason and the account stays', async () => {
+    harness = await openEntryScreen(NOW, <AccountsScreen />, async ({ db }) => {
+      await insertAccountRow(db, { id: 'banco', name: 'Banco' });
+      await insertExpenseRow(db, { id: 'e', account_id: 'banco' });
+    });
+    const user = userEvent.setup();
+    await user.click(within(await openMenu(user, 'Banco')).getByRole('menuitem', { name: 'Eliminar' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(
+      within(dialog).getByText(/^¿Seguro que deseas eliminar la cuenta "Banco"\? Los movimientos/),
+    ).toBeTruthy();
+    await user.click(within(dialog).getByRole('button', { name: 'Eliminar' }));
+    await screen.findByText('Error al eliminar la cuenta: tiene movimientos asociados');
+    expect(await countRows(harness.fixture.db, 'accounts', "id = 'banco'")).toBe(1);
+    expect(await card('Banco')).toBeTruthy();
+  });
+
+  it('a new card from the form: days below 1 refused, then stored once with limit and opening 0', async () => {
+    harness = await openEntryScreen(NOW, <AccountsScreen />);
+    const user = userEvent.setup();
+    await user.click((await screen.findAllByRole('button', { name: 'Nueva Cuenta' }))[0] as HTMLElement);
+    const dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByLabelText('Nombre de la cuenta'), 'Visa Oro');
+    await user.click(within(dialog).getByRole('combobox', { name: 'Tipo de Cuenta' }));
+    await user.click(await screen.findByRole('option', { name: 'Tarjeta de Crédito' }));
+    expect(within(dialog).queryByLabelText('Saldo Inicial / Apertura')).toBeNull();
+    await user.type(within(dialog).getByLabelText('Cupo Total de la Tarjeta'), '1500000');
+    await user.type(within(dialog).getByLabelText('Día de Corte'), '0');
+    await user.type(within(dialog).getByLabelText('Día de Vencimiento'), '5');
+    await user.click(within(dialog).getByRole('button', { name: 'Crear Cuenta' }));
+    expect(within(dialog).getByText('Ingresa un día entre 1 y 31')).toBeTruthy();
+
+    await user.clear(within(dialog).getByLabelText('Día de Corte'));
+    await user.type(within(dialog).getByLabelText('Día de Corte'), '25');
+    const save = within(dialog).getByRole('button', { name: 'Crear Cuenta' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await screen.findByText('Cuenta creada con éxito');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(
+      await harness.fixture.db.rawQuery(
+        "SELECT type, icon_name, initial_balance, credit_limit, closing_day, due_day, is_active FROM accounts WHERE name = 'Visa Oro'",
+      ),
+    ).toEqual([
+      {
+        type: 'credit_card',
+        icon_name: 'payment',
+        initial_balance: 0,
+        credit_limit: 1_500_000,
+        closing_day: 25,
+        due_day: 5,
+        is_active: 1,
+      },
+    ]);
+    expect(within(await card('Visa Oro')).getByTestId('cupo-total').textContent).toBe(
+      'Cupo Total: $ 1.500.000',
+    );
+  });
+
+  it('"Transferir fondos" on an archived account moves nothing: the origin must be chosen', async () => {
+    harness = await openEntryScreen(NOW, <AccountsScreen />, async ({ db }) => {
+      await insertAccountRow(db, { id: 'vieja', name: 'Vieja', is_active: 0, initial_balance: 90_000 });
+      await insertAccountRow(db, { id: 'banco', name: 'Banco' });
+    });
+    const user = userEvent.setup();
+    const menu = await openMenu(user, 'Vieja');
+    expect(menuEntries(menu)).toEqual(['Transferir fondos', 'Editar', 'Desarchivar', 'Eliminar']);
+    await user.click(within(menu).getByRole('menuitem', { name: 'Transferir fondos' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByLabelText('Monto a Transferir ($)'), '10000');
+    await user.click(within(dialog).getByRole('button', { name: 'Realizar Transferencia' }));
+    await screen.findByText('Debes seleccionar la cuenta de origen y destino');
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(await countRows(harness.fixture.db, 'account_transfers')).toBe(0);
+  });
+});
