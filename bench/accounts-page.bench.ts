@@ -12,11 +12,9 @@ import { clock } from '../src/core/utils/clock';
 import { openTestDatabase } from '../src/data/repositories/test-support';
 import {
   accountBalancesProvider,
+  accountLedgersProvider,
   accountsListProvider,
-  allExpensesProvider,
-  allIncomesProvider,
   consolidatedNetWorthProvider,
-  transfersListProvider,
 } from '../src/features/accounts/providers/account-providers';
 import { savingGoalsProvider } from '../src/features/goals/providers/saving-goal-providers';
 import { FakeNotificationPlatform } from '../src/platform/notifications/fake-notification-platform';
@@ -37,13 +35,7 @@ await db.transaction(async (txn) => {
 type Loaded = Atom<AsyncValue<unknown>>;
 
 /** What the balances are computed from; the page shows them once all have loaded. */
-const INPUTS: readonly Loaded[] = [
-  accountsListProvider,
-  allIncomesProvider,
-  allExpensesProvider,
-  transfersListProvider,
-  savingGoalsProvider,
-];
+const INPUTS: readonly Loaded[] = [accountsListProvider, accountLedgersProvider, savingGoalsProvider];
 
 function untilLoaded(store: AppStore, provider: Loaded): Promise<void> {
   return new Promise((resolve) => {
