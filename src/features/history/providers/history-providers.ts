@@ -1,12 +1,16 @@
-import { atom } from 'jotai/vanilla';
-import { AsyncValue, asyncProvider } from '../../../core/state';
+import { atom, type Getter } from 'jotai/vanilla';
+import { AsyncValue, asyncProvider, atomFamily, plainProvider } from '../../../core/state';
+import { clock } from '../../../core/utils/clock';
+import { AnnualSummary } from '../../../data/models/annual-summary';
 import { FinancialSummary, type MovementSums } from '../../../data/models/financial-summary';
+import { GeneralStatistics } from '../../../data/models/general-statistics';
 import type { MonthModel } from '../../../data/models/month-model';
 import { MonthlyHistoryItem } from '../../../data/models/monthly-history-item';
 import type { MonthRepository } from '../../../data/repositories/month-repository';
 import { categoriesProvider } from '../../categories/providers/category-providers';
 import {
   currentMonthProvider,
+  loadedMonth,
   monthRepositoryProvider,
 } from '../../dashboard/providers/current-month-providers';
 import {
@@ -97,4 +101,58 @@ async function addMissingMonths(
     if (!months.some((listed) => listed.id === month.id)) months.push(month);
     known.add(month.id);
   }
+}
+
+/** The history as loaded, or none while it loads or after it failed: the derived values count that as empty. */
+function loadedHistory(get: Getter): readonly MonthlyHistoryItem[] {
+  const history = get(allMonthlyHistoryProvider);
+  return history.status === 'data' ? history.value : NO_ITEMS;
+}
+
+const NO_ITEMS: readonly MonthlyHistoryItem[] = Object.freeze([]);
+
+// The year the user chose, tied to the current-month value it was chosen under: any change of the
+// current month makes it stale, so the year falls back to the new month's.
+const chosenYearAtom = atom<{ basis: AsyncValue<MonthModel>; year: number } | null>(null);
+chosenYearAtom.debugPrivate = true;
+
+function defaultYear(month: AsyncValue<MonthModel>): number {
+  return loadedMonth(month)?.year ?? clock.now().getFullYear();
+}
+
+/** The year the annual summary shows: the current month's (today's while it is unknown) until the user picks one. */
+export const selectedAnnualYearProvider = atom(
+  (get) => {
+    const month = get(currentMonthProvider);
+    const chosen = get(chosenYearAtom);
+    return chosen !== null && chosen.basis === month ? chosen.year : defaultYear(month);
+  },
+  (get, set, year: number) => {
+    set(chosenYearAtom, { basis: get(currentMonthProvider), year });
+  },
+);
+
+export const annualSummaryProvider = plainProvider((get) =>
+  AnnualSummary.compute(loadedHistory(get), get(selectedAnnualYearProvider)),
+);
+
+export const generalStatisticsProvider = plainProvider((get) =>
+  GeneralStatistics.compute(loadedHistory(get)),
+);
+
+/** The newest `count` months with activity (every month when none has any), oldest first. */
+export const recentMonthsHistoryProvider = atomFamily((count: number) =>
+  plainProvider((get) => recentMonths(loadedHistory(get), count)),
+);
+
+export function recentMonths(items: readonly MonthlyHistoryItem[], count: number): MonthlyHistoryItem[] {
+  const active = items.filter((item) => item.hasActivity);
+  return (active.length > 0 ? active : items).slice(0, Math.max(0, count)).reverse();
+}
+
+/** The years the annual tab offers: those of the history and today's, newest first. */
+export function historyYears(items: readonly MonthlyHistoryItem[], todayYear: number): number[] {
+  const years = new Set(items.map((item) => item.month.year));
+  years.add(todayYear);
+  return [...years].sort((a, b) => b - a);
 }
