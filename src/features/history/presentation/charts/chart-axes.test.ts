@@ -11,7 +11,7 @@ describe('barChartAxis', () => {
     expect(axis.min).toBe(0);
     expect(axis.max).toBeCloseTo(top, 6);
     expect(axis.gridLines).toHaveLength(5);
-    axis.gridLines.forEach((line, i) => expect(line).toBeCloseTo(step * i, 6));
+    for (const [i, line] of axis.gridLines.entries()) expect(line).toBeCloseTo(step * i, 6);
   });
 });
 
