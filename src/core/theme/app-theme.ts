@@ -20,6 +20,7 @@ import { alpha, createTheme, type Theme } from '@mui/material/styles';
  * - selectedChipText: the text of a chosen chip on primaryContainer.
  * - safeOnBrand, deficitOnBrand: light green and light red texts on the brand blue.
  * - habitsTool, projectionTool: the colours of those two tool cards.
+ * - chartTooltip: a chart tooltip's background; chartZeroLine: a chart's line at 0.
  */
 export interface ThemeRoles {
   brand: string;
@@ -48,6 +49,8 @@ export interface ThemeRoles {
   deficitOnBrand: string;
   habitsTool: string;
   projectionTool: string;
+  chartTooltip: string;
+  chartZeroLine: string;
   primaryContainer: string;
   onPrimaryContainer: string;
   outline: string;
@@ -167,6 +170,8 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
         info: { accent: BRAND, fill: '#EFF6FF', border: '#BFDBFE' },
       },
       emptyStateCircle: '#F1F5F9',
+      chartTooltip: '#0F172A',
+      chartZeroLine: alpha('#000000', 0.26),
       primaryContainer: '#E0E7FF',
       onPrimaryContainer: '#0F172A',
       outline: '#E2E8F0',
@@ -221,6 +226,8 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
         info: { accent: '#60A5FA', fill: '#172554', border: '#1E40AF' },
       },
       emptyStateCircle: '#1E293B',
+      chartTooltip: '#1E293B',
+      chartZeroLine: alpha(WHITE, 0.3),
       primaryContainer: '#1E3A8A',
       onPrimaryContainer: WHITE,
       outline: '#334155',

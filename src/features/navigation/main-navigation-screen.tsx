@@ -14,11 +14,18 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { type ReactNode, useCallback } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback, useState } from 'react';
 import { useAtom } from '../../core/state';
 import { DashboardScreen } from '../dashboard/presentation/dashboard-screen';
 import { mainNavigationTabProvider } from './main-navigation-tab-provider';
-import { HistoryPlaceholder, PlanningPlaceholder, TransactionsPlaceholder } from './placeholder-tabs';
+import { PlanningPlaceholder, TransactionsPlaceholder } from './placeholder-tabs';
+
+// The analysis tab reads the whole history and draws charts: its code and its reads wait until the
+// user first opens it, so they never compete with the dashboard's first paint.
+const HistoryScreen = lazy(() =>
+  import('../history/presentation/history-screen').then((module) => ({ default: module.HistoryScreen })),
+);
+const DEFERRED_TABS: ReadonlySet<number> = new Set([3]);
 
 interface Destination {
   label: string;
@@ -41,7 +48,9 @@ export function MainNavigationScreen() {
     <DashboardScreen key="dashboard" onViewAllTransactions={() => navigateToTab(1)} />,
     <TransactionsPlaceholder key="transactions" />,
     <PlanningPlaceholder key="planning" />,
-    <HistoryPlaceholder key="history" />,
+    <Suspense key="history">
+      <HistoryScreen />
+    </Suspense>,
   ];
 
   return (
@@ -52,6 +61,7 @@ export function MainNavigationScreen() {
             key={DESTINATIONS[index]?.label}
             label={DESTINATIONS[index]?.label}
             shown={index === selectedIndex}
+            deferred={DEFERRED_TABS.has(index)}
           >
             {tab}
           </TabSlot>
@@ -88,16 +98,23 @@ export function MainNavigationScreen() {
   );
 }
 
-/** One tab's place in the stack: hidden tabs stay laid out, so scroll positions survive. */
+/**
+ * One tab's place in the stack: hidden tabs stay laid out, so scroll positions survive. A deferred
+ * tab is built when first shown and then kept like the others.
+ */
 function TabSlot({
   label,
   shown,
+  deferred,
   children,
 }: {
   label: string | undefined;
   shown: boolean;
+  deferred: boolean;
   children: ReactNode;
 }) {
+  const [visited, setVisited] = useState(shown || !deferred);
+  if (shown && !visited) setVisited(true);
   return (
     <Box
       role="region"
@@ -110,7 +127,7 @@ function TabSlot({
         visibility: shown ? 'visible' : 'hidden',
       }}
     >
-      {children}
+      {visited && children}
     </Box>
   );
 }

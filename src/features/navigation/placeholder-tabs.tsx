@@ -20,7 +20,3 @@ export function TransactionsPlaceholder() {
 export function PlanningPlaceholder() {
   return <PlaceholderTabPage title="Planificación" />;
 }
-
-export function HistoryPlaceholder() {
-  return <PlaceholderTabPage title="Análisis" />;
-}

@@ -22,9 +22,9 @@ describe('bar widths', () => {
 
   it.each([6, 8, 9, 12])('give %i months two bars 4 apart in a 300 px band scale', (n) => {
     const layout = barBandLayout(n, 300);
-    // The band scale as the chart builds it: inner and outer padding p.
+    // The band scale as the chart builds it: inner padding p, outer padding p / 2.
     const p = layout.categoryGapRatio;
-    const band = ((1 - p) * 300) / (n + p);
+    const band = ((1 - p) * 300) / n;
     const bar = band / (2 + layout.barGapRatio);
     expect(bar).toBeCloseTo(barWidthFor(n), 6);
     expect(layout.barGapRatio * bar).toBeCloseTo(4, 6);

@@ -39,14 +39,15 @@ export interface BarBandLayout {
 
 /**
  * The gap ratios that give each month two bars of the fixed width, 4 apart, in a band scale of
- * `plotWidth` pixels whose inner and outer padding are both the category gap ratio p: each band is
- * (1 − p) · W / (n + p) wide and must hold 2 bars and the gap, so p = (W − G·n) / (W + G).
+ * `plotWidth` pixels whose inner padding is the category gap ratio p and outer padding p / 2:
+ * each month's step is W / n, its band (1 − p) · W / n must hold 2 bars and the gap G, so
+ * p = 1 − G·n / W.
  */
 export function barBandLayout(itemCount: number, plotWidth: number): BarBandLayout {
   const barWidth = barWidthFor(itemCount);
   const group = 2 * barWidth + BAR_GAP;
   const n = Math.max(1, itemCount);
-  const ratio = plotWidth > 0 ? (plotWidth - group * n) / (plotWidth + group) : 0.5;
+  const ratio = plotWidth > 0 ? 1 - (group * n) / plotWidth : 0.5;
   // Too narrow a chart squeezes the bars rather than overlapping the months.
   return { barWidth, barGapRatio: BAR_GAP / barWidth, categoryGapRatio: Math.min(0.95, Math.max(0, ratio)) };
 }

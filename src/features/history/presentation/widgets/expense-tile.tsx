@@ -1,0 +1,72 @@
+// One expense as a row: its category's icon, description, category and date, and the amount.
+import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { categoryIcon } from '../../../../core/theme/icon-registry';
+import { argbToCss } from '../../../../core/utils/color';
+import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { DateFormatter } from '../../../../core/utils/date-formatter';
+import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
+import type { TransactionItem } from '../../../transactions/models/transaction-item';
+
+export function ExpenseTile({
+  item,
+  onTap,
+}: {
+  item: TransactionItem;
+  onTap: (item: TransactionItem) => void;
+}) {
+  const theme = useTheme();
+  const color = item.category ? argbToCss(item.category.color) : theme.palette.error.main;
+  const Icon = item.category ? categoryIcon(item.category.iconName) : ArrowUpwardRounded;
+  return (
+    <ButtonBase
+      aria-label={item.description}
+      onClick={() => onTap(item)}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        textAlign: 'left',
+        borderRadius: '16px',
+        bgcolor: 'roles.cardFill',
+        border: 1,
+        borderColor: 'divider',
+      }}
+    >
+      <Box
+        sx={{
+          width: 42,
+          height: 42,
+          flexShrink: 0,
+          borderRadius: '12px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: alpha(color, 0.12),
+        }}
+      >
+        <Icon sx={{ fontSize: 22, color }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: '0.9375rem', color: 'text.primary' }}>
+          {item.description}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
+          {`${item.subtitle}  •  ${DateFormatter.formatShortDate(item.date)}`}
+        </Typography>
+      </Box>
+      <Box sx={{ maxWidth: '40%', flexShrink: 0, display: 'flex' }}>
+        <SafeAmountText
+          align="right"
+          text={`-${CurrencyFormatter.format(item.amount)}`}
+          style={{ fontWeight: 700, fontSize: '0.9375rem', color: theme.palette.text.primary }}
+        />
+      </Box>
+    </ButtonBase>
+  );
+}

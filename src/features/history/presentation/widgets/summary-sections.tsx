@@ -1,0 +1,285 @@
+// The sections under the month's hero card: budget execution, comparison with the month before,
+// largest expenses and spending by category. Each shows nothing while its value loads or failed.
+import PieChartRounded from '@mui/icons-material/PieChartRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import LinearProgress from '@mui/material/LinearProgress';
+import { alpha, useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useAtomValue } from '../../../../core/state';
+import { categoryIcon } from '../../../../core/theme/icon-registry';
+import { argbToCss } from '../../../../core/utils/color';
+import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { SPANISH_MONTH_NAMES } from '../../../../core/utils/month-names';
+import type { CategoryComparison, ComparisonMetric } from '../../../../data/models/month-comparison';
+import { EmptyState } from '../../../../shared/components/empty-state';
+import { budgetSummaryProvider } from '../../../budgets/providers/budget-providers';
+import { TransactionItem } from '../../../transactions/models/transaction-item';
+import { monthlyExpensesProvider } from '../../../transactions/providers/transaction-providers';
+import { monthComparisonProvider } from '../../providers/month-comparison-provider';
+import {
+  type ChangeTone,
+  categoryChangeText,
+  comparisonBadge,
+  percentText,
+  shareOfSpending,
+} from '../history-texts';
+import { largestExpenses } from '../summary-rules';
+import { showMovementDetailSheet } from './expense-detail-sheet';
+import { ExpenseTile } from './expense-tile';
+
+function Heading({ children, action }: { children: ReactNode; action?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+      <Typography component="h2" sx={{ flex: 1, fontSize: '1rem', fontWeight: 700, color: 'text.primary' }}>
+        {children}
+      </Typography>
+      {action}
+    </Box>
+  );
+}
+
+const PANEL = {
+  p: 2,
+  borderRadius: '16px',
+  bgcolor: 'roles.cardFill',
+  border: 1,
+  borderColor: 'divider',
+} as const;
+
+function useToneColor(): (tone: ChangeTone) => string {
+  const theme = useTheme();
+  return (tone) =>
+    tone === 'good'
+      ? theme.palette.success.main
+      : tone === 'bad'
+        ? theme.palette.error.main
+        : theme.palette.roles.muted;
+}
+
+/** `onManage` opens the budgets; without it there is no button. */
+export function BudgetExecutionSection({ onManage }: { onManage?: () => void }) {
+  const theme = useTheme();
+  const value = useAtomValue(budgetSummaryProvider);
+  if (value.status !== 'data' || !value.value.hasBudget) return null;
+  const budget = value.value;
+  const exceeded = budget.isOverBudget;
+  const progress =
+    budget.totalBudget > 0 ? Math.min(1, Math.max(0, budget.totalSpent / budget.totalBudget)) : 0;
+  const barColor = exceeded
+    ? theme.palette.error.main
+    : budget.isWarning
+      ? theme.palette.warning.main
+      : theme.palette.roles.brand;
+  return (
+    <Box component="section" aria-label="Ejecución Presupuestaria">
+      <Heading action={onManage && <Button onClick={onManage}>Gestionar</Button>}>
+        Ejecución Presupuestaria
+      </Heading>
+      <Box sx={{ ...PANEL, mt: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: '0.875rem', color: 'text.primary' }}>
+            {`Presupuesto: ${CurrencyFormatter.format(budget.totalBudget)}`}
+          </Typography>
+          <Typography
+            data-testid="budget-remaining"
+            sx={{
+              fontSize: '0.8125rem',
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+              color: exceeded ? 'error.main' : 'success.main',
+            }}
+          >
+            {exceeded
+              ? `Excedido por ${CurrencyFormatter.format(budget.totalSpent - budget.totalBudget)}`
+              : `Disponible: ${CurrencyFormatter.format(budget.totalBudget - budget.totalSpent)}`}
+          </Typography>
+        </Box>
+        <LinearProgress
+          variant="determinate"
+          value={progress * 100}
+          aria-label="Presupuesto usado"
+          sx={{
+            mt: 1.5,
+            height: 8,
+            borderRadius: 4,
+            bgcolor: alpha(barColor, 0.15),
+            '& .MuiLinearProgress-bar': { bgcolor: barColor, borderRadius: 4 },
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+export function ComparisonSection() {
+  const value = useAtomValue(monthComparisonProvider);
+  if (value.status !== 'data' || !value.value.hasPrevious) return null;
+  const comparison = value.value;
+  const previous = comparison.previous;
+  if (!previous) return null;
+  const previousName = SPANISH_MONTH_NAMES[previous.month.month - 1] ?? '';
+  return (
+    <Box component="section" aria-label="Comparación">
+      <Heading>{`Comparación con ${previousName}`}</Heading>
+      <Box sx={{ ...PANEL, mt: 1, py: 0.5 }}>
+        <ComparisonRow inverted label="Gastos" metric={comparison.expenseMetric} />
+        <Divider />
+        <ComparisonRow inverted={false} label="Ingresos" metric={comparison.incomeMetric} />
+        <Divider />
+        <ComparisonRow inverted={false} label="Saldo Proyectado" metric={comparison.balanceMetric} />
+      </Box>
+    </Box>
+  );
+}
+
+function ComparisonRow({
+  inverted,
+  label,
+  metric,
+}: {
+  inverted: boolean;
+  label: string;
+  metric: ComparisonMetric;
+}) {
+  const toneColor = useToneColor();
+  const badge = comparisonBadge(metric.difference, metric.percentageChange, inverted);
+  const color = toneColor(badge.tone);
+  return (
+    <Box data-testid={`comparison-${label}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1.25 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: '0.875rem', color: 'text.primary' }}>
+          {label}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
+          {`${CurrencyFormatter.format(metric.current)} (vs ${CurrencyFormatter.format(metric.previous)})`}
+        </Typography>
+      </Box>
+      <Box
+        data-tone={badge.tone}
+        sx={{
+          px: 1,
+          py: 0.5,
+          borderRadius: '8px',
+          fontSize: '0.75rem',
+          fontWeight: 700,
+          whiteSpace: 'nowrap',
+          color,
+          bgcolor: alpha(color, 0.1),
+        }}
+      >
+        {badge.text}
+      </Box>
+    </Box>
+  );
+}
+
+export function LargestExpensesSection() {
+  const value = useAtomValue(monthlyExpensesProvider);
+  if (value.status !== 'data' || value.value.length === 0) return null;
+  return (
+    <Box component="section" aria-label="Mayores Gastos del Período">
+      <Heading>Mayores Gastos del Período</Heading>
+      <Box sx={{ mt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {largestExpenses(value.value, 5).map((expense) => (
+          <ExpenseTile
+            key={expense.id}
+            item={TransactionItem.fromExpense(expense)}
+            onTap={(item) => void showMovementDetailSheet(item)}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export function CategorySection({ totalExpenses }: { totalExpenses: number }) {
+  const value = useAtomValue(monthComparisonProvider);
+  if (value.status === 'loading') {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+        <CircularProgress size={28} aria-label="Cargando categorías" />
+      </Box>
+    );
+  }
+  if (value.status === 'error') return null;
+  const rows = value.value.categoryComparisons;
+  if (rows.length === 0) {
+    return (
+      <EmptyState
+        icon={PieChartRounded}
+        title="Sin gastos registrados"
+        message="No hay gastos por categoría para este mes."
+      />
+    );
+  }
+  return (
+    <Box component="section" aria-label="Gastos por Categoría y Evolución">
+      <Heading>Gastos por Categoría y Evolución</Heading>
+      <Box sx={{ mt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {rows.map((row) => (
+          <CategoryCard key={row.category.id} row={row} totalExpenses={totalExpenses} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function CategoryCard({ row, totalExpenses }: { row: CategoryComparison; totalExpenses: number }) {
+  const toneColor = useToneColor();
+  const color = argbToCss(row.category.color);
+  const Icon = categoryIcon(row.category.iconName);
+  const share = shareOfSpending(row.currentAmount, totalExpenses);
+  const change = row.hasPreviousMonth ? categoryChangeText(row.currentAmount, row.previousAmount) : null;
+  return (
+    <Box data-testid={`category-${row.category.id}`} sx={PANEL}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', p: 1, borderRadius: '50%', bgcolor: alpha(color, 0.15) }}>
+          <Icon sx={{ fontSize: 20, color }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700, fontSize: '0.875rem', color: 'text.primary' }}>
+            {row.category.name}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
+            {`${percentText(share)} del gasto total`}
+          </Typography>
+        </Box>
+        <Box sx={{ textAlign: 'right' }}>
+          <Typography
+            sx={{ fontWeight: 700, fontSize: '0.875rem', color: 'text.primary', whiteSpace: 'nowrap' }}
+          >
+            {CurrencyFormatter.format(row.currentAmount)}
+          </Typography>
+          {change && (
+            <Typography
+              sx={{
+                fontSize: '0.75rem',
+                fontWeight: 600,
+                whiteSpace: 'nowrap',
+                color: toneColor(change.tone),
+              }}
+            >
+              {change.text}
+            </Typography>
+          )}
+        </Box>
+      </Box>
+      <LinearProgress
+        variant="determinate"
+        value={Math.min(1, Math.max(0, share / 100)) * 100}
+        aria-label={`Parte de ${row.category.name}`}
+        sx={{
+          mt: 1.25,
+          height: 5,
+          borderRadius: 3,
+          bgcolor: alpha(color, 0.15),
+          '& .MuiLinearProgress-bar': { bgcolor: color, borderRadius: 3 },
+        }}
+      />
+    </Box>
+  );
+}
