@@ -6,10 +6,11 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { navigator } from '../../../core/navigation';
 import { readHolder, useStore } from '../../../core/state';
 import type { MonthModel } from '../../../data/models/month-model';
+import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
 import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import { AdvancedToolsTab } from './advanced-tools-tab';
 import { AnnualSummaryTab } from './annual-summary-tab';
@@ -23,21 +24,16 @@ export function HistoryScreen() {
   const store = useStore();
   const [tab, setTab] = useState(0);
   // One summary page per tap, however fast the second tap comes.
-  const opening = useRef(false);
+  const once = useSingleFlight();
 
   const openMonth = useCallback(
-    (month: MonthModel) => {
-      if (opening.current) return;
-      opening.current = true;
-      // Not awaited: the summary shows its loading state until the month's data arrive.
-      void readHolder(store, currentMonthProvider).selectMonth(month.year, month.month);
-      void navigator
-        .push(<MonthlySummaryDetailScreen month={month} />, { label: 'Resumen del Mes' })
-        .finally(() => {
-          opening.current = false;
-        });
-    },
-    [store],
+    (month: MonthModel) =>
+      once(() => {
+        // Not awaited: the summary shows its loading state until the month's data arrive.
+        void readHolder(store, currentMonthProvider).selectMonth(month.year, month.month);
+        return navigator.push(<MonthlySummaryDetailScreen month={month} />, { label: 'Resumen del Mes' });
+      }),
+    [store, once],
   );
 
   return (

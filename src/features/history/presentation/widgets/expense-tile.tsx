@@ -1,13 +1,11 @@
 // One expense as a row: its category's icon, description, category and date, and the amount.
-import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { categoryIcon } from '../../../../core/theme/icon-registry';
-import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
+import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import type { TransactionItem } from '../../../transactions/models/transaction-item';
 
@@ -19,8 +17,6 @@ export function ExpenseTile({
   onTap: (item: TransactionItem) => void;
 }) {
   const theme = useTheme();
-  const color = item.category ? argbToCss(item.category.color) : theme.palette.error.main;
-  const Icon = item.category ? categoryIcon(item.category.iconName) : ArrowUpwardRounded;
   return (
     <ButtonBase
       aria-label={item.description}
@@ -38,20 +34,7 @@ export function ExpenseTile({
         borderColor: 'divider',
       }}
     >
-      <Box
-        sx={{
-          width: 42,
-          height: 42,
-          flexShrink: 0,
-          borderRadius: '12px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: alpha(color, 0.12),
-        }}
-      >
-        <Icon sx={{ fontSize: 22, color }} />
-      </Box>
+      <CategoryBadge category={item.category} size={42} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 700, fontSize: '0.9375rem', color: 'text.primary' }}>
           {item.description}

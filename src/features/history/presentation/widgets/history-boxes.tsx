@@ -5,6 +5,7 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { IconBadge } from '../../../../shared/components/category-badge';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 
 function FigureBox({ label, children }: { label: string; children: ReactNode }) {
@@ -51,7 +52,7 @@ export function RecordMonthTile({
   title,
   subtitle,
   value,
-  icon: Icon,
+  icon,
   color,
 }: {
   title: string;
@@ -73,9 +74,7 @@ export function RecordMonthTile({
         borderColor: 'divider',
       }}
     >
-      <Box sx={{ display: 'flex', p: 1, borderRadius: '50%', bgcolor: alpha(color, 0.15) }}>
-        <Icon sx={{ fontSize: 20, color }} />
-      </Box>
+      <IconBadge icon={icon} color={color} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: '0.875rem', fontWeight: 600, color: 'text.primary' }}>
           {title}

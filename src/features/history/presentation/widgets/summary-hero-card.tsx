@@ -79,7 +79,11 @@ export function SummaryHeroCard({ month, summary }: { month: MonthModel; summary
           <SafeAmountText
             align="right"
             text={CurrencyFormatter.format(summary.projectedBalance)}
-            style={{ fontSize: 14, fontWeight: 700, color: isDeficit ? roles.deficitOnBrand : roles.safeOnBrand }}
+            style={{
+              fontSize: 14,
+              fontWeight: 700,
+              color: isDeficit ? roles.deficitOnBrand : roles.safeOnBrand,
+            }}
           />
         </Box>
       </Box>

@@ -10,12 +10,13 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useAtomValue } from '../../../../core/state';
-import { categoryIcon } from '../../../../core/theme/icon-registry';
 import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { SPANISH_MONTH_NAMES } from '../../../../core/utils/month-names';
 import type { CategoryComparison, ComparisonMetric } from '../../../../data/models/month-comparison';
+import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { EmptyState } from '../../../../shared/components/empty-state';
+import { StatusPill } from '../../../../shared/components/status-pill';
 import { budgetSummaryProvider } from '../../../budgets/providers/budget-providers';
 import { TransactionItem } from '../../../transactions/models/transaction-item';
 import { monthlyExpensesProvider } from '../../../transactions/providers/transaction-providers';
@@ -158,20 +159,8 @@ function ComparisonRow({
           {`${CurrencyFormatter.format(metric.current)} (vs ${CurrencyFormatter.format(metric.previous)})`}
         </Typography>
       </Box>
-      <Box
-        data-tone={badge.tone}
-        sx={{
-          px: 1,
-          py: 0.5,
-          borderRadius: '8px',
-          fontSize: '0.75rem',
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-          color,
-          bgcolor: alpha(color, 0.1),
-        }}
-      >
-        {badge.text}
+      <Box data-tone={badge.tone} sx={{ flexShrink: 0 }}>
+        <StatusPill color={color}>{badge.text}</StatusPill>
       </Box>
     </Box>
   );
@@ -230,16 +219,13 @@ export function CategorySection({ totalExpenses }: { totalExpenses: number }) {
 
 function CategoryCard({ row, totalExpenses }: { row: CategoryComparison; totalExpenses: number }) {
   const toneColor = useToneColor();
-  const color = argbToCss(row.category.color);
-  const Icon = categoryIcon(row.category.iconName);
+  const color = argbToCss((row.category.color | 0xff000000) >>> 0);
   const share = shareOfSpending(row.currentAmount, totalExpenses);
   const change = row.hasPreviousMonth ? categoryChangeText(row.currentAmount, row.previousAmount) : null;
   return (
     <Box data-testid={`category-${row.category.id}`} sx={PANEL}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ display: 'flex', p: 1, borderRadius: '50%', bgcolor: alpha(color, 0.15) }}>
-          <Icon sx={{ fontSize: 20, color }} />
-        </Box>
+        <CategoryBadge category={row.category} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 700, fontSize: '0.875rem', color: 'text.primary' }}>
             {row.category.name}
