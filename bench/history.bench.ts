@@ -74,7 +74,12 @@ async function openAnalysisTab(): Promise<{ store: AppStore; stop: () => void }>
   ) {
     throw new Error('La historia no se cargó.');
   }
-  return { store, stop: () => stops.forEach((stop) => stop()) };
+  return {
+    store,
+    stop: () => {
+      for (const stop of stops) stop();
+    },
+  };
 }
 
 /** The same month list and chart figures from grouped SQL. */
