@@ -41,7 +41,7 @@ describeInBrowser('application shell', () => {
 
     const headings: Record<string, string> = {
       Planificación: 'Planificación',
-      Análisis: 'Análisis',
+      Análisis: 'Análisis e Historial',
       Inicio: 'Moravel',
     };
     for (const [label, heading] of Object.entries(headings)) {
