@@ -80,6 +80,10 @@ describeInBrowser('analysis tab and month summary', () => {
       'negative',
       'positive',
     ]);
+    await bars.first().hover();
+    await expect
+      .poll(() => page.getByTestId('chart-tooltip').textContent())
+      .toBe('Enero 2025\nIngresos: $ 1.000.000');
     await heading(page, 'Estadísticas Generales (3 meses activos)').waitFor();
     await page.getByText('Mejor Mes (Mayor Remanente)', { exact: true }).waitFor();
     await shot(page, 'history-evolution-light');

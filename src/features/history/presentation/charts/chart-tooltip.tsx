@@ -18,7 +18,7 @@ export const TooltipTextContext = createContext<TooltipTextOf>(() => null);
 function TooltipBox({ text }: { text: TooltipText }) {
   return (
     <Box
-      role="tooltip"
+      data-testid="chart-tooltip"
       sx={{
         px: 1.5,
         py: 1,
