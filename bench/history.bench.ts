@@ -14,6 +14,7 @@ import { YearMonth } from '../src/core/utils/year-month';
 import { ExpenseModel } from '../src/data/models/expense-model';
 import { CATEGORY_BUDGETS_BY_MONTH_SQL } from '../src/data/repositories/budget-repository';
 import { EXPENSE_QUERIES, joinedExpenseSql } from '../src/data/repositories/expense-queries';
+import { monthTotalsSql } from '../src/data/repositories/movement-totals-repository';
 import { openTestDatabase } from '../src/data/repositories/test-support';
 import { budgetSummaryProvider } from '../src/features/budgets/providers/budget-providers';
 import { currentMonthProvider } from '../src/features/dashboard/providers/current-month-providers';
@@ -24,7 +25,10 @@ import {
   recentMonthsHistoryProvider,
 } from '../src/features/history/providers/history-providers';
 import { monthComparisonProvider } from '../src/features/history/providers/month-comparison-provider';
-import { monthlyExpensesProvider } from '../src/features/transactions/providers/transaction-providers';
+import {
+  monthlyExpensesProvider,
+  monthlyIncomesProvider,
+} from '../src/features/transactions/providers/transaction-providers';
 import { transactionsControllerProvider } from '../src/features/transactions/providers/transactions-controller';
 import { FakeNotificationPlatform } from '../src/platform/notifications/fake-notification-platform';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';
@@ -57,9 +61,22 @@ function untilSettled(store: AppStore, provider: Loaded): Promise<void> {
   });
 }
 
-/** A fresh store, as on opening the tab: until the months and both charts' data are there. */
-async function openAnalysisTab(): Promise<{ store: AppStore; stop: () => void }> {
+/** A fresh store with what the dashboard has loaded at start: the month and its lists. */
+async function startedApp(): Promise<{ store: AppStore; stop: () => void }> {
   const store = createAppStore();
+  const stops = [monthlyIncomesProvider, monthlyExpensesProvider].map((p) => store.sub(p, () => undefined));
+  await untilSettled(store, currentMonthProvider);
+  await Promise.all([monthlyIncomesProvider, monthlyExpensesProvider].map((p) => untilSettled(store, p)));
+  return {
+    store,
+    stop: () => {
+      for (const stop of stops) stop();
+    },
+  };
+}
+
+/** The tab opened in a started app: until the months and both charts' data are there. */
+async function openAnalysisTab(store: AppStore): Promise<{ store: AppStore; stop: () => void }> {
   const recent = recentMonthsHistoryProvider(6);
   const stops = [allMonthlyHistoryProvider, recent, generalStatisticsProvider].map((p) =>
     store.sub(p, () => undefined),
@@ -80,6 +97,16 @@ async function openAnalysisTab(): Promise<{ store: AppStore; stop: () => void }>
       for (const stop of stops) stop();
     },
   };
+}
+
+/** The history's own two statements (sums rounded as the models do, categories in list order), raw. */
+async function rawHistoryStatements(): Promise<void> {
+  const sql = monthTotalsSql();
+  await Promise.all([
+    db.rawQuery('SELECT * FROM months ORDER BY year DESC, month DESC'),
+    db.rawQuery(sql.incomes),
+    db.rawQuery(sql.expenses),
+  ]);
 }
 
 /** The same month list and chart figures from grouped SQL. */
@@ -167,10 +194,13 @@ async function addExpense(store: AppStore, index: number): Promise<void> {
 
 type Row = { 'data set': string; operation: string; runs: number; 'mean ms': number };
 
-async function timed(run: () => Promise<unknown>): Promise<number> {
+/** Mean of the runs; `prepare`, untimed, goes before each. */
+async function timed(run: () => Promise<unknown>, prepare?: () => Promise<unknown>): Promise<number> {
   const times: number[] = [];
+  await prepare?.();
   await run(); // warm-up
   for (let i = 0; i < ITERATIONS; i++) {
+    await prepare?.();
     const start = performance.now();
     await run();
     times.push(performance.now() - start);
@@ -183,10 +213,21 @@ async function measure(label: string): Promise<Row[]> {
     'SELECT (SELECT COUNT(*) FROM months) AS months, (SELECT COUNT(*) FROM incomes) + (SELECT COUNT(*) FROM expenses) AS movements',
   );
   const name = `${label}: ${counts[0]?.months} months, ${counts[0]?.movements} movements`;
-  const open = await timed(async () => (await openAnalysisTab()).stop());
+  // Each opening starts from an app that has just started: the history is not loaded yet.
+  let app = await startedApp();
+  const open = await timed(
+    async () => {
+      (await openAnalysisTab(app.store)).stop();
+      app.stop();
+    },
+    async () => {
+      app = await startedApp();
+    },
+  );
   const rawOpen = await timed(rawAnalysisTab);
+  const rawStatements = await timed(rawHistoryStatements);
 
-  const tab = await openAnalysisTab();
+  const tab = await openAnalysisTab((await startedApp()).store);
   // Two months of the last year, alternately, so each opening really changes the month.
   let flip = false;
   const detail = await timed(() => {
@@ -213,6 +254,12 @@ async function measure(label: string): Promise<Row[]> {
     },
     {
       'data set': name,
+      operation: "reference: the history's own statements, raw",
+      runs: ITERATIONS,
+      'mean ms': rawStatements,
+    },
+    {
+      'data set': name,
       operation: "open one month's summary from the tab",
       runs: ITERATIONS,
       'mean ms': detail,
@@ -235,13 +282,16 @@ async function measure(label: string): Promise<Row[]> {
 function print(rows: Row[]): void {
   console.log('\nAnalysis tab and month summary');
   console.table(rows.map((row) => ({ ...row, 'mean ms': Number(row['mean ms'].toFixed(2)) })));
-  for (let i = 0; i + 3 < rows.length; i += 5) {
-    const [open, rawOpen, detail, rawDetail] = rows.slice(i, i + 4).map((row) => row['mean ms']);
+  for (let i = 0; i + 4 < rows.length; i += 6) {
+    const [open, rawOpen, rawStatements, detail, rawDetail] = rows
+      .slice(i, i + 5)
+      .map((row) => row['mean ms']);
     const ratio = (a = 0, b = 0) => (b > 0 ? a / b : 0);
     const verdict = (r: number) =>
       `${r.toFixed(1)}x (${r <= RATIO_BUDGET ? 'within' : 'OVER'} ${RATIO_BUDGET}x)`;
     console.log(
-      `${rows[i]?.['data set']}: tab / raw ${verdict(ratio(open, rawOpen))}; summary / raw ${verdict(ratio(detail, rawDetail))}`,
+      `${rows[i]?.['data set']}: tab / raw ${verdict(ratio(open, rawOpen))} ` +
+        `(/ its own statements ${ratio(open, rawStatements).toFixed(1)}x); summary / raw ${verdict(ratio(detail, rawDetail))}`,
     );
   }
 }

@@ -56,7 +56,10 @@ import {
 } from '../src/features/dashboard/providers/current-month-providers';
 import { financialSummaryProvider } from '../src/features/dashboard/providers/financial-summary-provider';
 import { savingGoalsProvider } from '../src/features/goals/providers/saving-goal-providers';
-import { allMonthlyHistoryProvider } from '../src/features/history/providers/history-providers';
+import {
+  allMonthlyHistoryProvider,
+  monthTotalsProvider,
+} from '../src/features/history/providers/history-providers';
 import {
   pendingRecurringTemplatesProvider,
   recurringExpensesProvider,
@@ -313,7 +316,7 @@ async function casesFor(years: number): Promise<Case[]> {
       name: 'history: every month reloaded',
       reference: 'raw: months and the month sums',
       run: async () => {
-        invalidate(store, allMonthlyHistoryProvider);
+        invalidate(store, allMonthlyHistoryProvider, monthTotalsProvider);
         await untilAllLoaded(store, [allMonthlyHistoryProvider]);
       },
       iterations: 10,

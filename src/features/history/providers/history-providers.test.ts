@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { invalidate, readHolder } from '../../../core/state';
+import { ExpenseModel } from '../../../data/models/expense-model';
 import { testItem } from '../../../data/models/history-test-helpers';
+import { MovementTotalsRepository } from '../../../data/repositories/movement-totals-repository';
 import { insertExpenseRow, insertMonthRow } from '../../../data/repositories/test-support';
 import {
   dataOf,
@@ -10,6 +12,7 @@ import {
 } from '../../commitments/month-state-test-support';
 import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import { monthlyExpensesProvider } from '../../transactions/providers/transaction-providers';
+import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import {
   allMonthlyHistoryProvider,
   annualSummaryProvider,
@@ -105,6 +108,39 @@ describe('allMonthlyHistoryProvider', () => {
     const items = await dataOf(store, allMonthlyHistoryProvider);
     expect(items).toHaveLength(10);
     expect(items.filter((i) => i.month.year === 2023).every((i) => i.totalIncome === 1_000)).toBe(true);
+  });
+});
+
+describe('what the history sums again', () => {
+  it('a change of month recomputes it from the sums at hand; a new expense sums again', async () => {
+    const { store } = fixture;
+    await insertIncome('sueldo', '2025-02', 900_000);
+    fixture.watch(allMonthlyHistoryProvider);
+    await dataOf(store, allMonthlyHistoryProvider);
+    const sums = vi.spyOn(MovementTotalsRepository.prototype, 'getMonthTotals');
+
+    await selectMonth(2025, 2);
+    const afterMove = await dataOf(store, allMonthlyHistoryProvider);
+    expect(afterMove.find((item) => item.month.id === '2025-02')?.totalIncome).toBe(900_000);
+    expect(sums).not.toHaveBeenCalled();
+
+    await store.get(transactionsControllerProvider).addExpense(
+      ExpenseModel.fromMap({
+        id: 'pan',
+        month_id: '2025-02',
+        category_id: 'cat_otros',
+        description: 'Pan',
+        amount: 3_000,
+        date: '2025-02-10T00:00:00.000',
+        is_paid: 1,
+        created_at: '2025-02-10T00:00:00.000',
+      }),
+    );
+    await settle();
+    const afterAdd = await dataOf(store, allMonthlyHistoryProvider);
+    expect(afterAdd.find((item) => item.month.id === '2025-02')?.totalExpenses).toBe(3_000);
+    expect(sums).toHaveBeenCalledTimes(1);
+    sums.mockRestore();
   });
 });
 

@@ -23,17 +23,26 @@ import {
 const loadedCategoriesAtom = atom((get) => AsyncValue.valueOrUndefined(get(categoriesProvider)));
 
 /**
+ * Each month's sums by category, summed in SQL. Only a change of the incomes or the expenses (or a
+ * bulk change) sums them again: a change of month, of the month rows or of the categories
+ * recomputes the history from the sums at hand.
+ */
+export const monthTotalsProvider = asyncProvider(
+  ({ get }) => get(movementTotalsRepositoryProvider).getMonthTotals(),
+  { reads: ['incomes', 'expenses'], debugLabel: 'monthTotalsProvider' },
+);
+
+/**
  * One item per stored month, newest first, without the goal reserve. Loading it stores the month
  * row of any month that has movements but no row. It is computed again in full whenever the
  * current month's lists reload or the categories change.
  */
 export const allMonthlyHistoryProvider = asyncProvider<MonthlyHistoryItem[]>(
-  async ({ get, signal }) => {
+  async ({ get, value, signal }) => {
     // Triggers only: each reload of the month's lists recomputes the history.
     const triggers = [get(monthlyIncomesProvider.future), get(monthlyExpensesProvider.future)];
     const categories = get(loadedCategoriesAtom) ?? [];
     const monthRepository = get(monthRepositoryProvider);
-    const totalsRepository = get(movementTotalsRepositoryProvider);
 
     // Let the month's lists settle first, and give up as soon as a newer computation replaces
     // this one (a refresh changes several inputs in a row). While the current month is being
@@ -44,10 +53,7 @@ export const allMonthlyHistoryProvider = asyncProvider<MonthlyHistoryItem[]>(
     if (monthLoading) await untilAborted(signal);
     signal.throwIfAborted();
     // The months and each month's sums by category, summed in SQL rather than read row by row.
-    const [months, totals] = await Promise.all([
-      monthRepository.getAllMonths(),
-      totalsRepository.getMonthTotals(),
-    ]);
+    const [months, totals] = await Promise.all([monthRepository.getAllMonths(), value(monthTotalsProvider)]);
     signal.throwIfAborted();
 
     await addMissingMonths(monthRepository, months, totals.monthIds, signal);
