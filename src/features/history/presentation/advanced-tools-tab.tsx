@@ -28,7 +28,7 @@ const TOOLS: readonly Tool[] = [
     description:
       'Detección de patrones, tendencias a 3/6/12 meses, identificación de gastos extraordinarios y recomendaciones automáticas.',
     icon: InsightsRounded,
-    accent: (theme) => theme.palette.primary.main,
+    accent: (theme) => theme.palette.roles.brandInk,
     button: 'Explorar Hábitos',
   },
   {

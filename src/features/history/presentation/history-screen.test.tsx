@@ -2,8 +2,9 @@
 // The analysis tab and the month summary over a real database and store: what each shows when the
 // history fails, holds no activity or holds one month, and the budget lines of the summary.
 import { ThemeProvider } from '@mui/material/styles';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { navigator } from '../../../core/navigation';
 import { PageRouteContext } from '../../../core/navigation/page-route';
 import { AppStateProvider, type AppStore } from '../../../core/state';
 import { AppTheme } from '../../../core/theme/app-theme';
@@ -11,6 +12,7 @@ import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { MonthModel } from '../../../data/models/month-model';
 import { failInsertsWhen, insertExpenseRow, insertMonthRow } from '../../../data/repositories/test-support';
+import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import {
   at,
   type MonthStateFixture,
@@ -111,6 +113,15 @@ describe('HistoryScreen', () => {
     expect(screen.getByText('Mes con Mayor Gasto')).toBeTruthy();
     expect(screen.queryByText('Mes con Menor Remanente')).toBeNull();
     expect(screen.getByText('0.0% / mes')).toBeTruthy();
+
+    // A double tap on a month opens its summary once, and makes it the current month.
+    openTab('Mes a Mes');
+    const month = await screen.findByRole('button', { name: 'Febrero 2025' });
+    fireEvent.click(month);
+    fireEvent.click(month);
+    expect(navigator.depth).toBe(1);
+    navigator.pop();
+    await waitFor(() => expect(store.get(currentMonthProvider).value?.id).toBe('2025-02'));
   });
 });
 
@@ -160,5 +171,8 @@ describe('MonthlySummaryDetailScreen budget execution', () => {
     );
     // No income and spending: the month is in deficit.
     expect(screen.getByTestId('summary-badge').textContent).toBe('Déficit');
+    fireEvent.click(screen.getByRole('button', { name: 'Gestionar' }));
+    expect(navigator.depth).toBe(1);
+    navigator.pop();
   });
 });

@@ -74,7 +74,7 @@ export function BudgetExecutionSection({ onManage }: { onManage?: () => void }) 
     ? theme.palette.error.main
     : budget.isWarning
       ? theme.palette.warning.main
-      : theme.palette.roles.brand;
+      : theme.palette.roles.brandInk;
   return (
     <Box component="section" aria-label="Ejecución Presupuestaria">
       <Heading action={onManage && <Button onClick={onManage}>Gestionar</Button>}>
