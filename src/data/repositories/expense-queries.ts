@@ -45,4 +45,8 @@ export const EXPENSE_QUERIES = {
     orderBy: 'CASE WHEN e.due_date IS NULL THEN 1 ELSE 0 END, e.due_date ASC, e.date ASC',
   },
   byMonthAndRecurringId: { where: 'e.month_id = ? AND e.recurring_id = ?' },
+  // What a cash projection can need: every unpaid expense, and what templates made in its months.
+  unpaidOrFromTemplateInMonths: {
+    where: 'e.is_paid = 0 OR (e.month_id BETWEEN ? AND ? AND e.recurring_id IS NOT NULL)',
+  },
 } as const satisfies Record<string, ExpenseQueryShape>;

@@ -42,6 +42,14 @@ export class ExpenseRepository {
     return this.readJoined(EXPENSE_QUERIES.byMonthAndRecurringId, [monthId, recurringId]);
   }
 
+  /**
+   * Every unpaid expense, and the expenses of the months `firstMonthId`..`lastMonthId` made from a
+   * template, paid or not: what a projection over those months reads instead of the whole history.
+   */
+  async getUnpaidOrFromTemplateInMonths(firstMonthId: string, lastMonthId: string): Promise<ExpenseModel[]> {
+    return this.readJoined(EXPENSE_QUERIES.unpaidOrFromTemplateInMonths, [firstMonthId, lastMonthId]);
+  }
+
   async insertExpense(expense: ExpenseModel): Promise<void> {
     const db = await this.appDatabase.database;
     await db.insert('expenses', expense.toMap());

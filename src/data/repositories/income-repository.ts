@@ -31,6 +31,26 @@ export class IncomeRepository {
     return rows.map((row) => IncomeModel.fromMap(row));
   }
 
+  /**
+   * The incomes dated on the days `fromDay` up to (not including) `untilDay` ("2025-03-10"), and those
+   * of the months `firstMonthId`..`lastMonthId` made from a template: what a projection over those
+   * days reads instead of the whole history.
+   */
+  async getDatedOrFromTemplateInMonths(
+    fromDay: string,
+    untilDay: string,
+    firstMonthId: string,
+    lastMonthId: string,
+  ): Promise<IncomeModel[]> {
+    const db = await this.appDatabase.database;
+    const rows = await db.query('incomes', {
+      where: '(date >= ? AND date < ?) OR (month_id BETWEEN ? AND ? AND recurring_id IS NOT NULL)',
+      whereArgs: [fromDay, untilDay, firstMonthId, lastMonthId],
+      orderBy: NEWEST_FIRST,
+    });
+    return rows.map((row) => IncomeModel.fromMap(row));
+  }
+
   async insertIncome(income: IncomeModel): Promise<void> {
     const db = await this.appDatabase.database;
     await db.insert('incomes', income.toMap());
