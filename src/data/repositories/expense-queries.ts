@@ -45,8 +45,9 @@ export const EXPENSE_QUERIES = {
     orderBy: 'CASE WHEN e.due_date IS NULL THEN 1 ELSE 0 END, e.due_date ASC, e.date ASC',
   },
   byMonthAndRecurringId: { where: 'e.month_id = ? AND e.recurring_id = ?' },
-  // What a cash projection can need: every unpaid expense, and what templates made in its months.
-  unpaidOrFromTemplateInMonths: {
-    where: 'e.is_paid = 0 OR (e.month_id BETWEEN ? AND ? AND e.recurring_id IS NOT NULL)',
+  // With `paidFromTemplateInMonths`, what a cash projection can need, each on an index of its own.
+  unpaid: { where: 'e.is_paid = 0' },
+  paidFromTemplateInMonths: {
+    where: 'e.month_id BETWEEN ? AND ? AND e.recurring_id IS NOT NULL AND e.is_paid = 1',
   },
 } as const satisfies Record<string, ExpenseQueryShape>;

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clock } from '../../core/utils/clock';
-import type { SqlDatabase } from '../datasources/sqlite/sql-database';
+import type { SqlDatabase, SqlValue } from '../datasources/sqlite/sql-database';
 import { ExpenseModel } from '../models/expense-model';
 import { IncomeModel } from '../models/income-model';
+import { EXPENSE_QUERIES, joinedExpenseSql } from './expense-queries';
 import {
   ALLOCATED_PAYMENT_STATUS_MESSAGE,
   ExpenseRepository,
@@ -328,5 +329,67 @@ describe('IncomeRepository', () => {
     expect(
       await db.query('incomes', { columns: ['currency_code', 'exchange_rate'], where: "id = 'late'" }),
     ).toEqual([{ currency_code: 'CLP', exchange_rate: 1 }]);
+  });
+});
+
+describe('the projection reads', () => {
+  it('read every unpaid expense and what templates made in the months; incomes dated in the days', async () => {
+    await insertExpenseRow(db, { id: 'old-unpaid', date: '2019-01-05T00:00:00.000' });
+    await insertExpenseRow(db, { id: 'old-paid', date: '2019-01-05T00:00:00.000', is_paid: 1 });
+    await insertExpenseRow(db, {
+      id: 'gen-paid',
+      date: '2025-04-02T00:00:00.000',
+      is_paid: 1,
+      recurring_id: 't',
+    });
+    await insertExpenseRow(db, {
+      id: 'gen-before',
+      date: '2025-02-02T00:00:00.000',
+      is_paid: 1,
+      recurring_id: 't',
+    });
+    await insertExpenseRow(db, { id: 'paid-in-range', date: '2025-04-03T00:00:00.000', is_paid: 1 });
+    const expenses = await repository.getUnpaidOrFromTemplateInMonths('2025-03', '2025-06');
+    expect(expenses.map((e) => e.id).sort()).toEqual(['gen-paid', 'old-unpaid']);
+
+    const incomes = new IncomeRepository(t.appDatabase);
+    for (const [id, monthId, date, recurringId] of [
+      ['before', '2025-03', '2025-03-09T23:59:59.000', null],
+      ['first', '2025-03', '2025-03-10T00:00:00.000', null],
+      ['last', '2025-06', '2025-06-08T18:00:00.000', null],
+      ['after', '2025-06', '2025-06-09T00:00:00.000', null],
+      ['gen', '2025-03', '2025-03-01T00:00:00.000', 't'],
+      ['gen-outside', '2025-07', '2025-07-01T00:00:00.000', 't'],
+    ] as const) {
+      await insertMonthRow(db, monthId);
+      await db.insert('incomes', {
+        id,
+        month_id: monthId,
+        description: id,
+        source: '',
+        amount: 1,
+        date,
+        recurring_id: recurringId,
+        created_at: date,
+      });
+    }
+    const dated = await incomes.getDatedOrFromTemplateInMonths(
+      '2025-03-10',
+      '2025-06-09',
+      '2025-03',
+      '2025-06',
+    );
+    expect(dated.map((i) => i.id)).toEqual(['last', 'first', 'gen']);
+  });
+
+  it('read through indexes, never scanning a whole movement table', async () => {
+    const plan = async (sql: string, args: SqlValue[]) =>
+      (await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args)).map((row) => String(row.detail)).join(' | ');
+    const paidFromTemplates = await plan(joinedExpenseSql(EXPENSE_QUERIES.paidFromTemplateInMonths), [
+      '2025-03',
+      '2025-06',
+    ]);
+    expect(paidFromTemplates).toContain('SEARCH e USING INDEX idx_expenses_month');
+    expect(paidFromTemplates).not.toMatch(/SCAN e\b/);
   });
 });

@@ -47,7 +47,12 @@ export class ExpenseRepository {
    * template, paid or not: what a projection over those months reads instead of the whole history.
    */
   async getUnpaidOrFromTemplateInMonths(firstMonthId: string, lastMonthId: string): Promise<ExpenseModel[]> {
-    return this.readJoined(EXPENSE_QUERIES.unpaidOrFromTemplateInMonths, [firstMonthId, lastMonthId]);
+    // Two reads rather than one with OR, which SQLite would answer by scanning every expense.
+    const [unpaid, fromTemplates] = await Promise.all([
+      this.readJoined(EXPENSE_QUERIES.unpaid, []),
+      this.readJoined(EXPENSE_QUERIES.paidFromTemplateInMonths, [firstMonthId, lastMonthId]),
+    ]);
+    return [...unpaid, ...fromTemplates];
   }
 
   async insertExpense(expense: ExpenseModel): Promise<void> {

@@ -39,7 +39,11 @@ afterEach(async () => {
 const STAMP = '2025-03-01T00:00:00.000';
 
 async function insertIncome(id: string, monthId: string, date: string, amount: number, recurringId?: string) {
-  await db.insert('months', { id: monthId, year: 2025, month: Number(monthId.slice(5)), created_at: STAMP }, 'ignore');
+  await db.insert(
+    'months',
+    { id: monthId, year: 2025, month: Number(monthId.slice(5)), created_at: STAMP },
+    'ignore',
+  );
   await db.insert('incomes', {
     id,
     month_id: monthId,
@@ -80,7 +84,12 @@ describe('financialProjectionProvider', () => {
     await insertExpenseRow(db, { id: 'paid', date: '2025-03-02T00:00:00.000', amount: 100_000, is_paid: 1 });
     await insertExpenseRow(db, { id: 'old-paid', date: '2019-03-02T00:00:00.000', is_paid: 1 });
     await insertExpenseRow(db, { id: 'rent', date: '2025-03-20T00:00:00.000', amount: 450_000 });
-    await insertExpenseRow(db, { id: 'gen', date: '2025-03-15T00:00:00.000', is_paid: 1, recurring_id: 'gym' });
+    await insertExpenseRow(db, {
+      id: 'gen',
+      date: '2025-03-15T00:00:00.000',
+      is_paid: 1,
+      recurring_id: 'gym',
+    });
     await insertTemplate('gym', 'expense', 15, 20_000);
     const expenseRead = vi.spyOn(ExpenseRepository.prototype, 'getUnpaidOrFromTemplateInMonths');
     const incomeRead = vi.spyOn(IncomeRepository.prototype, 'getDatedOrFromTemplateInMonths');
@@ -91,7 +100,9 @@ describe('financialProjectionProvider', () => {
     expect(eventIds(result)).toEqual(['pending_rent', 'income_april']);
     const rows = (await expenseRead.mock.results[0]?.value) as { id: string }[];
     expect(rows.map((row) => row.id).sort()).toEqual(['gen', 'rent']);
-    expect(((await incomeRead.mock.results[0]?.value) as { id: string }[]).map((r) => r.id)).toEqual(['april']);
+    expect(((await incomeRead.mock.results[0]?.value) as { id: string }[]).map((r) => r.id)).toEqual([
+      'april',
+    ]);
 
     // A new horizon, a what-if event and its removal run the engine again without reading rows.
     store.set(projectionHorizonProvider, 60);
@@ -101,7 +112,13 @@ describe('financialProjectionProvider', () => {
       'rec_exp_gym_2025-04',
     ]);
     const scenarios = readHolder(store, simulatedScenariosProvider);
-    scenarios.addSimulatedEvent({ id: 'sim', description: 'x', amount: 1, date: at(2025, 3, 11), type: 'expense' });
+    scenarios.addSimulatedEvent({
+      id: 'sim',
+      description: 'x',
+      amount: 1,
+      date: at(2025, 3, 11),
+      type: 'expense',
+    });
     expect((await projection((r) => r.hasSimulation)).finalBalanceDifference).toBe(-1);
     scenarios.removeSimulatedEvent('sim');
     expect((await projection((r) => !r.hasSimulation)).simulatedMetrics).toBeNull();
@@ -109,7 +126,11 @@ describe('financialProjectionProvider', () => {
 
     // The refresh action reads them again.
     refreshProjection(store);
-    await until(store, financialProjectionProvider, (v) => v.status === 'data' && expenseRead.mock.calls.length === 2);
+    await until(
+      store,
+      financialProjectionProvider,
+      (v) => v.status === 'data' && expenseRead.mock.calls.length === 2,
+    );
     stop();
   });
 

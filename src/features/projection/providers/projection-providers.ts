@@ -56,9 +56,12 @@ export class SimulatedScenariosNotifier extends StateHolder<readonly SimulatedEv
 }
 
 // Declares no tables: neither a write nor a bulk change drops what the user is trying out.
-export const simulatedScenariosProvider = stateHolderProvider((store) => new SimulatedScenariosNotifier(store), {
-  debugLabel: 'simulatedScenariosProvider',
-});
+export const simulatedScenariosProvider = stateHolderProvider(
+  (store) => new SimulatedScenariosNotifier(store),
+  {
+    debugLabel: 'simulatedScenariosProvider',
+  },
+);
 
 /** The stored rows a projection from one day can need, for up to the longest horizon. */
 export interface ProjectionRows {

@@ -76,7 +76,8 @@ const run = (f: Fixture) =>
   );
 
 /** Each event as "day-of-date id description". */
-const eventsOf = (f: Fixture) => run(f).baseMetrics.events.map((e) => `${key(e.date)} ${e.id} ${e.description}`);
+const eventsOf = (f: Fixture) =>
+  run(f).baseMetrics.events.map((e) => `${key(e.date)} ${e.id} ${e.description}`);
 
 const NOW = at(2025, 3, 10, 14, 30);
 
@@ -84,7 +85,13 @@ describe('ProjectionEngine.calculate: the events', () => {
   it.each<[string, Fixture, string[]]>([
     [
       'an unpaid expense of an earlier month lands today as overdue; a paid one is no event',
-      { now: NOW, expenses: [expense('old', at(2025, 1, 5), 5000), expense('paid', at(2025, 3, 12), 1, { isPaid: true })] },
+      {
+        now: NOW,
+        expenses: [
+          expense('old', at(2025, 1, 5), 5000),
+          expense('paid', at(2025, 3, 12), 1, { isPaid: true }),
+        ],
+      },
       ['2025-3-10 pending_old [Vencido] old'],
     ],
     [
@@ -113,7 +120,11 @@ describe('ProjectionEngine.calculate: the events', () => {
     [
       'a template on day 31 falls on the last day of a shorter month; a template of today in this month is no event',
       { now: at(2025, 3, 10), horizon: 60, templates: [template('t31', 31), template('t10', 10)] },
-      ['2025-3-31 rec_exp_t31_2025-03 t31', '2025-4-10 rec_exp_t10_2025-04 t10', '2025-4-30 rec_exp_t31_2025-04 t31'],
+      [
+        '2025-3-31 rec_exp_t31_2025-03 t31',
+        '2025-4-10 rec_exp_t10_2025-04 t10',
+        '2025-4-30 rec_exp_t31_2025-04 t31',
+      ],
     ],
     [
       'February: day 31 gives the 28th (29th in a leap year)',
@@ -129,7 +140,11 @@ describe('ProjectionEngine.calculate: the events', () => {
         expenses: [expense('gen', at(2025, 3, 15), 1, { isPaid: true, recurringId: 'rent' })],
         incomes: [income('genpay', at(2025, 4, 20), 1, { recurringId: 'pay', monthId: '2025-04' })],
       },
-      ['2025-3-20 rec_inc_pay_2025-03 pay', '2025-4-15 rec_exp_rent_2025-04 rent', '2025-4-20 income_genpay genpay'],
+      [
+        '2025-3-20 rec_inc_pay_2025-03 pay',
+        '2025-4-15 rec_exp_rent_2025-04 rent',
+        '2025-4-20 income_genpay genpay',
+      ],
     ],
     [
       'start and end dates choose the months, not the days; a paused template never occurs',
@@ -143,7 +158,11 @@ describe('ProjectionEngine.calculate: the events', () => {
         ],
       },
       // Ended on 2 March, it still occurs on the 25th; starting on 20 April, it occurs on 5 April.
-      ['2025-3-25 rec_exp_ended_2025-03 ended', '2025-4-5 rec_exp_later_2025-04 later', '2025-5-5 rec_exp_later_2025-05 later'],
+      [
+        '2025-3-25 rec_exp_ended_2025-03 ended',
+        '2025-4-5 rec_exp_later_2025-04 later',
+        '2025-5-5 rec_exp_later_2025-05 later',
+      ],
     ],
     [
       'the same instant: income first, then by id in code units',
@@ -241,7 +260,12 @@ describe('ProjectionEngine.calculate: the curve and its metrics', () => {
   });
 
   it.each<[string, Fixture, string, string]>([
-    ['only expenses', { now: NOW, expenses: [expense('e', at(2025, 3, 12), 1)] }, 'medium', CONFIDENCE_REASONS.noIncome],
+    [
+      'only expenses',
+      { now: NOW, expenses: [expense('e', at(2025, 3, 12), 1)] },
+      'medium',
+      CONFIDENCE_REASONS.noIncome,
+    ],
     [
       'only incomes',
       { now: NOW, incomes: [income('i', at(2025, 4, 2), 1)] },
@@ -264,7 +288,11 @@ describe('ProjectionEngine.calculate: the curve and its metrics', () => {
       {
         now: NOW,
         horizon: 90,
-        expenses: [expense('a', at(2025, 3, 12), 1), expense('b', at(2025, 3, 13), 1), expense('c', at(2025, 3, 14), 1)],
+        expenses: [
+          expense('a', at(2025, 3, 12), 1),
+          expense('b', at(2025, 3, 13), 1),
+          expense('c', at(2025, 3, 14), 1),
+        ],
         incomes: [income('i', at(2025, 4, 2), 1)],
       },
       'high',
@@ -337,6 +365,8 @@ describe('ProjectionEngine.calculate across a clock change', () => {
     expect(m.points.every((p) => p.date.getHours() === 0 || key(p.date) === key(dstDay))).toBe(true);
     const index = keys.indexOf(key(dstDay));
     expect(m.points[index]?.date).toEqual(dstDayStart);
-    expect([m.points[index - 1]?.balance, m.points[index]?.balance, m.finalBalance]).toEqual([1000, 700, 700]);
+    expect([m.points[index - 1]?.balance, m.points[index]?.balance, m.finalBalance]).toEqual([
+      1000, 700, 700,
+    ]);
   });
 });

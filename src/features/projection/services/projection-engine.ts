@@ -37,7 +37,15 @@ export type ProjectionIncome = Pick<
 >;
 export type ProjectionTemplate = Pick<
   RecurringTransactionModel,
-  'id' | 'type' | 'description' | 'amount' | 'categoryId' | 'dayOfMonth' | 'startDate' | 'endDate' | 'isActive'
+  | 'id'
+  | 'type'
+  | 'description'
+  | 'amount'
+  | 'categoryId'
+  | 'dayOfMonth'
+  | 'startDate'
+  | 'endDate'
+  | 'isActive'
 >;
 export type ProjectionCategory = Pick<CategoryModel, 'id' | 'name'>;
 
@@ -273,7 +281,8 @@ function evaluateConfidence(
   totalExpenses: number,
 ): { confidence: ProjectionConfidence; reason: string } {
   if (eventCount === 0) return { confidence: 'low', reason: CONFIDENCE_REASONS.noEvents };
-  if (totalIncome === 0 && totalExpenses > 0) return { confidence: 'medium', reason: CONFIDENCE_REASONS.noIncome };
+  if (totalIncome === 0 && totalExpenses > 0)
+    return { confidence: 'medium', reason: CONFIDENCE_REASONS.noIncome };
   if (totalIncome > 0 && totalExpenses === 0) {
     return { confidence: 'medium', reason: CONFIDENCE_REASONS.noExpenses };
   }
