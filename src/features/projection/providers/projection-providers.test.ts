@@ -98,11 +98,10 @@ describe('financialProjectionProvider', () => {
     const result = await projection();
     expect(result.baseMetrics.initialBalance).toBe(390_000);
     expect(eventIds(result)).toEqual(['pending_rent', 'income_april']);
-    const rows = (await expenseRead.mock.results[0]?.value) as { id: string }[];
-    expect(rows.map((row) => row.id).sort()).toEqual(['gen', 'rent']);
-    expect(((await incomeRead.mock.results[0]?.value) as { id: string }[]).map((r) => r.id)).toEqual([
-      'april',
-    ]);
+    const idsRead = async (spy: typeof expenseRead | typeof incomeRead) =>
+      ((await spy.mock.results[0]?.value) ?? []).map((row: { id: string }) => row.id).sort();
+    expect(await idsRead(expenseRead)).toEqual(['gen', 'rent']);
+    expect(await idsRead(incomeRead)).toEqual(['april']);
 
     // A new horizon, a what-if event and its removal run the engine again without reading rows.
     store.set(projectionHorizonProvider, 60);
