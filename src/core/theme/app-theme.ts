@@ -21,6 +21,9 @@ import { alpha, createTheme, type Theme } from '@mui/material/styles';
  * - safeOnBrand, deficitOnBrand: light green and light red texts on the brand blue.
  * - habitsTool, projectionTool: the colours of those two tool cards.
  * - chartTooltip: a chart tooltip's background; chartZeroLine: a chart's line at 0.
+ * - projection: the cash projection's colours: the curve when safe or in deficit, anything
+ *   simulated, recurring events, the chart's red zero line and negative axis labels, and the light
+ *   texts of its tooltip (on chartTooltip).
  */
 export interface ThemeRoles {
   brand: string;
@@ -51,6 +54,7 @@ export interface ThemeRoles {
   projectionTool: string;
   chartTooltip: string;
   chartZeroLine: string;
+  projection: ProjectionRoles;
   primaryContainer: string;
   onPrimaryContainer: string;
   outline: string;
@@ -74,6 +78,19 @@ export interface ThemeRoles {
   /** The two ends of the net-worth card's gradient. */
   netWorthGradientStart: string;
   netWorthGradientEnd: string;
+}
+
+export interface ProjectionRoles {
+  safeLine: string;
+  deficitLine: string;
+  simulated: string;
+  recurring: string;
+  zeroLine: string;
+  negativeLabel: string;
+  gridLine: string;
+  tooltipSafe: string;
+  tooltipSimulated: string;
+  tooltipDeficit: string;
 }
 
 export interface SeverityRole {
@@ -138,6 +155,16 @@ const FIXED_ROLES = {
   projectionTool: '#6366F1',
 } as const;
 
+const RED_ACCENT = '#FF5252';
+const PROJECTION_FIXED = {
+  simulated: ACCENT,
+  recurring: '#8B5CF6',
+  negativeLabel: RED_ACCENT,
+  tooltipSafe: '#86EFAC',
+  tooltipSimulated: '#93C5FD',
+  tooltipDeficit: '#FCA5A5',
+} as const;
+
 const SCHEMES: Record<Scheme, SchemeColors> = {
   light: {
     primary: '#1E3A8A',
@@ -154,6 +181,13 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
     bodyMediumText: '#64748B',
     roles: {
       ...FIXED_ROLES,
+      projection: {
+        ...PROJECTION_FIXED,
+        safeLine: SUCCESS,
+        deficitLine: ERROR,
+        zeroLine: alpha(ERROR, 0.5),
+        gridLine: alpha(SLATE_400, 0.25),
+      },
       appTitle: BRAND,
       fieldLabel: '#0F172A',
       inputText: '#0F172A',
@@ -210,6 +244,13 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
     bodyMediumText: '#94A3B8',
     roles: {
       ...FIXED_ROLES,
+      projection: {
+        ...PROJECTION_FIXED,
+        safeLine: '#34D399',
+        deficitLine: '#F87171',
+        zeroLine: alpha(RED_ACCENT, 0.6),
+        gridLine: alpha(SLATE_500, 0.3),
+      },
       appTitle: WHITE,
       fieldLabel: SLATE_400,
       inputText: WHITE,
