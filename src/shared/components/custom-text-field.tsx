@@ -33,6 +33,8 @@ export interface CustomTextFieldProps {
   readOnly?: boolean;
   onTap?: () => void;
   onChange?: (text: string) => void;
+  /** What the phone keyboard capitalises by itself. */
+  capitalization?: 'none' | 'sentences' | 'words';
 }
 
 export function CustomTextField({
@@ -46,6 +48,7 @@ export function CustomTextField({
   readOnly = false,
   onTap,
   onChange,
+  capitalization,
 }: CustomTextFieldProps) {
   const { roles } = useTheme().palette;
   const id = useId();
@@ -77,6 +80,7 @@ export function CustomTextField({
           },
           htmlInput: {
             inputMode: INPUT_MODES[keyboardType],
+            autoCapitalize: capitalization,
             style: {
               fontSize: '0.9375rem',
               fontWeight: 500,

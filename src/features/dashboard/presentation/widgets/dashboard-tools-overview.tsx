@@ -16,6 +16,7 @@ import type { SavingGoalModel } from '../../../../data/models/saving-goal-model'
 import { wholePercentOf } from '../../../budgets/presentation/budget-status';
 import { budgetSummaryProvider } from '../../../budgets/providers/budget-providers';
 import { savingGoalsProvider } from '../../../goals/providers/saving-goal-providers';
+import { openFinancialProjectionScreen } from '../../../projection/presentation/financial-projection-screen';
 import { openBudgetScreen } from './budget-section';
 
 /** From this width on the cards stand in two columns. */
@@ -72,6 +73,7 @@ export function DashboardToolsOverview() {
       subtitle: 'Curva de liquidez',
       icon: AutoGraphRounded,
       color: 'roles.projectionTool',
+      onTap: openFinancialProjectionScreen,
     },
   ];
   return (

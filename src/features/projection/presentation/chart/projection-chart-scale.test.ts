@@ -9,14 +9,22 @@ const result = (base: ProjectionMetrics, simulated: ProjectionMetrics | null = n
     startDate: new Date(2025, 2, 5),
     baseMetrics: base,
     simulatedMetrics: simulated,
-    simulatedEvents: simulated ? [{ id: 's', description: 's', amount: 1, date: new Date(), type: 'expense' }] : [],
+    simulatedEvents: simulated
+      ? [{ id: 's', description: 's', amount: 1, date: new Date(), type: 'expense' }]
+      : [],
   });
 
 describe('chartRangeOf', () => {
   it.each<[string, ProjectionMetrics, ProjectionMetrics | null, number, number]>([
     ['a flat curve at 0 reaches 1.000.000 and its margin', metrics(0, 0), null, 0, 1_120_000],
     ['10.000 to 50.000 has the minimum span of 100.000, from 0', metrics(10_000, 50_000), null, 0, 62_000],
-    ['-40.000 to 160.000 spans 200.000 with 12 % either side', metrics(-40_000, 160_000), null, -64_000, 184_000],
+    [
+      '-40.000 to 160.000 spans 200.000 with 12 % either side',
+      metrics(-40_000, 160_000),
+      null,
+      -64_000,
+      184_000,
+    ],
     ['a simulation widens the range', metrics(10_000, 50_000), metrics(-90_000, 20_000), -106_800, 66_800],
   ])('%s', (_name, base, simulated, min, max) => {
     const range = chartRangeOf(result(base, simulated));
@@ -37,12 +45,12 @@ describe('the bottom axis', () => {
 
   it('labels day and month without leading zeros; nothing outside the points; a touch is held inside them', () => {
     const points = [new Date(2025, 2, 5), new Date(2025, 2, 6)].map((date) => ({ date, balance: 0 }));
-    expect([dayLabelOf(points, 0), dayLabelOf(points, 1), dayLabelOf(points, 2), dayLabelOf(points, 0.5)]).toEqual([
-      '5/3',
-      '6/3',
-      '',
-      '',
-    ]);
+    expect([
+      dayLabelOf(points, 0),
+      dayLabelOf(points, 1),
+      dayLabelOf(points, 2),
+      dayLabelOf(points, 0.5),
+    ]).toEqual(['5/3', '6/3', '', '']);
     expect([pointAt(points, -3)?.date.getDate(), pointAt(points, 9)?.date.getDate()]).toEqual([5, 6]);
   });
 });

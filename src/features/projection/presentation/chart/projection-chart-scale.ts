@@ -12,7 +12,10 @@ export interface ChartRange {
 
 /** A curve that never goes below 0 is drawn from 0 up; the span is at least 100.000. */
 export function chartRangeOf(result: FinancialProjectionResult): ChartRange {
-  const runs = [result.baseMetrics, ...(result.hasSimulation && result.simulatedMetrics ? [result.simulatedMetrics] : [])];
+  const runs = [
+    result.baseMetrics,
+    ...(result.hasSimulation && result.simulatedMetrics ? [result.simulatedMetrics] : []),
+  ];
   const low = Math.min(...runs.map((run) => run.minBalance));
   let high = Math.max(...runs.map((run) => run.maxBalance));
   if (low === 0 && high === 0) high = EMPTY_RANGE_TOP;
@@ -37,7 +40,10 @@ export function dayLabelOf(points: readonly ProjectionPointModel[], x: number): 
 }
 
 /** The base point a touched x stands for, held within the first and last point. */
-export function pointAt(points: readonly ProjectionPointModel[], x: number): ProjectionPointModel | undefined {
+export function pointAt(
+  points: readonly ProjectionPointModel[],
+  x: number,
+): ProjectionPointModel | undefined {
   const index = Math.min(Math.max(Math.round(x), 0), points.length - 1);
   return points[index];
 }

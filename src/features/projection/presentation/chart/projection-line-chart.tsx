@@ -1,0 +1,188 @@
+// The balance curve drawn with the charts library; loaded only when the projection screen shows
+// a result, since the library is large.
+import { useTheme } from '@mui/material/styles';
+import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
+import { ChartsText, type ChartsTextProps } from '@mui/x-charts/ChartsText';
+import { ChartsTooltipContainer, useAxesTooltip } from '@mui/x-charts/ChartsTooltip';
+import { LineChart, type LineSeries } from '@mui/x-charts/LineChart';
+import { createContext, useContext, useId } from 'react';
+import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { DateFormatter } from '../../../../core/utils/date-formatter';
+import type { FinancialProjectionResult } from '../../models/projection-models';
+import { bottomAxisDays, chartRangeOf, dayLabelOf, pointAt } from './projection-chart-scale';
+
+export const CHART_HEIGHT = 240;
+const BASE = 'base';
+const SIMULATED = 'simulated';
+
+// The tooltip is a slot the library renders itself; it finds the result here.
+const ResultContext = createContext<FinancialProjectionResult | null>(null);
+
+export interface ProjectionLineChartProps {
+  result: FinancialProjectionResult;
+}
+
+export default function ProjectionLineChart({ result }: ProjectionLineChartProps) {
+  const theme = useTheme();
+  const colors = theme.palette.roles.projection;
+  const gradient = useId().replace(/:/g, '');
+  const base = result.baseMetrics;
+  const simulated = result.hasSimulation ? result.simulatedMetrics : null;
+  const baseColor = base.hasDeficit ? colors.deficitLine : colors.safeLine;
+  const range = chartRangeOf(result);
+  const days = base.points.map((_point, index) => index);
+
+  const series: LineSeries[] = [
+    {
+      id: BASE,
+      data: base.points.map((point) => point.balance),
+      color: baseColor,
+      curve: 'linear',
+      showMark: false,
+      area: simulated === null,
+      label: 'Proyección Original',
+    },
+  ];
+  if (simulated) {
+    series.push({
+      id: SIMULATED,
+      data: simulated.points.map((point) => point.balance),
+      color: colors.simulated,
+      curve: 'linear',
+      showMark: false,
+      area: true,
+      label: 'Con Escenario Simulado',
+    });
+  }
+
+  return (
+    <ResultContext.Provider value={result}>
+      <LineChart
+        height={CHART_HEIGHT}
+        series={series}
+        margin={{ top: 8, right: 12, bottom: 0, left: 0 }}
+        hideLegend
+        grid={{ horizontal: true }}
+        xAxis={[
+          {
+            data: days,
+            scaleType: 'linear',
+            min: 0,
+            max: result.horizonDays,
+            height: 24,
+            tickInterval: bottomAxisDays(result.horizonDays),
+            valueFormatter: (x: number) => dayLabelOf(base.points, x),
+            disableLine: true,
+            disableTicks: true,
+            tickLabelStyle: { fontSize: 10, fill: theme.palette.roles.muted },
+          },
+        ]}
+        yAxis={[
+          {
+            min: range.min,
+            max: range.max,
+            width: 56,
+            disableLine: true,
+            disableTicks: true,
+            valueFormatter: (value: number, context: { location: string }) =>
+              context.location === 'tick'
+                ? CurrencyFormatter.formatCompact(value)
+                : CurrencyFormatter.format(value),
+            tickLabelInterval: (value: number) => value !== range.min && value !== range.max,
+            tickLabelStyle: { fontSize: 10 },
+            slots: { axisTickLabel: YTickLabel },
+          },
+        ]}
+        slots={{ tooltip: ProjectionTooltip }}
+        sx={{
+          '& .MuiChartsGrid-line': { stroke: colors.gridLine, strokeDasharray: '4 4' },
+          [`& .MuiLineElement-root[data-series="${BASE}"]`]: {
+            strokeWidth: simulated ? 2 : 3,
+            opacity: simulated ? 0.5 : 1,
+          },
+          [`& .MuiLineElement-root[data-series="${SIMULATED}"]`]: { strokeWidth: 3, strokeDasharray: '6 4' },
+          [`& .MuiAreaElement-root[data-series="${BASE}"]`]: { fill: `url(#${gradient}-base)` },
+          [`& .MuiAreaElement-root[data-series="${SIMULATED}"]`]: { fill: `url(#${gradient}-sim)` },
+          '& .MuiLineElement-root, & .MuiAreaElement-root': { transition: 'all 150ms linear' },
+        }}
+      >
+        <defs>
+          <linearGradient id={`${gradient}-base`} x1="0" y1="0" x2="0" y2="1">
+            <stop offset="0%" stopColor={baseColor} stopOpacity={0.22} />
+            <stop offset="100%" stopColor={baseColor} stopOpacity={0} />
+          </linearGradient>
+          <linearGradient id={`${gradient}-sim`} x1="0" y1="0" x2="0" y2="1">
+            <stop offset="0%" stopColor={colors.simulated} stopOpacity={0.25} />
+            <stop offset="100%" stopColor={colors.simulated} stopOpacity={0} />
+          </linearGradient>
+        </defs>
+        <ChartsReferenceLine
+          y={0}
+          lineStyle={{ stroke: colors.zeroLine, strokeWidth: 1.5, strokeDasharray: '3 3' }}
+        />
+      </LineChart>
+    </ResultContext.Provider>
+  );
+}
+
+/** Grey labels, red below 0, bold at 0. */
+function YTickLabel(props: ChartsTextProps) {
+  const theme = useTheme();
+  const text = String(props.text ?? '');
+  return (
+    <ChartsText
+      {...props}
+      style={{
+        ...props.style,
+        fill: text.includes('-') ? theme.palette.roles.projection.negativeLabel : theme.palette.roles.muted,
+        fontWeight: text === CurrencyFormatter.formatCompact(0) ? 700 : 400,
+      }}
+    />
+  );
+}
+
+/** One entry per line at the touched day: its date, "Simulado: " on the simulated line, the balance. */
+function ProjectionTooltip() {
+  const result = useContext(ResultContext);
+  if (!result) return null;
+  return (
+    <ChartsTooltipContainer trigger="axis">
+      <TooltipContent result={result} />
+    </ChartsTooltipContainer>
+  );
+}
+
+function TooltipContent({ result }: { result: FinancialProjectionResult }) {
+  const theme = useTheme();
+  const colors = theme.palette.roles.projection;
+  const axes = useAxesTooltip({ directions: ['x'] });
+  const axis = axes?.[0];
+  if (!axis) return null;
+  const point = pointAt(result.baseMetrics.points, Number(axis.axisValue));
+  if (!point) return null;
+  const date = DateFormatter.formatShortDate(point.date);
+  return (
+    <div
+      style={{
+        background: colors.tooltipBackground,
+        borderRadius: 8,
+        padding: '8px 10px',
+        fontSize: 12,
+        fontWeight: 600,
+        lineHeight: 1.4,
+      }}
+    >
+      {axis.seriesItems.map((item) => {
+        const balance = typeof item.value === 'number' ? item.value : 0;
+        const isSimulated = item.seriesId === SIMULATED;
+        const color =
+          balance < 0 ? colors.tooltipDeficit : isSimulated ? colors.tooltipSimulated : colors.tooltipSafe;
+        return (
+          <div key={String(item.seriesId)} style={{ color, whiteSpace: 'pre-line' }}>
+            {`${date}\n${isSimulated ? 'Simulado: ' : ''}${CurrencyFormatter.format(balance)}`}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
