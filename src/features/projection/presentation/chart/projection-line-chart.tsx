@@ -96,14 +96,14 @@ export default function ProjectionLineChart({ result }: ProjectionLineChartProps
         slots={{ tooltip: ProjectionTooltip }}
         sx={{
           '& .MuiChartsGrid-line': { stroke: colors.gridLine, strokeDasharray: '4 4' },
-          [`& .MuiLineElement-root[data-series="${BASE}"]`]: {
+          [`& .MuiLineChart-line[data-series="${BASE}"]`]: {
             strokeWidth: simulated ? 2 : 3,
             opacity: simulated ? 0.5 : 1,
           },
-          [`& .MuiLineElement-root[data-series="${SIMULATED}"]`]: { strokeWidth: 3, strokeDasharray: '6 4' },
-          [`& .MuiAreaElement-root[data-series="${BASE}"]`]: { fill: `url(#${gradient}-base)` },
-          [`& .MuiAreaElement-root[data-series="${SIMULATED}"]`]: { fill: `url(#${gradient}-sim)` },
-          '& .MuiLineElement-root, & .MuiAreaElement-root': { transition: 'all 150ms linear' },
+          [`& .MuiLineChart-line[data-series="${SIMULATED}"]`]: { strokeWidth: 3, strokeDasharray: '6 4' },
+          [`& .MuiLineChart-area[data-series="${BASE}"]`]: { fill: `url(#${gradient}-base)` },
+          [`& .MuiLineChart-area[data-series="${SIMULATED}"]`]: { fill: `url(#${gradient}-sim)` },
+          '& .MuiLineChart-line, & .MuiLineChart-area': { transition: 'all 150ms linear' },
         }}
       >
         <defs>

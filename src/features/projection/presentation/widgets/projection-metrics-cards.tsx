@@ -147,7 +147,8 @@ function MetricTile({ icon: Icon, title, subtitle, amount, color }: MetricTilePr
     <ProjectionBox role="group" aria-label={title} sx={{ p: 1.5, minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
         <Icon sx={{ fontSize: 16, color }} />
-        <Typography noWrap sx={{ fontSize: '0.75rem', fontWeight: 600, color: 'text.secondary' }}>
+        {/* Two tiles a row leave little room: a long title wraps rather than lose its end. */}
+        <Typography sx={{ fontSize: '0.75rem', fontWeight: 600, lineHeight: 1.25, color: 'text.secondary' }}>
           {title}
         </Typography>
       </Box>

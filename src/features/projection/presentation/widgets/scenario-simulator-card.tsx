@@ -73,7 +73,12 @@ export function ScenarioSimulatorCard({ result }: { result: FinancialProjectionR
           Simulador de Escenarios
         </Typography>
         {active && (
-          <Button size="small" startIcon={<RestartAltRounded />} onClick={() => scenarios.clearSimulations()}>
+          <Button
+            size="small"
+            startIcon={<RestartAltRounded />}
+            onClick={() => scenarios.clearSimulations()}
+            sx={{ flexShrink: 0, minWidth: 0, px: 0.5, color: 'roles.projection.simulated' }}
+          >
             Restablecer
           </Button>
         )}
