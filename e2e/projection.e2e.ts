@@ -49,83 +49,75 @@ describeInBrowser('the cash projection', () => {
   }) => {
     await fixClock(page, NOW);
     await openApp(page);
-    page.setDefaultTimeout(5000);
-    try {
-      await recordIncome(page, '500000', 'Sueldo');
-      await recordPendingExpense(page, '80000', 'Dentista', '20');
-      await recordPendingExpense(page, '450000', 'Arriendo', '28');
+    await recordIncome(page, '500000', 'Sueldo');
+    await recordPendingExpense(page, '80000', 'Dentista', '20');
+    await recordPendingExpense(page, '450000', 'Arriendo', '28');
 
-      const tool = page.getByRole('button', { name: 'Proyección 90 Días' });
-      await tool.scrollIntoViewIfNeeded();
-      await tool.click();
-      await heading(page, 'Proyección Financiera').waitFor();
+    const tool = page.getByRole('button', { name: 'Proyección 90 Días' });
+    await tool.scrollIntoViewIfNeeded();
+    await tool.click();
+    await heading(page, 'Proyección Financiera').waitFor();
 
-      // 500.000 available; -80.000 on the 20th, -450.000 on the 28th.
-      await expect.poll(() => finalBalance(page)).toBe('$ -30.000');
-      expect(await headline(page).textContent()).toContain('SALDO ESTIMADO AL FINAL (30 DÍAS)');
-      const banner = page.getByRole('alert', { name: 'Alerta de Déficit Proyectado' });
-      expect(await banner.textContent()).toContain(
-        'Primer déficit estimado en 18 días (28 de Marzo de 2025)',
+    // 500.000 available; -80.000 on the 20th, -450.000 on the 28th.
+    await expect.poll(() => finalBalance(page)).toBe('$ -30.000');
+    expect(await headline(page).textContent()).toContain('SALDO ESTIMADO AL FINAL (30 DÍAS)');
+    const banner = page.getByRole('alert', { name: 'Alerta de Déficit Proyectado' });
+    expect(await banner.textContent()).toContain('Primer déficit estimado en 18 días (28 de Marzo de 2025)');
+    expect(await page.getByTestId('projection-max-deficit').textContent()).toBe('-$ 30.000');
+    expect(await banner.textContent()).toContain('Arriendo (28 Mar, 2025)');
+    expect(await page.getByRole('status', { name: 'Confianza Parcial' }).isVisible()).toBe(true);
+    await page.getByTestId('projection-chart').locator('svg path').first().waitFor();
+    await screenshot(page, 'projection-light');
+
+    for (const days of [60, 90] as const) {
+      await page.getByRole('tab', { name: `${days} Días` }).click();
+      await expect.poll(() => headline(page).textContent()).toContain(`(${days} DÍAS)`);
+      expect(await page.getByRole('tab', { name: `${days} Días` }).getAttribute('aria-selected')).toBe(
+        'true',
       );
-      expect(await page.getByTestId('projection-max-deficit').textContent()).toBe('-$ 30.000');
-      expect(await banner.textContent()).toContain('Arriendo (28 Mar, 2025)');
-      expect(await page.getByRole('status', { name: 'Confianza Parcial' }).isVisible()).toBe(true);
-      await page.getByTestId('projection-chart').locator('svg path').first().waitFor();
-      await screenshot(page, 'projection-light');
-
-      for (const days of [60, 90] as const) {
-        await page.getByRole('tab', { name: `${days} Días` }).click();
-        await expect.poll(() => headline(page).textContent()).toContain(`(${days} DÍAS)`);
-        expect(await page.getByRole('tab', { name: `${days} Días` }).getAttribute('aria-selected')).toBe(
-          'true',
-        );
-      }
-      await page.getByRole('tab', { name: '30 Días' }).click();
-      await expect.poll(() => headline(page).textContent()).toContain('(30 DÍAS)');
-
-      // A preset lands ten days ahead at the same time: 20 March.
-      await page.getByRole('button', { name: 'Gasto imprevisto $100.000' }).click();
-      await expect.poll(() => finalBalance(page)).toBe('$ -130.000');
-      expect(await headline(page).textContent()).toContain('Simulado');
-      expect(await headline(page).textContent()).toContain('Original sin simulación: $ -30.000');
-      expect(await page.getByTestId('projection-difference').textContent()).toBe('Diferencia: $ -100.000');
-      expect(await page.getByTestId('active-scenario').textContent()).toContain('20 Mar, 2025');
-
-      // A custom scenario: each missing field says why and the sheet stays.
-      await page.getByRole('button', { name: 'Personalizado...' }).click();
-      const sheet = page.getByRole('dialog', { name: 'Nuevo Escenario Simulado' });
-      await sheet.waitFor();
-      expect(await sheet.getByTestId('simulated-event-date').textContent()).toBe('17 de Marzo de 2025');
-      await sheet.getByRole('button', { name: 'Aplicar a la Simulación' }).click();
-      await sheet.getByText('Ingresa una descripción para el evento', { exact: true }).waitFor();
-      await sheet.getByRole('button', { name: 'Ingreso Extra (+)' }).click();
-      await sheet.getByLabel('Concepto', { exact: true }).fill('Bono');
-      await sheet.getByRole('button', { name: 'Aplicar a la Simulación' }).click();
-      await page.getByText('Ingresa un monto válido mayor a 0.', { exact: true }).waitFor();
-      expect(await sheet.isVisible()).toBe(true);
-      await sheet.getByLabel('Monto', { exact: true }).pressSequentially('50000');
-      await sheet.getByRole('button', { name: 'Aplicar a la Simulación' }).click();
-      await sheet.waitFor({ state: 'detached' });
-      await expect.poll(() => finalBalance(page)).toBe('$ -80.000');
-      expect(await page.getByTestId('projection-difference').textContent()).toBe('Diferencia: $ -50.000');
-      expect(await page.getByTestId('active-scenario').count()).toBe(2);
-
-      await page.emulateMedia({ colorScheme: 'dark' });
-      await page.getByRole('region', { name: 'Simulador de Escenarios' }).scrollIntoViewIfNeeded();
-      await screenshot(page, 'projection-dark-simulator');
-      await headline(page).scrollIntoViewIfNeeded();
-      await screenshot(page, 'projection-dark');
-
-      await page.getByRole('button', { name: 'Restablecer' }).click();
-      await expect.poll(() => finalBalance(page)).toBe('$ -30.000');
-      expect(await headline(page).textContent()).not.toContain('Simulado');
-      expect(await page.getByTestId('active-scenario').count()).toBe(0);
-      await page.emulateMedia({ colorScheme: 'light' });
-      await page.getByRole('region', { name: 'Eventos Previstos' }).scrollIntoViewIfNeeded();
-      await screenshot(page, 'projection-light-timeline');
-    } catch (e) {
-      await screenshot(page, 'projection-failure');
-      throw e;
     }
+    await page.getByRole('tab', { name: '30 Días' }).click();
+    await expect.poll(() => headline(page).textContent()).toContain('(30 DÍAS)');
+
+    // A preset lands ten days ahead at the same time: 20 March.
+    await page.getByRole('button', { name: 'Gasto imprevisto $100.000' }).click();
+    await expect.poll(() => finalBalance(page)).toBe('$ -130.000');
+    expect(await headline(page).textContent()).toContain('Simulado');
+    expect(await headline(page).textContent()).toContain('Original sin simulación: $ -30.000');
+    expect(await page.getByTestId('projection-difference').textContent()).toBe('Diferencia: $ -100.000');
+    expect(await page.getByTestId('active-scenario').textContent()).toContain('20 Mar, 2025');
+
+    // A custom scenario: each missing field says why and the sheet stays.
+    await page.getByRole('button', { name: 'Personalizado...' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Nuevo Escenario Simulado' });
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('simulated-event-date').textContent()).toBe('17 de Marzo de 2025');
+    await sheet.getByRole('button', { name: 'Aplicar a la Simulación' }).click();
+    await sheet.getByText('Ingresa una descripción para el evento', { exact: true }).waitFor();
+    await sheet.getByRole('button', { name: 'Ingreso Extra (+)' }).click();
+    await sheet.getByLabel('Concepto', { exact: true }).fill('Bono');
+    await sheet.getByRole('button', { name: 'Aplicar a la Simulación' }).click();
+    await page.getByText('Ingresa un monto válido mayor a 0.', { exact: true }).waitFor();
+    expect(await sheet.isVisible()).toBe(true);
+    await sheet.getByLabel('Monto', { exact: true }).pressSequentially('50000');
+    await sheet.getByRole('button', { name: 'Aplicar a la Simulación' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => finalBalance(page)).toBe('$ -80.000');
+    expect(await page.getByTestId('projection-difference').textContent()).toBe('Diferencia: $ -50.000');
+    expect(await page.getByTestId('active-scenario').count()).toBe(2);
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.getByRole('region', { name: 'Simulador de Escenarios' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'projection-dark-simulator');
+    await headline(page).scrollIntoViewIfNeeded();
+    await screenshot(page, 'projection-dark');
+
+    await page.getByRole('button', { name: 'Restablecer' }).click();
+    await expect.poll(() => finalBalance(page)).toBe('$ -30.000');
+    expect(await headline(page).textContent()).not.toContain('Simulado');
+    expect(await page.getByTestId('active-scenario').count()).toBe(0);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.getByRole('region', { name: 'Eventos Previstos' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'projection-light-timeline');
   });
 });
