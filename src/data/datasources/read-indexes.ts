@@ -46,6 +46,8 @@ export const READ_INDEXES: readonly ReadIndex[] = [
   },
   // The sums per month and category that the history reads.
   { name: 'idx_read_incomes_month_totals', definition: 'incomes (month_id, amount)' },
+  // The incomes dated in the days a cash projection covers.
+  { name: 'idx_read_incomes_date', definition: 'incomes (date)' },
   {
     name: 'idx_read_expenses_month_totals',
     definition: 'expenses (month_id, category_id, is_paid, amount, date, created_at)',

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clock } from '../../core/utils/clock';
-import type { SqlDatabase, SqlValue } from '../datasources/sqlite/sql-database';
+import type { SqlDatabase } from '../datasources/sqlite/sql-database';
 import { ExpenseModel } from '../models/expense-model';
 import { IncomeModel } from '../models/income-model';
-import { EXPENSE_QUERIES, joinedExpenseSql } from './expense-queries';
 import {
   ALLOCATED_PAYMENT_STATUS_MESSAGE,
   ExpenseRepository,
@@ -380,16 +379,5 @@ describe('the projection reads', () => {
       '2025-06',
     );
     expect(dated.map((i) => i.id)).toEqual(['last', 'first', 'gen']);
-  });
-
-  it('read through indexes, never scanning a whole movement table', async () => {
-    const plan = async (sql: string, args: SqlValue[]) =>
-      (await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args)).map((row) => String(row.detail)).join(' | ');
-    const paidFromTemplates = await plan(joinedExpenseSql(EXPENSE_QUERIES.paidFromTemplateInMonths), [
-      '2025-03',
-      '2025-06',
-    ]);
-    expect(paidFromTemplates).toContain('SEARCH e USING INDEX idx_expenses_month');
-    expect(paidFromTemplates).not.toMatch(/SCAN e\b/);
   });
 });

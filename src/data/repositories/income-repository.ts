@@ -3,6 +3,11 @@ import type { DatabaseHandle } from './database-handle';
 
 const NEWEST_FIRST = 'date DESC, created_at DESC';
 
+/** Arguments: first day, day after the last ("2025-03-10"), first and last month id. */
+export const INCOMES_DATED_OR_FROM_TEMPLATE_SQL =
+  'SELECT * FROM incomes WHERE (date >= ? AND date < ?) OR ' +
+  `(month_id BETWEEN ? AND ? AND recurring_id IS NOT NULL) ORDER BY ${NEWEST_FIRST}`;
+
 export class IncomeRepository {
   constructor(private readonly appDatabase: DatabaseHandle) {}
 
@@ -43,11 +48,12 @@ export class IncomeRepository {
     lastMonthId: string,
   ): Promise<IncomeModel[]> {
     const db = await this.appDatabase.database;
-    const rows = await db.query('incomes', {
-      where: '(date >= ? AND date < ?) OR (month_id BETWEEN ? AND ? AND recurring_id IS NOT NULL)',
-      whereArgs: [fromDay, untilDay, firstMonthId, lastMonthId],
-      orderBy: NEWEST_FIRST,
-    });
+    const rows = await db.rawQuery(INCOMES_DATED_OR_FROM_TEMPLATE_SQL, [
+      fromDay,
+      untilDay,
+      firstMonthId,
+      lastMonthId,
+    ]);
     return rows.map((row) => IncomeModel.fromMap(row));
   }
 

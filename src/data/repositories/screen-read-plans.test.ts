@@ -3,6 +3,7 @@ import { AppDatabase } from '../datasources/app-database';
 import { PARTIAL_READ_INDEX_NAMES } from '../datasources/read-indexes';
 import type { SqlDatabase, SqlValue } from '../datasources/sqlite/sql-database';
 import { EXPENSE_QUERIES, joinedExpenseSql } from './expense-queries';
+import { INCOMES_DATED_OR_FROM_TEMPLATE_SQL } from './income-repository';
 import { ACCOUNT_TOTALS_SQL, CARD_TYPE_ARGS, monthTotalsSql } from './movement-totals-repository';
 import { openTestDatabase } from './test-support';
 
@@ -30,6 +31,17 @@ const SCREEN_READS: readonly [string, string, readonly SqlValue[]][] = [
   ['history: expenses', HISTORY.expenses, HISTORY.args],
   ['a period: incomes', PERIOD.incomes, PERIOD.args],
   ['a period: expenses', PERIOD.expenses, PERIOD.args],
+  ['projection: unpaid expenses', joinedExpenseSql(EXPENSE_QUERIES.unpaid), []],
+  [
+    'projection: paid expenses from templates',
+    joinedExpenseSql(EXPENSE_QUERIES.paidFromTemplateInMonths),
+    ['2025-03', '2025-06'],
+  ],
+  [
+    'projection: incomes dated in the days or from templates',
+    INCOMES_DATED_OR_FROM_TEMPLATE_SQL,
+    ['2025-03-10', '2025-06-09', '2025-03', '2025-06'],
+  ],
 ];
 
 /** Tables (and the materialized rows of a read) that are not movements: scanning them is fine. */
