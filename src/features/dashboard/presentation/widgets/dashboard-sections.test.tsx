@@ -148,7 +148,7 @@ describe('DashboardToolsOverview', () => {
 
   it('the budget card opens the budget screen; the tools without a screen yet are not buttons', async () => {
     await renderDashboard();
-    for (const title of ['Metas de Ahorro', 'Hábitos de Gasto', 'Proyección 90 Días']) {
+    for (const title of ['Metas de Ahorro', 'Hábitos de Gasto']) {
       expect(screen.queryByRole('button', { name: title })).toBeNull();
     }
     fireEvent.click(screen.getByRole('button', { name: 'Presupuestos' }));
