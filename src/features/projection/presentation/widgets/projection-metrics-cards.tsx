@@ -30,14 +30,15 @@ export function ProjectionMetricsCards({ result }: { result: FinancialProjection
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Trend sx={{ fontSize: 20, color: safe ? 'success.main' : 'error.main' }} />
+          {/* Beside the "Simulado" pill the title wraps rather than lose the horizon at its end. */}
           <Typography
-            noWrap
             sx={{
               flex: 1,
               minWidth: 0,
               fontSize: '0.75rem',
               fontWeight: 700,
               letterSpacing: 0.5,
+              lineHeight: 1.3,
               color: 'text.secondary',
             }}
           >
