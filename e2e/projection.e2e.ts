@@ -120,4 +120,28 @@ describeInBrowser('the cash projection', () => {
     await page.getByRole('region', { name: 'Eventos Previstos' }).scrollIntoViewIfNeeded();
     await screenshot(page, 'projection-light-timeline');
   });
+
+  test("from the analysis tab's advanced tools; the horizon and scenarios are kept when the screen is left", async ({
+    page,
+  }) => {
+    await fixClock(page, NOW);
+    await openApp(page);
+    await page.getByRole('button', { name: 'Análisis' }).click();
+    await page.getByRole('tab', { name: 'Avanzado' }).click();
+    await page.getByRole('button', { name: 'Ver Proyección', exact: true }).click();
+    await heading(page, 'Proyección Financiera').waitFor();
+    await expect.poll(() => finalBalance(page)).toBe('$ 0');
+    expect(await page.getByRole('status', { name: 'Confianza Limitada' }).isVisible()).toBe(true);
+    await page.getByRole('tab', { name: '60 Días' }).click();
+    await page.getByRole('button', { name: 'Ingreso extra $200.000' }).click();
+    await expect.poll(() => finalBalance(page)).toBe('$ 200.000');
+
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await heading(page, 'Proyección Financiera').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Abrir Simulador', exact: true }).click();
+    await heading(page, 'Proyección Financiera').waitFor();
+    await expect.poll(() => headline(page).textContent()).toContain('(60 DÍAS)');
+    expect(await finalBalance(page)).toBe('$ 200.000');
+    expect(await page.getByTestId('active-scenario').textContent()).toContain('Ingreso extraordinario');
+  });
 });

@@ -11,6 +11,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { openFinancialProjectionScreen } from '../../projection/presentation/financial-projection-screen';
 
 interface Tool {
   readonly title: string;
@@ -38,6 +39,7 @@ const TOOLS: readonly Tool[] = [
     icon: TimelineRounded,
     accent: (theme) => theme.palette.secondary.main,
     button: 'Ver Proyección',
+    open: openFinancialProjectionScreen,
   },
   {
     title: 'Simulador de Escenarios Financieros',
@@ -46,6 +48,8 @@ const TOOLS: readonly Tool[] = [
     icon: ScienceRounded,
     accent: (theme) => theme.palette.warning.main,
     button: 'Abrir Simulador',
+    // The scenario simulator lives on the projection screen.
+    open: openFinancialProjectionScreen,
   },
 ];
 

@@ -164,7 +164,7 @@ function TooltipContent({ result }: { result: FinancialProjectionResult }) {
   return (
     <div
       style={{
-        background: colors.tooltipBackground,
+        background: theme.palette.roles.chartTooltip,
         borderRadius: 8,
         padding: '8px 10px',
         fontSize: 12,
