@@ -153,14 +153,17 @@ describeInBrowser('amount input', () => {
     expect(await shown(page)).toBe('123.945.678.901|');
   });
 
-  test('a pasted amount keeps only its digits, and clearing leaves the field empty', async ({ page }) => {
+  test('a pasted amount is read as a Chilean amount in whole pesos, and clearing leaves the field empty', async ({
+    page,
+  }) => {
     await page
       .context()
       .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: 'http://localhost' });
     await openField(page);
     await page.evaluate(() => navigator.clipboard.writeText('$ 1.234,50'));
     await page.keyboard.press('ControlOrMeta+V');
-    expect(await shown(page)).toBe('123.450|');
+    // Dots group thousands and the comma starts the decimals; half a peso rounds to even.
+    expect(await shown(page)).toBe('1.234|');
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Backspace');
     expect(await shown(page)).toBe('|');

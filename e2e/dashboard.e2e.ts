@@ -185,7 +185,7 @@ describeInBrowser('dashboard', () => {
     expect(await prompt.count()).toBe(0);
 
     await page.getByRole('button', { name: 'Mes anterior' }).click();
-    await page.getByText('Marzo 2025').waitFor();
+    await page.getByRole('region', { name: 'Inicio' }).getByText('Marzo 2025').waitFor();
     await expect.poll(() => figure(page, 'Ingresos')).toBe('Ingresos$ 900.000');
     expect(await figure(page, 'Pagado')).toBe('Pagado$ 250.000');
     expect(await figure(page, 'Por pagar')).toBe('Por pagar$ 60.000');
@@ -193,15 +193,22 @@ describeInBrowser('dashboard', () => {
     expect(await prompt.count()).toBe(0);
 
     await page.getByRole('button', { name: 'Mes siguiente' }).click();
-    await page.getByText('Abril 2025').waitFor();
+    await page.getByRole('region', { name: 'Inicio' }).getByText('Abril 2025').waitFor();
     await page.getByRole('button', { name: 'Mes siguiente' }).click();
-    await page.getByText('Mayo 2025').waitFor();
+    await page.getByRole('region', { name: 'Inicio' }).getByText('Mayo 2025').waitFor();
     await prompt.waitFor();
-    expect(await prompt.innerText()).toBe(
-      'Mes sin movimientos. ¿Deseas prepararlo con tus recurrentes o copiar el mes anterior?',
-    );
+    expect(
+      await prompt
+        .getByText('Mes sin movimientos. ¿Deseas prepararlo con tus recurrentes o copiar el mes anterior?', {
+          exact: true,
+        })
+        .isVisible(),
+    ).toBe(true);
     expect(await figure(page, 'Ingresos')).toBe('Ingresos$ 0');
     expect(await balanceCard(page).getByText('Saldo Seguro').isVisible()).toBe(true);
+    // "Preparar" opens the sheet for the month shown.
+    await prompt.getByRole('button', { name: 'Preparar' }).click();
+    await page.getByText('Preparar Mayo 2025', { exact: true }).waitFor();
   });
 
   test('pulling the page down refreshes the summary in place, without reloading the page', async ({

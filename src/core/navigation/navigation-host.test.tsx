@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationHost } from './navigation-host';
-import { navigator, showBottomSheet, showDialog } from './navigator';
+import { isEchoOfOpeningTap, navigator, showBottomSheet, showDialog } from './navigator';
 import { usePageRoute } from './page-route';
 
 // Unmount, then let any history step of the finished test land before the next one starts.
@@ -304,5 +304,41 @@ describe('dialogs and bottom sheets', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Listo' }));
     await expect(result).resolves.toBe('desde la ruta');
+  });
+});
+
+describe('a double tap that opens a page', () => {
+  it('marks the tap that opened it, and its echo is near it and soon after', async () => {
+    render(<NavigationHost />);
+    let clock = 1_000;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    try {
+      // jsdom has no PointerEvent; a mouse event of that type carries the position.
+      document.body.dispatchEvent(
+        new MouseEvent('pointerdown', { clientX: 100, clientY: 200, bubbles: true }),
+      );
+      clock += 80;
+      await act(async () => {
+        void navigator.push(<Counter label="Fecha" />);
+      });
+      const entry = navigator.getSnapshot().at(-1);
+      expect(entry?.openingTap).toEqual({ x: 100, y: 200, openedAt: 1_080 });
+      if (!entry) return;
+      clock += 150;
+      expect(isEchoOfOpeningTap(entry, 102, 198)).toBe(true);
+      expect(isEchoOfOpeningTap(entry, 300, 600)).toBe(false);
+      clock += 900;
+      expect(isEchoOfOpeningTap(entry, 100, 200)).toBe(false);
+      // Opened with no recent press (by code, or a key): nothing to guard.
+      clock += 2_000;
+      await act(async () => {
+        void navigator.push(<Counter label="Otra" />);
+      });
+      expect(navigator.getSnapshot().at(-1)?.openingTap).toBeNull();
+    } finally {
+      now.mockRestore();
+      act(() => navigator.pop());
+      act(() => navigator.pop());
+    }
   });
 });

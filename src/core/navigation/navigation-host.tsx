@@ -3,8 +3,15 @@
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { type NavigationController, type NavigationEntry, navigator } from './navigator';
+import {
+  type MouseEvent,
+  type ReactNode,
+  type SyntheticEvent,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
+import { isEchoOfOpeningTap, type NavigationController, type NavigationEntry, navigator } from './navigator';
 import { type PageRoute, PageRouteContext } from './page-route';
 
 export interface NavigationHostProps {
@@ -63,6 +70,22 @@ function EntryContent({ entry, isCurrent }: { entry: NavigationEntry; isCurrent:
   return <PageRouteContext.Provider value={route}>{entry.render(entry.close)}</PageRouteContext.Provider>;
 }
 
+/**
+ * Capture handlers that drop the second tap of the double tap that opened the entry, before any
+ * control inside (or a backdrop) sees it. Only the second press of a double click or tap counts
+ * (the browser numbers it 2 or more): single taps, clicks made with a key and events raised by
+ * code pass.
+ */
+function echoGuard(entry: NavigationEntry) {
+  const drop = (event: SyntheticEvent & Pick<MouseEvent, 'clientX' | 'clientY' | 'detail'>) => {
+    if (!event.nativeEvent.isTrusted || event.detail < 2) return;
+    if (!isEchoOfOpeningTap(entry, event.clientX, event.clientY)) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  return { onMouseDownCapture: drop, onClickCapture: drop };
+}
+
 interface LayerProps {
   entry: NavigationEntry;
   covered: boolean;
@@ -72,6 +95,7 @@ interface LayerProps {
 function PageLayer({ entry, covered, isCurrent }: LayerProps) {
   return (
     <Box
+      {...echoGuard(entry)}
       role="region"
       aria-label={entry.label}
       inert={covered}
@@ -103,6 +127,7 @@ function OverlayLayer({ entry, covered, isCurrent, onExited }: LayerProps & { on
   if (entry.kind === 'sheet') {
     return (
       <Drawer
+        {...echoGuard(entry)}
         anchor="bottom"
         open={!entry.closing}
         onClose={dismiss}
@@ -120,6 +145,7 @@ function OverlayLayer({ entry, covered, isCurrent, onExited }: LayerProps & { on
   }
   return (
     <Dialog
+      {...echoGuard(entry)}
       open={!entry.closing}
       onClose={dismiss}
       disableEnforceFocus={covered}

@@ -36,6 +36,35 @@ export interface NavigationEntry {
   readonly closing: boolean;
   /** Ends this entry (and any above it) with the result; later calls do nothing. */
   readonly close: Close<unknown>;
+  /** The tap that opened it, when it was opened by one: a second tap there is ignored a moment. */
+  readonly openingTap: OpeningTap | null;
+}
+
+export interface OpeningTap {
+  readonly x: number;
+  readonly y: number;
+  /** When the entry opened, on the `performance.now()` clock. */
+  readonly openedAt: number;
+}
+
+// A quick double tap lands its second tap on whatever the first one opened (the form, then its
+// account drop-down). For this long after an entry opens, the second press of a double tap this
+// close to the opening one is dropped.
+export const TAP_GUARD_MS = 1000;
+const TAP_GUARD_DISTANCE_PX = 40;
+// A press this recent counts as the one that opened the entry.
+const OPENING_TAP_MAX_AGE_MS = 1000;
+
+/** True when a tap at (x, y) now is the second half of the double tap that opened the entry. */
+export function isEchoOfOpeningTap(
+  entry: Pick<NavigationEntry, 'openingTap'>,
+  x: number,
+  y: number,
+): boolean {
+  const tap = entry.openingTap;
+  if (!tap) return false;
+  if (performance.now() - tap.openedAt > TAP_GUARD_MS) return false;
+  return Math.hypot(x - tap.x, y - tap.y) <= TAP_GUARD_DISTANCE_PX;
 }
 
 interface MutableEntry extends NavigationEntry {
@@ -58,6 +87,7 @@ export class NavigationController {
   readonly #listeners = new Set<() => void>();
   #history: HistorySync | undefined;
   #nextId = 1;
+  #lastPress: { x: number; y: number; at: number } | null = null;
 
   /** Pushes a full-screen page; resolves with its result, or undefined when closed by back. */
   push<T>(page: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
@@ -112,6 +142,10 @@ export class NavigationController {
   attach(target: Pick<Window, 'addEventListener' | 'removeEventListener'> & { history: HistoryLike }) {
     const history = new HistorySync(target.history);
     this.#history = history;
+    const onPointerDown = (event: PointerEvent) => {
+      this.#lastPress = { x: event.clientX, y: event.clientY, at: performance.now() };
+    };
+    target.addEventListener('pointerdown', onPointerDown, { capture: true });
     for (const _entry of this.#openEntries()) history.push();
     const onPopState = (event: PopStateEvent) => {
       const wentBack = history.popped(event.state);
@@ -120,6 +154,7 @@ export class NavigationController {
     target.addEventListener('popstate', onPopState);
     return () => {
       target.removeEventListener('popstate', onPopState);
+      target.removeEventListener('pointerdown', onPointerDown, { capture: true });
       if (this.#history === history) this.#history = undefined;
       this.#closeTop(this.#entries.length);
       this.#entries = [];
@@ -139,8 +174,13 @@ export class NavigationController {
   }
 
   #open<T>(request: OpenRequest): Promise<T | undefined> {
+    const now = performance.now();
+    const press = this.#lastPress;
+    const openingTap =
+      press && now - press.at <= OPENING_TAP_MAX_AGE_MS ? { x: press.x, y: press.y, openedAt: now } : null;
     return new Promise<T | undefined>((resolve) => {
       const entry: MutableEntry = {
+        openingTap,
         id: this.#nextId++,
         kind: request.kind,
         render: request.render,

@@ -78,6 +78,8 @@ export interface ThemeRoles {
   /** The two ends of the net-worth card's gradient. */
   netWorthGradientStart: string;
   netWorthGradientEnd: string;
+  /** Text and icon of a "Pagado" chip on its pale green fill. */
+  paidChipText: string;
 }
 
 export interface ProjectionRoles {
@@ -165,6 +167,9 @@ const PROJECTION_FIXED = {
   tooltipDeficit: '#FCA5A5',
 } as const;
 
+/** Fixed backgrounds of snackbars raised outside a component, the same in both themes. */
+export const SNACKBAR_COLORS = { success: SUCCESS, teal: '#0D9488' } as const;
+
 const SCHEMES: Record<Scheme, SchemeColors> = {
   light: {
     primary: '#1E3A8A',
@@ -225,6 +230,7 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       navigationBarSelected: '#1E3A8A',
       navigationBarUnselected: '#64748B',
       emphasisForeground: '#1E3A8A',
+      paidChipText: '#065F46',
       netWorthGradientStart: '#2563EB',
       netWorthGradientEnd: '#1D4ED8',
     },
@@ -288,6 +294,7 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       navigationBarSelected: WHITE,
       navigationBarUnselected: '#94A3B8',
       emphasisForeground: '#60A5FA',
+      paidChipText: '#34D399',
       netWorthGradientStart: '#1E293B',
       netWorthGradientEnd: '#0F172A',
     },

@@ -175,8 +175,8 @@ export class ExpenseModel implements ExpenseFields {
   }
 
   /**
-   * Id, template, creation time, currency, rate, base amount, the instalment fields and the paid
-   * amount are always kept.
+   * Id, template, creation time, currency, rate, the instalment fields and the paid amount are
+   * always kept; the base amount is the amount times the rate.
    */
   copyWith(changes: ExpenseChanges): ExpenseModel {
     return new ExpenseModel({
@@ -186,6 +186,8 @@ export class ExpenseModel implements ExpenseFields {
       categoryId: changes.categoryId ?? this.categoryId,
       description: changes.description ?? this.description,
       amount: changes.amount ?? this.amount,
+      // The base amount follows a new amount at the stored rate.
+      baseAmount: changes.amount === undefined ? this.baseAmount : changes.amount * this.exchangeRate,
       date: changes.date ?? this.date,
       dueDate: changes.clearDueDate ? null : (changes.dueDate ?? this.dueDate),
       paidDate: changes.clearPaidDate ? null : (changes.paidDate ?? this.paidDate),

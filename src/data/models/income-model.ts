@@ -103,7 +103,7 @@ export class IncomeModel implements IncomeFields {
     return row;
   }
 
-  /** Id, template, creation time, currency, rate and base amount are always kept. */
+  /** Id, template, creation time, currency and rate are always kept; base = amount × rate. */
   copyWith(changes: IncomeChanges): IncomeModel {
     return new IncomeModel({
       ...this,
@@ -112,6 +112,8 @@ export class IncomeModel implements IncomeFields {
       description: changes.description ?? this.description,
       source: changes.source ?? this.source,
       amount: changes.amount ?? this.amount,
+      // The base amount follows a new amount at the stored rate.
+      baseAmount: changes.amount === undefined ? this.baseAmount : changes.amount * this.exchangeRate,
       date: changes.date ?? this.date,
       notes: changes.notes === undefined ? this.notes : changes.notes,
     });

@@ -165,19 +165,21 @@ describe('IncomeModel', () => {
     });
   });
 
-  it('copyWith sets the account, keeps the base amount and clears notes only with null', () => {
+  it('copyWith sets the account, moves the base amount with the amount and clears notes only with null', () => {
     const income = IncomeModel.fromMap({
       ...incomeRow,
       account_id: 'a',
       notes: 'n',
       base_amount: 10,
+      exchange_rate: 950,
       recurring_id: 'r',
     });
+    expect(income.copyWith({ accountId: null }).baseAmount).toBe(10);
     const copy = income.copyWith({ accountId: null, amount: 20 });
     expect(copy).toMatchObject({
       accountId: null,
       amount: 20,
-      baseAmount: 10,
+      baseAmount: 19_000,
       notes: 'n',
       recurringId: 'r',
       id: 'i1',
@@ -273,14 +275,15 @@ describe('ExpenseModel', () => {
       expect(expense.copyWith({ accountId: 'card' }).dueDate).toEqual(new Date(2025, 2, 10));
     });
 
-    it('keeps what copyWith cannot change', () => {
+    it('keeps what copyWith cannot change; the base amount follows the amount at the rate', () => {
+      expect(expense.copyWith({ accountId: null }).baseAmount).toBe(400_000);
       const copy = expense.copyWith({ accountId: null, amount: 1, isPaid: false });
       expect(copy).toMatchObject({
         id: 'e1',
         accountId: null,
         amount: 1,
         isPaid: false,
-        baseAmount: 400_000,
+        baseAmount: 1 * expense.exchangeRate,
         parentPurchaseId: 'p',
         installmentNumber: 2,
         totalInstallments: 3,

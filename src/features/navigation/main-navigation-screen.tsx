@@ -14,11 +14,12 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { lazy, type ReactNode, Suspense, useCallback, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback, useMemo, useState } from 'react';
 import { useAtom } from '../../core/state';
 import { DashboardScreen } from '../dashboard/presentation/dashboard-screen';
+import { TransactionsScreen } from '../transactions/presentation/transactions-screen';
 import { mainNavigationTabProvider } from './main-navigation-tab-provider';
-import { PlanningPlaceholder, TransactionsPlaceholder } from './placeholder-tabs';
+import { PlanningPlaceholder } from './placeholder-tabs';
 
 // The analysis tab reads the whole history and draws charts: its code and its reads wait until the
 // user first opens it, so they never compete with the dashboard's first paint.
@@ -44,14 +45,18 @@ export function MainNavigationScreen() {
   const [selectedIndex, setSelectedIndex] = useAtom(mainNavigationTabProvider);
   const navigateToTab = useCallback((index: number) => setSelectedIndex(index), [setSelectedIndex]);
 
-  const tabs: readonly ReactNode[] = [
-    <DashboardScreen key="dashboard" onViewAllTransactions={() => navigateToTab(1)} />,
-    <TransactionsPlaceholder key="transactions" />,
-    <PlanningPlaceholder key="planning" />,
-    <Suspense key="history">
-      <HistoryScreen />
-    </Suspense>,
-  ];
+  // Made once: switching tabs only shows another slot and draws none of the tabs again.
+  const tabs: readonly ReactNode[] = useMemo(
+    () => [
+      <DashboardScreen key="dashboard" onViewAllTransactions={() => navigateToTab(1)} />,
+      <TransactionsScreen key="transactions" />,
+      <PlanningPlaceholder key="planning" />,
+      <Suspense key="history">
+        <HistoryScreen />
+      </Suspense>,
+    ],
+    [navigateToTab],
+  );
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

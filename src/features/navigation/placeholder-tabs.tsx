@@ -1,22 +1,21 @@
-import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
+import Button from '@mui/material/Button';
+import { navigator } from '../../core/navigation';
+import { RecurringTransactionsScreen } from '../recurring/presentation/recurring-transactions-screen';
 import { PlaceholderTabPage } from './placeholder-tab-page';
 
-export function TransactionsPlaceholder() {
-  // Local state, so switching tabs visibly keeps it.
-  const [search, setSearch] = useState('');
+/** Until the planning hub lands, its tab leads to the screens already built. */
+export function PlanningPlaceholder() {
   return (
-    <PlaceholderTabPage title="Movimientos">
-      <TextField
-        label="Buscar"
-        value={search}
-        onChange={(event) => setSearch(event.target.value)}
-        fullWidth
-      />
+    <PlaceholderTabPage title="Planificación">
+      <Button
+        variant="outlined"
+        startIcon={<EventRepeatRounded />}
+        onClick={() => void navigator.push(<RecurringTransactionsScreen />, { label: 'Recurrentes' })}
+        sx={{ alignSelf: 'flex-start' }}
+      >
+        Recurrentes
+      </Button>
     </PlaceholderTabPage>
   );
-}
-
-export function PlanningPlaceholder() {
-  return <PlaceholderTabPage title="Planificación" />;
 }

@@ -89,16 +89,36 @@ describe('CurrencyTextField', () => {
     expect(shown(input)).toBe('23.4|67');
   });
 
-  it('ignores letters and reads pasted amounts as digits', async () => {
+  it('ignores letters typed', async () => {
     const { input } = setup('1.234');
     input.focus();
     input.setSelectionRange(5, 5);
     await userEvent.keyboard('a');
     expect(shown(input)).toBe('1.234|');
+  });
+
+  it.each([
+    ['$ 1.234,50', '1.234|'],
+    ['1.235,50', '1.236|'],
+    ['1.234,51', '1.235|'],
+    ['12500', '12.500|'],
+    ['1.000.000', '1.000.000|'],
+  ])('reads a pasted %s as a Chilean amount in whole pesos', async (pasted, expected) => {
+    const { input } = setup();
+    input.focus();
+    await userEvent.paste(pasted);
+    expect(shown(input)).toBe(expected);
+  });
+
+  it('pastes into the selection, and text that is no amount keeps only its digits', async () => {
+    const { input } = setup('1.234');
+    input.focus();
+    input.setSelectionRange(0, 1);
+    await userEvent.paste('9');
+    expect(shown(input)).toBe('9|.234');
     await userEvent.clear(input);
-    expect(input.value).toBe('');
-    await userEvent.paste('$ 1.234,50');
-    expect(shown(input)).toBe('123.450|');
+    await userEvent.paste('abc 12');
+    expect(shown(input)).toBe('12|');
   });
 
   it('shows the validator message under the field when the form is validated', async () => {

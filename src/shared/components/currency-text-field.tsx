@@ -4,7 +4,17 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import { type ChangeEvent, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ChangeEvent,
+  type ClipboardEvent,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { roundHalfToEven } from '../../core/finance/money';
+import { CurrencyFormatter } from '../../core/utils/currency-formatter';
 import { CurrencyInputFormatter, type TextEditValue } from '../../core/utils/currency-input-formatter';
 import { FieldLabel } from './field-label';
 import { type FieldValidator, useFieldError } from './form';
@@ -21,6 +31,14 @@ export interface CurrencyTextFieldProps {
 }
 
 const formatter = new CurrencyInputFormatter(12);
+
+/** Whole pesos of a pasted amount, or null when the text is not one (then it pastes as typed). */
+export function pastedAmount(text: string): number | null {
+  const value = CurrencyFormatter.parse(text.trim());
+  if (value === null || value < 0) return null;
+  // Half to even, as money is rounded everywhere else.
+  return roundHalfToEven(value);
+}
 
 function selectionOf(input: HTMLInputElement): TextEditValue {
   const end = input.value.length;
@@ -81,6 +99,28 @@ export function CurrencyTextField({
     onChange(result.text);
   };
 
+  // A pasted text is read as a Chilean amount ("1.234,50": dots group, a comma starts the
+  // decimals) and rounded to whole pesos; keeping its digits alone would read 123.450.
+  const handlePaste = (event: ClipboardEvent<HTMLDivElement>) => {
+    const input = inputRef.current;
+    const amount = pastedAmount(event.clipboardData.getData('text/plain'));
+    if (amount === null || !input) return;
+    event.preventDefault();
+    const before = selectionOf(input);
+    const digits = String(amount);
+    const text =
+      before.text.slice(0, before.selectionStart) + digits + before.text.slice(before.selectionEnd);
+    const caretAt = before.selectionStart + digits.length;
+    const result = formatter.formatEditUpdate(before, {
+      text,
+      selectionStart: caretAt,
+      selectionEnd: caretAt,
+    });
+    beforeEdit.current = result;
+    setCaret({ position: result.selectionStart });
+    onChange(result.text);
+  };
+
   return (
     <Stack sx={{ alignItems: 'flex-start', gap: '8px', width: '100%' }}>
       <FieldLabel htmlFor={id} text={label} />
@@ -90,6 +130,7 @@ export function CurrencyTextField({
         hiddenLabel
         value={value}
         onChange={handleChange}
+        onPaste={handlePaste}
         placeholder={hint}
         autoFocus={autoFocus}
         error={error !== null}

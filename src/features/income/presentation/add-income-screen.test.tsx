@@ -74,6 +74,14 @@ describe('AddIncomeScreen', () => {
     await user.click(within(dialog).getByRole('gridcell', { name: '3' }));
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(dateField().value).toBe('3 de Marzo de 2025'));
+
+    // The day already chosen, then "OK": the picker closes with that day.
+    await user.click(dateField());
+    dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('gridcell', { name: '3' }));
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(dateField().value).toBe('3 de Marzo de 2025');
   });
 
   it('offers only the years 2020 to 2035 in the picker', async () => {

@@ -74,6 +74,28 @@ export const filteredTransactionsProvider = plainProvider((get): AsyncValue<Tran
   );
 });
 
+// One item per loaded record: a keystroke or a chip then hands the list the same items again, so
+// rows that stay shown are not drawn anew. A reload brings new records, and with them new items.
+const itemsByRecord = new WeakMap<ExpenseModel | IncomeModel, TransactionItem>();
+
+function itemOfExpense(expense: ExpenseModel): TransactionItem {
+  let item = itemsByRecord.get(expense);
+  if (!item) {
+    item = TransactionItem.fromExpense(expense);
+    itemsByRecord.set(expense, item);
+  }
+  return item;
+}
+
+function itemOfIncome(income: IncomeModel): TransactionItem {
+  let item = itemsByRecord.get(income);
+  if (!item) {
+    item = TransactionItem.fromIncome(income);
+    itemsByRecord.set(income, item);
+  }
+  return item;
+}
+
 /** `query` is already trimmed and lower-cased. */
 export function filterTransactions(
   incomes: readonly IncomeModel[],
@@ -81,9 +103,9 @@ export function filterTransactions(
   filter: TransactionFilter,
   query: string,
 ): TransactionItem[] {
-  const incomeItems = () => incomes.map(TransactionItem.fromIncome);
+  const incomeItems = () => incomes.map(itemOfIncome);
   const expenseItems = (keep: (expense: ExpenseModel) => boolean = () => true) =>
-    expenses.filter(keep).map(TransactionItem.fromExpense);
+    expenses.filter(keep).map(itemOfExpense);
 
   let items: TransactionItem[];
   switch (filter) {

@@ -2,6 +2,7 @@
 import { type AppStore, notifyTablesChanged, plainProvider, write } from '../../../core/state';
 import { storeOf } from '../../../core/state/store-ref';
 import { clock } from '../../../core/utils/clock';
+import { singleFlight } from '../../../core/utils/single-flight';
 import type { ExpenseModel } from '../../../data/models/expense-model';
 import type { IncomeModel } from '../../../data/models/income-model';
 import { copyPreviousMonth } from '../../recurring/services/previous-month-copy';
@@ -90,9 +91,15 @@ export class TransactionsController {
   /**
    * Copies the month before into the target month, whose row must exist, and returns how many
    * movements it created. Copies carry no due date, so no reminder is planned; with nothing copied
-   * nothing reloads. A failure part-way keeps what was inserted and reloads nothing.
+   * nothing reloads. A failure part-way keeps what was inserted and reloads nothing. A request
+   * made while a copy into the same month runs joins it (a double tap copies once); a later one
+   * copies again.
    */
-  async copyPreviousMonthTransactions(month: number, monthId: string, year: number): Promise<number> {
+  copyPreviousMonthTransactions(month: number, monthId: string, year: number): Promise<number> {
+    return singleFlight(`copy:${monthId}`, () => this.copy(month, monthId, year));
+  }
+
+  private async copy(month: number, monthId: string, year: number): Promise<number> {
     const count = await copyPreviousMonth(
       {
         incomeRepository: this.incomeRepository,

@@ -15,7 +15,7 @@ import Button from '@mui/material/Button';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { navigator } from '../../../../core/navigation';
-import { useAtomValue } from '../../../../core/state';
+import { type AppStore, AsyncValue, useAtomValue, useStore } from '../../../../core/state';
 import type { SeverityRole } from '../../../../core/theme/app-theme';
 import {
   type AttentionAlert,
@@ -26,6 +26,8 @@ import {
 import { BudgetScreen } from '../../../budgets/presentation/budget-screen';
 import { CommitmentsScreen } from '../../../commitments/presentation/commitments-screen';
 import { dashboardAttentionAlertsProvider } from '../../providers/attention-alerts-provider';
+import { currentMonthProvider } from '../../providers/current-month-providers';
+import { PrepareMonthDialog } from '../dialogs/prepare-month-dialog';
 import { SectionHeader } from './section-header';
 
 const ALERT_ICONS: Readonly<Record<AttentionAlertIcon, SvgIconComponent>> = {
@@ -63,13 +65,14 @@ export function attentionActionTarget(type: AttentionAlert['type']): AttentionAc
   }
 }
 
-/**
- * What each target opens. The prepare-month sheet joins when it is built; until then those cards
- * show no action button rather than one that does nothing.
- */
-const ACTION_OPENERS: Partial<Record<AttentionActionTarget, () => void>> = {
+/** What each target opens. */
+const ACTION_OPENERS: Partial<Record<AttentionActionTarget, (store: AppStore) => void>> = {
   budgets: () => void navigator.push(<BudgetScreen />, { label: 'Presupuesto' }),
   commitments: () => void navigator.push(<CommitmentsScreen />, { label: 'Centro de Compromisos' }),
+  prepareMonth: (store) => {
+    const month = AsyncValue.valueOrUndefined(store.get(currentMonthProvider));
+    if (month) void PrepareMonthDialog.show(store, month);
+  },
 };
 
 export function DashboardAttentionSection() {
@@ -93,6 +96,7 @@ function AttentionCard({ alert }: { alert: AttentionAlert }) {
   const theme = useTheme();
   const colors = severityColors(alert.severity, theme);
   const Icon = ALERT_ICONS[alert.icon];
+  const store = useStore();
   const open = ACTION_OPENERS[attentionActionTarget(alert.type)];
   return (
     <Box
@@ -131,7 +135,7 @@ function AttentionCard({ alert }: { alert: AttentionAlert }) {
       {open && (
         <Button
           size="small"
-          onClick={open}
+          onClick={() => open(store)}
           sx={{
             minWidth: 0,
             px: 1,

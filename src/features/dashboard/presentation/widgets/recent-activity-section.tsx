@@ -1,7 +1,6 @@
 // Where the month's money went by category, and the latest movements as filtered on the
 // movements tab.
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,16 +9,13 @@ import type { ReactNode } from 'react';
 import { useAtomValue } from '../../../../core/state';
 import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
-import { DateFormatter } from '../../../../core/utils/date-formatter';
 import { errorText } from '../../../../core/utils/error-text';
 import type { CategoryBreakdown, FinancialSummary } from '../../../../data/models/financial-summary';
-import { CategoryBadge, IconBadge } from '../../../../shared/components/category-badge';
+import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { EmptyState } from '../../../../shared/components/empty-state';
-import { ListCard } from '../../../../shared/components/list-card';
-import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import { wholePercentOf } from '../../../budgets/presentation/budget-status';
 import { BudgetBar } from '../../../budgets/presentation/widgets/budget-bar';
-import type { TransactionItem } from '../../../transactions/models/transaction-item';
+import { TransactionTile } from '../../../transactions/presentation/widgets/transaction-tile';
 import { filteredTransactionsProvider } from '../../../transactions/providers/transaction-providers';
 
 export const RECENT_BREAKDOWN_ROWS = 4;
@@ -116,6 +112,9 @@ function BreakdownRow({ entry }: { entry: CategoryBreakdown }) {
   );
 }
 
+// On the dashboard a movement's row opens nothing.
+const ignoreTap = () => {};
+
 function RecentMovements() {
   const items = useAtomValue(filteredTransactionsProvider);
   if (items.status === 'loading') {
@@ -147,38 +146,10 @@ function RecentMovements() {
       sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 1 }}
     >
       {items.value.slice(0, RECENT_MOVEMENTS).map((item) => (
-        <RecentMovementRow key={`${item.isIncome ? 'i' : 'e'}-${item.id}`} item={item} />
+        <Box component="li" key={`${item.isIncome ? 'i' : 'e'}-${item.id}`} data-testid="recent-movement">
+          <TransactionTile item={item} onTap={ignoreTap} />
+        </Box>
       ))}
     </Box>
-  );
-}
-
-/** A plain row of a movement: the movements tab's own tile takes its place once it lands. */
-function RecentMovementRow({ item }: { item: TransactionItem }) {
-  const amountText = `${item.isIncome ? '+' : '-'}${CurrencyFormatter.format(item.amount)}`;
-  return (
-    <ListCard component="li" data-testid="recent-movement">
-      {item.isIncome ? (
-        <IconBadge icon={TrendingUpRounded} color="success.main" />
-      ) : (
-        <CategoryBadge category={item.category} />
-      )}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: '0.875rem', fontWeight: 700, color: 'text.primary' }}>
-          {item.description}
-        </Typography>
-        <Typography noWrap variant="body2" sx={{ fontSize: '0.75rem' }}>
-          {`${item.subtitle} · ${DateFormatter.formatShortDate(item.date)}`}
-        </Typography>
-      </Box>
-      <Box sx={{ maxWidth: '40%' }}>
-        <SafeAmountText
-          text={amountText}
-          style={{ fontSize: 14, fontWeight: 700 }}
-          color={item.isIncome ? 'success.main' : 'error.main'}
-          align="right"
-        />
-      </Box>
-    </ListCard>
   );
 }

@@ -1,10 +1,14 @@
 // The calendar in a dialog of the page stack, so the phone's back button closes it like any
 // other dialog. Loaded only when a date field is tapped: the picker library is large.
+
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { esES } from '@mui/x-date-pickers/locales';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { es } from 'date-fns/locale/es';
+import { useState } from 'react';
 import { startOfDay } from '../../../../core/utils/date-time';
 
 export interface DatePickerDialogProps {
@@ -24,17 +28,27 @@ export function clampDate(date: Date, firstDate: Date, lastDate: Date): Date {
   return date;
 }
 
+/**
+ * The picker's own "OK" reports only a changed date, so tapping the day already chosen and then
+ * "OK" would do nothing; these buttons always answer with the date shown.
+ */
 export function DatePickerDialog({ initial, firstDate, lastDate, onClose }: DatePickerDialogProps) {
+  const [shown, setShown] = useState(() => clampDate(initial, firstDate, lastDate));
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es} localeText={localeText}>
       <StaticDatePicker
-        defaultValue={clampDate(initial, firstDate, lastDate)}
+        value={shown}
         minDate={firstDate}
         maxDate={lastDate}
-        onAccept={(value) => onClose(value ? startOfDay(value) : undefined)}
-        onCancel={() => onClose(undefined)}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        onChange={(value) => {
+          if (value && !Number.isNaN(value.getTime())) setShown(value);
+        }}
+        slotProps={{ actionBar: { actions: [] } }}
       />
+      <DialogActions>
+        <Button onClick={() => onClose(undefined)}>{localeText.cancelButtonLabel ?? 'Cancelar'}</Button>
+        <Button onClick={() => onClose(startOfDay(shown))}>{localeText.okButtonLabel ?? 'OK'}</Button>
+      </DialogActions>
     </LocalizationProvider>
   );
 }

@@ -1,0 +1,156 @@
+// One template: its icon, description, day and category or source, amount, active switch and menu.
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import DeleteRounded from '@mui/icons-material/DeleteRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Switch from '@mui/material/Switch';
+import { alpha, useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { categoryIcon } from '../../../../core/theme/icon-registry';
+import { argbToCss } from '../../../../core/utils/color';
+import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import type { RecurringTransactionModel } from '../../../../data/models/recurring-transaction-model';
+import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
+
+export interface RecurringItemCardProps {
+  template: RecurringTransactionModel;
+  onToggle: (isActive: boolean) => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+/** "Mensual • Día 5", then the category's name, else the source when there is one. */
+export function templateSubtitle(template: RecurringTransactionModel): string {
+  const base = `Mensual • Día ${template.dayOfMonth}`;
+  const extra = template.category?.name || (template.source ? template.source : '');
+  return extra ? `${base} • ${extra}` : base;
+}
+
+export function RecurringItemCard({ template, onToggle, onEdit, onDelete }: RecurringItemCardProps) {
+  const theme = useTheme();
+  const { palette } = theme;
+  const roles = palette.roles;
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  let color: string;
+  let Icon: typeof ShoppingBagRounded;
+  if (!template.isExpense) {
+    color = palette.success.main;
+    Icon = AccountBalanceWalletRounded;
+  } else if (template.category) {
+    color = argbToCss(template.category.color);
+    Icon = categoryIcon(template.category.iconName);
+  } else {
+    color = palette.error.main;
+    Icon = ShoppingBagRounded;
+  }
+  return (
+    <Box
+      data-testid="recurring-card"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '16px',
+        bgcolor: roles.cardFill,
+        border: `1px solid ${roles.outline}`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 42,
+          height: 42,
+          borderRadius: '50%',
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: alpha(color, 0.12),
+        }}
+      >
+        <Icon sx={{ color, fontSize: 22 }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          noWrap
+          sx={{
+            fontWeight: 700,
+            textDecoration: template.isActive ? 'none' : 'line-through',
+            color: template.isActive ? 'text.primary' : 'text.secondary',
+          }}
+        >
+          {template.description}
+        </Typography>
+        <Typography variant="body2" noWrap sx={{ fontSize: '0.75rem' }}>
+          {templateSubtitle(template)}
+        </Typography>
+      </Box>
+      <Box
+        sx={{
+          maxWidth: 110,
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+        }}
+      >
+        <SafeAmountText
+          align="right"
+          text={CurrencyFormatter.format(template.amount)}
+          style={{
+            fontWeight: 700,
+            fontSize: '0.9375rem',
+            color: template.isExpense ? theme.palette.text.primary : palette.success.main,
+          }}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Switch
+            size="small"
+            checked={template.isActive}
+            onChange={(event) => onToggle(event.target.checked)}
+            slotProps={{ input: { 'aria-label': `Activar ${template.description}` } }}
+          />
+          <IconButton
+            size="small"
+            aria-label={`Opciones de ${template.description}`}
+            onClick={(event) => setMenuAnchor(event.currentTarget)}
+          >
+            <MoreVertRounded fontSize="small" />
+          </IconButton>
+        </Box>
+      </Box>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem
+          onClick={() => {
+            setMenuAnchor(null);
+            onEdit();
+          }}
+        >
+          <ListItemIcon>
+            <EditRounded fontSize="small" />
+          </ListItemIcon>
+          Editar
+        </MenuItem>
+        <MenuItem
+          onClick={() => {
+            setMenuAnchor(null);
+            onDelete();
+          }}
+          sx={{ color: palette.error.main }}
+        >
+          <ListItemIcon>
+            <DeleteRounded fontSize="small" sx={{ color: palette.error.main }} />
+          </ListItemIcon>
+          Eliminar
+        </MenuItem>
+      </Menu>
+    </Box>
+  );
+}

@@ -1,0 +1,93 @@
+// The entry menu of the movements screen: a new income or a new expense.
+import type { SvgIconComponent } from '@mui/icons-material';
+import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
+import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import { alpha, useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { Fragment } from 'react';
+import { navigator, showBottomSheet } from '../../../../core/navigation';
+import { AddExpenseScreen } from '../../../expenses/presentation/add-expense-screen';
+import { AddIncomeScreen } from '../../../income/presentation/add-income-screen';
+import { SheetFrame } from './sheet-frame';
+
+interface EntryRow {
+  title: string;
+  subtitle: string;
+  icon: SvgIconComponent;
+  tone: 'income' | 'expense';
+  open: () => void;
+}
+
+const ROWS: readonly EntryRow[] = [
+  {
+    title: 'Registrar Ingreso',
+    subtitle: 'Sueldo, honorarios, pagos recibidos...',
+    icon: ArrowDownwardRounded,
+    tone: 'income',
+    open: () => void navigator.push(<AddIncomeScreen />),
+  },
+  {
+    title: 'Registrar Gasto',
+    subtitle: 'Cuentas, compras, pagos, deudas...',
+    icon: ArrowUpwardRounded,
+    tone: 'expense',
+    open: () => void navigator.push(<AddExpenseScreen />),
+  },
+];
+
+export function showNewMovementSheet(): Promise<void> {
+  return showBottomSheet<void>((close) => (
+    <NewMovementSheet
+      choose={(row) => {
+        close();
+        row.open();
+      }}
+    />
+  )).then(() => undefined);
+}
+
+function NewMovementSheet({ choose }: { choose: (row: EntryRow) => void }) {
+  const { palette } = useTheme();
+  return (
+    <SheetFrame label="Registrar Movimiento">
+      <Typography component="h2" variant="h6" sx={{ fontWeight: 700, mb: 1 }}>
+        Registrar Movimiento
+      </Typography>
+      {ROWS.map((row, index) => {
+        const color = row.tone === 'income' ? palette.success.main : palette.error.main;
+        const Icon = row.icon;
+        return (
+          <Fragment key={row.title}>
+            {index > 0 && <Divider />}
+            <ButtonBase
+              onClick={() => choose(row)}
+              sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, py: 1.5, borderRadius: '12px' }}
+            >
+              <Box
+                sx={{
+                  width: 44,
+                  height: 44,
+                  borderRadius: '12px',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  bgcolor: alpha(color, 0.12),
+                  flexShrink: 0,
+                }}
+              >
+                <Icon sx={{ color }} />
+              </Box>
+              <Box sx={{ textAlign: 'left', minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700 }}>{row.title}</Typography>
+                <Typography variant="body2">{row.subtitle}</Typography>
+              </Box>
+            </ButtonBase>
+          </Fragment>
+        );
+      })}
+    </SheetFrame>
+  );
+}
