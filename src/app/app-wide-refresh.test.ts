@@ -56,7 +56,11 @@ describe('AppSyncService.refreshAll', () => {
     fixture.watch(accountBalancesProvider, financialSummaryProvider, commitmentsSummaryProvider);
     await readHolder(store, currentMonthProvider).selectMonth(2025, 1);
     await store.get(budgetControllerProvider).setMonthlyBudget(1, '2025-01', 2025, 90_000);
-    fixture.watch(...tableReaders().map((reader) => reader.target as never));
+    fixture.watch(
+      ...tableReaders()
+        .filter((reader) => !reader.isFamily)
+        .map((reader) => reader.target as never),
+    );
     await everyValueLoaded(store);
     expect((await dataOf(store, financialSummaryProvider)).reservedInGoals).toBe(50_000);
     expect(store.get(accountBalancesProvider).has('cuenta-rut')).toBe(true);

@@ -9,7 +9,7 @@ export function isLoading(store: AppStore, reader: TableReader): boolean {
 export async function everyValueLoaded(store: AppStore): Promise<void> {
   for (let round = 0; round < 500; round++) {
     await new Promise((resolve) => setTimeout(resolve, 0));
-    if (!tableReaders().some((reader) => isLoading(store, reader))) return;
+    if (!tableReaders().some((reader) => !reader.isFamily && isLoading(store, reader))) return;
   }
   throw new Error('Hay valores que siguen cargando.');
 }

@@ -42,6 +42,8 @@ import {
 } from '../features/dashboard/providers/current-month-providers';
 import { financialSummaryProvider } from '../features/dashboard/providers/financial-summary-provider';
 import '../features/history/providers/history-providers';
+import { savingGoalRepositoryProvider } from '../features/goals/providers/saving-goal-providers';
+import { savingGoalsControllerProvider } from '../features/goals/providers/saving-goals-controller';
 import { recurringControllerProvider } from '../features/recurring/providers/recurring-controller';
 import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';
 import { TransactionItem } from '../features/transactions/models/transaction-item';
@@ -51,6 +53,9 @@ import { FakeNotificationPlatform } from '../platform/notifications/fake-notific
 import { everyValueLoaded } from './declared-values-test-support';
 
 const STAMP = '2025-03-01T00:00:00.000';
+
+/** The declared values that are single providers; a family's members are made by the screens that use them. */
+const singleValues = () => tableReaders().filter((reader) => !reader.isFamily);
 
 let store: AppStore;
 let db: SqlDatabase;
@@ -145,6 +150,8 @@ const accounts = () => store.get(accountsControllerProvider);
 const movements = () => store.get(transactionsControllerProvider);
 const recurring = () => store.get(recurringControllerProvider);
 const budgets = () => store.get(budgetControllerProvider);
+const goals = () => store.get(savingGoalsControllerProvider);
+let goalId = '';
 
 // Each write of each controller, in an order where each finds what it needs.
 const WRITES: readonly [string, () => Promise<unknown>][] = [
@@ -193,6 +200,24 @@ const WRITES: readonly [string, () => Promise<unknown>][] = [
   ['deleteMonthlyBudget', () => budgets().deleteMonthlyBudget('2025-03')],
   ['setCategoryBudget', () => budgets().setCategoryBudget('cat_hogar', '2025-03', 80_000)],
   ['deleteCategoryBudget', () => budgets().deleteCategoryBudgetByMonthAndCategory('2025-03', 'cat_hogar')],
+  [
+    'createGoal',
+    async () => {
+      goalId = (await goals().createGoal('Viaje', 500_000, 100_000, null, '', 'flight', '0xFF10B981')).id;
+    },
+  ],
+  [
+    'updateGoal',
+    async () => {
+      const goal = await store.get(savingGoalRepositoryProvider).getGoalById(goalId);
+      if (goal) await goals().updateGoal(goal.copyWith({ targetAmount: 400_000 }));
+    },
+  ],
+  ['addContribution', () => goals().addContribution(goalId, 50_000, new Date(2025, 2, 14), null)],
+  ['addWithdrawal', () => goals().addWithdrawal(goalId, 20_000, new Date(2025, 2, 14), 'Emergencia')],
+  ['archiveGoal', () => goals().archiveGoal(goalId)],
+  ['reactivateGoal', () => goals().reactivateGoal(goalId)],
+  ['deleteGoal', () => goals().deleteGoal(goalId)],
   ['reminder settings change', () => readHolder(store, reminderSettingsProvider).updateDaysBefore(3)],
   ['a new month', () => createMonthIfMissing(store, store.get(monthRepositoryProvider), 2025, 9)],
   [
@@ -254,7 +279,7 @@ beforeAll(async () => {
 
   store = createAppStore();
   // Everything a screen could show is watched, and the derived values with it.
-  for (const reader of tableReaders()) unsubscribers.push(store.sub(reader.target as never, () => undefined));
+  for (const reader of singleValues()) unsubscribers.push(store.sub(reader.target as never, () => undefined));
   for (const derived of [
     accountBalancesProvider,
     financialSummaryProvider,
@@ -291,7 +316,7 @@ describe('what reloads after a write', () => {
 
   it.each(WRITES)('%s: names what it changed and reloads exactly what reads it', async (_name, run) => {
     const before = await snapshot();
-    const loads = new Map(tableReaders().map((reader) => [reader, loadOf(reader)]));
+    const loads = new Map(singleValues().map((reader) => [reader, loadOf(reader)]));
     const changes: TableChange[] = [];
     const leftOut = new Set<unknown>();
     const stop = onTablesChanged(store, (change, except) => {
@@ -311,9 +336,9 @@ describe('what reloads after a write', () => {
       : new Set(changes.flatMap((change) => [...(change as ReadonlySet<TableName>)]));
     if (named !== 'every-table') expect([...named]).toEqual(expect.arrayContaining(changed));
 
-    const reloaded = tableReaders().filter((reader) => loads.get(reader) !== loadOf(reader));
+    const reloaded = singleValues().filter((reader) => loads.get(reader) !== loadOf(reader));
     // A writer that holds what it wrote itself is left out.
-    const expected = tableReaders().filter(
+    const expected = singleValues().filter(
       (reader) => readsAny(reader, named) && !leftOut.has(reader.target),
     );
     expect(reloaded.map((r) => r.label).sort()).toEqual(expected.map((r) => r.label).sort());
@@ -329,19 +354,16 @@ describe('what reloads after a write', () => {
 });
 
 describe('what each loaded value declares', () => {
-  it.each(tableReaders().filter((reader) => !reader.isFamily))(
-    '$label reads no table it leaves out',
-    async (reader) => {
-      const loads = new Map(tableReaders().map((other) => [other, loadOf(other)]));
-      statements.length = 0;
-      invalidate(store, reader.target as never);
-      await everyValueLoaded(store);
-      // A reload pulls in the values that watch this one: together they must declare every table read.
-      const alongside = tableReaders().filter((other) => loads.get(other) !== loadOf(other));
-      expect(alongside).toContain(reader);
-      const declared = new Set(alongside.flatMap((other) => [...other.tables]));
-      const read = new Set(statements.flatMap((statement) => tablesIn(statement.sql ?? '')));
-      expect([...read].filter((table) => !declared.has(table))).toEqual([]);
-    },
-  );
+  it.each(singleValues())('$label reads no table it leaves out', async (reader) => {
+    const loads = new Map(singleValues().map((other) => [other, loadOf(other)]));
+    statements.length = 0;
+    invalidate(store, reader.target as never);
+    await everyValueLoaded(store);
+    // A reload pulls in the values that watch this one: together they must declare every table read.
+    const alongside = singleValues().filter((other) => loads.get(other) !== loadOf(other));
+    expect(alongside).toContain(reader);
+    const declared = new Set(alongside.flatMap((other) => [...other.tables]));
+    const read = new Set(statements.flatMap((statement) => tablesIn(statement.sql ?? '')));
+    expect([...read].filter((table) => !declared.has(table))).toEqual([]);
+  });
 });

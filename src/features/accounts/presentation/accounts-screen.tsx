@@ -13,7 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { usePageRoute } from '../../../core/navigation';
 import { AsyncValue, invalidate, useAtomValue, useStore } from '../../../core/state';
 import { AppFeedback } from '../../../core/utils/app-feedback';
@@ -21,6 +21,7 @@ import { errorText } from '../../../core/utils/error-text';
 import type { AccountBalanceResult } from '../../../data/models/account-balance-result';
 import type { AccountModel } from '../../../data/models/account-model';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
+import { useIsMounted } from '../../../shared/hooks/use-is-mounted';
 import {
   accountBalancesProvider,
   accountLedgersProvider,
@@ -52,17 +53,6 @@ function useSingleFlight() {
       running.current.delete(key);
     }
   };
-}
-
-function useIsMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
 }
 
 export function AccountsScreen() {

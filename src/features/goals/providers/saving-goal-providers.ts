@@ -1,12 +1,25 @@
-// The saving-goal list, which the financial summary and the account balances watch.
-import { asyncProvider, plainProvider } from '../../../core/state';
+// The saving-goal list, which the financial summary and the account balances watch, and one goal
+// by id for its detail page.
+import { asyncFamily, asyncProvider, plainProvider, type TableName } from '../../../core/state';
 import type { SavingGoalModel } from '../../../data/models/saving-goal-model';
 import { SavingGoalRepository } from '../../../data/repositories/saving-goal-repository';
+
+/** What every goal read reads, and what the goal writes change. */
+export const SAVING_GOAL_TABLES: readonly TableName[] = ['saving_goals', 'saving_goal_movements'];
 
 export const savingGoalRepositoryProvider = plainProvider(() => new SavingGoalRepository());
 
 /** Every goal of every status, newest first, with its movements; dropped once nothing watches it. */
 export const savingGoalsProvider = asyncProvider<SavingGoalModel[]>(
   ({ get }) => get(savingGoalRepositoryProvider).getGoals(),
-  { autoDispose: true, reads: ['saving_goals', 'saving_goal_movements'], debugLabel: 'savingGoalsProvider' },
+  { autoDispose: true, reads: SAVING_GOAL_TABLES, debugLabel: 'savingGoalsProvider' },
+);
+
+/**
+ * One goal with its movements, or null when no goal has the id. Dropped when its page closes, so
+ * each opening of the page reads the goal afresh.
+ */
+export const savingGoalDetailProvider = asyncFamily<string, SavingGoalModel | null>(
+  (goalId, { get }) => get(savingGoalRepositoryProvider).getGoalById(goalId),
+  { autoDispose: true, reads: SAVING_GOAL_TABLES, debugLabel: 'savingGoalDetailProvider' },
 );

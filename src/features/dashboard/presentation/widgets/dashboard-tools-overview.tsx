@@ -15,6 +15,7 @@ import type { BudgetSummary } from '../../../../data/models/budget-summary';
 import type { SavingGoalModel } from '../../../../data/models/saving-goal-model';
 import { wholePercentOf } from '../../../budgets/presentation/budget-status';
 import { budgetSummaryProvider } from '../../../budgets/providers/budget-providers';
+import { openSavingGoalsScreen } from '../../../goals/presentation/saving-goals-screen';
 import { savingGoalsProvider } from '../../../goals/providers/saving-goal-providers';
 import { openFinancialProjectionScreen } from '../../../projection/presentation/financial-projection-screen';
 import { openBudgetScreen } from './budget-section';
@@ -54,6 +55,7 @@ export function DashboardToolsOverview() {
       subtitle: savingsSubtitleOf(goals),
       icon: SavingsRounded,
       color: 'success.main',
+      onTap: () => void openSavingGoalsScreen(),
     },
     {
       title: 'Presupuestos',

@@ -10,32 +10,44 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { es } from 'date-fns/locale/es';
 import { useState } from 'react';
 import { startOfDay } from '../../../../core/utils/date-time';
+import { clampIntoRange } from './pick-date';
 
 export interface DatePickerDialogProps {
   initial: Date;
   firstDate: Date;
   lastDate: Date;
+  /** The title above the calendar and the button texts; the locale's own where absent. */
+  texts?: DatePickerTexts;
   /** The chosen day at local midnight, or nothing when cancelled. */
   onClose: (chosen?: Date) => void;
 }
 
+export interface DatePickerTexts {
+  helpText?: string;
+  confirmText?: string;
+  cancelText?: string;
+}
+
 const localeText = esES.components.MuiLocalizationProvider.defaultProps.localeText;
 
-/** A stored date outside the range opens the calendar at the nearest day it offers. */
-export function clampDate(date: Date, firstDate: Date, lastDate: Date): Date {
-  if (date.getTime() < firstDate.getTime()) return firstDate;
-  if (date.getTime() > lastDate.getTime()) return lastDate;
-  return date;
+function localeTextWith(texts: DatePickerTexts = {}) {
+  return {
+    ...localeText,
+    ...(texts.helpText !== undefined && { datePickerToolbarTitle: texts.helpText }),
+    ...(texts.confirmText !== undefined && { okButtonLabel: texts.confirmText }),
+    ...(texts.cancelText !== undefined && { cancelButtonLabel: texts.cancelText }),
+  };
 }
 
 /**
  * The picker's own "OK" reports only a changed date, so tapping the day already chosen and then
  * "OK" would do nothing; these buttons always answer with the date shown.
  */
-export function DatePickerDialog({ initial, firstDate, lastDate, onClose }: DatePickerDialogProps) {
-  const [shown, setShown] = useState(() => clampDate(initial, firstDate, lastDate));
+export function DatePickerDialog({ initial, firstDate, lastDate, texts, onClose }: DatePickerDialogProps) {
+  const [shown, setShown] = useState(() => clampIntoRange(initial, firstDate, lastDate));
+  const labels = localeTextWith(texts);
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es} localeText={localeText}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es} localeText={labels}>
       <StaticDatePicker
         value={shown}
         minDate={firstDate}
@@ -46,8 +58,8 @@ export function DatePickerDialog({ initial, firstDate, lastDate, onClose }: Date
         slotProps={{ actionBar: { actions: [] } }}
       />
       <DialogActions>
-        <Button onClick={() => onClose(undefined)}>{localeText.cancelButtonLabel ?? 'Cancelar'}</Button>
-        <Button onClick={() => onClose(startOfDay(shown))}>{localeText.okButtonLabel ?? 'OK'}</Button>
+        <Button onClick={() => onClose(undefined)}>{labels.cancelButtonLabel ?? 'Cancelar'}</Button>
+        <Button onClick={() => onClose(startOfDay(shown))}>{labels.okButtonLabel ?? 'OK'}</Button>
       </DialogActions>
     </LocalizationProvider>
   );

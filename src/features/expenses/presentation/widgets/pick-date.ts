@@ -1,9 +1,10 @@
 // Opens the date picker of the entry forms. The offered dates run from 1 January 2020 to
-// 1 January 2035, both included.
+// 1 January 2035, both included, unless the caller gives its own range.
 import { createElement } from 'react';
 import { showDialog } from '../../../../core/navigation';
 import { AppFeedback } from '../../../../core/utils/app-feedback';
 import { errorText } from '../../../../core/utils/error-text';
+import type { DatePickerTexts } from './date-picker-dialog';
 
 export const FIRST_PICKABLE_DATE = new Date(2020, 0, 1);
 export const LAST_PICKABLE_DATE = new Date(2035, 0, 1);
@@ -12,7 +13,17 @@ export const LAST_PICKABLE_DATE = new Date(2035, 0, 1);
  * The chosen day at local midnight, or undefined when the picker was cancelled or dismissed, or
  * could not be loaded (the reason is then shown).
  */
-export async function pickDate(initial: Date): Promise<Date | undefined> {
+export interface PickDateOptions extends DatePickerTexts {
+  firstDate?: Date;
+  lastDate?: Date;
+}
+
+/** A date outside the range opens the calendar at the nearest day it offers. */
+export function clampIntoRange(initial: Date, firstDate: Date, lastDate: Date): Date {
+  return new Date(Math.min(lastDate.getTime(), Math.max(firstDate.getTime(), initial.getTime())));
+}
+
+export async function pickDate(initial: Date, options: PickDateOptions = {}): Promise<Date | undefined> {
   let dialog: typeof import('./date-picker-dialog');
   try {
     dialog = await import('./date-picker-dialog');
@@ -21,11 +32,13 @@ export async function pickDate(initial: Date): Promise<Date | undefined> {
     return undefined;
   }
   const { DatePickerDialog } = dialog;
+  const { firstDate = FIRST_PICKABLE_DATE, lastDate = LAST_PICKABLE_DATE, ...texts } = options;
   return showDialog<Date>((close) =>
     createElement(DatePickerDialog, {
-      initial,
-      firstDate: FIRST_PICKABLE_DATE,
-      lastDate: LAST_PICKABLE_DATE,
+      initial: clampIntoRange(initial, firstDate, lastDate),
+      firstDate,
+      lastDate,
+      texts,
       onClose: (chosen?: Date) => close(chosen),
     }),
   );
