@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, clampIntoRange } from '../../expenses/presentation/widgets/pick-date';
+import {
+  clampIntoRange,
+  FIRST_PICKABLE_DATE,
+  LAST_PICKABLE_DATE,
+} from '../../expenses/presentation/widgets/pick-date';
 import { targetDatePickerStart, targetDateRange } from './goal-form-rules';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
@@ -20,6 +24,8 @@ describe('the target date picker', () => {
   });
 
   it('a clock past the entry forms’ range opens their calendar at its last day', () => {
-    expect(clampIntoRange(day(2036, 3, 1), FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE)).toEqual(LAST_PICKABLE_DATE);
+    expect(clampIntoRange(day(2036, 3, 1), FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE)).toEqual(
+      LAST_PICKABLE_DATE,
+    );
   });
 });

@@ -11,7 +11,11 @@ import {
   watch,
 } from '../../dashboard/providers/month-state-test-support';
 import { belongsTo, GoalsTabFilter } from '../models/goals-tab-filter';
-import { savingGoalDetailProvider, savingGoalRepositoryProvider, savingGoalsProvider } from './saving-goal-providers';
+import {
+  savingGoalDetailProvider,
+  savingGoalRepositoryProvider,
+  savingGoalsProvider,
+} from './saving-goal-providers';
 import { savingGoalsControllerProvider } from './saving-goals-controller';
 
 let fixture: MonthStateFixture;
@@ -31,13 +35,25 @@ afterEach(async () => {
 
 const controller = () => store.get(savingGoalsControllerProvider);
 const reserve = async () => {
-  const summary = await until(store, financialSummaryProvider, (value) => value.status === 'data' && !value.isLoading);
+  const summary = await until(
+    store,
+    financialSummaryProvider,
+    (value) => value.status === 'data' && !value.isLoading,
+  );
   return (summary as { value: { reservedInGoals: number } }).value.reservedInGoals;
 };
 
 describe('SavingGoalsController', () => {
   it('a deposit that reaches the target completes the goal and its money leaves the month reserve', async () => {
-    const goal = await controller().createGoal('Auto', 100_000, 40_000, null, '', 'directions_car', '0xFF3B82F6');
+    const goal = await controller().createGoal(
+      'Auto',
+      100_000,
+      40_000,
+      null,
+      '',
+      'directions_car',
+      '0xFF3B82F6',
+    );
     unwatch = watch(store, savingGoalsProvider, financialSummaryProvider, savingGoalDetailProvider(goal.id));
     expect(await reserve()).toBe(40_000);
 
@@ -78,12 +94,18 @@ describe('SavingGoalsController', () => {
     unwatch = watch(store, savingGoalsProvider, savingGoalDetailProvider(goal.id));
     await readAsync(store, savingGoalsProvider);
     await readAsync(store, savingGoalDetailProvider(goal.id));
-    const loads = [store.get(savingGoalsProvider.future), store.get(savingGoalDetailProvider(goal.id).future)];
+    const loads = [
+      store.get(savingGoalsProvider.future),
+      store.get(savingGoalDetailProvider(goal.id).future),
+    ];
 
     await expect(controller().addWithdrawal(goal.id, 10_001, at(2025, 3, 15), null)).rejects.toThrow(
       'El monto a retirar ($10001) supera el saldo disponible acumulado ($10000).',
     );
-    expect([store.get(savingGoalsProvider.future), store.get(savingGoalDetailProvider(goal.id).future)]).toEqual(loads);
+    expect([
+      store.get(savingGoalsProvider.future),
+      store.get(savingGoalDetailProvider(goal.id).future),
+    ]).toEqual(loads);
   });
 
   it('reads the goal afresh each time its page watches it again', async () => {
