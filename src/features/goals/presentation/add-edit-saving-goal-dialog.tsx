@@ -48,6 +48,8 @@ export const AddEditSavingGoalDialog = {
   },
 };
 
+const isOfferedIcon = (name: string) => (GOAL_ICON_NAMES as readonly string[]).includes(name);
+
 /** A colour text read the way stored goal colours are; unreadable text gives the goals' green. */
 const colorOf = (hex: string) => argbToCss(parseArgbColor(hex, SAVING_GOAL_FALLBACK_COLOR));
 
@@ -69,7 +71,8 @@ function GoalSheet({ goal, close }: { goal: SavingGoalModel | undefined; close: 
   const isMounted = useIsMounted();
   const isOpen = () => isMounted() && !dismissed.current;
   const color = colorOf(colorHex);
-  const HeaderIcon = savingGoalIcon(iconName);
+  // The sheet knows only the names it offers; an alias shows the savings icon until a tile is chosen.
+  const HeaderIcon = savingGoalIcon(isOfferedIcon(iconName) ? iconName : DEFAULT_GOAL_ICON);
 
   const dismiss = () => {
     dismissed.current = true;

@@ -85,6 +85,11 @@ const openDetail = async (goal: GoalRow) => {
   await screen.findByTestId('goal-summary');
 };
 
+function opened() {
+  if (!harness) throw new Error('Ninguna pantalla abierta.');
+  return harness.fixture;
+}
+
 const chipLabels = () => screen.getAllByRole('tab').map((chip) => chip.textContent);
 const cardNames = () =>
   screen.queryAllByTestId('saving-goal-card').map((card) => card.getAttribute('aria-label'));
@@ -202,7 +207,7 @@ describe('SavingGoalsScreen', () => {
     });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Crear Meta' }));
     expect(await snackbar('El monto objetivo debe ser mayor a 0.')).toBeTruthy();
-    const db = harness?.fixture.db as SqlDatabase;
+    const { db } = opened();
     expect(await countRows(db, 'saving_goals')).toBe(0);
 
     fireEvent.change(within(sheet).getByRole('textbox', { name: 'Monto a ahorrar' }), {
@@ -274,8 +279,7 @@ describe('SavingGoalDetailScreen', () => {
 
   it('a contribution that reaches the target completes the goal and the month reserve lets it go', async () => {
     await openDetail({ id: 'Moto', target: 100_000, movements: [['deposit', 40_000]] });
-    const store = harness?.fixture.store;
-    if (!store) throw new Error('sin store');
+    const { store } = opened();
     const unwatch = store.sub(financialSummaryProvider, () => undefined);
     await waitFor(() => expect(store.get(financialSummaryProvider).value?.reservedInGoals).toBe(40_000));
 
@@ -322,7 +326,7 @@ describe('SavingGoalDetailScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Eliminar definitivamente' }));
     expect(await snackbar('Meta "Casa" eliminada.')).toBeTruthy();
     await waitFor(() => expect(navigator.hasOpenPage()).toBe(false));
-    expect(await countRows(harness?.fixture.db as SqlDatabase, 'saving_goal_movements')).toBe(0);
+    expect(await countRows(opened().db, 'saving_goal_movements')).toBe(0);
   });
 
   it.each([
@@ -337,9 +341,9 @@ describe('SavingGoalDetailScreen', () => {
         target: 100_000,
         status: method === 'reactivateGoal' ? 'archived' : 'in_progress',
       });
-      const store = harness?.fixture.store;
-      if (!store) throw new Error('sin store');
-      vi.spyOn(store.get(savingGoalRepositoryProvider), method).mockRejectedValue(new Error('disco lleno'));
+      vi.spyOn(opened().store.get(savingGoalRepositoryProvider), method).mockRejectedValue(
+        new Error('disco lleno'),
+      );
       fireEvent.click(screen.getByRole('button', { name: 'Opciones de la meta' }));
       fireEvent.click(within(await screen.findByRole('menu')).getByText(item));
       if (confirm) fireEvent.click(await screen.findByRole('button', { name: confirm }));
@@ -352,5 +356,33 @@ describe('SavingGoalDetailScreen', () => {
     harness = await openEntryScreen(NOW, <SavingGoalDetailScreen goalId="borrada" />);
     expect(await screen.findByText('La meta de ahorro no fue encontrada.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Opciones de la meta' })).toBeNull();
+  });
+});
+
+describe('AddEditSavingGoalDialog on edit', () => {
+  it('keeps an unknown colour and an alias icon, stores the whole target, and a removed date as none', async () => {
+    harness = await openEntryScreen(NOW, <SavingGoalDetailScreen goalId="Auto" />, async ({ db }) => {
+      await insertGoal(db, { id: 'Auto', target: 1_500_000.75, targetDate: '2026-01-10T00:00:00.000' });
+      await db.update('saving_goals', { icon_name: 'car', color_hex: '#123456' }, { where: "id = 'Auto'" });
+    });
+    await screen.findByTestId('goal-summary');
+    fireEvent.click(screen.getByRole('button', { name: 'Opciones de la meta' }));
+    fireEvent.click(within(await screen.findByRole('menu')).getByText('Editar meta'));
+    const sheet = await screen.findByRole('dialog', { name: 'Editar Meta de Ahorro' });
+    expect(within(sheet).queryByRole('textbox', { name: 'Monto ya ahorrado' })).toBeNull();
+    expect(within(sheet).queryAllByRole('radio', { checked: true })).toEqual([]);
+    expect(
+      within(sheet).getByTestId('goal-preview-tile').querySelector('[data-testid="SavingsRoundedIcon"]'),
+    ).not.toBeNull();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Quitar fecha' }));
+    expect(within(sheet).getByText('Sin fecha límite definida')).toBeTruthy();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Guardar Cambios' }));
+    await waitFor(() => expect(screen.getByTestId('goal-target-date').textContent).toBe('Sin fecha límite'));
+    const rows = await opened().db.rawQuery(
+      'SELECT target_amount, target_date, icon_name, color_hex FROM saving_goals',
+    );
+    expect(rows).toEqual([
+      { target_amount: 1_500_000, target_date: null, icon_name: 'car', color_hex: '#123456' },
+    ]);
   });
 });
