@@ -42,6 +42,11 @@ const SCREEN_READS: readonly [string, string, readonly SqlValue[]][] = [
     INCOMES_DATED_OR_FROM_TEMPLATE_SQL,
     ['2025-03-10', '2025-06-09', '2025-03', '2025-06'],
   ],
+  [
+    'a goal detail: its movements',
+    'SELECT * FROM saving_goal_movements WHERE goal_id = ? ORDER BY date DESC, created_at DESC',
+    ['meta'],
+  ],
 ];
 
 /** Tables (and the materialized rows of a read) that are not movements: scanning them is fine. */
