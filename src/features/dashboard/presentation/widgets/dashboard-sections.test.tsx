@@ -4,7 +4,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationHost } from '../../../../core/navigation';
+import { NavigationHost, navigator } from '../../../../core/navigation';
 import { AppStateProvider, type AppStore } from '../../../../core/state';
 import { AppTheme } from '../../../../core/theme/app-theme';
 import type { SqlDatabase } from '../../../../data/datasources/sqlite/sql-database';
@@ -146,13 +146,16 @@ describe('DashboardToolsOverview', () => {
     ]);
   });
 
-  it('the budget card opens the budget screen; the tools without a screen yet are not buttons', async () => {
+  it('the budget and goals cards open their screens; the tools without a screen yet are not buttons', async () => {
     await renderDashboard();
-    for (const title of ['Metas de Ahorro', 'Hábitos de Gasto']) {
+    for (const title of ['Hábitos de Gasto']) {
       expect(screen.queryByRole('button', { name: title })).toBeNull();
     }
     fireEvent.click(screen.getByRole('button', { name: 'Presupuestos' }));
     await screen.findByRole('heading', { level: 1, name: 'Presupuesto' });
+    act(() => navigator.pop());
+    fireEvent.click(await screen.findByRole('button', { name: 'Metas de Ahorro' }));
+    await screen.findByRole('heading', { level: 1, name: 'Metas de Ahorro' });
   });
 });
 
