@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { type Close, showBottomSheet } from '../../../core/navigation';
 import { useStore } from '../../../core/state';
 import { savingGoalIcon } from '../../../core/theme/icon-registry';
@@ -18,13 +18,12 @@ import { clock } from '../../../core/utils/clock';
 import { argbToCss, parseArgbColor } from '../../../core/utils/color';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../core/utils/date-formatter';
-import { errorText } from '../../../core/utils/error-text';
 import { SAVING_GOAL_FALLBACK_COLOR, type SavingGoalModel } from '../../../data/models/saving-goal-model';
 import { CurrencyTextField } from '../../../shared/components/currency-text-field';
 import { CustomTextField } from '../../../shared/components/custom-text-field';
 import { useFormKey } from '../../../shared/components/form';
 import { PrimaryButton } from '../../../shared/components/primary-button';
-import { useIsMounted } from '../../../shared/hooks/use-is-mounted';
+import { TintedIconTile } from '../../../shared/components/tinted-icon-tile';
 import { pickDate } from '../../expenses/presentation/widgets/pick-date';
 import { savingGoalsControllerProvider } from '../providers/saving-goals-controller';
 import {
@@ -39,6 +38,7 @@ import {
   wholeAmountText,
 } from './goal-form-rules';
 import { showGoalMessage } from './goal-look';
+import { useSheetSubmit } from './use-sheet-submit';
 import { GoalSheetFrame, SheetLabel } from './widgets/goal-sheet-frame';
 
 export const AddEditSavingGoalDialog = {
@@ -64,20 +64,10 @@ function GoalSheet({ goal, close }: { goal: SavingGoalModel | undefined; close: 
   const [targetDate, setTargetDate] = useState<Date | null>(goal?.targetDate ?? null);
   const [iconName, setIconName] = useState(goal?.iconName || DEFAULT_GOAL_ICON);
   const [colorHex, setColorHex] = useState(goal?.colorHex || DEFAULT_GOAL_COLOR);
-  const [busy, setBusy] = useState(false);
-  // Set before the first await, so a second tap in the same moment finds it on.
-  const running = useRef(false);
-  const dismissed = useRef(false);
-  const isMounted = useIsMounted();
-  const isOpen = () => isMounted() && !dismissed.current;
+  const { busy, isRunning, isOpen, dismiss, submit } = useSheetSubmit(close);
   const color = colorOf(colorHex);
   // The sheet knows only the names it offers; an alias shows the savings icon until a tile is chosen.
   const HeaderIcon = savingGoalIcon(isOfferedIcon(iconName) ? iconName : DEFAULT_GOAL_ICON);
-
-  const dismiss = () => {
-    dismissed.current = true;
-    close();
-  };
 
   const chooseDate = async () => {
     const now = clock.now();
@@ -91,7 +81,7 @@ function GoalSheet({ goal, close }: { goal: SavingGoalModel | undefined; close: 
   };
 
   const save = async () => {
-    if (running.current) return;
+    if (isRunning()) return;
     if (!formKey.validate()) return;
     const trimmedName = name.trim();
     const targetAmount = CurrencyFormatter.parse(target);
@@ -100,41 +90,31 @@ function GoalSheet({ goal, close }: { goal: SavingGoalModel | undefined; close: 
       return;
     }
     const initialAmount = editing ? 0 : (CurrencyFormatter.parse(initial) ?? 0);
-    running.current = true;
-    setBusy(true);
     const controller = store.get(savingGoalsControllerProvider);
-    try {
-      const stored = goal
-        ? await controller.updateGoal(
-            goal.copyWith({
-              name: trimmedName,
+    await submit(
+      () =>
+        goal
+          ? controller.updateGoal(
+              goal.copyWith({
+                name: trimmedName,
+                targetAmount,
+                iconName,
+                colorHex,
+                description: description.trim(),
+                ...(targetDate ? { targetDate } : { clearTargetDate: true }),
+              }),
+            )
+          : controller.createGoal(
+              trimmedName,
               targetAmount,
+              initialAmount,
+              targetDate,
+              description.trim(),
               iconName,
               colorHex,
-              description: description.trim(),
-              ...(targetDate ? { targetDate } : { clearTargetDate: true }),
-            }),
-          )
-        : await controller.createGoal(
-            trimmedName,
-            targetAmount,
-            initialAmount,
-            targetDate,
-            description.trim(),
-            iconName,
-            colorHex,
-          );
-      // Stays busy: the sheet is on its way out.
-      if (isOpen()) {
-        dismissed.current = true;
-        close(stored);
-      }
-    } catch (error) {
-      running.current = false;
-      if (!isOpen()) return;
-      setBusy(false);
-      showGoalMessage(`Error al guardar meta: ${errorText(error)}`);
-    }
+            ),
+      'Error al guardar meta: ',
+    );
   };
 
   return (
@@ -143,21 +123,14 @@ function GoalSheet({ goal, close }: { goal: SavingGoalModel | undefined; close: 
       formKey={formKey}
       onClose={dismiss}
       leading={
-        <Box
-          data-testid="goal-preview-tile"
-          sx={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: '12px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: alpha(color, 0.15),
-          }}
-        >
-          <HeaderIcon sx={{ fontSize: 24, color }} />
-        </Box>
+        <TintedIconTile
+          testId="goal-preview-tile"
+          icon={HeaderIcon}
+          color={color}
+          size={44}
+          iconSize={24}
+          radius={12}
+        />
       }
     >
       <CustomTextField

@@ -11,16 +11,15 @@ import RemoveCircleRounded from '@mui/icons-material/RemoveCircleRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { type Close, showBottomSheet } from '../../../core/navigation';
 import { useStore } from '../../../core/state';
 import { paletteColor } from '../../../core/theme/palette-color';
 import { clock } from '../../../core/utils/clock';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../core/utils/date-formatter';
-import { errorText } from '../../../core/utils/error-text';
 import { trimmedOrNull } from '../../../core/utils/text';
 import type { SavingGoalModel } from '../../../data/models/saving-goal-model';
 import { SavingMovementType } from '../../../data/models/saving-goal-movement-model';
@@ -28,10 +27,11 @@ import { CurrencyTextField } from '../../../shared/components/currency-text-fiel
 import { CustomTextField } from '../../../shared/components/custom-text-field';
 import { useFormKey } from '../../../shared/components/form';
 import { PrimaryButton } from '../../../shared/components/primary-button';
-import { useIsMounted } from '../../../shared/hooks/use-is-mounted';
+import { TintedIconTile } from '../../../shared/components/tinted-icon-tile';
 import { pickDate } from '../../expenses/presentation/widgets/pick-date';
 import { savingGoalsControllerProvider } from '../providers/saving-goals-controller';
 import { goalColorOf, showGoalMessage } from './goal-look';
+import { useSheetSubmit } from './use-sheet-submit';
 import { GoalSheetFrame, SheetLabel } from './widgets/goal-sheet-frame';
 
 export const AddMovementDialog = {
@@ -113,19 +113,9 @@ function MovementSheet({
   const [notes, setNotes] = useState('');
   // The moment the sheet opened, unless a day is picked.
   const [date, setDate] = useState(() => clock.now());
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const dismissed = useRef(false);
-  const isMounted = useIsMounted();
-  const isOpen = () => isMounted() && !dismissed.current;
+  const { busy, isRunning, isOpen, dismiss, submit } = useSheetSubmit(close);
   const look = LOOKS[type];
   const HeaderIcon = look.headerIcon;
-  const tint = alpha(paletteColor(theme.palette, look.color), 0.15);
-
-  const dismiss = () => {
-    dismissed.current = true;
-    close();
-  };
 
   const chooseDate = async () => {
     const picked = await pickDate(date, { helpText: 'Fecha del movimiento' });
@@ -133,33 +123,23 @@ function MovementSheet({
   };
 
   const save = async () => {
-    if (running.current) return;
+    if (isRunning()) return;
     if (!formKey.validate()) return;
     const checked = movementAmountOf(amount, type, goal.savedAmount);
     if ('error' in checked) {
       showGoalMessage(checked.error);
       return;
     }
-    running.current = true;
-    setBusy(true);
     const controller = store.get(savingGoalsControllerProvider);
     const note = trimmedOrNull(notes);
-    try {
+    await submit(async () => {
       if (type === SavingMovementType.contribution) {
         await controller.addContribution(goal.id, checked.amount, date, note);
       } else {
         await controller.addWithdrawal(goal.id, checked.amount, date, note);
       }
-      if (isOpen()) {
-        dismissed.current = true;
-        close(true);
-      }
-    } catch (error) {
-      running.current = false;
-      if (!isOpen()) return;
-      setBusy(false);
-      showGoalMessage(`Error al registrar movimiento: ${errorText(error)}`);
-    }
+      return true;
+    }, 'Error al registrar movimiento: ');
   };
 
   return (
@@ -169,20 +149,13 @@ function MovementSheet({
       formKey={formKey}
       onClose={dismiss}
       leading={
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: '12px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: tint,
-          }}
-        >
-          <HeaderIcon sx={{ fontSize: 24, color: look.color }} />
-        </Box>
+        <TintedIconTile
+          icon={HeaderIcon}
+          color={paletteColor(theme.palette, look.color)}
+          size={44}
+          iconSize={24}
+          radius={12}
+        />
       }
     >
       <Box

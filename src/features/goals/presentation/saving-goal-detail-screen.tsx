@@ -42,6 +42,7 @@ import { CenteredError, CenteredProgress } from '../../../shared/components/cent
 import { EmptyState } from '../../../shared/components/empty-state';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
+import { TintedIconTile } from '../../../shared/components/tinted-icon-tile';
 import { useIsMounted } from '../../../shared/hooks/use-is-mounted';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
 import { savingGoalDetailProvider } from '../providers/saving-goal-providers';
@@ -285,19 +286,7 @@ function SummaryCard({ goal }: { goal: SavingGoalModel }) {
       }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <Box
-          sx={{
-            width: 64,
-            height: 64,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: alpha(color, 0.15),
-          }}
-        >
-          <Icon sx={{ fontSize: 32, color }} />
-        </Box>
+        <TintedIconTile icon={Icon} color={color} size={64} iconSize={32} />
         <Typography
           component="h2"
           sx={{ mt: 1.5, fontSize: '1.25rem', fontWeight: 800, color: 'text.primary' }}
@@ -432,20 +421,7 @@ function MovementTile({ movement }: { movement: SavingGoalMovementModel }) {
         borderColor: 'roles.outline',
       }}
     >
-      <Box
-        sx={{
-          width: 36,
-          height: 36,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: alpha(color, 0.15),
-        }}
-      >
-        <Icon sx={{ fontSize: 20, color }} />
-      </Box>
+      <TintedIconTile icon={Icon} color={color} size={36} iconSize={20} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 600, fontSize: '0.9375rem', color: 'text.primary' }}>
           {title}

@@ -5,13 +5,13 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { savingGoalIcon } from '../../../../core/theme/icon-registry';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
 import type { SavingGoalModel } from '../../../../data/models/saving-goal-model';
 import { StatusPill } from '../../../../shared/components/status-pill';
+import { TintedIconTile } from '../../../../shared/components/tinted-icon-tile';
 import { useSingleFlight } from '../../../../shared/hooks/use-single-flight';
 import { goalColorOf, percentText, progressColorOf } from '../goal-look';
 import { openSavingGoalDetail } from '../saving-goal-detail-screen';
@@ -66,20 +66,7 @@ export function SavingGoalCard({ goal }: { goal: SavingGoalModel }) {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '12px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: alpha(color, 0.15),
-          }}
-        >
-          <Icon sx={{ fontSize: 22, color }} />
-        </Box>
+        <TintedIconTile icon={Icon} color={color} size={40} iconSize={22} radius={12} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 700, color: 'text.primary' }}>
             {goal.name}
