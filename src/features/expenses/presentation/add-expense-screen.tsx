@@ -25,6 +25,7 @@ import type { MonthModel } from '../../../data/models/month-model';
 import { CurrencyTextField } from '../../../shared/components/currency-text-field';
 import { CustomTextField } from '../../../shared/components/custom-text-field';
 import { Form, useFormKey } from '../../../shared/components/form';
+import { pickDate } from '../../../shared/components/pick-date';
 import { PrimaryButton } from '../../../shared/components/primary-button';
 import { activeAccountsProvider } from '../../accounts/providers/account-providers';
 import { expenseCategoriesProvider } from '../../categories/providers/category-providers';
@@ -47,7 +48,6 @@ import { EntryPageLayout } from './widgets/entry-page-layout';
 import { FormSectionLabel } from './widgets/form-section-label';
 import { InstallmentsDropdown } from './widgets/installments-dropdown';
 import { CardPurchaseNotice, PaymentStatusToggles } from './widgets/payment-section';
-import { pickDate } from './widgets/pick-date';
 
 export const CATEGORY_REQUIRED_MESSAGE = 'Debes seleccionar una categoría.';
 

@@ -22,9 +22,9 @@ import { SAVING_GOAL_FALLBACK_COLOR, type SavingGoalModel } from '../../../data/
 import { CurrencyTextField } from '../../../shared/components/currency-text-field';
 import { CustomTextField } from '../../../shared/components/custom-text-field';
 import { useFormKey } from '../../../shared/components/form';
+import { pickDate } from '../../../shared/components/pick-date';
 import { PrimaryButton } from '../../../shared/components/primary-button';
 import { TintedIconTile } from '../../../shared/components/tinted-icon-tile';
-import { pickDate } from '../../expenses/presentation/widgets/pick-date';
 import { savingGoalsControllerProvider } from '../providers/saving-goals-controller';
 import {
   DEFAULT_GOAL_COLOR,

@@ -26,9 +26,9 @@ import { SavingMovementType } from '../../../data/models/saving-goal-movement-mo
 import { CurrencyTextField } from '../../../shared/components/currency-text-field';
 import { CustomTextField } from '../../../shared/components/custom-text-field';
 import { useFormKey } from '../../../shared/components/form';
+import { pickDate } from '../../../shared/components/pick-date';
 import { PrimaryButton } from '../../../shared/components/primary-button';
 import { TintedIconTile } from '../../../shared/components/tinted-icon-tile';
-import { pickDate } from '../../expenses/presentation/widgets/pick-date';
 import { savingGoalsControllerProvider } from '../providers/saving-goals-controller';
 import { goalColorOf, showGoalMessage } from './goal-look';
 import { useSheetSubmit } from './use-sheet-submit';

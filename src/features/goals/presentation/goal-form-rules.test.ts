@@ -3,7 +3,7 @@ import {
   clampIntoRange,
   FIRST_PICKABLE_DATE,
   LAST_PICKABLE_DATE,
-} from '../../expenses/presentation/widgets/pick-date';
+} from '../../../shared/components/pick-date';
 import { targetDatePickerStart, targetDateRange } from './goal-form-rules';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);

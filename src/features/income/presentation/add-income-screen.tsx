@@ -18,6 +18,7 @@ import type { IncomeModel } from '../../../data/models/income-model';
 import { CurrencyTextField } from '../../../shared/components/currency-text-field';
 import { CustomTextField } from '../../../shared/components/custom-text-field';
 import { Form, useFormKey } from '../../../shared/components/form';
+import { pickDate } from '../../../shared/components/pick-date';
 import { PrimaryButton } from '../../../shared/components/primary-button';
 import { activeAccountsProvider } from '../../accounts/providers/account-providers';
 import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
@@ -32,7 +33,6 @@ import {
 import { useEntrySave } from '../../expenses/presentation/use-entry-save';
 import { AccountDropdown } from '../../expenses/presentation/widgets/account-dropdown';
 import { EntryPageLayout } from '../../expenses/presentation/widgets/entry-page-layout';
-import { pickDate } from '../../expenses/presentation/widgets/pick-date';
 import { saveIncome } from './save-income';
 
 export interface AddIncomeScreenProps {

@@ -9,7 +9,7 @@ import { esES } from '@mui/x-date-pickers/locales';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { es } from 'date-fns/locale/es';
 import { useState } from 'react';
-import { startOfDay } from '../../../../core/utils/date-time';
+import { startOfDay } from '../../core/utils/date-time';
 import { clampIntoRange } from './pick-date';
 
 export interface DatePickerDialogProps {

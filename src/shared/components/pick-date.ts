@@ -1,9 +1,9 @@
 // Opens the date picker of the entry forms. The offered dates run from 1 January 2020 to
 // 1 January 2035, both included, unless the caller gives its own range.
 import { createElement } from 'react';
-import { showDialog } from '../../../../core/navigation';
-import { AppFeedback } from '../../../../core/utils/app-feedback';
-import { errorText } from '../../../../core/utils/error-text';
+import { showDialog } from '../../core/navigation';
+import { AppFeedback } from '../../core/utils/app-feedback';
+import { errorText } from '../../core/utils/error-text';
 import type { DatePickerTexts } from './date-picker-dialog';
 
 export const FIRST_PICKABLE_DATE = new Date(2020, 0, 1);
