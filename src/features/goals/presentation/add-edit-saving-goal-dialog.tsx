@@ -137,6 +137,7 @@ function GoalSheet({ goal, close }: { goal: SavingGoalModel | undefined; close: 
         label="Nombre del objetivo *"
         hint="Ej: Fondo de emergencia, Vacaciones, Auto..."
         prefixIcon={FlagRounded}
+        capitalization="sentences"
         value={name}
         onChange={setName}
         validator={(value) => (value.trim() === '' ? NAME_REQUIRED_MESSAGE : null)}
@@ -259,6 +260,7 @@ function GoalSheet({ goal, close }: { goal: SavingGoalModel | undefined; close: 
         label="Descripción / Notas (opcional)"
         hint="Detalles, motivación o propósito de la meta..."
         maxLines={2}
+        capitalization="sentences"
         value={description}
         onChange={setDescription}
       />

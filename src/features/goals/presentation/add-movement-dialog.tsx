@@ -240,6 +240,7 @@ function MovementSheet({
       </ButtonBase>
       <CustomTextField
         label="Nota / Motivo (opcional)"
+        capitalization="sentences"
         hint={look.notesHint}
         value={notes}
         onChange={setNotes}
