@@ -286,8 +286,11 @@ describe('SavingGoalDetailScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '+ Aportar' }));
     const sheet = await screen.findByRole('dialog', { name: 'Registrar Aporte' });
     typeAmount('60.000');
-    fireEvent.click(within(sheet).getByRole('button', { name: 'Registrar Aporte' }));
+    const record = within(sheet).getByRole('button', { name: 'Registrar Aporte' });
+    fireEvent.click(record);
+    fireEvent.click(record);
     await waitFor(() => expect(screen.getByText('¡OBJETIVO ALCANZADO!')).toBeTruthy());
+    expect(await countRows(opened().db, 'saving_goal_movements')).toBe(2);
     expect(screen.getByTestId('goal-remaining').textContent).toBe('$0');
     await waitFor(() => expect(store.get(financialSummaryProvider).value?.reservedInGoals).toBe(0));
     expect((await readAsync(store, savingGoalsProvider))[0]?.status).toBe('completed');
