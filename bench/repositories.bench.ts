@@ -9,6 +9,7 @@ import { CreditCardPurchaseRepository } from '../src/data/repositories/credit-ca
 import { EXPENSE_QUERIES, joinedExpenseSql } from '../src/data/repositories/expense-queries';
 import { ExpenseRepository } from '../src/data/repositories/expense-repository';
 import { MonthRepository } from '../src/data/repositories/month-repository';
+import { SavingGoalRepository } from '../src/data/repositories/saving-goal-repository';
 import { insertAccountRow, openTestDatabase } from '../src/data/repositories/test-support';
 import { TransferRepository } from '../src/data/repositories/transfer-repository';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';
@@ -25,6 +26,8 @@ const expenses = new ExpenseRepository(appDatabase);
 const accounts = new AccountRepository(appDatabase);
 const transfers = new TransferRepository(appDatabase);
 const purchases = new CreditCardPurchaseRepository(appDatabase, months);
+const goals = new SavingGoalRepository(appDatabase);
+const GOAL_ID = String(dataSet.goals[0]?.id);
 const MONTH_ID = '2025-03';
 
 // A card of its own with one purchase in 48 unpaid instalments of 10,000.
@@ -212,5 +215,27 @@ describe('createPurchase in 48 instalments', () => {
         );
       }
     });
+  });
+});
+
+describe('getGoals (the goals screen: every goal with its movements)', () => {
+  bench('repository', async () => {
+    await goals.getGoals();
+  });
+  bench('raw SQL', async () => {
+    await raw('SELECT * FROM saving_goals ORDER BY created_at DESC');
+    await raw('SELECT * FROM saving_goal_movements ORDER BY date DESC, created_at DESC');
+  });
+});
+
+describe('getGoalById (the goal detail)', () => {
+  bench('repository', async () => {
+    await goals.getGoalById(GOAL_ID);
+  });
+  bench('raw SQL', async () => {
+    await raw('SELECT * FROM saving_goals WHERE id = ? LIMIT 1', [GOAL_ID]);
+    await raw('SELECT * FROM saving_goal_movements WHERE goal_id = ? ORDER BY date DESC, created_at DESC', [
+      GOAL_ID,
+    ]);
   });
 });
