@@ -146,11 +146,9 @@ describe('DashboardToolsOverview', () => {
     ]);
   });
 
-  it('the budget and goals cards open their screens; the tools without a screen yet are not buttons', async () => {
+  it('the budget and goals cards open their screens; the habits card is not a button yet', async () => {
     await renderDashboard();
-    for (const title of ['Hábitos de Gasto']) {
-      expect(screen.queryByRole('button', { name: title })).toBeNull();
-    }
+    expect(screen.queryByRole('button', { name: 'Hábitos de Gasto' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Presupuestos' }));
     await screen.findByRole('heading', { level: 1, name: 'Presupuesto' });
     act(() => navigator.pop());
