@@ -17,7 +17,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type AppStore, AsyncValue, useAtom, useAtomValue, useSetAtom, useStore } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
@@ -85,7 +85,22 @@ export function TransactionsScreen() {
 
 /** The search text as typed; the field follows the app-wide search, which the list filters by. */
 function SearchField() {
-  const [text, setText] = useAtom(transactionSearchQueryProvider);
+  const [query, setQuery] = useAtom(transactionSearchQueryProvider);
+  // The field draws the key at once; the lists that follow the search draw it as a transition,
+  // so typing never waits for them.
+  const [text, setLocalText] = useState(query);
+  const sent = useRef(query);
+  useEffect(() => {
+    // Cleared or set elsewhere (the empty state's "Limpiar búsqueda").
+    if (query === sent.current) return;
+    sent.current = query;
+    setLocalText(query);
+  }, [query]);
+  const setText = (next: string) => {
+    setLocalText(next);
+    sent.current = next;
+    startTransition(() => setQuery(next));
+  };
   return (
     <Box sx={{ px: 2, pb: 1 }}>
       <TextField

@@ -1,7 +1,7 @@
 // The current month's movements: the two lists every month-scoped summary follows, and the
 // filtered, searched list of the movements screen and the dashboard's recent activity.
 import {
-  type AsyncValue,
+  AsyncValue,
   asyncProvider,
   combineFirstError,
   plainProvider,
@@ -63,15 +63,23 @@ export const monthlyIncomesProvider = asyncProvider<IncomeModel[]>(
 export const transactionFilterProvider = stateProvider<TransactionFilter>(TransactionFilter.all);
 export const transactionSearchQueryProvider = stateProvider('');
 
-/** The month's movements under the chosen filter and search, newest first. */
-export const filteredTransactionsProvider = plainProvider((get): AsyncValue<TransactionItem[]> => {
+/** The month's movements under the chosen filter, newest first, before the search. */
+const chosenTransactionsProvider = plainProvider((get): AsyncValue<TransactionItem[]> => {
   const incomes = get(monthlyIncomesProvider);
   const expenses = get(monthlyExpensesProvider);
   const filter = get(transactionFilterProvider);
-  const query = get(transactionSearchQueryProvider).trim().toLowerCase();
   return combineFirstError([incomes, expenses], (incomeList, expenseList) =>
-    filterTransactions(incomeList, expenseList, filter, query),
+    filterTransactions(incomeList, expenseList, filter, ''),
   );
+});
+
+/** The month's movements under the chosen filter and search, newest first. */
+export const filteredTransactionsProvider = plainProvider((get): AsyncValue<TransactionItem[]> => {
+  const chosen = get(chosenTransactionsProvider);
+  const query = get(transactionSearchQueryProvider).trim().toLowerCase();
+  // A keystroke only narrows the sorted list: the items and their order are made once per load.
+  if (query === '') return chosen;
+  return AsyncValue.map(chosen, (items) => items.filter((item) => matches(item, query)));
 });
 
 // One item per loaded record: a keystroke or a chip then hands the list the same items again, so
@@ -130,11 +138,17 @@ export function filterTransactions(
   return items.sort((a, b) => b.date.getTime() - a.date.getTime());
 }
 
+// The searched texts of each item, lower-cased once: a keystroke then only compares strings.
+const searchTextByItem = new WeakMap<TransactionItem, string>();
+
 function matches(item: TransactionItem, query: string): boolean {
-  return (
-    item.description.toLowerCase().includes(query) ||
-    (item.notes ?? '').toLowerCase().includes(query) ||
-    item.subtitle.toLowerCase().includes(query) ||
-    (item.category?.name ?? '').toLowerCase().includes(query)
-  );
+  let text = searchTextByItem.get(item);
+  if (text === undefined) {
+    // The separator cannot be typed in the field, so no match spans two texts.
+    text = [item.description, item.notes ?? '', item.subtitle, item.category?.name ?? '']
+      .map((part) => part.toLowerCase())
+      .join('\u0000');
+    searchTextByItem.set(item, text);
+  }
+  return text.includes(query);
 }
