@@ -124,15 +124,30 @@ describe('currentMonthProvider', () => {
 describe('currentMonthProvider with overlapping selections', () => {
   /** A month repository whose every answer waits for the test. */
   function slowRepository() {
+    // An answer given before the question is kept for it.
     const pending = new Map<string, (month: MonthModel) => void>();
+    const given = new Map<string, MonthModel>();
     const repository = {
+      getMonthById: () => Promise.resolve(null),
       getOrCreateMonth: (year: number, month: number) =>
-        new Promise<MonthModel>((resolve) => pending.set(`${year}-${month}`, resolve)),
+        new Promise<MonthModel>((resolve) => {
+          const early = given.get(`${year}-${month}`);
+          if (early) resolve(early);
+          else pending.set(`${year}-${month}`, resolve);
+        }),
     } as unknown as MonthRepository;
-    const answer = (year: number, month: number) =>
-      pending.get(`${year}-${month}`)?.(
-        new MonthModel({ id: monthIdOf(year, month), year, month, name: null, createdAt: at(2025, 1, 1) }),
-      );
+    const answer = (year: number, month: number) => {
+      const model = new MonthModel({
+        id: monthIdOf(year, month),
+        year,
+        month,
+        name: null,
+        createdAt: at(2025, 1, 1),
+      });
+      const resolve = pending.get(`${year}-${month}`);
+      if (resolve) resolve(model);
+      else given.set(`${year}-${month}`, model);
+    };
     return { repository, answer };
   }
 

@@ -10,6 +10,7 @@ import {
   write,
 } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
+import { monthIdOf } from '../../../core/utils/month-names';
 import { YearMonth } from '../../../core/utils/year-month';
 import { AppDatabase } from '../../../data/datasources/app-database';
 import type { MonthModel } from '../../../data/models/month-model';
@@ -82,13 +83,16 @@ export const currentMonthProvider = stateHolderProvider(
   { reads: [], debugLabel: 'currentMonthProvider' },
 );
 
-/** The month's row, created when missing; what lists the months reloads. */
-export function createMonthIfMissing(
+/** The month's row, created when missing; what lists the months reloads only after a creation. */
+export async function createMonthIfMissing(
   store: AppStore,
   repository: MonthRepository,
   year: number,
   month: number,
 ): Promise<MonthModel> {
+  // Going to a stored month changes no table, so nothing that reads the months loads again.
+  const stored = await repository.getMonthById(monthIdOf(year, month));
+  if (stored) return stored;
   return write(store, ['months'], () => repository.getOrCreateMonth(year, month));
 }
 
