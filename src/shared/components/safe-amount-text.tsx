@@ -24,7 +24,9 @@ const FIT_ROUNDS = 4;
  * ones: whole-pixel measures miss the fraction that would push the last digit out.
  */
 export function shrinkToFit(box: HTMLElement, text: HTMLElement): void {
-  text.style.fontSize = '';
+  // Only a write makes the next read lay the page out again: a list of amounts that fit then
+  // costs one layout, not one per amount.
+  if (text.style.fontSize !== '') text.style.fontSize = '';
   const available = box.getBoundingClientRect().width;
   let natural = text.getBoundingClientRect().width;
   if (available <= 0 || natural <= available) return;
