@@ -7,10 +7,8 @@ import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, type Theme, useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
+import { alpha, styled, type Theme, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 import { snackbarController } from '../../../../core/navigation';
 import { useStore } from '../../../../core/state';
@@ -39,84 +37,115 @@ export function accentOf(item: TransactionItem, theme: Theme): { color: string; 
   return { color: palette.error.main, icon: ArrowUpwardRounded };
 }
 
+// One styled element per tile: its parts are plain elements with these classes, so a list that
+// mounts many rows at once makes one style per row instead of one per part.
+const TileRoot = styled('div')(({ theme }) => {
+  const roles = theme.palette.roles;
+  const focusVisible = { outline: '2px solid', outlineColor: theme.palette.primary.main };
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    gap: theme.spacing(1.5),
+    padding: theme.spacing(1.5),
+    borderRadius: '16px',
+    backgroundColor: roles.cardFill,
+    border: `1px solid ${roles.outline}`,
+    position: 'relative',
+    '& .tile-tap': {
+      position: 'absolute',
+      inset: 0,
+      borderRadius: '16px',
+      '&.Mui-focusVisible': focusVisible,
+    },
+    '& .tile-icon': {
+      width: 42,
+      height: 42,
+      flexShrink: 0,
+      borderRadius: '12px',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      pointerEvents: 'none',
+    },
+    '& .tile-glyph': { fontSize: '22px' },
+    '& .tile-body': { flex: 1, minWidth: 0, pointerEvents: 'none' },
+    '& .tile-line': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
+    '& .tile-sub': { marginTop: theme.spacing(0.5), minHeight: 24 },
+    '& .tile-title': {
+      ...theme.typography.body1,
+      margin: 0,
+      flex: 1,
+      minWidth: 0,
+      fontWeight: 700,
+      fontSize: '0.9375rem',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    '& .tile-amount': { maxWidth: '45%', flexShrink: 0, display: 'flex' },
+    '& .tile-sub-text': { flex: 1, minWidth: 0 },
+    '& .tile-chip': {
+      position: 'relative',
+      pointerEvents: 'auto',
+      flexShrink: 0,
+      gap: theme.spacing(0.5),
+      padding: `${theme.spacing(0.25)} ${theme.spacing(1)}`,
+      borderRadius: '999px',
+      '&.Mui-focusVisible': focusVisible,
+    },
+    '& .tile-chip-glyph': { fontSize: '14px' },
+    '& .tile-chip-text': { ...theme.typography.body1, margin: 0, fontSize: '0.6875rem', fontWeight: 700 },
+  };
+});
+
 export const TransactionTile = memo(function TransactionTile({ item, onTap }: TransactionTileProps) {
   const theme = useTheme();
   const { palette } = theme;
-  const roles = palette.roles;
   const accent = accentOf(item, theme);
   const Icon = accent.icon;
   const sign = item.isIncome ? '+' : '-';
+  const secondary = { fontSize: '0.75rem', color: palette.text.secondary };
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '16px',
-        bgcolor: roles.cardFill,
-        border: `1px solid ${roles.outline}`,
-        position: 'relative',
-      }}
-    >
+    <TileRoot>
       {/* The whole card reacts to a tap; the chip sits above this button. */}
       {/* No ripple: a long list mounts many rows at once, and the ripple is costly to mount. */}
       <ButtonBase
         disableRipple
         aria-label={item.description}
         onClick={() => onTap(item)}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: '16px',
-          '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
-        }}
+        className="tile-tap"
       />
-      <Box
-        sx={{
-          width: 42,
-          height: 42,
-          flexShrink: 0,
-          borderRadius: '12px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: alpha(accent.color, 0.12),
-          pointerEvents: 'none',
-        }}
-      >
-        <Icon sx={{ fontSize: 22, color: accent.color }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, pointerEvents: 'none' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: '0.9375rem' }}>
-            {item.description}
-          </Typography>
-          <Box sx={{ maxWidth: '45%', flexShrink: 0, display: 'flex' }}>
+      <div className="tile-icon" style={{ backgroundColor: alpha(accent.color, 0.12) }}>
+        <Icon className="tile-glyph" style={{ color: accent.color }} />
+      </div>
+      <div className="tile-body">
+        <div className="tile-line">
+          <p className="tile-title">{item.description}</p>
+          <div className="tile-amount">
             <SafeAmountText
               align="right"
               text={`${sign}${CurrencyFormatter.format(item.amount)}`}
               style={{
                 fontWeight: 700,
                 fontSize: '0.9375rem',
-                color: item.isIncome ? palette.success.main : theme.palette.text.primary,
+                color: item.isIncome ? palette.success.main : palette.text.primary,
               }}
             />
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5, minHeight: 24 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          </div>
+        </div>
+        <div className="tile-line tile-sub">
+          <div className="tile-sub-text">
             <SafeSubtitleRow
               first={item.subtitle}
               second={`•  ${DateFormatter.formatShortDate(item.date)}`}
-              firstStyle={{ fontSize: '0.75rem', color: theme.palette.text.secondary }}
-              secondStyle={{ fontSize: '0.75rem', color: theme.palette.text.secondary }}
+              firstStyle={secondary}
+              secondStyle={secondary}
             />
-          </Box>
+          </div>
           {!item.isIncome && <StatusChip item={item} />}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </TileRoot>
   );
 });
 
@@ -162,24 +191,13 @@ function StatusChip({ item }: { item: TransactionItem }) {
       disableRipple
       onClick={onClick}
       aria-label={`Estado: ${text}`}
-      sx={{
-        position: 'relative',
-        pointerEvents: 'auto',
-        flexShrink: 0,
-        gap: 0.5,
-        px: 1,
-        py: 0.25,
-        borderRadius: '999px',
-        border: `1px solid ${border}`,
-        bgcolor: fill,
-        '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
-        color,
-      }}
+      className="tile-chip"
+      style={{ border: `1px solid ${border}`, backgroundColor: fill, color }}
     >
-      <Icon sx={{ fontSize: 14 }} />
-      <Typography component="span" sx={{ fontSize: '0.6875rem', fontWeight: 700, color }}>
+      <Icon className="tile-chip-glyph" />
+      <span className="tile-chip-text" style={{ color }}>
         {text}
-      </Typography>
+      </span>
     </ButtonBase>
   );
 }
