@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppStore, AsyncValue, invalidate, readAsync, readHolder } from '../../../core/state';
+import {
+  type AppStore,
+  AsyncValue,
+  invalidate,
+  onTablesChanged,
+  readAsync,
+  readHolder,
+} from '../../../core/state';
 import { monthIdOf } from '../../../core/utils/month-names';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { MonthModel } from '../../../data/models/month-model';
@@ -108,6 +115,19 @@ describe('currentMonthProvider', () => {
     await loaded();
     expect(shown()).toBe('2025-12');
     expect(notifier()).not.toBe(before);
+  });
+
+  it('reports the months changed only when a month row is created', async () => {
+    await loaded();
+    const changes: string[] = [];
+    const stop = onTablesChanged(store, (change) =>
+      changes.push(change === 'every-table' ? change : [...change].join(',')),
+    );
+    await notifier().selectMonth(2025, 12);
+    expect(changes).toEqual([]);
+    await notifier().selectMonth(2026, 3);
+    expect(changes).toEqual(['months']);
+    stop();
   });
 
   it('absorbs two overlapping first uses of the same month', async () => {
