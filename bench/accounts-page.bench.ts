@@ -6,10 +6,7 @@
 import type { Atom } from 'jotai/vanilla';
 import { bench, describe } from 'vitest';
 import { Currency } from '../src/core/finance/currency';
-import { LocalNotificationService } from '../src/core/services/notification-service';
 import { type AppStore, type AsyncValue, createAppStore } from '../src/core/state';
-import { clock } from '../src/core/utils/clock';
-import { openTestDatabase } from '../src/data/repositories/test-support';
 import {
   accountBalancesProvider,
   accountLedgersProvider,
@@ -17,14 +14,15 @@ import {
   consolidatedNetWorthProvider,
 } from '../src/features/accounts/providers/account-providers';
 import { savingGoalsProvider } from '../src/features/goals/providers/saving-goal-providers';
-import { FakeNotificationPlatform } from '../src/platform/notifications/fake-notification-platform';
+import { setTestNotifications, setTestNow } from '../src/testing/test-context';
+import { openTestDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';
 
 const RATIO_BUDGET = 2;
 const NOW = new Date(2025, 5, 15, 12, 0);
 
-clock.setNowForTesting(NOW);
-LocalNotificationService.setPlatformForTesting(new FakeNotificationPlatform());
+setTestNow(NOW);
+setTestNotifications();
 const { db } = await openTestDatabase();
 await db.transaction(async (txn) => {
   for (const insert of tenYearBatchInserts(generateTenYearDataSet({ now: NOW }))) {

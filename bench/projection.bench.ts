@@ -12,7 +12,7 @@ import { ExpenseRepository } from '../src/data/repositories/expense-repository';
 import { IncomeRepository } from '../src/data/repositories/income-repository';
 import { RecurringTransactionRepository } from '../src/data/repositories/recurring-transaction-repository';
 import { SavingGoalRepository } from '../src/data/repositories/saving-goal-repository';
-import { openTestDatabase } from '../src/data/repositories/test-support';
+import { openTestDatabase } from '../src/testing/test-database';
 import { currentMonthProvider } from '../src/features/dashboard/providers/current-month-providers';
 import {
   financialProjectionProvider,

@@ -10,7 +10,7 @@ import { EXPENSE_QUERIES, joinedExpenseSql } from '../src/data/repositories/expe
 import { ExpenseRepository } from '../src/data/repositories/expense-repository';
 import { MonthRepository } from '../src/data/repositories/month-repository';
 import { SavingGoalRepository } from '../src/data/repositories/saving-goal-repository';
-import { insertAccountRow, openTestDatabase } from '../src/data/repositories/test-support';
+import { insertAccountRow, openTestDatabase } from '../src/testing/test-database';
 import { TransferRepository } from '../src/data/repositories/transfer-repository';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';
 

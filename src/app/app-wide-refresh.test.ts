@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppSyncService } from '../core/services/app-sync-service';
 import { readHolder, tableReaders } from '../core/state';
 import { AppDatabase } from '../data/datasources/app-database';
-import { insertAccountRow, insertExpenseRow, insertMonthRow } from '../data/repositories/test-support';
 import {
   accountBalancesProvider,
   accountsListProvider,
@@ -10,13 +9,9 @@ import {
 } from '../features/accounts/providers/account-providers';
 import { budgetControllerProvider } from '../features/budgets/providers/budget-controller';
 import { budgetSummaryProvider } from '../features/budgets/providers/budget-providers';
-import { everyValueLoaded } from './declared-values-test-support';
+import { insertAccountRow, insertExpenseRow, insertMonthRow } from '../testing/test-database';
+import { everyValueLoaded } from '../testing/waits';
 import '../features/categories/providers/category-providers';
-import {
-  dataOf,
-  type MonthStateFixture,
-  openMonthState,
-} from '../features/commitments/month-state-test-support';
 import { commitmentsSummaryProvider } from '../features/commitments/providers/commitments-providers';
 import {
   allMonthsProvider,
@@ -24,6 +19,8 @@ import {
 } from '../features/dashboard/providers/current-month-providers';
 import { financialSummaryProvider } from '../features/dashboard/providers/financial-summary-provider';
 import { savingGoalsProvider } from '../features/goals/providers/saving-goal-providers';
+import { type MonthStateFixture, openMonthState } from '../testing/month-state';
+import { dataOf } from '../testing/waits';
 import '../features/history/providers/history-providers';
 import { pendingRecurringTemplatesProvider } from '../features/recurring/providers/recurring-providers';
 import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';

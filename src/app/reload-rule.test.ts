@@ -5,7 +5,6 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppSyncService } from '../core/services/app-sync-service';
-import { LocalNotificationService } from '../core/services/notification-service';
 import {
   type AppStore,
   createAppStore,
@@ -17,18 +16,15 @@ import {
   type TableReader,
   tableReaders,
 } from '../core/state';
-import { clock } from '../core/utils/clock';
 import { AppDatabase } from '../data/datasources/app-database';
 import { TABLES } from '../data/datasources/schema';
 import { openInProcessDatabase } from '../data/datasources/sqlite/node-driver';
 import type { SqlDatabase } from '../data/datasources/sqlite/sql-database';
-import { recording } from '../data/datasources/test-fixtures/app-database-harness';
 import { AccountModel } from '../data/models/account-model';
 import { AccountTransferModel } from '../data/models/account-transfer-model';
 import { ExpenseModel } from '../data/models/expense-model';
 import { IncomeModel } from '../data/models/income-model';
 import { RecurringTransactionModel } from '../data/models/recurring-transaction-model';
-import { insertAccountRow, insertExpenseRow, insertMonthRow } from '../data/repositories/test-support';
 import { accountBalancesProvider } from '../features/accounts/providers/account-providers';
 import { accountsControllerProvider } from '../features/accounts/providers/accounts-controller';
 import { budgetControllerProvider } from '../features/budgets/providers/budget-controller';
@@ -41,6 +37,8 @@ import {
   monthRepositoryProvider,
 } from '../features/dashboard/providers/current-month-providers';
 import { financialSummaryProvider } from '../features/dashboard/providers/financial-summary-provider';
+import { recording } from '../testing/app-database-harness';
+import { insertAccountRow, insertExpenseRow, insertMonthRow } from '../testing/test-database';
 import '../features/history/providers/history-providers';
 import { savingGoalRepositoryProvider } from '../features/goals/providers/saving-goal-providers';
 import { savingGoalsControllerProvider } from '../features/goals/providers/saving-goals-controller';
@@ -49,8 +47,13 @@ import { reminderSettingsProvider } from '../features/settings/providers/reminde
 import { TransactionItem } from '../features/transactions/models/transaction-item';
 import { filteredTransactionsProvider } from '../features/transactions/providers/transaction-providers';
 import { transactionsControllerProvider } from '../features/transactions/providers/transactions-controller';
-import { FakeNotificationPlatform } from '../platform/notifications/fake-notification-platform';
-import { everyValueLoaded } from './declared-values-test-support';
+import {
+  openTestAppDatabase,
+  resetTestContext,
+  setTestNotifications,
+  setTestNow,
+} from '../testing/test-context';
+import { everyValueLoaded } from '../testing/waits';
 
 const STAMP = '2025-03-01T00:00:00.000';
 
@@ -237,15 +240,13 @@ const WRITES: readonly [string, () => Promise<unknown>][] = [
 ];
 
 beforeAll(async () => {
-  clock.setNowForTesting(new Date(2025, 2, 15, 10, 0));
-  LocalNotificationService.setPlatformForTesting(new FakeNotificationPlatform());
-  AppDatabase.resetForTesting();
+  setTestNow(new Date(2025, 2, 15, 10, 0));
+  setTestNotifications();
   let recorder: ReturnType<typeof recording> | undefined;
-  AppDatabase.setDriverFactory(async () => {
+  db = await openTestAppDatabase(async () => {
     recorder = recording(await openInProcessDatabase());
     return recorder.db;
   });
-  db = await AppDatabase.instance.database;
   statements = recorder?.calls ?? [];
 
   await insertAccountRow(db, { id: 'visa', type: 'credit_card', credit_limit: 1_000_000 });
@@ -294,9 +295,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   for (const unsubscribe of unsubscribers) unsubscribe();
-  LocalNotificationService.setPlatformForTesting(null);
-  clock.setNowForTesting(null);
-  AppDatabase.resetForTesting();
+  await resetTestContext();
 });
 
 describe('what reloads after a write', () => {

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clock } from '../../core/utils/clock';
+import { resetTestContext, setTestNow } from '../../testing/test-context';
+import {
+  countRows,
+  insertExpenseRow,
+  insertMonthRow,
+  openTestDatabase,
+  type TestDatabase,
+} from '../../testing/test-database';
 import type { SqlDatabase } from '../datasources/sqlite/sql-database';
 import { ExpenseModel } from '../models/expense-model';
 import { IncomeModel } from '../models/income-model';
@@ -10,13 +17,6 @@ import {
 } from './expense-repository';
 import { IncomeRepository } from './income-repository';
 import { InvalidStateError, UnsupportedOperationError } from './repository-errors';
-import {
-  countRows,
-  insertExpenseRow,
-  insertMonthRow,
-  openTestDatabase,
-  type TestDatabase,
-} from './test-support';
 
 let t: TestDatabase;
 let db: SqlDatabase;
@@ -28,10 +28,7 @@ beforeEach(async () => {
   repository = new ExpenseRepository(t.appDatabase);
 });
 
-afterEach(async () => {
-  clock.setNowForTesting(null);
-  await db.close();
-});
+afterEach(resetTestContext);
 
 async function insertPurchase(id: string): Promise<void> {
   await db.insert('accounts', {
@@ -187,7 +184,7 @@ describe('joined expense reads', () => {
 
 describe('ExpenseRepository.updatePaymentStatus', () => {
   it('marks paid with the current time and unpaid without a paid date', async () => {
-    clock.setNowForTesting(new Date(2025, 2, 7, 15, 30));
+    setTestNow(new Date(2025, 2, 7, 15, 30));
     await insertExpenseRow(db, { id: 'bill' });
 
     await repository.updatePaymentStatus('bill', true);

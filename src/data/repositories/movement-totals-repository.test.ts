@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateTenYearDataSet, tenYearBatchInserts } from '../../../bench/fixtures/ten-year-data-set';
 import { roundHalfToEven } from '../../core/finance/money';
 import { BalanceEngineService } from '../../core/services/balance-engine-service';
-import { AppDatabase } from '../datasources/app-database';
+import { resetTestContext } from '../../testing/test-context';
+import { insertAccountRow, insertMonthRow, openTestDatabase } from '../../testing/test-database';
+import type { AppDatabase } from '../datasources/app-database';
 import type { SqlDatabase, SqlValue } from '../datasources/sqlite/sql-database';
 import type { AccountBalanceResult } from '../models/account-balance-result';
 import type { CategoryModel } from '../models/category-model';
@@ -13,7 +15,6 @@ import { ExpenseRepository } from './expense-repository';
 import { IncomeRepository } from './income-repository';
 import { MovementTotalsRepository } from './movement-totals-repository';
 import { halfEvenSql } from './sql-sums';
-import { insertAccountRow, insertMonthRow, openTestDatabase } from './test-support';
 import { TransferRepository } from './transfer-repository';
 
 const NOW = new Date(2025, 5, 15, 12, 0);
@@ -158,7 +159,7 @@ beforeAll(async () => {
   await insertAwkwardRows();
 });
 
-afterAll(() => AppDatabase.resetForTesting());
+afterAll(resetTestContext);
 
 const FIGURES = [
   'currentBalance',

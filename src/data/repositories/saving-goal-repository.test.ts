@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clock } from '../../core/utils/clock';
+import { resetTestContext, setTestNow } from '../../testing/test-context';
+import { countRows, failInsertsWhen, openTestDatabase, type TestDatabase } from '../../testing/test-database';
 import type { SqlDatabase } from '../datasources/sqlite/sql-database';
 import { InvalidArgumentError, InvalidStateError } from './repository-errors';
 import { type NewSavingGoal, SavingGoalRepository } from './saving-goal-repository';
-import { countRows, failInsertsWhen, openTestDatabase, type TestDatabase } from './test-support';
 
 let t: TestDatabase;
 let db: SqlDatabase;
@@ -16,13 +16,10 @@ beforeEach(async () => {
   t = await openTestDatabase();
   db = t.db;
   goals = new SavingGoalRepository();
-  clock.setNowForTesting(NOW);
+  setTestNow(NOW);
 });
 
-afterEach(async () => {
-  clock.setNowForTesting(null);
-  await db.close();
-});
+afterEach(resetTestContext);
 
 const newGoal = (overrides: Partial<NewSavingGoal> = {}): NewSavingGoal => ({
   name: 'Viaje',
@@ -96,7 +93,7 @@ describe('SavingGoalRepository.updateGoal', () => {
     expect(reopened.completedAt ?? null).toBeNull();
     expect(reopened.movements).toHaveLength(1);
 
-    clock.setNowForTesting(new Date(2025, 5, 1));
+    setTestNow(new Date(2025, 5, 1));
     const completed = await goals.updateGoal(reopened.copyWith({ targetAmount: 500_000 }));
     expect(completed.status).toBe('completed');
     expect(completed.completedAt).toEqual(new Date(2025, 5, 1));
@@ -187,9 +184,9 @@ describe('SavingGoalRepository movements', () => {
 
 describe('SavingGoalRepository reads and deletion', () => {
   it('lists goals newest first with their own movements, and deletes a goal with its movements', async () => {
-    clock.setNowForTesting(new Date(2025, 0, 1));
+    setTestNow(new Date(2025, 0, 1));
     const older = await goals.createGoal(newGoal({ name: 'Antigua', initialAmount: 5 }));
-    clock.setNowForTesting(new Date(2025, 1, 1));
+    setTestNow(new Date(2025, 1, 1));
     const newer = await goals.createGoal(newGoal({ name: 'Nueva' }));
     await goals.addContribution(newer.id, 7, new Date(2025, 1, 2));
 

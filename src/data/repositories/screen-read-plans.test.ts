@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppDatabase } from '../datasources/app-database';
+import { resetTestContext } from '../../testing/test-context';
+import { openTestDatabase } from '../../testing/test-database';
 import { PARTIAL_READ_INDEX_NAMES } from '../datasources/read-indexes';
 import type { SqlDatabase, SqlValue } from '../datasources/sqlite/sql-database';
 import { EXPENSE_QUERIES, joinedExpenseSql } from './expense-queries';
 import { INCOMES_DATED_OR_FROM_TEMPLATE_SQL } from './income-repository';
 import { ACCOUNT_TOTALS_SQL, CARD_TYPE_ARGS, monthTotalsSql } from './movement-totals-repository';
-import { openTestDatabase } from './test-support';
 
 // The reads a screen waits for. None may read a whole movement table: each searches an index,
 // or passes over an index that holds the columns it needs, or over a partial index of open rows.
@@ -64,7 +64,7 @@ let db: SqlDatabase;
 beforeAll(async () => {
   ({ db } = await openTestDatabase());
 });
-afterAll(() => AppDatabase.resetForTesting());
+afterAll(resetTestContext);
 
 describe('query plans of the screens reads', () => {
   it.each(SCREEN_READS)('%s scans no whole movement table', async (_name, sql, args) => {

@@ -2,13 +2,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { countRows, insertAccountRow, insertExpenseRow } from '../../../data/repositories/test-support';
-import { at } from '../../dashboard/providers/month-state-test-support';
-import {
-  closeEntryScreen,
-  type EntryScreenHarness,
-  openEntryScreen,
-} from '../../expenses/presentation/entry-screen-test-support';
+import { at } from '../../../testing/dates';
+import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
+import { countRows, insertAccountRow, insertExpenseRow } from '../../../testing/test-database';
 import { AccountsScreen } from './accounts-screen';
 
 const NOW = at(2025, 3, 20, 10, 30);

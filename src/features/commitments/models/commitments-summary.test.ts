@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toStoredDateTime } from '../../../core/utils/date-time';
 import { ExpenseModel, remainingAmountOf } from '../../../data/models/expense-model';
-import { local } from '../month-state-test-support';
+import { local } from '../../../testing/dates';
 import { CommitmentsSummary } from './commitments-summary';
 
 const NOW = local('2025-03-15T10:00');

@@ -6,19 +6,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readHolder } from '../../../core/state';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
+import { at } from '../../../testing/dates';
+import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
+import { expense } from '../../../testing/month-state';
 import {
   countRows,
   insertCardInstallment,
   insertCardPaymentAllocation,
   insertExpenseRow,
-} from '../../../data/repositories/test-support';
+} from '../../../testing/test-database';
+import { until } from '../../../testing/waits';
 import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
-import { at, expense, until } from '../../dashboard/providers/month-state-test-support';
-import {
-  closeEntryScreen,
-  type EntryScreenHarness,
-  openEntryScreen,
-} from '../../expenses/presentation/entry-screen-test-support';
 import { reminderSettingsProvider } from '../../settings/providers/reminder-settings-providers';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import { CommitmentsScreen } from './commitments-screen';

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { invalidate, readHolder } from '../../../core/state';
-import { insertExpenseRow, insertMonthRow } from '../../../data/repositories/test-support';
+import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
+import { dataOf, settled } from '../../../testing/waits';
 import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
 import { monthlyIncomesProvider } from '../../transactions/providers/transaction-providers';
-import { dataOf, type MonthStateFixture, openMonthState, settled } from '../month-state-test-support';
 import { commitmentsSummaryProvider, priorMonthsPendingExpensesProvider } from './commitments-providers';
 
 let fixture: MonthStateFixture;

@@ -5,16 +5,13 @@ import { BudgetSummary, CategoryBudgetProgress } from '../../../data/models/budg
 import { CategoryModel } from '../../../data/models/category-model';
 import { ExpenseModel } from '../../../data/models/expense-model';
 import { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
-import { insertExpenseRow } from '../../../data/repositories/test-support';
+import { local } from '../../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { insertExpenseRow } from '../../../testing/test-database';
+import { dataOf } from '../../../testing/waits';
 import { budgetControllerProvider } from '../../budgets/providers/budget-controller';
 import { budgetSummaryProvider, monthlyBudgetProvider } from '../../budgets/providers/budget-providers';
 import { CommitmentsSummary } from '../../commitments/models/commitments-summary';
-import {
-  dataOf,
-  local,
-  type MonthStateFixture,
-  openMonthState,
-} from '../../commitments/month-state-test-support';
 import { monthlyExpensesProvider } from '../../transactions/providers/transaction-providers';
 import { buildAttentionAlerts, dashboardAttentionAlertsProvider } from './attention-alerts-provider';
 import { currentMonthProvider } from './current-month-providers';

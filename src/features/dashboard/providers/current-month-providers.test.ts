@@ -4,28 +4,23 @@ import { monthIdOf } from '../../../core/utils/month-names';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { MonthModel } from '../../../data/models/month-model';
 import type { MonthRepository } from '../../../data/repositories/month-repository';
-import { countRows } from '../../../data/repositories/test-support';
+import { at } from '../../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { countRows } from '../../../testing/test-database';
+import { settle, until, watch } from '../../../testing/waits';
 import {
   allMonthsProvider,
   CurrentMonthNotifier,
   currentMonthProvider,
   monthRepositoryProvider,
 } from './current-month-providers';
-import {
-  at,
-  type MonthStateFixture,
-  openMonthStateFixture,
-  settle,
-  until,
-  watch,
-} from './month-state-test-support';
 
 let fixture: MonthStateFixture;
 let store: AppStore;
 let db: SqlDatabase;
 
 beforeEach(async () => {
-  fixture = await openMonthStateFixture(at(2025, 12, 10, 15, 30));
+  fixture = await openMonthState(at(2025, 12, 10, 15, 30));
   ({ store, db } = fixture);
 });
 

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, AsyncValue, invalidate, readAsync } from '../../../core/state';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { FinancialSummary } from '../../../data/models/financial-summary';
-import { insertExpenseRow } from '../../../data/repositories/test-support';
+import { at } from '../../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { insertExpenseRow } from '../../../testing/test-database';
+import { until, watch } from '../../../testing/waits';
 import { categoriesProvider } from '../../categories/providers/category-providers';
 import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
 import {
@@ -11,14 +14,13 @@ import {
 } from '../../transactions/providers/transaction-providers';
 import { currentMonthProvider } from './current-month-providers';
 import { financialSummaryProvider } from './financial-summary-provider';
-import { at, type MonthStateFixture, openMonthStateFixture, until, watch } from './month-state-test-support';
 
 let fixture: MonthStateFixture;
 let store: AppStore;
 let db: SqlDatabase;
 
 beforeEach(async () => {
-  fixture = await openMonthStateFixture(at(2025, 3, 15, 10));
+  fixture = await openMonthState(at(2025, 3, 15, 10));
   ({ store, db } = fixture);
   await until(store, currentMonthProvider, (v) => v.status === 'data');
 });

@@ -8,7 +8,7 @@ import { AppStateProvider, AsyncValue } from '../../../../core/state';
 import { AppTheme } from '../../../../core/theme/app-theme';
 import type { MonthModel } from '../../../../data/models/month-model';
 import { RecurringTransactionModel } from '../../../../data/models/recurring-transaction-model';
-import { countRows, insertMonthRow } from '../../../../data/repositories/test-support';
+import { countRows, insertMonthRow } from '../../../../testing/test-database';
 import { recurringRepositoryProvider } from '../../../recurring/providers/recurring-providers';
 import {
   expenseRepositoryProvider,
@@ -17,14 +17,9 @@ import {
 import { transactionsControllerProvider } from '../../../transactions/providers/transactions-controller';
 import { currentMonthProvider, monthRepositoryProvider } from '../../providers/current-month-providers';
 import { financialSummaryProvider } from '../../providers/financial-summary-provider';
-import {
-  at,
-  expense,
-  income,
-  type MonthStateFixture,
-  openMonthStateFixture,
-  until,
-} from '../../providers/month-state-test-support';
+import { at } from '../../../../testing/dates';
+import { expense, income, type MonthStateFixture, openMonthState } from '../../../../testing/month-state';
+import { until } from '../../../../testing/waits';
 import { CloseMonthDialog } from './close-month-dialog';
 import { savingsRateText } from './close-month-figures';
 import { generationMessage } from './prepare-month-actions';
@@ -40,7 +35,7 @@ afterEach(async () => {
 });
 
 async function open(now: Date, arrange: (f: MonthStateFixture) => Promise<void> = async () => {}) {
-  fixture = await openMonthStateFixture(now);
+  fixture = await openMonthState(now);
   await arrange(fixture);
   const month = (await until(fixture.store, currentMonthProvider, AsyncValue.isData)).value as MonthModel;
   render(

@@ -8,14 +8,15 @@ import { NavigationHost, navigator } from '../../../../core/navigation';
 import { AppStateProvider, type AppStore } from '../../../../core/state';
 import { AppTheme } from '../../../../core/theme/app-theme';
 import type { SqlDatabase } from '../../../../data/datasources/sqlite/sql-database';
-import { insertExpenseRow, insertMonthRow } from '../../../../data/repositories/test-support';
+import { at } from '../../../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../../../testing/month-state';
+import { insertExpenseRow, insertMonthRow } from '../../../../testing/test-database';
 import { budgetControllerProvider } from '../../../budgets/providers/budget-controller';
 import {
   TransactionFilter,
   transactionFilterProvider,
   transactionSearchQueryProvider,
 } from '../../../transactions/providers/transaction-providers';
-import { at, type MonthStateFixture, openMonthStateFixture } from '../../providers/month-state-test-support';
 import { DashboardScreen } from '../dashboard-screen';
 
 const NOW = at(2025, 4, 9, 8, 0);
@@ -27,7 +28,7 @@ let db: SqlDatabase;
 const onViewAll = vi.fn();
 
 beforeEach(async () => {
-  fixture = await openMonthStateFixture(NOW);
+  fixture = await openMonthState(NOW);
   ({ store, db } = fixture);
   await insertMonthRow(db, '2025-04');
   onViewAll.mockClear();

@@ -6,15 +6,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationHost } from '../../../../core/navigation';
 import { AppStateProvider, type AppStore, readHolder } from '../../../../core/state';
 import { AppTheme } from '../../../../core/theme/app-theme';
+import { at } from '../../../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../../../testing/month-state';
 import { currentMonthProvider } from '../../providers/current-month-providers';
-import { at, type MonthStateFixture, openMonthStateFixture } from '../../providers/month-state-test-support';
 import { MonthSelector } from './month-selector';
 
 let fixture: MonthStateFixture;
 let store: AppStore;
 
 beforeEach(async () => {
-  fixture = await openMonthStateFixture(at(2025, 12, 10, 12));
+  fixture = await openMonthState(at(2025, 12, 10, 12));
   store = fixture.store;
 });
 

@@ -3,15 +3,12 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { NavigationHost, navigator, SnackbarHost } from '../../../core/navigation';
-import { AppStateProvider, AsyncValue } from '../../../core/state';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
-import {
-  type MonthStateFixture,
-  openMonthStateFixture,
-  until,
-} from '../../dashboard/providers/month-state-test-support';
+import { NavigationHost, navigator, SnackbarHost } from '../core/navigation';
+import { AppStateProvider, AsyncValue } from '../core/state';
+import { AppTheme } from '../core/theme/app-theme';
+import { currentMonthProvider } from '../features/dashboard/providers/current-month-providers';
+import { type MonthStateFixture, openMonthState } from './month-state';
+import { until } from './waits';
 
 export interface EntryScreenHarness {
   readonly fixture: MonthStateFixture;
@@ -25,7 +22,7 @@ export async function openEntryScreen(
   page: ReactNode | ((fixture: MonthStateFixture) => Promise<ReactNode>),
   arrange?: (fixture: MonthStateFixture) => Promise<void>,
 ): Promise<EntryScreenHarness> {
-  const fixture = await openMonthStateFixture(now);
+  const fixture = await openMonthState(now);
   await arrange?.(fixture);
   const shown = typeof page === 'function' ? await page(fixture) : page;
   await until(fixture.store, currentMonthProvider, AsyncValue.isData);

@@ -1,25 +1,22 @@
 // Opens files through `AppDatabase` with the in-process driver, as the app opens its file.
-// Test use only.
-import { AppDatabase } from '../app-database';
-import { type InProcessDatabase, openInProcessDatabase } from '../sqlite/node-driver';
-import type { SqlDatabase } from '../sqlite/sql-database';
+// `resetTestContext` closes what these open.
+import { AppDatabase } from '../data/datasources/app-database';
+import { type InProcessDatabase, openInProcessDatabase } from '../data/datasources/sqlite/node-driver';
+import type { SqlDatabase } from '../data/datasources/sqlite/sql-database';
+import { openTestAppDatabase, setTestDriver } from './test-context';
 
 /** Opens `bytes` (or a new file) through a fresh `AppDatabase.instance`. */
 export async function openThroughAppDatabase(bytes?: Uint8Array): Promise<InProcessDatabase> {
-  AppDatabase.resetForTesting();
-  AppDatabase.setDriverFactory(() => openInProcessDatabase({ bytes }));
-  return (await AppDatabase.instance.database) as InProcessDatabase;
+  return (await openTestAppDatabase(() => openInProcessDatabase({ bytes }))) as InProcessDatabase;
 }
 
 /** Reopens the file that `db` holds, as the next start of the app would. */
 export async function reopen(db: InProcessDatabase, wrap?: (db: SqlDatabase) => SqlDatabase) {
   const bytes = await db.exportBytes();
-  AppDatabase.resetForTesting();
-  AppDatabase.setDriverFactory(async () => {
+  return (await openTestAppDatabase(async () => {
     const next = await openInProcessDatabase({ bytes });
     return wrap ? wrap(next) : next;
-  });
-  return (await AppDatabase.instance.database) as InProcessDatabase;
+  })) as InProcessDatabase;
 }
 
 export interface FailedOpen {
@@ -33,8 +30,7 @@ export interface FailedOpen {
 export async function openExpectingFailure(bytes: Uint8Array): Promise<FailedOpen> {
   let bytesAtClose: Uint8Array | null = null;
   let closed = false;
-  AppDatabase.resetForTesting();
-  AppDatabase.setDriverFactory(async () => {
+  await setTestDriver(async () => {
     const db = await openInProcessDatabase({ bytes });
     const close = db.close.bind(db);
     db.close = async () => {

@@ -1,10 +1,10 @@
 // Test helper: a fresh in-process SQLite database opened through `AppDatabase`, with the
 // schema and seed rows of a new file, and small builders for rows that tests need.
 
-import { monthIdOf } from '../../core/utils/month-names';
-import { AppDatabase } from '../datasources/app-database';
-import { openInProcessDatabase } from '../datasources/sqlite/node-driver';
-import type { SqlDatabase, SqlValue } from '../datasources/sqlite/sql-database';
+import { monthIdOf } from '../core/utils/month-names';
+import { AppDatabase } from '../data/datasources/app-database';
+import type { SqlDatabase, SqlValue } from '../data/datasources/sqlite/sql-database';
+import { openTestAppDatabase } from './test-context';
 
 export interface TestDatabase {
   /** The shared handle, as the repositories receive it. */
@@ -13,13 +13,10 @@ export interface TestDatabase {
   readonly db: SqlDatabase;
 }
 
-/** Opens a new empty database file (in memory) through `AppDatabase.instance`. */
+/** Opens a new file (in memory) through `AppDatabase.instance`; `resetTestContext` closes it. */
 export async function openTestDatabase(): Promise<TestDatabase> {
-  AppDatabase.resetForTesting();
-  AppDatabase.setDriverFactory(() => openInProcessDatabase());
-  const appDatabase = AppDatabase.instance;
-  const db = await appDatabase.database;
-  return { appDatabase, db };
+  const db = await openTestAppDatabase();
+  return { appDatabase: AppDatabase.instance, db };
 }
 
 type Row = Record<string, SqlValue>;

@@ -1,8 +1,13 @@
 // Builds real database files in the shape an older version created them: its tables only,
 // each without the columns that later versions added, and its indexes. Test use only.
-import { INDEXES, INSERT_DEFAULT_REMINDER_SETTINGS_SQL, TABLES, type TableName } from '../schema';
-import { openInProcessDatabase } from '../sqlite/node-driver';
-import type { SqlDatabase } from '../sqlite/sql-database';
+import {
+  INDEXES,
+  INSERT_DEFAULT_REMINDER_SETTINGS_SQL,
+  TABLES,
+  type TableName,
+} from '../data/datasources/schema';
+import { openInProcessDatabase } from '../data/datasources/sqlite/node-driver';
+import type { SqlDatabase } from '../data/datasources/sqlite/sql-database';
 
 /** The version that first created each table. */
 const TABLE_SINCE: Readonly<Record<TableName, number>> = {
