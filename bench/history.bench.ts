@@ -14,7 +14,6 @@ import { CATEGORY_BUDGETS_BY_MONTH_SQL } from '../src/data/repositories/budget-r
 import { EXPENSE_QUERIES, joinedExpenseSql } from '../src/data/repositories/expense-queries';
 import { monthTotalsSql } from '../src/data/repositories/movement-totals-repository';
 import { budgetSummaryProvider } from '../src/features/budgets/providers/budget-providers';
-import { currentMonthProvider } from '../src/features/dashboard/providers/current-month-providers';
 import { financialSummaryProvider } from '../src/features/dashboard/providers/financial-summary-provider';
 import {
   allMonthlyHistoryProvider,
@@ -27,6 +26,7 @@ import {
   monthlyIncomesProvider,
 } from '../src/features/transactions/providers/transaction-providers';
 import { transactionsControllerProvider } from '../src/features/transactions/providers/transactions-controller';
+import { currentMonthProvider } from '../src/shared/state/current-month-providers';
 import { setTestNotifications, setTestNow } from '../src/testing/test-context';
 import { openTestDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';

@@ -12,7 +12,6 @@ import {
   priorMonthsPendingExpensesProvider,
 } from '../src/features/commitments/providers/commitments-providers';
 import { dashboardAttentionAlertsProvider } from '../src/features/dashboard/providers/attention-alerts-provider';
-import { currentMonthProvider } from '../src/features/dashboard/providers/current-month-providers';
 import { financialSummaryProvider } from '../src/features/dashboard/providers/financial-summary-provider';
 import { pendingRecurringTemplatesProvider } from '../src/features/recurring/providers/recurring-providers';
 import {
@@ -20,6 +19,7 @@ import {
   monthlyExpensesProvider,
   monthlyIncomesProvider,
 } from '../src/features/transactions/providers/transaction-providers';
+import { currentMonthProvider } from '../src/shared/state/current-month-providers';
 import { setTestNotifications, setTestNow } from '../src/testing/test-context';
 import { openTestDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, TEN_YEAR_COUNTS, tenYearBatchInserts } from './fixtures/ten-year-data-set';

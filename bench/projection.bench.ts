@@ -13,7 +13,7 @@ import { IncomeRepository } from '../src/data/repositories/income-repository';
 import { RecurringTransactionRepository } from '../src/data/repositories/recurring-transaction-repository';
 import { SavingGoalRepository } from '../src/data/repositories/saving-goal-repository';
 import { openTestDatabase } from '../src/testing/test-database';
-import { currentMonthProvider } from '../src/features/dashboard/providers/current-month-providers';
+import { currentMonthProvider } from '../src/shared/state/current-month-providers';
 import {
   financialProjectionProvider,
   projectionHorizonProvider,

@@ -47,10 +47,6 @@ import {
   priorMonthsPendingExpensesProvider,
 } from '../src/features/commitments/providers/commitments-providers';
 import { dashboardAttentionAlertsProvider } from '../src/features/dashboard/providers/attention-alerts-provider';
-import {
-  allMonthsProvider,
-  currentMonthProvider,
-} from '../src/features/dashboard/providers/current-month-providers';
 import { financialSummaryProvider } from '../src/features/dashboard/providers/financial-summary-provider';
 import { savingGoalsProvider } from '../src/features/goals/providers/saving-goal-providers';
 import {
@@ -70,6 +66,7 @@ import {
   monthlyIncomesProvider,
 } from '../src/features/transactions/providers/transaction-providers';
 import { transactionsControllerProvider } from '../src/features/transactions/providers/transactions-controller';
+import { allMonthsProvider, currentMonthProvider } from '../src/shared/state/current-month-providers';
 import { setTestNotifications, setTestNow } from '../src/testing/test-context';
 import { openTestDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';

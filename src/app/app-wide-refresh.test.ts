@@ -13,12 +13,9 @@ import { insertAccountRow, insertExpenseRow, insertMonthRow } from '../testing/t
 import { everyValueLoaded } from '../testing/waits';
 import '../features/categories/providers/category-providers';
 import { commitmentsSummaryProvider } from '../features/commitments/providers/commitments-providers';
-import {
-  allMonthsProvider,
-  currentMonthProvider,
-} from '../features/dashboard/providers/current-month-providers';
 import { financialSummaryProvider } from '../features/dashboard/providers/financial-summary-provider';
 import { savingGoalsProvider } from '../features/goals/providers/saving-goal-providers';
+import { allMonthsProvider, currentMonthProvider } from '../shared/state/current-month-providers';
 import { type MonthStateFixture, openMonthState } from '../testing/month-state';
 import { dataOf } from '../testing/waits';
 import '../features/history/providers/history-providers';

@@ -31,12 +31,12 @@ import { budgetControllerProvider } from '../features/budgets/providers/budget-c
 import { budgetSummaryProvider } from '../features/budgets/providers/budget-providers';
 import { commitmentsSummaryProvider } from '../features/commitments/providers/commitments-providers';
 import { dashboardAttentionAlertsProvider } from '../features/dashboard/providers/attention-alerts-provider';
+import { financialSummaryProvider } from '../features/dashboard/providers/financial-summary-provider';
 import {
   createMonthIfMissing,
   currentMonthProvider,
   monthRepositoryProvider,
-} from '../features/dashboard/providers/current-month-providers';
-import { financialSummaryProvider } from '../features/dashboard/providers/financial-summary-provider';
+} from '../shared/state/current-month-providers';
 import { recording } from '../testing/app-database-harness';
 import { insertAccountRow, insertExpenseRow, insertMonthRow } from '../testing/test-database';
 import '../features/history/providers/history-providers';

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { NavigationHost, navigator, SnackbarHost } from '../core/navigation';
 import { AppStateProvider, AsyncValue } from '../core/state';
 import { AppTheme } from '../core/theme/app-theme';
-import { currentMonthProvider } from '../features/dashboard/providers/current-month-providers';
+import { currentMonthProvider } from '../shared/state/current-month-providers';
 import { type MonthStateFixture, openMonthState } from './month-state';
 import { until } from './waits';
 

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, type AsyncProvider, invalidate, readAsync } from '../../../core/state';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { AccountTransferModel } from '../../../data/models/account-transfer-model';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { at } from '../../../testing/dates';
 import { expense, type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { insertAccountRow } from '../../../testing/test-database';
 import { settle, until, watch } from '../../../testing/waits';
 import { priorMonthsPendingExpensesProvider } from '../../commitments/providers/commitments-providers';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
 import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
 import {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { invalidate, readAsync, readHolder } from '../../../core/state';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { countRows, insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
 import { dataOf, settled } from '../../../testing/waits';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import { monthlyExpensesProvider } from '../../transactions/providers/transaction-providers';
 import { budgetControllerProvider } from './budget-controller';
 import { budgetSummaryProvider, categoryBudgetsProvider, monthlyBudgetProvider } from './budget-providers';

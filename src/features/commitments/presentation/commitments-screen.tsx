@@ -17,19 +17,20 @@ import { errorText } from '../../../core/utils/error-text';
 import type { ExpenseModel } from '../../../data/models/expense-model';
 import { CenteredError, CenteredProgress } from '../../../shared/components/centered-status';
 import { EmptyState } from '../../../shared/components/empty-state';
+import { MonthSelector } from '../../../shared/components/month-selector';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
+import { usePayingExpenses } from '../../../shared/expense-payment/mark-expense-paid';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
-import { MonthSelector } from '../../dashboard/presentation/widgets/month-selector';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { AddExpenseScreen } from '../../expenses/presentation/add-expense-screen';
 import { monthlyExpensesProvider } from '../../transactions/providers/transaction-providers';
+import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import type { CommitmentsSummary } from '../models/commitments-summary';
 import {
   commitmentsSummaryProvider,
   priorMonthsPendingExpensesProvider,
 } from '../providers/commitments-providers';
-import { usePayingExpenses } from './mark-expense-paid';
 import { CommitmentCard } from './widgets/commitment-card';
 import { CommitmentDetailSheet } from './widgets/commitment-detail-sheet';
 import { CommitmentsSummaryCard } from './widgets/commitments-summary-card';
@@ -93,7 +94,10 @@ export function CommitmentsScreen() {
 function CommitmentsBody({ summary }: { summary: AsyncValue<CommitmentsSummary> }) {
   const store = useStore();
   const month = AsyncValue.valueOrUndefined(useAtomValue(currentMonthProvider));
-  const { paying, pay } = usePayingExpenses(store, true);
+  const { paying, pay } = usePayingExpenses(
+    (id, paid) => store.get(transactionsControllerProvider).markExpenseAsPaid(id, paid),
+    true,
+  );
   const once = useSingleFlight();
 
   if (summary.status === 'loading') return <CenteredProgress label="Cargando compromisos" />;

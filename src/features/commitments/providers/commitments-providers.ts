@@ -1,7 +1,7 @@
 import { AsyncValue, asyncProvider, combineErrorsAsEmpty, plainProvider } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
 import type { ExpenseModel } from '../../../data/models/expense-model';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
 import {
   EXPENSE_READS,

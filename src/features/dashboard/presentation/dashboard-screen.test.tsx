@@ -10,6 +10,7 @@ import { AppTheme } from '../../../core/theme/app-theme';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
 import { PULL_TO_REFRESH_THRESHOLD } from '../../../shared/components/pull-to-refresh';
+import { INSTALLMENT_PAYMENT_INFO } from '../../../shared/expense-payment/mark-expense-paid';
 import { at } from '../../../testing/dates';
 import { income, type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import {
@@ -20,7 +21,6 @@ import {
   insertExpenseRow,
   insertMonthRow,
 } from '../../../testing/test-database';
-import { INSTALLMENT_PAYMENT_INFO } from '../../commitments/presentation/mark-expense-paid';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import { DashboardScreen } from './dashboard-screen';
 import { EMPTY_MONTH_TEXT } from './widgets/empty-month-prompt';

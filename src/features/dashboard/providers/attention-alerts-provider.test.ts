@@ -5,6 +5,7 @@ import { BudgetSummary, CategoryBudgetProgress } from '../../../data/models/budg
 import { CategoryModel } from '../../../data/models/category-model';
 import { ExpenseModel } from '../../../data/models/expense-model';
 import { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { local } from '../../../testing/dates';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { insertExpenseRow } from '../../../testing/test-database';
@@ -14,7 +15,6 @@ import { budgetSummaryProvider, monthlyBudgetProvider } from '../../budgets/prov
 import { CommitmentsSummary } from '../../commitments/models/commitments-summary';
 import { monthlyExpensesProvider } from '../../transactions/providers/transaction-providers';
 import { buildAttentionAlerts, dashboardAttentionAlertsProvider } from './attention-alerts-provider';
-import { currentMonthProvider } from './current-month-providers';
 
 const NOW = local('2025-03-15T10:00');
 

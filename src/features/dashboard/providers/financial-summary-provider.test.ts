@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, AsyncValue, invalidate, readAsync } from '../../../core/state';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { FinancialSummary } from '../../../data/models/financial-summary';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { at } from '../../../testing/dates';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { insertExpenseRow } from '../../../testing/test-database';
@@ -12,7 +13,6 @@ import {
   monthlyExpensesProvider,
   monthlyIncomesProvider,
 } from '../../transactions/providers/transaction-providers';
-import { currentMonthProvider } from './current-month-providers';
 import { financialSummaryProvider } from './financial-summary-provider';
 
 let fixture: MonthStateFixture;

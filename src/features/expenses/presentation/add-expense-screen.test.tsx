@@ -4,11 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigation';
 import { readHolder } from '../../../core/state';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { at } from '../../../testing/dates';
 import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
 import { type MonthStateFixture } from '../../../testing/month-state';
 import { countRows, insertAccountRow, insertExpenseRow } from '../../../testing/test-database';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import { expenseRepositoryProvider } from '../../transactions/providers/transaction-providers';
 import { AddExpenseScreen } from './add-expense-screen';
 

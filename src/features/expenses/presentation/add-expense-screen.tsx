@@ -27,9 +27,9 @@ import { CustomTextField } from '../../../shared/components/custom-text-field';
 import { Form, useFormKey } from '../../../shared/components/form';
 import { pickDate } from '../../../shared/components/pick-date';
 import { PrimaryButton } from '../../../shared/components/primary-button';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { activeAccountsProvider } from '../../accounts/providers/account-providers';
 import { expenseCategoriesProvider } from '../../categories/providers/category-providers';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import {
   AMOUNT_NOT_POSITIVE_MESSAGE,
   accountForSave,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AsyncValue, readAsync } from '../../../core/state';
 import type { AccountModel } from '../../../data/models/account-model';
 import { CategoryModel } from '../../../data/models/category-model';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { at } from '../../../testing/dates';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import {
@@ -12,7 +13,6 @@ import {
 } from '../../../testing/test-database';
 import { until } from '../../../testing/waits';
 import { accountsListProvider, activeAccountsProvider } from '../../accounts/providers/account-providers';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import {
   expenseRepositoryProvider,
   monthlyExpensesProvider,

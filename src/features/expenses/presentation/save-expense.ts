@@ -10,11 +10,8 @@ import type { CategoryModel } from '../../../data/models/category-model';
 import { ExpenseModel } from '../../../data/models/expense-model';
 import { CreditCardPurchaseRepository } from '../../../data/repositories/credit-card-purchase-repository';
 import { newId } from '../../../data/repositories/ids';
+import { createMonthIfMissing, monthRepositoryProvider } from '../../../shared/state/current-month-providers';
 import { accountsControllerProvider } from '../../accounts/providers/accounts-controller';
-import {
-  createMonthIfMissing,
-  monthRepositoryProvider,
-} from '../../dashboard/providers/current-month-providers';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import { accountForSave } from './movement-form-rules';
 

@@ -11,10 +11,10 @@ import { AppTheme } from '../../../core/theme/app-theme';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { MonthModel } from '../../../data/models/month-model';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { at } from '../../../testing/dates';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { failInsertsWhen, insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import { HistoryScreen } from './history-screen';
 import { MonthlySummaryDetailScreen } from './monthly-summary-detail-screen';
 

@@ -3,10 +3,10 @@ import { invalidate, readHolder } from '../../../core/state';
 import { ExpenseModel } from '../../../data/models/expense-model';
 import { testItem } from '../../../data/models/history-test-helpers';
 import { MovementTotalsRepository } from '../../../data/repositories/movement-totals-repository';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
 import { dataOf, settle } from '../../../testing/waits';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import { monthlyExpensesProvider } from '../../transactions/providers/transaction-providers';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import {

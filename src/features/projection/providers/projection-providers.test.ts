@@ -4,7 +4,7 @@ import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database'
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
 import { IncomeRepository } from '../../../data/repositories/income-repository';
 import { insertExpenseRow } from '../../../testing/test-database';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { at } from '../../../testing/dates';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { until, watch } from '../../../testing/waits';

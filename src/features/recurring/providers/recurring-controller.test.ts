@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toStoredDateTime } from '../../../core/utils/date-time';
 import { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { local } from '../../../testing/dates';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { countRows, failInsertsWhen, insertMonthRow } from '../../../testing/test-database';
 import { dataOf, settle } from '../../../testing/waits';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import { reminderSettingsProvider } from '../../settings/providers/reminder-settings-providers';
 import {
   expenseRepositoryProvider,

@@ -7,7 +7,7 @@ import { NavigationHost, navigator, SnackbarHost } from '../../../core/navigatio
 import { AppStateProvider, AsyncValue } from '../../../core/state';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { insertMonthRow } from '../../../testing/test-database';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { at } from '../../../testing/dates';
 import { expense, income, type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { until } from '../../../testing/waits';

@@ -24,8 +24,8 @@ import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { errorText } from '../../../core/utils/error-text';
 import { EmptyState } from '../../../shared/components/empty-state';
 import { PrepareMonthDialog } from '../../dashboard/presentation/dialogs/prepare-month-dialog';
-import { MonthSelector } from '../../dashboard/presentation/widgets/month-selector';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
+import { MonthSelector } from '../../../shared/components/month-selector';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import type { TransactionItem } from '../models/transaction-item';
 import {
   filteredTransactionsProvider,

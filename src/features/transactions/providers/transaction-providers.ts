@@ -14,7 +14,7 @@ import type { IncomeModel } from '../../../data/models/income-model';
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
 import { IncomeRepository } from '../../../data/repositories/income-repository';
 import { MovementTotalsRepository } from '../../../data/repositories/movement-totals-repository';
-import { currentMonthProvider, loadedMonth } from '../../dashboard/providers/current-month-providers';
+import { currentMonthProvider, loadedMonth } from '../../../shared/state/current-month-providers';
 import { TransactionItem } from '../models/transaction-item';
 
 export const TransactionFilter = {

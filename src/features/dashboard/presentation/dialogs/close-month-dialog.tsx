@@ -22,7 +22,7 @@ import type { FinancialSummary } from '../../../../data/models/financial-summary
 import type { MonthModel } from '../../../../data/models/month-model';
 import { CommitmentsScreen } from '../../../commitments/presentation/commitments-screen';
 import { commitmentsSummaryProvider } from '../../../commitments/providers/commitments-providers';
-import { monthRepositoryProvider } from '../../providers/current-month-providers';
+import { monthRepositoryProvider } from '../../../../shared/state/current-month-providers';
 import { financialSummaryProvider } from '../../providers/financial-summary-provider';
 import { closePending, followingMonth, savingsRateText } from './close-month-figures';
 import { PrepareMonthDialog } from './prepare-month-dialog';

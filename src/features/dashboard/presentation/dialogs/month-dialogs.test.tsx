@@ -15,7 +15,7 @@ import {
   incomeRepositoryProvider,
 } from '../../../transactions/providers/transaction-providers';
 import { transactionsControllerProvider } from '../../../transactions/providers/transactions-controller';
-import { currentMonthProvider, monthRepositoryProvider } from '../../providers/current-month-providers';
+import { currentMonthProvider, monthRepositoryProvider } from '../../../../shared/state/current-month-providers';
 import { financialSummaryProvider } from '../../providers/financial-summary-provider';
 import { at } from '../../../../testing/dates';
 import { expense, income, type MonthStateFixture, openMonthState } from '../../../../testing/month-state';

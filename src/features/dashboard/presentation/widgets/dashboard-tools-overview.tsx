@@ -13,7 +13,7 @@ import { paletteColor } from '../../../../core/theme/palette-color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import type { BudgetSummary } from '../../../../data/models/budget-summary';
 import type { SavingGoalModel } from '../../../../data/models/saving-goal-model';
-import { wholePercentOf } from '../../../budgets/presentation/budget-status';
+import { wholePercentOf } from '../../../../shared/budget/budget-status';
 import { budgetSummaryProvider } from '../../../budgets/providers/budget-providers';
 import { openSavingGoalsScreen } from '../../../goals/presentation/saving-goals-screen';
 import { savingGoalsProvider } from '../../../goals/providers/saving-goal-providers';

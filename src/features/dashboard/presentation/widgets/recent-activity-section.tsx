@@ -13,8 +13,8 @@ import { errorText } from '../../../../core/utils/error-text';
 import type { CategoryBreakdown, FinancialSummary } from '../../../../data/models/financial-summary';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { EmptyState } from '../../../../shared/components/empty-state';
-import { wholePercentOf } from '../../../budgets/presentation/budget-status';
-import { BudgetBar } from '../../../budgets/presentation/widgets/budget-bar';
+import { wholePercentOf } from '../../../../shared/budget/budget-status';
+import { BudgetBar } from '../../../../shared/budget/budget-bar';
 import { TransactionTile } from '../../../transactions/presentation/widgets/transaction-tile';
 import { filteredTransactionsProvider } from '../../../transactions/providers/transaction-providers';
 

@@ -13,11 +13,11 @@ import IconButton from '@mui/material/IconButton';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type Close, showBottomSheet } from '../../../../core/navigation';
-import { type AppStore, readHolder, useAtomValue, useStore } from '../../../../core/state';
-import { DateFormatter } from '../../../../core/utils/date-formatter';
-import { SPANISH_MONTH_NAMES } from '../../../../core/utils/month-names';
-import { currentMonthProvider } from '../../providers/current-month-providers';
+import { type Close, showBottomSheet } from '../../core/navigation';
+import { type AppStore, readHolder, useAtomValue, useStore } from '../../core/state';
+import { DateFormatter } from '../../core/utils/date-formatter';
+import { SPANISH_MONTH_NAMES } from '../../core/utils/month-names';
+import { currentMonthProvider } from '../state/current-month-providers';
 
 export interface MonthSelectorProps {
   /** The small pill of the app bars, without arrows. */

@@ -8,12 +8,12 @@ import {
   StateHolder,
   stateHolderProvider,
   write,
-} from '../../../core/state';
-import { clock } from '../../../core/utils/clock';
-import { YearMonth } from '../../../core/utils/year-month';
-import { AppDatabase } from '../../../data/datasources/app-database';
-import type { MonthModel } from '../../../data/models/month-model';
-import { MonthRepository } from '../../../data/repositories/month-repository';
+} from '../../core/state';
+import { clock } from '../../core/utils/clock';
+import { YearMonth } from '../../core/utils/year-month';
+import { AppDatabase } from '../../data/datasources/app-database';
+import type { MonthModel } from '../../data/models/month-model';
+import { MonthRepository } from '../../data/repositories/month-repository';
 
 export const monthRepositoryProvider = plainProvider(() => new MonthRepository(AppDatabase.instance));
 

@@ -1,12 +1,13 @@
 // Marking an expense paid from a list of commitments, with the instalment rule and the failures
 // shown to the user. The commitments screen offers to undo it; the dashboard's quick pay does not.
 import { createElement, useCallback, useRef, useState } from 'react';
-import { snackbarController } from '../../../core/navigation';
-import type { AppStore } from '../../../core/state';
-import { APP_FEEDBACK_STYLES, AppFeedback } from '../../../core/utils/app-feedback';
-import { errorText } from '../../../core/utils/error-text';
-import type { ExpenseModel } from '../../../data/models/expense-model';
-import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
+import { snackbarController } from '../../core/navigation';
+import { APP_FEEDBACK_STYLES, AppFeedback } from '../../core/utils/app-feedback';
+import { errorText } from '../../core/utils/error-text';
+import type { ExpenseModel } from '../../data/models/expense-model';
+
+/** Marks an expense paid or unpaid: the transactions controller's write, read at the tap. */
+export type SetExpensePaid = (expenseId: string, paid: boolean) => Promise<void>;
 
 export const INSTALLMENT_PAYMENT_INFO =
   'Las cuotas de tarjeta se pagan registrando transferencias hacia la tarjeta.';
@@ -23,7 +24,7 @@ export const paidMessageOf = (expense: Pick<ExpenseModel, 'description'>) =>
  * allocations), and the user must not read "pagado" for a payment that was refused.
  */
 export async function markExpensePaid(
-  store: AppStore,
+  setPaid: SetExpensePaid,
   expense: ExpenseModel,
   { offerUndo }: { offerUndo: boolean },
 ): Promise<void> {
@@ -31,9 +32,8 @@ export async function markExpensePaid(
     AppFeedback.showInfo(INSTALLMENT_PAYMENT_INFO);
     return;
   }
-  const controller = store.get(transactionsControllerProvider);
   try {
-    await controller.markExpenseAsPaid(expense.id, true);
+    await setPaid(expense.id, true);
   } catch (error) {
     AppFeedback.showError(`Error al marcar como pagado: ${errorText(error)}`);
     return;
@@ -57,7 +57,7 @@ export async function markExpensePaid(
         if (undone) return;
         undone = true;
         // Unpaying plans the expense's reminder again (the controller's rule for a saved expense).
-        controller.markExpenseAsPaid(expense.id, false).catch((error: unknown) => {
+        setPaid(expense.id, false).catch((error: unknown) => {
           AppFeedback.showError(`Error al deshacer el pago: ${errorText(error)}`);
         });
       },
@@ -69,22 +69,25 @@ export async function markExpensePaid(
  * The ids being paid right now, so a second tap on the same expense waits for the first instead
  * of paying twice.
  */
-export function usePayingExpenses(store: AppStore, offerUndo: boolean) {
+export function usePayingExpenses(setPaid: SetExpensePaid, offerUndo: boolean) {
   const [paying, setPaying] = useState<ReadonlySet<string>>(() => new Set());
   const inFlight = useRef(new Set<string>());
+  // The latest setter, so a caller may pass a new function on every render.
+  const setter = useRef(setPaid);
+  setter.current = setPaid;
   const pay = useCallback(
     async (expense: ExpenseModel) => {
       if (inFlight.current.has(expense.id)) return;
       inFlight.current.add(expense.id);
       setPaying(new Set(inFlight.current));
       try {
-        await markExpensePaid(store, expense, { offerUndo });
+        await markExpensePaid((id, paid) => setter.current(id, paid), expense, { offerUndo });
       } finally {
         inFlight.current.delete(expense.id);
         setPaying(new Set(inFlight.current));
       }
     },
-    [store, offerUndo],
+    [offerUndo],
   );
   return { paying, pay };
 }

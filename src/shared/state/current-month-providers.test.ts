@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppStore, AsyncValue, invalidate, readAsync, readHolder } from '../../../core/state';
-import { monthIdOf } from '../../../core/utils/month-names';
-import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
-import { MonthModel } from '../../../data/models/month-model';
-import type { MonthRepository } from '../../../data/repositories/month-repository';
-import { at } from '../../../testing/dates';
-import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
-import { countRows } from '../../../testing/test-database';
-import { settle, until, watch } from '../../../testing/waits';
+import { type AppStore, AsyncValue, invalidate, readAsync, readHolder } from '../../core/state';
+import { monthIdOf } from '../../core/utils/month-names';
+import type { SqlDatabase } from '../../data/datasources/sqlite/sql-database';
+import { MonthModel } from '../../data/models/month-model';
+import type { MonthRepository } from '../../data/repositories/month-repository';
+import { at } from '../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../testing/month-state';
+import { countRows } from '../../testing/test-database';
+import { settle, until, watch } from '../../testing/waits';
 import {
   allMonthsProvider,
   CurrentMonthNotifier,

@@ -3,12 +3,12 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigationHost } from '../../../../core/navigation';
-import { AppStateProvider, type AppStore, readHolder } from '../../../../core/state';
-import { AppTheme } from '../../../../core/theme/app-theme';
-import { at } from '../../../../testing/dates';
-import { type MonthStateFixture, openMonthState } from '../../../../testing/month-state';
-import { currentMonthProvider } from '../../providers/current-month-providers';
+import { NavigationHost } from '../../core/navigation';
+import { AppStateProvider, type AppStore, readHolder } from '../../core/state';
+import { AppTheme } from '../../core/theme/app-theme';
+import { at } from '../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../testing/month-state';
+import { currentMonthProvider } from '../state/current-month-providers';
 import { MonthSelector } from './month-selector';
 
 let fixture: MonthStateFixture;

@@ -1,6 +1,6 @@
 // A thin progress bar of a budget's use.
 import Box from '@mui/material/Box';
-import { barPercentOf } from '../budget-status';
+import { barPercentOf } from './budget-status';
 
 /** `color` is a theme palette path or CSS text. */
 export function BudgetBar({

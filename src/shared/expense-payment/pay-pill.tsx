@@ -4,7 +4,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
-import type { ExpenseModel } from '../../../../data/models/expense-model';
+import type { ExpenseModel } from '../../data/models/expense-model';
 
 export function PayPill({
   expense,
