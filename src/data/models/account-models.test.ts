@@ -47,16 +47,8 @@ describe('AccountType', () => {
     expect(AccountType.fromString(text)).toBe(type);
   });
 
-  it('keeps the order and round-trips every stored text', () => {
-    expect(AccountType.values).toEqual([
-      'cash',
-      'checking',
-      'sight',
-      'savings',
-      'digitalWallet',
-      'creditCard',
-      'investment',
-    ]);
+  // The order the form offers them in is checked on the accounts screen.
+  it('round-trips every stored text', () => {
     for (const type of AccountType.values)
       expect(AccountType.fromString(AccountType.storedText(type))).toBe(type);
     expect(AccountType.storedText('digitalWallet')).toBe('digital_wallet');

@@ -98,6 +98,35 @@ describe('AccountsScreen', () => {
     expect(await card('Banco')).toBeTruthy();
   });
 
+  it('the form offers the seven account types and the four currencies in their fixed order', async () => {
+    harness = await openEntryScreen(NOW, <AccountsScreen />);
+    const user = userEvent.setup();
+    await user.click((await screen.findAllByRole('button', { name: 'Nueva Cuenta' }))[0] as HTMLElement);
+    const dialog = await screen.findByRole('dialog');
+    const offered = async (combobox: string) => {
+      await user.click(within(dialog).getByRole('combobox', { name: combobox }));
+      const names = (await screen.findAllByRole('option')).map((option) => option.textContent);
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+      return names;
+    };
+    expect(await offered('Tipo de Cuenta')).toEqual([
+      'Efectivo',
+      'Cuenta Corriente',
+      'Cuenta Vista / RUT',
+      'Cuenta de Ahorro',
+      'Billetera Digital',
+      'Tarjeta de Crédito',
+      'Inversión',
+    ]);
+    expect(await offered('Moneda Principal')).toEqual([
+      'Peso Chileno (CLP) - $',
+      'Dólar Estadounidense (USD) - US$',
+      'Euro (EUR) - €',
+      'Unidad de Fomento (UF) - UF',
+    ]);
+  });
+
   it('a new card from the form: days below 1 refused, then stored once with limit and opening 0', async () => {
     harness = await openEntryScreen(NOW, <AccountsScreen />);
     const user = userEvent.setup();
