@@ -177,21 +177,7 @@ export class SavingGoalRepository {
     notes?: string | null,
   ): Promise<SavingGoalMovementModel> {
     if (!(amount > 0)) throw new InvalidArgumentError('El monto del aporte debe ser mayor a 0.');
-    const now = toStoredDateTime(clock.now());
-    const id = newId();
-    const db = await this.appDatabase.database;
-    return db.transaction(async (txn) => {
-      const goal = await this.readOpenGoal(
-        txn,
-        goalId,
-        'No se pueden registrar aportes en una meta archivada. Reactívala primero.',
-      );
-      const movement = movementRow(id, goalId, 'deposit', amount, date, notes, now);
-      await txn.insert('saving_goal_movements', movement);
-      const status = SavingGoalModel.statusFor(goal.savedAmount + amount, goal.targetAmount);
-      await storeStatus(txn, goalId, status, status === 'completed' ? 'keep-or-now' : 'clear', now);
-      return SavingGoalMovementModel.fromMap(movement);
-    });
+    return this.addMovement(goalId, 'deposit', amount, date, notes);
   }
 
   async addWithdrawal(
@@ -201,6 +187,18 @@ export class SavingGoalRepository {
     notes?: string | null,
   ): Promise<SavingGoalMovementModel> {
     if (!(amount > 0)) throw new InvalidArgumentError('El monto del retiro debe ser mayor a 0.');
+    return this.addMovement(goalId, 'withdrawal', amount, date, notes);
+  }
+
+  /** The movement and the goal's new status in one transaction, against the goal as stored. */
+  private async addMovement(
+    goalId: string,
+    type: 'deposit' | 'withdrawal',
+    amount: number,
+    date: Date,
+    notes: string | null | undefined,
+  ): Promise<SavingGoalMovementModel> {
+    const deposit = type === 'deposit';
     const now = toStoredDateTime(clock.now());
     const id = newId();
     const db = await this.appDatabase.database;
@@ -208,18 +206,23 @@ export class SavingGoalRepository {
       const goal = await this.readOpenGoal(
         txn,
         goalId,
-        'No se pueden registrar retiros en una meta archivada. Reactívala primero.',
+        deposit
+          ? 'No se pueden registrar aportes en una meta archivada. Reactívala primero.'
+          : 'No se pueden registrar retiros en una meta archivada. Reactívala primero.',
       );
       const saved = goal.savedAmount;
-      if (saved < amount) {
+      if (!deposit && saved < amount) {
         throw new InvalidArgumentError(
           `El monto a retirar ($${amount.toFixed(0)}) supera el saldo disponible acumulado ($${saved.toFixed(0)}).`,
         );
       }
-      const movement = movementRow(id, goalId, 'withdrawal', amount, date, notes, now);
+      const movement = movementRow(id, goalId, type, amount, date, notes, now);
       await txn.insert('saving_goal_movements', movement);
-      const status = SavingGoalModel.statusFor(saved - amount, goal.targetAmount);
-      await storeStatus(txn, goalId, status, status === 'completed' ? 'keep' : 'clear', now);
+      const status = SavingGoalModel.statusFor(deposit ? saved + amount : saved - amount, goal.targetAmount);
+      // A deposit that completes the goal stamps the completion time unless it has one; a withdrawal
+      // that leaves it complete keeps the stored one.
+      const completedAt = status !== 'completed' ? 'clear' : deposit ? 'keep-or-now' : 'keep';
+      await storeStatus(txn, goalId, status, completedAt, now);
       return SavingGoalMovementModel.fromMap(movement);
     });
   }

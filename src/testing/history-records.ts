@@ -1,8 +1,8 @@
-// Small builders shared by the history record tests.
-import { CategoryModel } from './category-model';
-import { CategoryBreakdown, FinancialSummary } from './financial-summary';
-import { MonthModel } from './month-model';
-import { MonthlyHistoryItem } from './monthly-history-item';
+// Small builders for the history record tests.
+import { CategoryModel } from '../data/models/category-model';
+import { CategoryBreakdown, FinancialSummary } from '../data/models/financial-summary';
+import { MonthModel } from '../data/models/month-model';
+import { MonthlyHistoryItem } from '../data/models/monthly-history-item';
 
 export const testCategory = (id: string, name = id): CategoryModel =>
   CategoryModel.fromMap({ id, name, icon_name: 'home', color_hex: '0xFF3B82F6', type: 'expense' });

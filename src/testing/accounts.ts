@@ -1,5 +1,5 @@
 // A stored account for tests: a peso checking account unless the fields say otherwise.
-import { AccountModel } from '../../../data/models/account-model';
+import { AccountModel } from '../data/models/account-model';
 
 export const ACCOUNT_STAMP = new Date(2025, 2, 1);
 
