@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { invalidate, readHolder } from '../../../core/state';
 import { ExpenseModel } from '../../../data/models/expense-model';
-import { testItem } from '../../../data/models/history-test-helpers';
 import { MovementTotalsRepository } from '../../../data/repositories/movement-totals-repository';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { testItem } from '../../../testing/history-records';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
 import { dataOf, settle } from '../../../testing/waits';
