@@ -12,8 +12,6 @@ import { ExpenseRepository } from '../src/data/repositories/expense-repository';
 import { IncomeRepository } from '../src/data/repositories/income-repository';
 import { RecurringTransactionRepository } from '../src/data/repositories/recurring-transaction-repository';
 import { SavingGoalRepository } from '../src/data/repositories/saving-goal-repository';
-import { openTestDatabase } from '../src/testing/test-database';
-import { currentMonthProvider } from '../src/shared/state/current-month-providers';
 import {
   financialProjectionProvider,
   projectionHorizonProvider,
@@ -21,6 +19,8 @@ import {
 } from '../src/features/projection/providers/projection-providers';
 import { ProjectionEngine } from '../src/features/projection/services/projection-engine';
 import { FakeNotificationPlatform } from '../src/platform/notifications/fake-notification-platform';
+import { currentMonthProvider } from '../src/shared/state/current-month-providers';
+import { openTestDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';
 
 const NOW = new Date(2025, 5, 15, 12, 0);

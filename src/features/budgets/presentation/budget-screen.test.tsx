@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { at } from '../../../testing/dates';
 import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
-import { type MonthStateFixture } from '../../../testing/month-state';
+import type { MonthStateFixture } from '../../../testing/month-state';
 import { countRows, insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
 import { budgetControllerProvider } from '../providers/budget-controller';
 import { AMOUNT_NOT_POSITIVE_MESSAGE } from './budget-dialogs';

@@ -7,7 +7,7 @@ import { readHolder } from '../../../core/state';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { at } from '../../../testing/dates';
 import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
-import { type MonthStateFixture } from '../../../testing/month-state';
+import type { MonthStateFixture } from '../../../testing/month-state';
 import { countRows, insertAccountRow, insertExpenseRow } from '../../../testing/test-database';
 import { expenseRepositoryProvider } from '../../transactions/providers/transaction-providers';
 import { AddExpenseScreen } from './add-expense-screen';

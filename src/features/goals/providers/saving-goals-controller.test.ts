@@ -2,10 +2,10 @@
 // detail, the month's goal reserve), what a refused write leaves alone, and the detail read afresh.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, AsyncValue, readAsync } from '../../../core/state';
-import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
 import { at } from '../../../testing/dates';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { until, watch } from '../../../testing/waits';
+import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
 import { belongsTo, GoalsTabFilter } from '../models/goals-tab-filter';
 import {
   savingGoalDetailProvider,

@@ -3,10 +3,10 @@ import { type AppStore, AsyncValue, notifyTablesChanged, readHolder, write } fro
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
 import { IncomeRepository } from '../../../data/repositories/income-repository';
-import { insertExpenseRow } from '../../../testing/test-database';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { at } from '../../../testing/dates';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { insertExpenseRow } from '../../../testing/test-database';
 import { until, watch } from '../../../testing/waits';
 import type { FinancialProjectionResult } from '../models/projection-models';
 import {

@@ -28,17 +28,17 @@ import { CurrencyTextField } from '../../../shared/components/currency-text-fiel
 import { CustomTextField } from '../../../shared/components/custom-text-field';
 import { Form, useFormKey } from '../../../shared/components/form';
 import { PrimaryButton } from '../../../shared/components/primary-button';
-import { categoriesProvider } from '../../categories/providers/category-providers';
+import { CategoryChoiceChips } from '../../../shared/entry-form/category-choice-chips';
+import { EntryPageLayout } from '../../../shared/entry-form/entry-page-layout';
+import { FormSectionLabel } from '../../../shared/entry-form/form-section-label';
 import {
   AMOUNT_NOT_POSITIVE_MESSAGE,
   positiveAmountOf,
   validateAmountText,
   validateDescription,
-} from '../../expenses/presentation/movement-form-rules';
-import { useEntrySave } from '../../expenses/presentation/use-entry-save';
-import { CategoryChoiceChips } from '../../expenses/presentation/widgets/category-choice-chips';
-import { EntryPageLayout } from '../../expenses/presentation/widgets/entry-page-layout';
-import { FormSectionLabel } from '../../expenses/presentation/widgets/form-section-label';
+} from '../../../shared/entry-form/movement-form-rules';
+import { useEntrySave } from '../../../shared/entry-form/use-entry-save';
+import { categoriesProvider } from '../../categories/providers/category-providers';
 import { saveRecurring } from './save-recurring';
 
 export const CATEGORY_REQUIRED_MESSAGE = 'Por favor selecciona una categoría';

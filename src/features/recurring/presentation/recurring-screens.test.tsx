@@ -5,11 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigation';
 import { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
 import { at } from '../../../testing/dates';
-import {
-  closeEntryScreen,
-  type EntryScreenHarness,
-  openEntryScreen,
-} from '../../../testing/entry-screen';
+import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
 import { recurringRepositoryProvider } from '../providers/recurring-providers';
 import { AddEditRecurringScreen } from './add-edit-recurring-screen';
 import { RecurringTransactionsScreen } from './recurring-transactions-screen';

@@ -23,9 +23,9 @@ import { clock } from '../../../core/utils/clock';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { errorText } from '../../../core/utils/error-text';
 import { EmptyState } from '../../../shared/components/empty-state';
-import { PrepareMonthDialog } from '../../dashboard/presentation/dialogs/prepare-month-dialog';
 import { MonthSelector } from '../../../shared/components/month-selector';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { PrepareMonthDialog } from '../../dashboard/presentation/dialogs/prepare-month-dialog';
 import type { TransactionItem } from '../models/transaction-item';
 import {
   filteredTransactionsProvider,

@@ -8,18 +8,21 @@ import { AppStateProvider, AsyncValue } from '../../../../core/state';
 import { AppTheme } from '../../../../core/theme/app-theme';
 import type { MonthModel } from '../../../../data/models/month-model';
 import { RecurringTransactionModel } from '../../../../data/models/recurring-transaction-model';
+import {
+  currentMonthProvider,
+  monthRepositoryProvider,
+} from '../../../../shared/state/current-month-providers';
+import { at } from '../../../../testing/dates';
+import { expense, income, type MonthStateFixture, openMonthState } from '../../../../testing/month-state';
 import { countRows, insertMonthRow } from '../../../../testing/test-database';
+import { until } from '../../../../testing/waits';
 import { recurringRepositoryProvider } from '../../../recurring/providers/recurring-providers';
 import {
   expenseRepositoryProvider,
   incomeRepositoryProvider,
 } from '../../../transactions/providers/transaction-providers';
 import { transactionsControllerProvider } from '../../../transactions/providers/transactions-controller';
-import { currentMonthProvider, monthRepositoryProvider } from '../../../../shared/state/current-month-providers';
 import { financialSummaryProvider } from '../../providers/financial-summary-provider';
-import { at } from '../../../../testing/dates';
-import { expense, income, type MonthStateFixture, openMonthState } from '../../../../testing/month-state';
-import { until } from '../../../../testing/waits';
 import { CloseMonthDialog } from './close-month-dialog';
 import { savingsRateText } from './close-month-figures';
 import { generationMessage } from './prepare-month-actions';

@@ -11,10 +11,10 @@ import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { errorText } from '../../../../core/utils/error-text';
 import type { CategoryBreakdown, FinancialSummary } from '../../../../data/models/financial-summary';
+import { BudgetBar } from '../../../../shared/budget/budget-bar';
+import { wholePercentOf } from '../../../../shared/budget/budget-status';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { EmptyState } from '../../../../shared/components/empty-state';
-import { wholePercentOf } from '../../../../shared/budget/budget-status';
-import { BudgetBar } from '../../../../shared/budget/budget-bar';
 import { TransactionTile } from '../../../transactions/presentation/widgets/transaction-tile';
 import { filteredTransactionsProvider } from '../../../transactions/providers/transaction-providers';
 

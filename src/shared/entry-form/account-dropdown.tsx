@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useId } from 'react';
-import type { AccountModel } from '../../../../data/models/account-model';
+import type { AccountModel } from '../../data/models/account-model';
 import { accountItemLabel } from './account-labels';
 import { FormSectionLabel } from './form-section-label';
 

@@ -1,5 +1,5 @@
 // The one label each account type is shown with, and the text of an account in a drop-down.
-import type { AccountModel, AccountType } from '../../../../data/models/account-model';
+import type { AccountModel, AccountType } from '../../data/models/account-model';
 
 const ACCOUNT_TYPE_LABELS: Readonly<Record<AccountType, string>> = {
   cash: 'Efectivo',

@@ -1,8 +1,8 @@
 // The save mechanics both entry screens share: one save at a time, the busy state, and the
 // success or "Error al ..." message, with nothing set on a page that has already closed.
 import { useEffect, useRef, useState } from 'react';
-import { AppFeedback } from '../../../core/utils/app-feedback';
-import { errorText } from '../../../core/utils/error-text';
+import { AppFeedback } from '../../core/utils/app-feedback';
+import { errorText } from '../../core/utils/error-text';
 
 export function useEntrySave() {
   const [isSaving, setIsSaving] = useState(false);

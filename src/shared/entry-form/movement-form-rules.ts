@@ -1,9 +1,9 @@
 // Rules shared by the add-expense and add-income forms: the field checks, the starting date and
 // the account a save uses.
-import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
-import { YearMonth } from '../../../core/utils/year-month';
-import { AccountModel, DEFAULT_CASH_ACCOUNT_ID } from '../../../data/models/account-model';
-import type { MonthModel } from '../../../data/models/month-model';
+import { CurrencyFormatter } from '../../core/utils/currency-formatter';
+import { YearMonth } from '../../core/utils/year-month';
+import { AccountModel, DEFAULT_CASH_ACCOUNT_ID } from '../../data/models/account-model';
+import type { MonthModel } from '../../data/models/month-model';
 
 export const AMOUNT_REQUIRED_MESSAGE = 'Por favor ingresa un monto.';
 export const AMOUNT_NOT_POSITIVE_MESSAGE = 'El monto debe ser mayor a 0.';

@@ -4,11 +4,11 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { AsyncValue } from '../../../../core/state';
-import { categoryIcon } from '../../../../core/theme/icon-registry';
-import { argbToCss } from '../../../../core/utils/color';
-import { errorText } from '../../../../core/utils/error-text';
-import type { CategoryModel } from '../../../../data/models/category-model';
+import type { AsyncValue } from '../../core/state';
+import { categoryIcon } from '../../core/theme/icon-registry';
+import { argbToCss } from '../../core/utils/color';
+import { errorText } from '../../core/utils/error-text';
+import type { CategoryModel } from '../../data/models/category-model';
 
 export interface CategoryChoiceChipsProps {
   categories: AsyncValue<CategoryModel[]>;

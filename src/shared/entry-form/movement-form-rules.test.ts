@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AccountModel } from '../../../data/models/account-model';
-import { MonthModel } from '../../../data/models/month-model';
+import { AccountModel } from '../../data/models/account-model';
+import { MonthModel } from '../../data/models/month-model';
 import { effectiveAccountId, initialMovementDate, validateAmountText } from './movement-form-rules';
 
 const month = (year: number, monthNumber: number) =>
