@@ -16,8 +16,8 @@ import {
   simulatedScenariosProvider,
 } from '../src/features/projection/providers/projection-providers';
 import { ProjectionEngine } from '../src/features/projection/services/projection-engine';
-import { setTestNotifications, setTestNow } from '../src/testing/test-context';
 import { currentMonthProvider } from '../src/shared/state/current-month-providers';
+import { setTestNotifications, setTestNow } from '../src/testing/test-context';
 import { openTestDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';
 
