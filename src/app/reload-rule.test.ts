@@ -44,7 +44,7 @@ import { savingGoalRepositoryProvider } from '../features/goals/providers/saving
 import { savingGoalsControllerProvider } from '../features/goals/providers/saving-goals-controller';
 import { recurringControllerProvider } from '../features/recurring/providers/recurring-controller';
 import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';
-import { TransactionItem } from '../features/transactions/models/transaction-item';
+import { TransactionItem } from '../data/models/transaction-item';
 import { filteredTransactionsProvider } from '../features/transactions/providers/transaction-providers';
 import { transactionsControllerProvider } from '../features/transactions/providers/transactions-controller';
 import {

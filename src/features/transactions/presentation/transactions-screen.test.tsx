@@ -6,12 +6,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationHost, navigator, SnackbarHost } from '../../../core/navigation';
 import { AppStateProvider, AsyncValue } from '../../../core/state';
 import { AppTheme } from '../../../core/theme/app-theme';
+import { TransactionItem } from '../../../data/models/transaction-item';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { at } from '../../../testing/dates';
 import { expense, income, type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { insertMonthRow } from '../../../testing/test-database';
 import { until } from '../../../testing/waits';
-import { TransactionItem } from '../models/transaction-item';
 import {
   expenseRepositoryProvider,
   filteredTransactionsProvider,

@@ -3,6 +3,7 @@ import { notificationIdForExpense } from '../../../core/services/notification-id
 import { type AppStore, readAsync } from '../../../core/state';
 import { toStoredDateTime } from '../../../core/utils/date-time';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
+import { TransactionItem } from '../../../data/models/transaction-item';
 import type { FakeNotificationPlatform } from '../../../platform/notifications/fake-notification-platform';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { at } from '../../../testing/dates';
@@ -11,7 +12,6 @@ import { countRows, insertExpenseRow, insertMonthRow } from '../../../testing/te
 import { settle, until, watch } from '../../../testing/waits';
 import { priorMonthsPendingExpensesProvider } from '../../commitments/providers/commitments-providers';
 import { reminderSettingsProvider } from '../../settings/providers/reminder-settings-providers';
-import { TransactionItem } from '../models/transaction-item';
 import {
   expenseRepositoryProvider,
   incomeRepositoryProvider,

@@ -16,11 +16,14 @@ import type { AppStore } from '../../../../core/state';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { ExpenseModel } from '../../../../data/models/expense-model';
 import { IncomeModel } from '../../../../data/models/income-model';
+import type { TransactionItem } from '../../../../data/models/transaction-item';
 import { confirmDelete } from '../../../../shared/components/confirm-delete-dialog';
 import { AddExpenseScreen } from '../../../expenses/presentation/add-expense-screen';
 import { AddIncomeScreen } from '../../../income/presentation/add-income-screen';
-import type { TransactionItem } from '../../models/transaction-item';
-import { deleteTransactionWithFeedback, togglePaymentWithFeedback } from '../transaction-actions';
+import {
+  deleteTransactionWithFeedback,
+  togglePaymentWithFeedback,
+} from '../../providers/transaction-actions';
 import { SheetFrame } from './sheet-frame';
 
 /** Opens the add screen of the movement's kind in edit mode. */

@@ -12,16 +12,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
-import { snackbarController } from '../../../../core/navigation';
-import { useStore } from '../../../../core/state';
-import { categoryIcon } from '../../../../core/theme/icon-registry';
-import { argbToCss } from '../../../../core/utils/color';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
-import { DateFormatter } from '../../../../core/utils/date-formatter';
-import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
-import { SafeSubtitleRow } from '../../../../shared/components/safe-subtitle-row';
-import type { TransactionItem } from '../../models/transaction-item';
-import { togglePaymentWithFeedback } from '../transaction-actions';
+import { snackbarController } from '../../core/navigation';
+import { categoryIcon } from '../../core/theme/icon-registry';
+import { argbToCss } from '../../core/utils/color';
+import { CurrencyFormatter } from '../../core/utils/currency-formatter';
+import { DateFormatter } from '../../core/utils/date-formatter';
+import type { TransactionItem } from '../../data/models/transaction-item';
+import { SafeAmountText } from './safe-amount-text';
+import { SafeSubtitleRow } from './safe-subtitle-row';
 
 export const CARD_INSTALLMENT_CHIP_MESSAGE =
   'Las cuotas de tarjeta se pagan registrando transferencias hacia la tarjeta.';
@@ -29,6 +27,8 @@ export const CARD_INSTALLMENT_CHIP_MESSAGE =
 export interface TransactionTileProps {
   item: TransactionItem;
   onTap: (item: TransactionItem) => void;
+  /** Flips an expense's paid flag (the transactions controller's write, with its feedback). */
+  onTogglePaid: (item: TransactionItem) => void;
 }
 
 export function accentOf(item: TransactionItem, theme: Theme): { color: string; icon: SvgIconComponent } {
@@ -39,7 +39,11 @@ export function accentOf(item: TransactionItem, theme: Theme): { color: string; 
   return { color: palette.error.main, icon: ArrowUpwardRounded };
 }
 
-export const TransactionTile = memo(function TransactionTile({ item, onTap }: TransactionTileProps) {
+export const TransactionTile = memo(function TransactionTile({
+  item,
+  onTap,
+  onTogglePaid,
+}: TransactionTileProps) {
   const theme = useTheme();
   const { palette } = theme;
   const roles = palette.roles;
@@ -113,15 +117,20 @@ export const TransactionTile = memo(function TransactionTile({ item, onTap }: Tr
               secondStyle={{ fontSize: '0.75rem', color: theme.palette.text.secondary }}
             />
           </Box>
-          {!item.isIncome && <StatusChip item={item} />}
+          {!item.isIncome && <StatusChip item={item} onTogglePaid={onTogglePaid} />}
         </Box>
       </Box>
     </Box>
   );
 });
 
-function StatusChip({ item }: { item: TransactionItem }) {
-  const store = useStore();
+function StatusChip({
+  item,
+  onTogglePaid,
+}: {
+  item: TransactionItem;
+  onTogglePaid: (item: TransactionItem) => void;
+}) {
   const theme = useTheme();
   const { palette } = theme;
   const roles = palette.roles;
@@ -155,7 +164,7 @@ function StatusChip({ item }: { item: TransactionItem }) {
       snackbarController.show({ message: CARD_INSTALLMENT_CHIP_MESSAGE, durationMs: 3000, floating: true });
       return;
     }
-    void togglePaymentWithFeedback(store, item);
+    onTogglePaid(item);
   };
   return (
     <ButtonBase

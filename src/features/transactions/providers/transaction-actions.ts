@@ -1,10 +1,12 @@
 // The write actions the movements list starts from its rows and its detail sheet. Each is
 // awaited, so the user hears of a failure instead of seeing it vanish.
-import type { AppStore } from '../../../core/state';
+
+import { useCallback } from 'react';
+import { type AppStore, useStore } from '../../../core/state';
 import { AppFeedback } from '../../../core/utils/app-feedback';
 import { errorText } from '../../../core/utils/error-text';
-import type { TransactionItem } from '../models/transaction-item';
-import { transactionsControllerProvider } from '../providers/transactions-controller';
+import type { TransactionItem } from '../../../data/models/transaction-item';
+import { transactionsControllerProvider } from './transactions-controller';
 
 export const DELETED_MESSAGE = 'Registro eliminado.';
 
@@ -30,4 +32,10 @@ export async function togglePaymentWithFeedback(store: AppStore, item: Transacti
   } catch (error) {
     AppFeedback.showError(`Error al cambiar el estado de pago: ${errorText(error)}`);
   }
+}
+
+/** `togglePaymentWithFeedback` over the app's store, one function for the life of the view. */
+export function useTogglePaid(): (item: TransactionItem) => void {
+  const store = useStore();
+  return useCallback((item: TransactionItem) => void togglePaymentWithFeedback(store, item), [store]);
 }

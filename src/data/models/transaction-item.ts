@@ -1,7 +1,7 @@
 // One row of the movements list, made from an income or an expense.
-import type { CategoryModel } from '../../../data/models/category-model';
-import { ExpenseModel } from '../../../data/models/expense-model';
-import type { IncomeModel } from '../../../data/models/income-model';
+import type { CategoryModel } from './category-model';
+import { ExpenseModel } from './expense-model';
+import type { IncomeModel } from './income-model';
 
 export class TransactionItem {
   private constructor(
