@@ -8,25 +8,18 @@ import NotesRounded from '@mui/icons-material/NotesRounded';
 import { type ReactNode, useState } from 'react';
 import { usePageRoute } from '../../core/navigation';
 import { AsyncValue, useStore } from '../../core/state';
-import { AppFeedback } from '../../core/utils/app-feedback';
 import { clock } from '../../core/utils/clock';
 import { CurrencyFormatter } from '../../core/utils/currency-formatter';
 import { CurrencyTextField } from '../components/currency-text-field';
 import { CustomTextField } from '../components/custom-text-field';
 import { Form, useFormKey } from '../components/form';
-import { pickDate } from '../components/pick-date';
 import { PrimaryButton } from '../components/primary-button';
 import { currentMonthProvider } from '../state/current-month-providers';
 import { DateField } from './date-field';
 import { EntryPageLayout } from './entry-page-layout';
-import {
-  AMOUNT_NOT_POSITIVE_MESSAGE,
-  initialMovementDate,
-  positiveAmountOf,
-  validateAmountText,
-  validateDescription,
-} from './movement-form-rules';
-import { useEntrySave } from './use-entry-save';
+import { initialMovementDate, validateAmountText, validateDescription } from './movement-form-rules';
+import { pickDate } from '../components/pick-date';
+import { type AmountSave, useEntrySave } from './use-entry-save';
 
 /** What the frame shows of a stored movement being edited. */
 export interface StoredMovement {
@@ -36,14 +29,7 @@ export interface StoredMovement {
   readonly date: Date;
 }
 
-export interface MovementSave {
-  /** The screen's own rule, checked after the fields: a message to show, or null when it holds. */
-  problem?: () => string | null;
-  /** Stores the movement with the typed amount and returns the success message. */
-  save: (amount: number) => Promise<string>;
-  /** "Error al guardar gasto: ", say; the reason follows. */
-  failurePrefix: string;
-}
+export type MovementSave = Omit<AmountSave, 'formKey' | 'amountText' | 'onSaved'>;
 
 /** The shared fields' state; `stored` is the movement being edited, none for a new one. */
 export function useMovementEntry(stored: StoredMovement | undefined) {
@@ -61,7 +47,7 @@ export function useMovementEntry(stored: StoredMovement | undefined) {
       stored?.date ??
       initialMovementDate(AsyncValue.valueOrUndefined(store.get(currentMonthProvider)), clock.now()),
   );
-  const { isSaving, isMounted, isBusy, run } = useEntrySave();
+  const { isSaving, isMounted, saveAmount } = useEntrySave();
 
   return {
     isEditing: stored !== undefined,
@@ -82,24 +68,8 @@ export function useMovementEntry(stored: StoredMovement | undefined) {
       return chosen && isMounted() ? chosen : undefined;
     },
     /** One save at a time; on success the page closes with true. */
-    async save({ problem, save, failurePrefix }: MovementSave): Promise<void> {
-      if (isBusy() || !formKey.validate()) return;
-      const message = problem?.() ?? null;
-      if (message !== null) {
-        AppFeedback.showError(message);
-        return;
-      }
-      const amount = positiveAmountOf(amountText);
-      if (amount === null) {
-        AppFeedback.showError(AMOUNT_NOT_POSITIVE_MESSAGE);
-        return;
-      }
-      await run(
-        () => save(amount),
-        failurePrefix,
-        () => route.pop(true),
-      );
-    },
+    save: (movement: MovementSave) =>
+      saveAmount({ ...movement, formKey, amountText, onSaved: () => route.pop(true) }),
   };
 }
 
