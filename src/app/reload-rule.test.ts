@@ -40,11 +40,11 @@ import {
 import { recording } from '../testing/app-database-harness';
 import { insertAccountRow, insertExpenseRow, insertMonthRow } from '../testing/test-database';
 import '../features/history/providers/history-providers';
+import { TransactionItem } from '../data/models/transaction-item';
 import { savingGoalRepositoryProvider } from '../features/goals/providers/saving-goal-providers';
 import { savingGoalsControllerProvider } from '../features/goals/providers/saving-goals-controller';
 import { recurringControllerProvider } from '../features/recurring/providers/recurring-controller';
 import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';
-import { TransactionItem } from '../data/models/transaction-item';
 import { filteredTransactionsProvider } from '../features/transactions/providers/transaction-providers';
 import { transactionsControllerProvider } from '../features/transactions/providers/transactions-controller';
 import {

@@ -13,12 +13,12 @@ import { CurrencyFormatter } from '../../core/utils/currency-formatter';
 import { CurrencyTextField } from '../components/currency-text-field';
 import { CustomTextField } from '../components/custom-text-field';
 import { Form, useFormKey } from '../components/form';
+import { pickDate } from '../components/pick-date';
 import { PrimaryButton } from '../components/primary-button';
 import { currentMonthProvider } from '../state/current-month-providers';
 import { DateField } from './date-field';
 import { EntryPageLayout } from './entry-page-layout';
 import { initialMovementDate, validateAmountText, validateDescription } from './movement-form-rules';
-import { pickDate } from '../components/pick-date';
 import { type AmountSave, useEntrySave } from './use-entry-save';
 
 /** What the frame shows of a stored movement being edited. */
