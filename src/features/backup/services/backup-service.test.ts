@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { generateTenYearDataSet, tenYearBatchInserts } from '../../../../bench/fixtures/ten-year-data-set';
 import { clock } from '../../../core/utils/clock';
+import type { AppDatabase } from '../../../data/datasources/app-database';
 import { TABLES } from '../../../data/datasources/schema';
 import type { SqlDatabase, SqlRow } from '../../../data/datasources/sqlite/sql-database';
 import { openTestDatabase } from '../../../data/repositories/test-support';
@@ -184,6 +185,66 @@ describe('BackupService', () => {
     expect(result.errorDetails).toMatch(/FOREIGN KEY/i);
     // The income without an account keeps none: the snapshot was not written over the rollback.
     expect(await dumpAll(db)).toEqual(before);
+  });
+
+  it('writes the snapshot back only when the rollback itself fails', async () => {
+    await fillEveryTable(db);
+    const before = await dumpAll(db);
+    const backup = await service.createBackup();
+    const broken = JSON.parse(service.backupToJson(backup)) as {
+      data: { expenses: { category_id: string }[] };
+    };
+    (broken.data.expenses[0] as { category_id: string }).category_id = 'no-existe';
+    // A database whose savepoint rollback fails: the deletes stay in place until the snapshot
+    // is written over them.
+    const failingRollback: SqlDatabase = {
+      ...db,
+      transaction: (fn, mode) =>
+        db.transaction(
+          (txn) =>
+            fn({
+              ...txn,
+              execute: (sql, args) =>
+                sql.startsWith('ROLLBACK TO')
+                  ? Promise.reject(new Error('disk I/O error'))
+                  : txn.execute(sql, args),
+            }),
+          mode,
+        ),
+    };
+    // The service takes the shared handle; this one hands out the wrapped database.
+    const doubting = new BackupService({
+      database: Promise.resolve(failingRollback),
+    } as unknown as AppDatabase);
+    const result = await doubting.restoreBackup(service.parseAndValidateBackup(JSON.stringify(broken)));
+    expect(result.success).toBe(false);
+    expect(await dumpAll(db)).toEqual(before);
+  });
+
+  it('runs as one unit: a save and a read issued meanwhile come after it', async () => {
+    await fillEveryTable(db);
+    const backup = await service.createBackup();
+    let started = () => {};
+    const inside = new Promise<void>((resolve) => {
+      started = resolve;
+    });
+    const transaction = db.transaction.bind(db);
+    vi.spyOn(db, 'transaction').mockImplementation((fn, mode) =>
+      transaction((txn) => {
+        started();
+        return fn(txn);
+      }, mode),
+    );
+    const restoring = service.restoreBackup(backup);
+    await inside;
+    const read = db.rawQuery('SELECT COUNT(*) AS n FROM expenses');
+    const save = db.execute(
+      "INSERT INTO categories (id, name, icon_name, color_hex, type) VALUES ('nueva', 'Nueva', 'category', '0xFF3B82F6', 'expense')",
+    );
+    expect((await restoring).success).toBe(true);
+    await save;
+    expect((await read)[0]?.n).toBe(backup.data.expenses.length);
+    expect(await db.rawQuery("SELECT id FROM categories WHERE id = 'nueva'")).toHaveLength(1);
   });
 
   it('skips an allocation whose transfer is missing and counts one less', async () => {

@@ -2,6 +2,7 @@
 // database alone: its safety snapshot, the deletes and the inserts; nothing else is read or
 // written inside it, so no screen sees half-restored data and no save lands in the middle.
 import { plainProvider, stateProvider } from '../../../core/state';
+import { InvalidDateError } from '../../../core/utils/date-time';
 import { errorText } from '../../../core/utils/error-text';
 import { AppDatabase } from '../../../data/datasources/app-database';
 import type { SqlExecutor } from '../../../data/datasources/sqlite/sql-database';
@@ -69,6 +70,8 @@ export class BackupService {
       return MoravelBackup.fromMap({ ...decoded });
     } catch (error) {
       if (error instanceof BackupFormatError) throw error;
+      // A row date that does not read is a fault of the file's layout, said as it stands.
+      if (error instanceof InvalidDateError) throw new BackupFormatError(error.message);
       throw new BackupFormatError(
         `El archivo contiene campos con tipos de datos inválidos o corruptos: ${errorText(error)}`,
       );
