@@ -27,6 +27,8 @@ import { IncomeModel } from '../data/models/income-model';
 import { RecurringTransactionModel } from '../data/models/recurring-transaction-model';
 import { accountBalancesProvider } from '../features/accounts/providers/account-providers';
 import { accountsControllerProvider } from '../features/accounts/providers/accounts-controller';
+import { backupNotifierProvider } from '../features/backup/providers/backup-notifier';
+import { backupServiceProvider } from '../features/backup/services/backup-service';
 import { budgetControllerProvider } from '../features/budgets/providers/budget-controller';
 import { budgetSummaryProvider } from '../features/budgets/providers/budget-providers';
 import { commitmentsSummaryProvider } from '../features/commitments/providers/commitments-providers';
@@ -228,6 +230,14 @@ const WRITES: readonly [string, () => Promise<unknown>][] = [
     async () => {
       await AppDatabase.instance.clearAllData();
       AppSyncService.refreshAll(store);
+    },
+  ],
+  [
+    'restore a backup',
+    async () => {
+      const backup = await store.get(backupServiceProvider).createBackup();
+      const result = await readHolder(store, backupNotifierProvider).executeRestore(backup);
+      if (!result.success) throw new Error(result.errorDetails);
     },
   ],
   [

@@ -17,11 +17,12 @@ interface ShareNavigator {
 }
 
 export function createBrowserFileShare(
-  nav: ShareNavigator = navigator,
+  given?: ShareNavigator,
   download: (file: File) => void = downloadFile,
 ): FileShare {
   return {
     async share({ file, text, subject }) {
+      const nav: ShareNavigator = given ?? navigator;
       const data: ShareData = { files: [file], text, title: subject };
       if (nav.share && nav.canShare?.({ files: [file] })) {
         try {
