@@ -132,8 +132,6 @@ const DELETE_ORDER: readonly TableName[] = [
   'currencies',
 ];
 
-const isBlank = (id: string | null): boolean => id === null || id === '';
-
 /** Inserts the rows, one prepared statement per run of rows with the same columns. */
 async function insertRows(db: SqlExecutor, table: TableName, rows: readonly StoredRow[]): Promise<number> {
   let count = 0;
@@ -148,6 +146,46 @@ async function insertRows(db: SqlExecutor, table: TableName, rows: readonly Stor
     await db.batch(sql, values);
     count += end - start;
     start = end;
+  }
+  return count;
+}
+
+/**
+ * The rows written by their models, those without an account put on the default cash account
+ * (read again through the model, so its writer adds the account's currency columns).
+ */
+function onCashAccount(
+  rows: readonly { toMap(): StoredRow }[],
+  key: 'account_id' | 'assigned_account_id',
+  read: (row: RowMap) => { toMap(): StoredRow },
+): StoredRow[] {
+  return rows.map((model) => {
+    const row = model.toMap();
+    const id = row[key];
+    return id === undefined || id === null || id === ''
+      ? read({ ...row, [key]: DEFAULT_CASH_ACCOUNT_ID }).toMap()
+      : row;
+  });
+}
+
+/** Each allocation on its own: one whose transfer or expense is not in the file is left out. */
+async function insertAllocations(
+  db: SqlExecutor,
+  allocations: readonly CreditCardPaymentAllocationModel[],
+): Promise<number> {
+  let count = 0;
+  for (const allocation of allocations) {
+    const row = allocation.toMap();
+    const columns = Object.keys(row);
+    try {
+      await db.run(
+        `INSERT OR REPLACE INTO credit_card_payment_allocations (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        columns.map((column) => row[column] as SqlValue),
+      );
+      count += 1;
+    } catch (error) {
+      if (!(error instanceof SqlError)) throw error;
+    }
   }
   return count;
 }
@@ -181,108 +219,40 @@ export async function replaceAllTables(
       data.currencies.map((row) => CURRENCY_COLUMNS.map((column) => row[column] as SqlValue)),
     );
   }
-  count += await insertRows(
-    db,
-    'accounts',
-    data.accounts.map((row) => row.toMap()),
-  );
+  const models = (table: TableName, rows: readonly { toMap(): StoredRow }[]) =>
+    insertRows(
+      db,
+      table,
+      rows.map((row) => row.toMap()),
+    );
+  count += await models('accounts', data.accounts);
   if (options.ensureDefaultCashAccount) {
     const found = await db.rawQuery('SELECT 1 FROM accounts WHERE id = ?', [DEFAULT_CASH_ACCOUNT_ID]);
     if (found.length === 0) await insertDefaultCashAccount(db, clock.now());
   }
-  count += await insertRows(
-    db,
-    'months',
-    data.months.map((row) => row.toMap()),
-  );
-  count += await insertRows(
-    db,
-    'categories',
-    data.categories.map((row) => row.toMap()),
-  );
-  count += await insertRows(
-    db,
-    'credit_card_purchases',
-    data.creditCardPurchases.map((row) => row.toMap()),
-  );
-  count += await insertRows(
-    db,
-    'incomes',
-    data.incomes.map((row) =>
-      isBlank(row.accountId)
-        ? IncomeModel.fromMap({ ...row.toMap(), account_id: DEFAULT_CASH_ACCOUNT_ID }).toMap()
-        : row.toMap(),
-    ),
-  );
+  count += await models('months', data.months);
+  count += await models('categories', data.categories);
+  count += await models('credit_card_purchases', data.creditCardPurchases);
+  count += await insertRows(db, 'incomes', onCashAccount(data.incomes, 'account_id', IncomeModel.fromMap));
   count += await insertRows(
     db,
     'expenses',
-    data.expenses.map((row) =>
-      isBlank(row.accountId)
-        ? ExpenseModel.fromMap({ ...row.toMap(), account_id: DEFAULT_CASH_ACCOUNT_ID }).toMap()
-        : row.toMap(),
-    ),
+    onCashAccount(data.expenses, 'account_id', (r) => ExpenseModel.fromMap(r)),
   );
-  count += await insertRows(
-    db,
-    'account_transfers',
-    data.accountTransfers.map((row) => row.toMap()),
-  );
-  for (const allocation of data.creditCardPaymentAllocations) {
-    const row = allocation.toMap();
-    const columns = Object.keys(row);
-    try {
-      await db.run(
-        `INSERT OR REPLACE INTO credit_card_payment_allocations (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-        columns.map((column) => row[column] as SqlValue),
-      );
-      count += 1;
-    } catch (error) {
-      // An allocation whose transfer or expense is not in the file is left out.
-      if (!(error instanceof SqlError)) throw error;
-    }
-  }
+  count += await models('account_transfers', data.accountTransfers);
+  count += await insertAllocations(db, data.creditCardPaymentAllocations);
   count += await insertRows(
     db,
     'saving_goals',
-    data.savingGoals.map((row) =>
-      isBlank(row.assignedAccountId)
-        ? SavingGoalModel.fromMap({ ...row.toMap(), assigned_account_id: DEFAULT_CASH_ACCOUNT_ID }).toMap()
-        : row.toMap(),
-    ),
+    onCashAccount(data.savingGoals, 'assigned_account_id', (r) => SavingGoalModel.fromMap(r)),
   );
-  count += await insertRows(
-    db,
-    'saving_goal_movements',
-    data.savingGoalMovements.map((row) => row.toMap()),
-  );
-  if (data.reminderSettings)
-    count += await insertRows(db, 'reminder_settings', [data.reminderSettings.toMap()]);
-  count += await insertRows(
-    db,
-    'monthly_budgets',
-    data.monthlyBudgets.map((row) => row.toMap()),
-  );
-  count += await insertRows(
-    db,
-    'category_budgets',
-    data.categoryBudgets.map((row) => row.toMap()),
-  );
-  count += await insertRows(
-    db,
-    'recurring_transactions',
-    data.recurringTransactions.map((row) => row.toMap()),
-  );
-  count += await insertRows(
-    db,
-    'shopping_lists',
-    data.shoppingLists.map((row) => row.toMap()),
-  );
-  count += await insertRows(
-    db,
-    'shopping_items',
-    data.shoppingItems.map((row) => row.toMap()),
-  );
+  count += await models('saving_goal_movements', data.savingGoalMovements);
+  if (data.reminderSettings) count += await models('reminder_settings', [data.reminderSettings]);
+  count += await models('monthly_budgets', data.monthlyBudgets);
+  count += await models('category_budgets', data.categoryBudgets);
+  count += await models('recurring_transactions', data.recurringTransactions);
+  count += await models('shopping_lists', data.shoppingLists);
+  count += await models('shopping_items', data.shoppingItems);
   return count;
 }
 
