@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { generateTenYearDataSet, tenYearBatchInserts } from '../../../../bench/fixtures/ten-year-data-set';
 import { clock } from '../../../core/utils/clock';
-import type { AppDatabase } from '../../../data/datasources/app-database';
+import { AppDatabase } from '../../../data/datasources/app-database';
 import { TABLES } from '../../../data/datasources/schema';
+import type { InProcessDatabase } from '../../../data/datasources/sqlite/node-driver';
 import type { SqlDatabase, SqlRow } from '../../../data/datasources/sqlite/sql-database';
+import { openThroughAppDatabase } from '../../../data/datasources/test-fixtures/app-database-harness';
 import { openTestDatabase } from '../../../data/repositories/test-support';
 import { createMemoryDocumentsDirectory } from '../../../platform/files/documents-directory';
 import { BackupService, RESTORE_FAILED_MESSAGE } from './backup-service';
@@ -16,13 +18,16 @@ async function dumpAll(db: SqlDatabase): Promise<Record<string, SqlRow[]>> {
   return dump;
 }
 
-/** A year of generated records, plus one row in each table the generator leaves empty. */
-async function fillEveryTable(db: SqlDatabase): Promise<void> {
+/** Generated records of every kind, plus one row in each table the generator leaves empty. */
+async function buildEveryTable(db: SqlDatabase): Promise<void> {
   await db.transaction(async (txn) => {
     for (const insert of tenYearBatchInserts(generateTenYearDataSet({ now: NOW, years: 2 }))) {
       await txn.batch(insert.sql, insert.rows);
     }
   });
+  // The last months' movements are enough to show every kind of row, and keep the tests quick.
+  await db.execute("DELETE FROM expenses WHERE month_id < '2025-03'");
+  await db.execute("DELETE FROM incomes WHERE month_id < '2025-03'");
   const stamp = '2025-06-01T10:00:00.000';
   await db.execute(
     `INSERT INTO monthly_budgets (id, month_id, year, month, total_budget, created_at) VALUES ('mb', '2025-06', 2025, 6, 500000, '${stamp}')`,
@@ -45,6 +50,9 @@ async function fillEveryTable(db: SqlDatabase): Promise<void> {
   );
 }
 
+// Built once; each test that needs it opens a copy of the file.
+let everyTableBytes: Uint8Array | null = null;
+
 describe('BackupService', () => {
   let db: SqlDatabase;
   let service: BackupService;
@@ -58,6 +66,16 @@ describe('BackupService', () => {
     service = new BackupService(opened.appDatabase, documents);
   });
   afterEach(() => clock.setNowForTesting(null));
+
+  /** Replaces the test's database with a copy of the one with every table filled. */
+  async function fillEveryTable(_empty: SqlDatabase): Promise<void> {
+    if (!everyTableBytes) {
+      await buildEveryTable(db);
+      everyTableBytes = await (db as InProcessDatabase).exportBytes();
+    }
+    db = await openThroughAppDatabase(everyTableBytes);
+    service = new BackupService(AppDatabase.instance, documents);
+  }
 
   it('round-trips every table row for row through the file text', async () => {
     await fillEveryTable(db);
