@@ -7,9 +7,9 @@ import { bench, describe } from 'vitest';
 import { clock } from '../src/core/utils/clock';
 import { TABLES } from '../src/data/datasources/schema';
 import type { SqlRow, SqlValue } from '../src/data/datasources/sqlite/sql-database';
-import { openTestDatabase } from '../src/data/repositories/test-support';
 import { BackupService } from '../src/features/backup/services/backup-service';
 import { createMemoryDocumentsDirectory } from '../src/platform/files/documents-directory';
+import { openTestDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';
 
 const RATIO_BUDGET = 3;

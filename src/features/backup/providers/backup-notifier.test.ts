@@ -3,11 +3,11 @@ import { LocalNotificationService } from '../../../core/services/notification-se
 import { type AppStore, createAppStore, onTablesChanged, readHolder } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
-import { openTestDatabase } from '../../../data/repositories/test-support';
 import { createMemoryDocumentsDirectory } from '../../../platform/files/documents-directory';
 import { createFakeFilePicker, pickedText } from '../../../platform/files/file-picker';
 import { createFakeFileShare } from '../../../platform/files/file-share';
 import { FakeNotificationPlatform } from '../../../platform/notifications/fake-notification-platform';
+import { openTestDatabase } from '../../../testing/test-database';
 import { backupFilesProvider } from '../services/backup-service';
 import { BACKUP_FILE_ACCEPT, backupNotifierProvider } from './backup-notifier';
 

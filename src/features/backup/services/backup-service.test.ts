@@ -5,9 +5,9 @@ import { AppDatabase } from '../../../data/datasources/app-database';
 import { TABLES } from '../../../data/datasources/schema';
 import type { InProcessDatabase } from '../../../data/datasources/sqlite/node-driver';
 import type { SqlDatabase, SqlRow } from '../../../data/datasources/sqlite/sql-database';
-import { openThroughAppDatabase } from '../../../data/datasources/test-fixtures/app-database-harness';
-import { openTestDatabase } from '../../../data/repositories/test-support';
 import { createMemoryDocumentsDirectory } from '../../../platform/files/documents-directory';
+import { openThroughAppDatabase } from '../../../testing/app-database-harness';
+import { openTestDatabase } from '../../../testing/test-database';
 import { BackupService, RESTORE_FAILED_MESSAGE } from './backup-service';
 
 const NOW = new Date(2025, 5, 15, 14, 30, 5, 120);
