@@ -170,6 +170,19 @@ export class ExpenseModel implements ExpenseFields {
     return row;
   }
 
+  /**
+   * The row of a new expense: the map with the currency, rate and base amount written even without an
+   * account, so the row never takes the base amount's column default of 0.
+   */
+  toNewRow(): StoredRow {
+    return {
+      ...this.toMap(),
+      currency_code: this.currencyCode,
+      exchange_rate: this.exchangeRate,
+      base_amount: this.baseAmount,
+    };
+  }
+
   get isInstallment(): boolean {
     return this.parentPurchaseId !== null && this.parentPurchaseId !== '';
   }

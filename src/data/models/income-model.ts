@@ -103,6 +103,19 @@ export class IncomeModel implements IncomeFields {
     return row;
   }
 
+  /**
+   * The row of a new income: the map with the currency, rate and base amount written even without an
+   * account, so the row never takes the base amount's column default of 0.
+   */
+  toNewRow(): StoredRow {
+    return {
+      ...this.toMap(),
+      currency_code: this.currencyCode,
+      exchange_rate: this.exchangeRate,
+      base_amount: this.baseAmount,
+    };
+  }
+
   /** Id, template, creation time, currency and rate are always kept; base = amount × rate. */
   copyWith(changes: IncomeChanges): IncomeModel {
     return new IncomeModel({

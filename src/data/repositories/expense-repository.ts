@@ -57,7 +57,7 @@ export class ExpenseRepository {
 
   async insertExpense(expense: ExpenseModel): Promise<void> {
     const db = await this.appDatabase.database;
-    await db.insert('expenses', expense.toMap());
+    await db.insert('expenses', expense.toNewRow());
   }
 
   /** Columns that the model's map leaves out keep their stored values. */
