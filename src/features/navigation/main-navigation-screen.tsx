@@ -17,9 +17,9 @@ import { alpha } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useCallback, useMemo, useState } from 'react';
 import { useAtom } from '../../core/state';
 import { DashboardScreen } from '../dashboard/presentation/dashboard-screen';
+import { PlanningScreen } from '../planning/presentation/planning-screen';
 import { TransactionsScreen } from '../transactions/presentation/transactions-screen';
 import { mainNavigationTabProvider } from './main-navigation-tab-provider';
-import { PlanningPlaceholder } from './placeholder-tabs';
 
 // The analysis tab reads the whole history and draws charts: its code and its reads wait until the
 // user first opens it, so they never compete with the dashboard's first paint.
@@ -50,7 +50,7 @@ export function MainNavigationScreen() {
     () => [
       <DashboardScreen key="dashboard" onViewAllTransactions={() => navigateToTab(1)} />,
       <TransactionsScreen key="transactions" />,
-      <PlanningPlaceholder key="planning" />,
+      <PlanningScreen key="planning" />,
       <Suspense key="history">
         <HistoryScreen />
       </Suspense>,
