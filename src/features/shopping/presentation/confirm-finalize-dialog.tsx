@@ -140,12 +140,11 @@ export function ConfirmFinalizeContent({
         </Button>
         <Button
           variant="contained"
-          color="success"
           disableElevation
           disabled={busy}
           onClick={onConfirm}
           startIcon={busy ? <CircularProgress size={16} color="inherit" /> : <CheckRounded />}
-          sx={{ color: 'roles.onColor' }}
+          sx={{ color: 'roles.onColor', bgcolor: 'success.main', '&:hover': { bgcolor: 'success.dark' } }}
         >
           {busy ? 'Registrando...' : 'Confirmar y Registrar'}
         </Button>
