@@ -359,4 +359,25 @@ describe('ShoppingListScreen: finalising', () => {
     expect(finalizeButton().hasAttribute('disabled')).toBe(false);
     expect(await countRows(db, 'expenses')).toBe(0);
   });
+
+  it('cannot be started again while it runs', async () => {
+    const user = userEvent.setup();
+    const { db, store } = await open(async ({ db }) => addList(db, 'l', 'Semanal', 1, [['Pan', 1_000, 1]]));
+    const controller = store.get(shoppingControllerProvider);
+    const finalize = controller.finalizePurchase.bind(controller);
+    let release = () => {};
+    controller.finalizePurchase = (description, listId) =>
+      new Promise((resolve, reject) => {
+        release = () => void finalize(description, listId).then(resolve, reject);
+      });
+
+    await user.click(await screen.findByRole('button', { name: 'Finalizar compra ($ 1.000)' }));
+    await user.click(within(dialog()).getByRole('button', { name: 'Confirmar y Registrar' }));
+    await dialogClosed();
+    const busy = screen.getByRole('button', { name: 'Finalizando...' });
+    expect(busy.hasAttribute('disabled')).toBe(true);
+    release();
+    expect(await screen.findByText('Compra finalizada y contabilizada')).toBeTruthy();
+    expect(await countRows(db, 'expenses')).toBe(1);
+  });
 });

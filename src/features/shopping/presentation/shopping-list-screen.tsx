@@ -7,6 +7,7 @@ import ShoppingCartCheckoutRounded from '@mui/icons-material/ShoppingCartCheckou
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -23,7 +24,6 @@ import { DEFAULT_SHOPPING_LIST_NAME } from '../../../data/repositories/shopping-
 import { CenteredError, CenteredProgress } from '../../../shared/components/centered-status';
 import { EmptyState } from '../../../shared/components/empty-state';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
-import { PrimaryButton } from '../../../shared/components/primary-button';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
 import { MonthSelector } from '../../dashboard/presentation/widgets/month-selector';
 import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
@@ -138,7 +138,7 @@ function MonthShoppingLists({
   const loaded = AsyncValue.valueOrUndefined(lists);
   const actions = (
     <>
-      {lists.status === 'data' && loaded && (
+      {loaded !== undefined && (
         <Tooltip title="Ver todas las listas del mes">
           <IconButton
             aria-label="Ver todas las listas del mes"
@@ -352,15 +352,10 @@ function ListView({
         }}
       >
         {open ? (
-          <PrimaryButton
-            label={
-              isFinalizing
-                ? 'Finalizando...'
-                : `Finalizar compra (${CurrencyFormatter.format(list.totalEstimated)})`
-            }
-            icon={ShoppingCartCheckoutRounded}
-            isLoading={isFinalizing}
-            backgroundColor={list.canFinalize ? 'success.main' : 'roles.muted'}
+          <FinalizeButton
+            total={list.totalEstimated}
+            ready={list.canFinalize}
+            busy={isFinalizing}
             onClick={() => once(attemptFinalize)}
           />
         ) : (
@@ -381,5 +376,49 @@ function ListView({
         )}
       </Box>
     </Box>
+  );
+}
+
+/** Green once the list can be finalised, grey otherwise, and pressable in both cases unless busy. */
+function FinalizeButton({
+  total,
+  ready,
+  busy,
+  onClick,
+}: {
+  total: number;
+  ready: boolean;
+  busy: boolean;
+  onClick: () => void;
+}) {
+  const color = ready ? 'success.main' : 'roles.muted';
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disableElevation
+      disabled={busy}
+      onClick={onClick}
+      startIcon={
+        busy ? (
+          <CircularProgress size={18} thickness={5.5} sx={{ color: 'roles.onColor' }} />
+        ) : (
+          <ShoppingCartCheckoutRounded />
+        )
+      }
+      sx={{
+        height: 52,
+        borderRadius: '12px',
+        textTransform: 'none',
+        fontSize: '1rem',
+        fontWeight: 600,
+        color: 'roles.onColor',
+        bgcolor: color,
+        '&:hover': { bgcolor: color },
+        '&.Mui-disabled': { color: 'roles.onColor', bgcolor: color, opacity: 0.8 },
+      }}
+    >
+      {busy ? 'Finalizando...' : `Finalizar compra (${CurrencyFormatter.format(total)})`}
+    </Button>
   );
 }
