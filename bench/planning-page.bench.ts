@@ -4,11 +4,7 @@
 // read by raw SQL. The table printed at the end is the one to read.
 
 import type { Atom } from 'jotai/vanilla';
-import { bench, describe } from 'vitest';
-import { LocalNotificationService } from '../src/core/services/notification-service';
-import { type AppStore, type AsyncValue, createAppStore } from '../src/core/state';
-import { clock } from '../src/core/utils/clock';
-import { openTestDatabase } from '../src/data/repositories/test-support';
+import { type AsyncValue, createAppStore } from '../src/core/state';
 import { budgetSummaryProvider } from '../src/features/budgets/providers/budget-providers';
 import { commitmentsSummaryProvider } from '../src/features/commitments/providers/commitments-providers';
 import { savingGoalsProvider } from '../src/features/goals/providers/saving-goal-providers';
@@ -20,19 +16,13 @@ import {
 } from '../src/features/planning/presentation/planning-badges';
 import { recurringTransactionsProvider } from '../src/features/recurring/providers/recurring-providers';
 import { shoppingListsByMonthProvider } from '../src/features/shopping/providers/shopping-providers';
-import { FakeNotificationPlatform } from '../src/platform/notifications/fake-notification-platform';
-import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';
+import { benchTimedCases, openTenYearDatabase, untilLoaded } from './support/page-bench';
 
 const NOW = new Date(2025, 5, 15, 12, 0);
 const MONTH_ID = '2025-06';
 
-clock.setNowForTesting(NOW);
-LocalNotificationService.setPlatformForTesting(new FakeNotificationPlatform());
-const { db } = await openTestDatabase();
+const db = await openTenYearDatabase(NOW);
 await db.transaction(async (txn) => {
-  for (const insert of tenYearBatchInserts(generateTenYearDataSet({ now: NOW }))) {
-    await txn.batch(insert.sql, insert.rows);
-  }
   const months = (await txn.rawQuery('SELECT id FROM months')).map((row) => String(row.id));
   const lists: (string | number)[][] = [];
   const items: (string | number)[][] = [];
@@ -54,19 +44,6 @@ await db.transaction(async (txn) => {
 });
 
 type Loaded = Atom<AsyncValue<unknown>>;
-
-function untilLoaded(store: AppStore, provider: Loaded): Promise<void> {
-  return new Promise((resolve) => {
-    let unsubscribe = () => {};
-    const check = () => {
-      if (store.get(provider).status === 'loading') return;
-      unsubscribe();
-      resolve();
-    };
-    unsubscribe = store.sub(provider, check);
-    check();
-  });
-}
 
 async function openPlanningTab(): Promise<string[]> {
   const store = createAppStore();
@@ -125,57 +102,13 @@ async function rawShoppingRows(): Promise<number> {
 
 console.log('Planning badges:', (await openPlanningTab()).join(' | '));
 
-interface Case {
-  readonly name: string;
-  readonly run: () => Promise<unknown>;
-}
-
-const cases: Case[] = [
-  { name: 'open the planning tab until its four badges have data', run: openPlanningTab },
-  { name: 'reference: the badges’ figures from raw SQL', run: rawPlanningFigures },
-  { name: 'open the shopping page until the month’s lists show', run: openShoppingPage },
-  { name: 'reference: the month’s lists and products in one raw SQL join', run: rawShoppingRows },
-];
-const ITERATIONS = 10;
-const samples = new Map<string, number[]>(cases.map((c) => [c.name, []]));
-
-function printTable(): void {
-  const means = cases.map((c) => {
-    const times = samples.get(c.name) ?? [];
-    return times.reduce((sum, t) => sum + t, 0) / Math.max(times.length, 1);
-  });
-  console.log('\nPlanning tab and shopping page, ten-year data set');
-  console.table(
-    cases.map((c, i) => ({
-      operation: c.name,
-      runs: samples.get(c.name)?.length,
-      'mean ms': Number((means[i] ?? 0).toFixed(2)),
-    })),
-  );
-}
-
-describe('planning tab and shopping page on ten years of records', () => {
-  cases.forEach((c, index) => {
-    const times = samples.get(c.name) as number[];
-    bench(
-      c.name,
-      async () => {
-        const start = performance.now();
-        await c.run();
-        times.push(performance.now() - start);
-      },
-      {
-        time: 0,
-        iterations: ITERATIONS,
-        warmupTime: 0,
-        warmupIterations: 1,
-        setup: (_task, mode) => {
-          if (mode === 'run') times.length = 0;
-        },
-        teardown: (_task, mode) => {
-          if (mode === 'run' && index === cases.length - 1) printTable();
-        },
-      },
-    );
-  });
-});
+benchTimedCases(
+  'planning tab and shopping page on ten years of records',
+  'Planning tab and shopping page, ten-year data set',
+  [
+    { name: 'open the planning tab until its four badges have data', run: openPlanningTab },
+    { name: 'reference: the badges’ figures from raw SQL', run: rawPlanningFigures },
+    { name: 'open the shopping page until the month’s lists show', run: openShoppingPage },
+    { name: 'reference: the month’s lists and products in one raw SQL join', run: rawShoppingRows },
+  ],
+);

@@ -15,6 +15,7 @@ import {
   readString,
   readStringOr,
   type StoredRow,
+  withCurrencyColumns,
 } from './row-readers';
 
 /** Amounts closer than this count as equal: below it a difference is rounding noise, not money. */
@@ -170,17 +171,9 @@ export class ExpenseModel implements ExpenseFields {
     return row;
   }
 
-  /**
-   * The row of a new expense: the map with the currency, rate and base amount written even without an
-   * account, so the row never takes the base amount's column default of 0.
-   */
+  /** The row of a new expense: never the base amount's column default of 0, even without an account. */
   toNewRow(): StoredRow {
-    return {
-      ...this.toMap(),
-      currency_code: this.currencyCode,
-      exchange_rate: this.exchangeRate,
-      base_amount: this.baseAmount,
-    };
+    return withCurrencyColumns(this.toMap(), this);
   }
 
   get isInstallment(): boolean {

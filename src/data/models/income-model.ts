@@ -9,6 +9,7 @@ import {
   readString,
   readStringOr,
   type StoredRow,
+  withCurrencyColumns,
 } from './row-readers';
 
 export interface IncomeFields {
@@ -103,17 +104,9 @@ export class IncomeModel implements IncomeFields {
     return row;
   }
 
-  /**
-   * The row of a new income: the map with the currency, rate and base amount written even without an
-   * account, so the row never takes the base amount's column default of 0.
-   */
+  /** The row of a new income: never the base amount's column default of 0, even without an account. */
   toNewRow(): StoredRow {
-    return {
-      ...this.toMap(),
-      currency_code: this.currencyCode,
-      exchange_rate: this.exchangeRate,
-      base_amount: this.baseAmount,
-    };
+    return withCurrencyColumns(this.toMap(), this);
   }
 
   /** Id, template, creation time, currency and rate are always kept; base = amount × rate. */

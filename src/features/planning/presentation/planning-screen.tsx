@@ -20,6 +20,7 @@ import type { ReactNode } from 'react';
 import { navigator } from '../../../core/navigation';
 import { useAtomValue } from '../../../core/state';
 import { paletteColor } from '../../../core/theme/palette-color';
+import { ListCard } from '../../../shared/components/list-card';
 import { StatusPill } from '../../../shared/components/status-pill';
 import { AccountsScreen } from '../../accounts/presentation/accounts-screen';
 import { BudgetScreen } from '../../budgets/presentation/budget-screen';
@@ -170,18 +171,7 @@ function Section({
   );
 }
 
-const tileSx = {
-  width: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  gap: 1.5,
-  p: 1.5,
-  borderRadius: '16px',
-  bgcolor: 'roles.cardFill',
-  border: 1,
-  borderColor: 'roles.outline',
-  textAlign: 'left',
-} as const;
+const tileSx = { width: '100%', textAlign: 'left' } as const;
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -230,15 +220,21 @@ function ToolTile({ tool }: { tool: Tool }) {
   );
   if (!tool.onTap) {
     return (
-      <Box role="group" aria-label={tool.title} data-testid="planning-tile" sx={tileSx}>
+      <ListCard role="group" aria-label={tool.title} data-testid="planning-tile" sx={tileSx}>
         {content}
-      </Box>
+      </ListCard>
     );
   }
   return (
-    <ButtonBase aria-label={tool.title} data-testid="planning-tile" onClick={tool.onTap} sx={tileSx}>
+    <ListCard
+      component={ButtonBase}
+      aria-label={tool.title}
+      data-testid="planning-tile"
+      onClick={tool.onTap}
+      sx={tileSx}
+    >
       {content}
-    </ButtonBase>
+    </ListCard>
   );
 }
 
@@ -287,14 +283,14 @@ function ActionCard({
   );
   if (!onTap) {
     return (
-      <Box role="group" aria-label={title} data-testid="planning-action" sx={sx}>
+      <ListCard role="group" aria-label={title} data-testid="planning-action" sx={sx}>
         {content}
-      </Box>
+      </ListCard>
     );
   }
   return (
-    <ButtonBase aria-label={title} data-testid="planning-action" onClick={onTap} sx={sx}>
+    <ListCard component={ButtonBase} aria-label={title} data-testid="planning-action" onClick={onTap} sx={sx}>
       {content}
-    </ButtonBase>
+    </ListCard>
   );
 }

@@ -3,19 +3,17 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import AttachMoneyRounded from '@mui/icons-material/AttachMoneyRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import NumbersRounded from '@mui/icons-material/NumbersRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import type SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { showBottomSheet } from '../../../core/navigation';
 import type { ShoppingItemModel } from '../../../data/models/shopping-item-model';
 import { PrimaryButton } from '../../../shared/components/primary-button';
+import { SheetFrame } from '../../../shared/components/sheet-frame';
 import {
   filterPriceInput,
   filterQuantityInput,
@@ -64,30 +62,8 @@ export function AddEditProductSheet({
   };
 
   return (
-    <Box
-      role="dialog"
-      aria-label={title}
-      sx={{
-        overflowY: 'auto',
-        pt: '12px',
-        pb: 'calc(20px + env(keyboard-inset-height, 0px) + env(safe-area-inset-bottom, 0px))',
-        pl: 'calc(20px + env(safe-area-inset-left, 0px))',
-        pr: 'calc(20px + env(safe-area-inset-right, 0px))',
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }}
-      />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 2 }}>
-        <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
-          {title}
-        </Typography>
-        <IconButton aria-label="Cerrar" onClick={onClose}>
-          <CloseRounded />
-        </IconButton>
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <SheetFrame title={title} onClose={onClose}>
+      <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <TextField
           label="Nombre del producto *"
           placeholder="Ej: Leche, Manzanas, Detergente..."
@@ -142,7 +118,7 @@ export function AddEditProductSheet({
           onClick={submit}
         />
       </Box>
-    </Box>
+    </SheetFrame>
   );
 }
 
