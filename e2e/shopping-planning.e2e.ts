@@ -141,6 +141,8 @@ describeInBrowser('the planning tab and the shopping list', () => {
       await page.screenshot({ path: `test-results/planning-${scheme}.png` });
 
       await openShopping(page);
+      await page.getByText('No tienes listas para Marzo 2025', { exact: true }).waitFor();
+      await page.screenshot({ path: `test-results/shopping-empty-${scheme}.png` });
       await page.getByRole('button', { name: 'Crear Lista de Supermercado' }).click();
       await dialog(page).getByRole('button', { name: 'Crear Lista' }).click();
       await noDialog(page);
@@ -171,6 +173,13 @@ describeInBrowser('the planning tab and the shopping list', () => {
       await dialog(page).getByText('Finalizar Compra', { exact: true }).waitFor();
       await settled(page);
       await page.screenshot({ path: `test-results/shopping-confirm-${scheme}.png` });
+
+      await dialog(page).getByRole('button', { name: 'Confirmar y Registrar' }).click();
+      await page.getByText('Compra finalizada y contabilizada', { exact: true }).waitFor();
+      await noDialog(page);
+      // The message goes after its 4 seconds, and the bar under it shows.
+      await page.getByText(/^¡Compra finalizada!/).waitFor({ state: 'detached', timeout: 8_000 });
+      await page.screenshot({ path: `test-results/shopping-finished-${scheme}.png` });
     },
   );
 });

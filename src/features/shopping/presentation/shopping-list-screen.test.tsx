@@ -124,7 +124,7 @@ describe('ShoppingListScreen: which list it shows', () => {
     expect(screen.queryByRole('button', { name: 'Renombrar lista' })).toBeNull();
     fireEvent.click(screen.getByRole('checkbox', { name: 'Leche' }));
     expect((screen.getByRole('checkbox', { name: 'Leche' }) as HTMLInputElement).checked).toBe(false);
-    expect(screen.getByText('Gasto registrado por $ 12.345')).toBeTruthy();
+    expect(screen.getByText(/^Gasto registrado por/).textContent).toBe('Gasto registrado por $ 12.345');
     expect(screen.getByRole('button', { name: 'Nueva Lista' })).toBeTruthy();
 
     await db.execute("DELETE FROM shopping_items WHERE list_id = 'abierta'");

@@ -366,10 +366,19 @@ function ListView({
                 Compra finalizada y contabilizada
               </Typography>
               <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary' }}>
-                {`Gasto registrado por ${CurrencyFormatter.format(list.totalAmount)}`}
+                Gasto registrado por{' '}
+                <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+                  {CurrencyFormatter.format(list.totalAmount)}
+                </Box>
               </Typography>
             </Box>
-            <Button variant="outlined" startIcon={<AddRounded />} onClick={onNewList} sx={{ flexShrink: 0 }}>
+            <Button
+              variant="outlined"
+              size="small"
+              startIcon={<AddRounded />}
+              onClick={onNewList}
+              sx={{ flexShrink: 0 }}
+            >
               Nueva Lista
             </Button>
           </Box>
