@@ -132,6 +132,22 @@ describe('ShoppingListScreen: which list it shows', () => {
     await user.click(screen.getByRole('button', { name: 'Ver todas las listas del mes' }));
     expect(within(dialog()).getByLabelText('Seleccionada')).toBeTruthy();
   });
+  it('renames a list, and a blank name keeps the old one', async () => {
+    const user = userEvent.setup();
+    const { db } = await open(async ({ db }) => addList(db, 'l', 'Semanal', 1));
+    for (const typed of ['  Mensual ', '   ']) {
+      await user.click(await screen.findByRole('button', { name: 'Renombrar lista' }));
+      const field = within(dialog()).getByLabelText('Nombre de la lista');
+      await user.clear(field);
+      await user.type(field, typed);
+      await user.click(within(dialog()).getByRole('button', { name: 'Guardar' }));
+      await dialogClosed();
+      await waitFor(async () => expect(await shownName()).toBe('Mensual'));
+    }
+    expect(await db.rawQuery('SELECT name, status FROM shopping_lists')).toEqual([
+      { name: 'Mensual', status: 'active' },
+    ]);
+  });
 });
 
 describe('ShoppingListScreen: totals and products', () => {
