@@ -95,9 +95,14 @@ describeInBrowser('the planning tab and the shopping list', () => {
       },
     ]);
 
-    // Back to the hub, then the dashboard counts it as paid.
+    // Back to the hub; the movements tab lists the expense and the dashboard counts it as paid.
     await page.goBack();
     await heading(page, 'Lista de Supermercado').waitFor({ state: 'detached' });
+    await tabButton(page, 'Movimientos').click();
+    await page
+      .getByRole('region', { name: 'Movimientos', exact: true })
+      .getByText('Compra semanal', { exact: true })
+      .waitFor();
     await tabButton(page, 'Inicio').click();
     await expect.poll(() => figure(page, 'Pagado')).toBe('Pagado$ 8.565');
 
@@ -105,8 +110,13 @@ describeInBrowser('the planning tab and the shopping list', () => {
     await page.reload();
     await waitForApp(page);
     await expect.poll(() => figure(page, 'Pagado')).toBe('Pagado$ 8.565');
-    await openPlanning(page);
-    await openShopping(page);
+    // The movements tab's entry menu opens the same page.
+    await tabButton(page, 'Movimientos').click();
+    await page.getByRole('button', { name: 'Nuevo' }).click();
+    await dialog(page)
+      .getByRole('button', { name: /^Lista de Supermercado/ })
+      .click();
+    await heading(page, 'Lista de Supermercado').waitFor();
     await page.getByText('Gasto registrado por $ 8.565', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Agregar Producto' }).count()).toBe(0);
   });
@@ -119,6 +129,7 @@ describeInBrowser('the planning tab and the shopping list', () => {
       ['Cuentas y Tarjetas', 'Cuentas y Tarjetas'],
       ['Presupuestos Mensuales', 'Presupuesto'],
       ['Compromisos y Vencimientos', 'Centro de Compromisos'],
+      ['Movimientos Recurrentes', 'Recurrentes'],
       ['Lista de Supermercado', 'Lista de Supermercado'],
     ] as const) {
       await page.getByRole('button', { name: tile, exact: true }).click();
@@ -126,6 +137,16 @@ describeInBrowser('the planning tab and the shopping list', () => {
       await page.goBack();
       await heading(page, title).waitFor({ state: 'detached' });
       expect(await heading(page, 'Planificación').isVisible()).toBe(true);
+    }
+    // The two month cards open the prepare sheet and the close dialog for March.
+    for (const [card, title] of [
+      ['Preparar Mes', 'Preparar Marzo 2025'],
+      ['Cerrar Mes', 'Cierre de Marzo 2025'],
+    ] as const) {
+      await page.getByRole('button', { name: card, exact: true }).click();
+      await dialog(page).getByText(title, { exact: true }).waitFor();
+      await page.goBack();
+      await noDialog(page);
     }
   });
 

@@ -2,8 +2,9 @@
 // The planning tab over a real database and store: each badge in its states, the fallbacks while a
 // provider has no data, and the tiles opening their screens.
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { AsyncValue } from '../../../core/state';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { snackbarController } from '../../../core/navigation';
+import { AsyncValue, createAppStore } from '../../../core/state';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { insertExpenseRow, insertMonthRow } from '../../../data/repositories/test-support';
 import { budgetControllerProvider } from '../../budgets/providers/budget-controller';
@@ -14,7 +15,7 @@ import {
   openEntryScreen,
 } from '../../expenses/presentation/entry-screen-test-support';
 import { budgetsBadgeOf, commitmentsBadgeOf, goalsBadgeOf, recurringBadgeOf } from './planning-badges';
-import { PlanningScreen } from './planning-screen';
+import { inCurrentMonth, PlanningScreen } from './planning-screen';
 
 const NOW = at(2025, 4, 9, 8, 0);
 const STAMP = '2025-04-01T00:00:00.000';
@@ -33,10 +34,9 @@ async function open(arrange: (fixture: MonthStateFixture) => Promise<void>) {
   await screen.findByRole('heading', { name: 'Planificación' });
 }
 
+// The goals tile is inert until its screen is part of the app.
 const badgeOf = (tile: string) =>
-  screen.getByRole(tile === 'Metas de Ahorro' || tile === 'Movimientos Recurrentes' ? 'group' : 'button', {
-    name: tile,
-  });
+  screen.getByRole(tile === 'Metas de Ahorro' ? 'group' : 'button', { name: tile });
 const badges = () =>
   Object.fromEntries(
     [
@@ -146,6 +146,7 @@ describe('PlanningScreen tiles', () => {
     ['Cuentas y Tarjetas', 'Cuentas y Tarjetas'],
     ['Presupuestos Mensuales', 'Presupuesto'],
     ['Compromisos y Vencimientos', 'Centro de Compromisos'],
+    ['Movimientos Recurrentes', 'Recurrentes'],
     ['Lista de Supermercado', 'Lista de Supermercado'],
   ])('"%s" opens its screen, and back returns', async (tile, heading) => {
     await open(async () => undefined);
@@ -153,5 +154,26 @@ describe('PlanningScreen tiles', () => {
     expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Atrás' }));
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Planificación' })).toBeTruthy());
+  });
+});
+
+describe('PlanningScreen month cards', () => {
+  it.each([
+    ['Preparar Mes', 'Preparar Abril 2025'],
+    ['Cerrar Mes', 'Cierre de Abril 2025'],
+  ])('"%s" opens its sheet or dialog for the current month', async (card, title) => {
+    await open(async () => undefined);
+    fireEvent.click(screen.getByRole('button', { name: card }));
+    expect(await screen.findByText(title)).toBeTruthy();
+  });
+
+  it('without a current month say so for 4 seconds and open nothing', async () => {
+    const shown: unknown[] = [];
+    const stop = snackbarController.subscribe((request) => shown.push(request));
+    const act = vi.fn(async () => undefined);
+    await inCurrentMonth(createAppStore(), act);
+    stop();
+    expect(act).not.toHaveBeenCalled();
+    expect(shown).toEqual([{ message: 'Selecciona un mes activo en Inicio', durationMs: 4000 }]);
   });
 });

@@ -17,17 +17,23 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { navigator } from '../../../core/navigation';
-import { useAtomValue } from '../../../core/state';
+import { navigator, snackbarController } from '../../../core/navigation';
+import { type AppStore, AsyncValue, useAtomValue, useStore } from '../../../core/state';
 import { paletteColor } from '../../../core/theme/palette-color';
+import type { MonthModel } from '../../../data/models/month-model';
 import { ListCard } from '../../../shared/components/list-card';
 import { StatusPill } from '../../../shared/components/status-pill';
+import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
 import { AccountsScreen } from '../../accounts/presentation/accounts-screen';
 import { BudgetScreen } from '../../budgets/presentation/budget-screen';
 import { budgetSummaryProvider } from '../../budgets/providers/budget-providers';
 import { CommitmentsScreen } from '../../commitments/presentation/commitments-screen';
 import { commitmentsSummaryProvider } from '../../commitments/providers/commitments-providers';
+import { CloseMonthDialog } from '../../dashboard/presentation/dialogs/close-month-dialog';
+import { PrepareMonthDialog } from '../../dashboard/presentation/dialogs/prepare-month-dialog';
+import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
+import { RecurringTransactionsScreen } from '../../recurring/presentation/recurring-transactions-screen';
 import { recurringTransactionsProvider } from '../../recurring/providers/recurring-providers';
 import { ShoppingListScreen } from '../../shopping/presentation/shopping-list-screen';
 import {
@@ -51,7 +57,22 @@ interface Tool {
   onTap?: () => void;
 }
 
+/** Both month cards act on the current month; without one they only say so. */
+export async function inCurrentMonth(
+  store: AppStore,
+  act: (month: MonthModel) => Promise<void>,
+): Promise<void> {
+  const month = AsyncValue.valueOrUndefined(store.get(currentMonthProvider));
+  if (!month) {
+    snackbarController.show({ message: 'Selecciona un mes activo en Inicio', durationMs: 4000 });
+    return;
+  }
+  await act(month);
+}
+
 export function PlanningScreen() {
+  const store = useStore();
+  const once = useSingleFlight();
   const budgets = useAtomValue(budgetSummaryProvider);
   const commitments = useAtomValue(commitmentsSummaryProvider);
   const recurring = useAtomValue(recurringTransactionsProvider);
@@ -90,6 +111,7 @@ export function PlanningScreen() {
       icon: RepeatRounded,
       color: 'roles.projectionTool',
       badge: recurringBadgeOf(recurring),
+      onTap: open(<RecurringTransactionsScreen />, 'Movimientos Recurrentes'),
     },
   ];
   const savings: Tool[] = [
@@ -131,12 +153,16 @@ export function PlanningScreen() {
               subtitle="Cargar recurrentes o copiar mes anterior"
               icon={AutoFixHighRounded}
               color="roles.brandInk"
+              onTap={() =>
+                once(() => inCurrentMonth(store, (month) => PrepareMonthDialog.show(store, month)))
+              }
             />
             <ActionCard
               title="Cerrar Mes"
               subtitle="Consolidar balance y cuentas del período"
               icon={VerifiedRounded}
               color="success.main"
+              onTap={() => once(() => inCurrentMonth(store, (month) => CloseMonthDialog.show(store, month)))}
             />
           </Box>
         </Section>
