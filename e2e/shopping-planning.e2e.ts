@@ -130,6 +130,7 @@ describeInBrowser('the planning tab and the shopping list', () => {
       ['Presupuestos Mensuales', 'Presupuesto'],
       ['Compromisos y Vencimientos', 'Centro de Compromisos'],
       ['Movimientos Recurrentes', 'Recurrentes'],
+      ['Metas de Ahorro', 'Metas de Ahorro'],
       ['Lista de Supermercado', 'Lista de Supermercado'],
     ] as const) {
       await page.getByRole('button', { name: tile, exact: true }).click();

@@ -35,8 +35,7 @@ async function open(arrange: (fixture: MonthStateFixture) => Promise<void>) {
 }
 
 // The goals tile is inert until its screen is part of the app.
-const badgeOf = (tile: string) =>
-  screen.getByRole(tile === 'Metas de Ahorro' ? 'group' : 'button', { name: tile });
+const badgeOf = (tile: string) => screen.getByRole('button', { name: tile });
 const badges = () =>
   Object.fromEntries(
     [
@@ -147,6 +146,7 @@ describe('PlanningScreen tiles', () => {
     ['Presupuestos Mensuales', 'Presupuesto'],
     ['Compromisos y Vencimientos', 'Centro de Compromisos'],
     ['Movimientos Recurrentes', 'Recurrentes'],
+    ['Metas de Ahorro', 'Metas de Ahorro'],
     ['Lista de Supermercado', 'Lista de Supermercado'],
   ])('"%s" opens its screen, and back returns', async (tile, heading) => {
     await open(async () => undefined);

@@ -32,6 +32,7 @@ import { commitmentsSummaryProvider } from '../../commitments/providers/commitme
 import { CloseMonthDialog } from '../../dashboard/presentation/dialogs/close-month-dialog';
 import { PrepareMonthDialog } from '../../dashboard/presentation/dialogs/prepare-month-dialog';
 import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
+import { SavingGoalsScreen } from '../../goals/presentation/saving-goals-screen';
 import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
 import { RecurringTransactionsScreen } from '../../recurring/presentation/recurring-transactions-screen';
 import { recurringTransactionsProvider } from '../../recurring/providers/recurring-providers';
@@ -53,8 +54,7 @@ interface Tool {
   /** Theme palette path. */
   color: string;
   badge: Badge;
-  /** Absent while the tool's screen is not part of the app yet: the tile then shows, inert. */
-  onTap?: () => void;
+  onTap: () => void;
 }
 
 /** Both month cards act on the current month; without one they only say so. */
@@ -121,6 +121,7 @@ export function PlanningScreen() {
       icon: SavingsRounded,
       color: 'success.main',
       badge: goalsBadgeOf(goals),
+      onTap: open(<SavingGoalsScreen />, 'Metas de Ahorro'),
     },
     {
       title: 'Lista de Supermercado',
@@ -244,13 +245,6 @@ function ToolTile({ tool }: { tool: Tool }) {
       <ChevronRightRounded sx={{ color: 'roles.muted', flexShrink: 0 }} />
     </>
   );
-  if (!tool.onTap) {
-    return (
-      <ListCard role="group" aria-label={tool.title} data-testid="planning-tile" sx={tileSx}>
-        {content}
-      </ListCard>
-    );
-  }
   return (
     <ListCard
       component={ButtonBase}
@@ -275,7 +269,7 @@ function ActionCard({
   subtitle: string;
   icon: SvgIconComponent;
   color: string;
-  onTap?: () => void;
+  onTap: () => void;
 }) {
   const sx = {
     ...tileSx,
@@ -307,13 +301,6 @@ function ActionCard({
       </Typography>
     </>
   );
-  if (!onTap) {
-    return (
-      <ListCard role="group" aria-label={title} data-testid="planning-action" sx={sx}>
-        {content}
-      </ListCard>
-    );
-  }
   return (
     <ListCard component={ButtonBase} aria-label={title} data-testid="planning-action" onClick={onTap} sx={sx}>
       {content}
