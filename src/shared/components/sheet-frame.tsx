@@ -1,24 +1,16 @@
-// The frame of a bottom sheet's content: a drag handle, the title with a close button, and the
-// content, kept clear of the keyboard and the phone's safe areas.
+// The content of a bottom sheet: a surface with the drag handle, kept clear of the keyboard and
+// the phone's safe areas, and the usual frame on it with the title and a close button.
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
-export function SheetFrame({
-  title,
-  onClose,
-  children,
-}: {
-  title: string;
-  onClose: () => void;
-  children: ReactNode;
-}) {
+export function SheetSurface({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Box
       role="dialog"
-      aria-label={title}
+      aria-label={label}
       sx={{
         overflowY: 'auto',
         pt: '12px',
@@ -31,6 +23,22 @@ export function SheetFrame({
         aria-hidden
         sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }}
       />
+      {children}
+    </Box>
+  );
+}
+
+export function SheetFrame({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <SheetSurface label={title}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
           {title}
@@ -40,6 +48,6 @@ export function SheetFrame({
         </IconButton>
       </Box>
       {children}
-    </Box>
+    </SheetSurface>
   );
 }

@@ -10,10 +10,10 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { navigator, showBottomSheet } from '../../../../core/navigation';
+import { SheetSurface } from '../../../../shared/components/sheet-frame';
 import { AddExpenseScreen } from '../../../expenses/presentation/add-expense-screen';
 import { AddIncomeScreen } from '../../../income/presentation/add-income-screen';
 import { ShoppingListScreen } from '../../../shopping/presentation/shopping-list-screen';
-import { SheetFrame } from './sheet-frame';
 
 interface EntryRow {
   title: string;
@@ -61,7 +61,7 @@ export function showNewMovementSheet(): Promise<void> {
 function NewMovementSheet({ choose }: { choose: (row: EntryRow) => void }) {
   const { palette } = useTheme();
   return (
-    <SheetFrame label="Registrar Movimiento">
+    <SheetSurface label="Registrar Movimiento">
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700, mb: 1 }}>
         Registrar Movimiento
       </Typography>
@@ -101,6 +101,6 @@ function NewMovementSheet({ choose }: { choose: (row: EntryRow) => void }) {
           </Fragment>
         );
       })}
-    </SheetFrame>
+    </SheetSurface>
   );
 }
