@@ -2,18 +2,16 @@
 // value, and timed cases printed as one table at the end.
 import type { Atom } from 'jotai/vanilla';
 import { bench, describe } from 'vitest';
-import { LocalNotificationService } from '../../src/core/services/notification-service';
 import type { AppStore, AsyncValue } from '../../src/core/state';
-import { clock } from '../../src/core/utils/clock';
 import type { SqlDatabase } from '../../src/data/datasources/sqlite/sql-database';
-import { openTestDatabase } from '../../src/data/repositories/test-support';
-import { FakeNotificationPlatform } from '../../src/platform/notifications/fake-notification-platform';
+import { setTestNotifications, setTestNow } from '../../src/testing/test-context';
+import { openTestDatabase } from '../../src/testing/test-database';
 import { generateTenYearDataSet, tenYearBatchInserts } from '../fixtures/ten-year-data-set';
 
 /** The clock fixed at `now` and a fresh database holding the ten-year data set. */
 export async function openTenYearDatabase(now: Date): Promise<SqlDatabase> {
-  clock.setNowForTesting(now);
-  LocalNotificationService.setPlatformForTesting(new FakeNotificationPlatform());
+  setTestNow(now);
+  setTestNotifications();
   const { db } = await openTestDatabase();
   await db.transaction(async (txn) => {
     for (const insert of tenYearBatchInserts(generateTenYearDataSet({ now }))) {

@@ -4,7 +4,7 @@ import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import type { BudgetSummary } from '../../../data/models/budget-summary';
 import type { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
 import type { SavingGoalModel } from '../../../data/models/saving-goal-model';
-import { wholePercentOf } from '../../budgets/presentation/budget-status';
+import { wholePercentOf } from '../../../shared/budget/budget-status';
 import type { CommitmentsSummary } from '../../commitments/models/commitments-summary';
 
 export interface Badge {

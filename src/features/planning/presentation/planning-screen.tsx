@@ -24,6 +24,7 @@ import type { MonthModel } from '../../../data/models/month-model';
 import { ListCard } from '../../../shared/components/list-card';
 import { StatusPill } from '../../../shared/components/status-pill';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { AccountsScreen } from '../../accounts/presentation/accounts-screen';
 import { BudgetScreen } from '../../budgets/presentation/budget-screen';
 import { budgetSummaryProvider } from '../../budgets/providers/budget-providers';
@@ -31,7 +32,6 @@ import { CommitmentsScreen } from '../../commitments/presentation/commitments-sc
 import { commitmentsSummaryProvider } from '../../commitments/providers/commitments-providers';
 import { CloseMonthDialog } from '../../dashboard/presentation/dialogs/close-month-dialog';
 import { PrepareMonthDialog } from '../../dashboard/presentation/dialogs/prepare-month-dialog';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import { SavingGoalsScreen } from '../../goals/presentation/saving-goals-screen';
 import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
 import { RecurringTransactionsScreen } from '../../recurring/presentation/recurring-transactions-screen';

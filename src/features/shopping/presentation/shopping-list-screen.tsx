@@ -23,10 +23,10 @@ import type { ShoppingListModel } from '../../../data/models/shopping-list-model
 import { DEFAULT_SHOPPING_LIST_NAME } from '../../../data/repositories/shopping-repository';
 import { CenteredError, CenteredProgress } from '../../../shared/components/centered-status';
 import { EmptyState } from '../../../shared/components/empty-state';
+import { MonthSelector } from '../../../shared/components/month-selector';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
-import { MonthSelector } from '../../dashboard/presentation/widgets/month-selector';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { shoppingControllerProvider } from '../providers/shopping-controller';
 import { shoppingListsByMonthProvider } from '../providers/shopping-providers';
 import { AddEditProductDialog } from './add-edit-product-dialog';

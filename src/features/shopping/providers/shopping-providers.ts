@@ -4,7 +4,7 @@ import { AsyncValue, asyncFamily, asyncProvider, plainProvider, type TableName }
 import { AppDatabase } from '../../../data/datasources/app-database';
 import type { ShoppingListModel } from '../../../data/models/shopping-list-model';
 import { ShoppingRepository } from '../../../data/repositories/shopping-repository';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 
 export const SHOPPING_TABLES: readonly TableName[] = ['shopping_lists', 'shopping_items'];
 
