@@ -378,3 +378,44 @@ describe('the projection reads', () => {
     expect(dated.map((i) => i.id)).toEqual(['last', 'first', 'gen']);
   });
 });
+
+describe('period and total reads', () => {
+  async function arrange() {
+    await insertExpenseRow(db, { id: 'dec', date: '2024-12-20T00:00:00.000', amount: 1000 });
+    await insertExpenseRow(db, { id: 'jan-a', date: '2025-01-05T00:00:00.000', amount: 2000 });
+    await insertExpenseRow(db, {
+      id: 'jan-b',
+      date: '2025-01-25T00:00:00.000',
+      amount: 500,
+      category_id: 'cat_salud',
+    });
+    await insertExpenseRow(db, { id: 'mar', date: '2025-03-02T00:00:00.000', amount: 4000 });
+  }
+
+  it('reads a range of months, a category, or a month and category, newest first', async () => {
+    await arrange();
+    const ids = (rows: ExpenseModel[]) => rows.map((row) => row.id);
+    expect(ids(await repository.getExpensesByMonthRange('2025-01', '2025-02'))).toEqual(['jan-b', 'jan-a']);
+    expect(ids(await repository.getExpensesByCategory('cat_otros'))).toEqual(['mar', 'jan-a', 'dec']);
+    expect(ids(await repository.getExpensesByMonthAndCategory('2025-01', 'cat_otros'))).toEqual(['jan-a']);
+  });
+
+  it('totals each month and category in SQL, newest first', async () => {
+    await arrange();
+    await insertExpenseRow(db, { id: 'jan-c', date: '2025-01-06T00:00:00.000', amount: 250 });
+    expect(await repository.getMonthlyCategoryTotals()).toEqual([
+      { monthId: '2025-03', categoryId: 'cat_otros', total: 4000 },
+      { monthId: '2025-01', categoryId: 'cat_salud', total: 500 },
+      { monthId: '2025-01', categoryId: 'cat_otros', total: 2250 },
+      { monthId: '2024-12', categoryId: 'cat_otros', total: 1000 },
+    ]);
+  });
+
+  it.each([
+    ['month range', "e.month_id BETWEEN '2025-01' AND '2025-02'", 'idx_expenses_month'],
+    ['category', "e.category_id = 'cat_otros'", 'idx_expenses_category'],
+  ])('the %s read searches an index', async (_case, where, index) => {
+    const plan = await db.rawQuery(`EXPLAIN QUERY PLAN SELECT e.* FROM expenses e WHERE ${where}`);
+    expect(plan.map((row) => String(row.detail)).join('\n')).toContain(`USING INDEX ${index}`);
+  });
+});

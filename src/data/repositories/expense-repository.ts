@@ -3,7 +3,12 @@ import { toStoredDateTime } from '../../core/utils/date-time';
 import type { SqlExecutor, SqlRow, SqlValue } from '../datasources/sqlite/sql-database';
 import { ExpenseModel } from '../models/expense-model';
 import type { DatabaseHandle } from './database-handle';
-import { EXPENSE_QUERIES, type ExpenseQueryShape, joinedExpenseSql } from './expense-queries';
+import {
+  EXPENSE_QUERIES,
+  type ExpenseQueryShape,
+  joinedExpenseSql,
+  MONTHLY_CATEGORY_TOTALS_SQL,
+} from './expense-queries';
 import { categoryFromJoinedRow } from './joined-category';
 import { InvalidStateError, UnsupportedOperationError } from './repository-errors';
 
@@ -16,6 +21,13 @@ export const ALLOCATED_PAYMENT_STATUS_MESSAGE =
 /** A joined expense row as a model: its category when it still exists, and its paid amount. */
 export function expenseFromJoinedRow(row: SqlRow): ExpenseModel {
   return ExpenseModel.fromMap(row, { category: categoryFromJoinedRow(row) });
+}
+
+/** One category's spending in one month. */
+export interface MonthlyCategoryTotalRow {
+  readonly monthId: string;
+  readonly categoryId: string;
+  readonly total: number;
 }
 
 export class ExpenseRepository {
@@ -53,6 +65,31 @@ export class ExpenseRepository {
       this.readJoined(EXPENSE_QUERIES.paidFromTemplateInMonths, [firstMonthId, lastMonthId]),
     ]);
     return [...unpaid, ...fromTemplates];
+  }
+
+  /** The expenses of the months `fromMonthId` to `toMonthId`, both included, newest first. */
+  async getExpensesByMonthRange(fromMonthId: string, toMonthId: string): Promise<ExpenseModel[]> {
+    return this.readJoined(EXPENSE_QUERIES.byMonthRange, [fromMonthId, toMonthId]);
+  }
+
+  /** Every expense of a category, of every month, newest first. */
+  async getExpensesByCategory(categoryId: string): Promise<ExpenseModel[]> {
+    return this.readJoined(EXPENSE_QUERIES.byCategory, [categoryId]);
+  }
+
+  async getExpensesByMonthAndCategory(monthId: string, categoryId: string): Promise<ExpenseModel[]> {
+    return this.readJoined(EXPENSE_QUERIES.byMonthAndCategory, [monthId, categoryId]);
+  }
+
+  /** Spending per month and category, totalled in SQL; see `MONTHLY_CATEGORY_TOTALS_SQL` for the order. */
+  async getMonthlyCategoryTotals(): Promise<MonthlyCategoryTotalRow[]> {
+    const db = await this.appDatabase.database;
+    const rows = await db.rawQuery(MONTHLY_CATEGORY_TOTALS_SQL);
+    return rows.map((row) => ({
+      monthId: String(row.month_id),
+      categoryId: String(row.category_id),
+      total: Number(row.total ?? 0),
+    }));
   }
 
   async insertExpense(expense: ExpenseModel): Promise<void> {
