@@ -24,6 +24,10 @@ import { alpha, createTheme, type Theme } from '@mui/material/styles';
  * - projection: the cash projection's colours: the curve when safe or in deficit, anything
  *   simulated, recurring events, the chart's red zero line and negative axis labels, and the light
  *   texts of its tooltip (on chartTooltip).
+ * - habits: the meaning colours of the spending-habits analysis (the same in both themes): rise
+ *   and fall of spending, info (new, running month, fixed share), caution (medium increases,
+ *   partial data, a fast pace), pace (amber marks), budgetWarning, chronic, outlier, fixedShare,
+ *   and tip (the recommendation label).
  */
 export interface ThemeRoles {
   brand: string;
@@ -55,6 +59,7 @@ export interface ThemeRoles {
   chartTooltip: string;
   chartZeroLine: string;
   projection: ProjectionRoles;
+  habits: HabitsRoles;
   primaryContainer: string;
   onPrimaryContainer: string;
   outline: string;
@@ -93,6 +98,19 @@ export interface ProjectionRoles {
   tooltipSafe: string;
   tooltipSimulated: string;
   tooltipDeficit: string;
+}
+
+export interface HabitsRoles {
+  rise: string;
+  fall: string;
+  info: string;
+  caution: string;
+  pace: string;
+  budgetWarning: string;
+  chronic: string;
+  outlier: string;
+  fixedShare: string;
+  tip: string;
 }
 
 export interface SeverityRole {
@@ -155,6 +173,18 @@ const FIXED_ROLES = {
   deficitOnBrand: '#FCA5A5',
   habitsTool: '#0EA5E9',
   projectionTool: '#6366F1',
+  habits: {
+    rise: ERROR,
+    fall: SUCCESS,
+    info: ACCENT,
+    caution: '#FF9800',
+    pace: WARNING,
+    budgetWarning: '#FF8F00',
+    chronic: '#FF5722',
+    outlier: '#FF6E40',
+    fixedShare: '#8B5CF6',
+    tip: '#EAB308',
+  },
 } as const;
 
 const RED_ACCENT = '#FF5252';

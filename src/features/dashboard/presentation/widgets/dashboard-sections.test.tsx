@@ -147,9 +147,9 @@ describe('DashboardToolsOverview', () => {
     ]);
   });
 
-  it('the budget and goals cards open their screens; the habits card is not a button yet', async () => {
+  it('the budget and goals cards open their screens; the habits card is a button too', async () => {
     await renderDashboard();
-    expect(screen.queryByRole('button', { name: 'Hábitos de Gasto' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Hábitos de Gasto' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Presupuestos' }));
     await screen.findByRole('heading', { level: 1, name: 'Presupuesto' });
     act(() => navigator.pop());

@@ -17,6 +17,7 @@ import { wholePercentOf } from '../../../../shared/budget/budget-status';
 import { budgetSummaryProvider } from '../../../budgets/providers/budget-providers';
 import { openSavingGoalsScreen } from '../../../goals/presentation/saving-goals-screen';
 import { savingGoalsProvider } from '../../../goals/providers/saving-goal-providers';
+import { openSpendingHabitsScreen } from '../../../habits/presentation/open-spending-habits';
 import { openFinancialProjectionScreen } from '../../../projection/presentation/financial-projection-screen';
 import { openBudgetScreen } from './budget-section';
 
@@ -69,6 +70,7 @@ export function DashboardToolsOverview() {
       subtitle: 'Tendencias y ritmo',
       icon: InsightsRounded,
       color: 'roles.habitsTool',
+      onTap: openSpendingHabitsScreen,
     },
     {
       title: 'Proyección 90 Días',
