@@ -108,7 +108,7 @@ function BudgetItem({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <CategoryBadge category={budget.category} size={36} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700, color: 'text.primary' }}>
+          <Typography sx={{ fontWeight: 700, color: 'text.primary', overflowWrap: 'anywhere' }}>
             {budget.category.name}
           </Typography>
           <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>

@@ -38,7 +38,7 @@ export function HabitsExpenseSheet({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}>
         <ReceiptLongRounded sx={{ color: iconColor }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap component="h2" sx={{ fontSize: '1rem', fontWeight: 700, color: 'text.primary' }}>
+          <Typography component="h2" sx={{ fontSize: '1rem', fontWeight: 700, color: 'text.primary' }}>
             {title}
           </Typography>
           <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>{subtitle}</Typography>

@@ -66,7 +66,6 @@ export function HabitsFindingsList({ findings }: { findings: readonly HabitFindi
     <Box component="section" aria-label="Hallazgos y Recomendaciones">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <Typography
-          noWrap
           component="h2"
           sx={{ flex: 1, minWidth: 0, fontSize: '1rem', fontWeight: 700, color: 'text.primary' }}
         >

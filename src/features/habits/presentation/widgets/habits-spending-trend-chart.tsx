@@ -134,7 +134,15 @@ export function HabitsSpendingTrendChart({ categories }: { categories: readonly 
             label={`Promedio: ${CurrencyFormatter.format(trend.average)}`}
             labelAlign="end"
             lineStyle={{ stroke: pace, strokeDasharray: '6 4', strokeWidth: 2 }}
-            labelStyle={{ fill: pace, fontSize: 10, fontWeight: 700 }}
+            // A halo in the card's colour keeps the label readable where it crosses a bar.
+            labelStyle={{
+              fill: pace,
+              fontSize: 10,
+              fontWeight: 700,
+              paintOrder: 'stroke',
+              stroke: theme.palette.roles.cardFill,
+              strokeWidth: 3,
+            }}
           />
         </BarChart>
       </Box>

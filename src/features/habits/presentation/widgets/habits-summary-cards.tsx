@@ -44,7 +44,6 @@ export function HabitsSummaryCards({ result }: { result: HabitsAnalysisResult })
       <HabitsCard label="Gasto total">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography
-            noWrap
             sx={{
               flex: 1,
               minWidth: 0,
@@ -173,7 +172,7 @@ function MetricTile({
         </Typography>
       </Box>
       <SafeAmountText text={value} style={{ fontSize: 18, fontWeight: 800 }} color="text.primary" />
-      <Typography noWrap sx={{ fontSize: '0.6875rem', color: 'text.secondary' }}>
+      <Typography sx={{ fontSize: '0.6875rem', color: 'text.secondary', overflowWrap: 'anywhere' }}>
         {subtitle}
       </Typography>
     </HabitsCard>
