@@ -9,6 +9,7 @@ import { monthIdOf } from '../src/core/utils/month-names';
 import { YearMonth } from '../src/core/utils/year-month';
 import { CategoryBudgetModel } from '../src/data/models/category-budget-model';
 import { ExpenseRepository } from '../src/data/repositories/expense-repository';
+import { MovementTotalsRepository } from '../src/data/repositories/movement-totals-repository';
 import { openTestDatabase } from '../src/data/repositories/test-support';
 import type { HabitPeriodType } from '../src/features/habits/models/habit-models';
 import {
@@ -113,7 +114,7 @@ describe('spending habits, change of period on a loaded screen', () => {
 // monthly totals from SQL (what the screen hands it for "Últimos 12 meses").
 const budgets = await db.rawQuery('SELECT * FROM category_budgets');
 const budgetModels = budgets.map((row) => CategoryBudgetModel.fromMap(row));
-const history = await new ExpenseRepository(appDatabase).getMonthlyCategoryTotals();
+const history = await new MovementTotalsRepository(appDatabase).getMonthlyCategoryTotals();
 const from = monthIdOf(NOW.getFullYear() - 2, NOW.getMonth() + 2);
 const periodRows = models.expenses.filter((expense) => expense.monthId >= from);
 
@@ -133,7 +134,14 @@ describe('SpendingHabitsEngine.analyze alone', () => {
 const repository = new ExpenseRepository(appDatabase);
 
 describe('reference: the reads alone', () => {
-  bench('monthly totals per category over every expense (SQL)', () => repository.getMonthlyCategoryTotals());
-  bench('expenses of 2 months', () => repository.getExpensesByMonthRange(monthIdOf(2025, 5), monthIdOf(2025, 6)));
-  bench('expenses of 24 months', () => repository.getExpensesByMonthRange(from, monthIdOf(2025, 6)));
+  const totalsRepository = new MovementTotalsRepository(appDatabase);
+  bench('monthly totals per category over every expense (SQL)', async () => {
+    await totalsRepository.getMonthlyCategoryTotals();
+  });
+  bench('expenses of 2 months', async () => {
+    await repository.getExpensesByMonthRange(monthIdOf(2025, 5), monthIdOf(2025, 6));
+  });
+  bench('expenses of 24 months', async () => {
+    await repository.getExpensesByMonthRange(from, monthIdOf(2025, 6));
+  });
 });

@@ -55,11 +55,3 @@ export const EXPENSE_QUERIES = {
   byCategory: { where: 'e.category_id = ?', orderBy: NEWEST_FIRST },
   byMonthAndCategory: { where: 'e.month_id = ? AND e.category_id = ?', orderBy: NEWEST_FIRST },
 } as const satisfies Record<string, ExpenseQueryShape>;
-
-/**
- * Spending per month and category over every expense; each pair's newest date first, so a
- * category's months come in the order they first occur in the newest-first list.
- */
-export const MONTHLY_CATEGORY_TOTALS_SQL =
-  'SELECT month_id, category_id, SUM(amount) AS total, MAX(date) AS last_date FROM expenses ' +
-  'GROUP BY month_id, category_id ORDER BY last_date DESC, month_id DESC';

@@ -399,23 +399,4 @@ describe('period and total reads', () => {
     expect(ids(await repository.getExpensesByCategory('cat_otros'))).toEqual(['mar', 'jan-a', 'dec']);
     expect(ids(await repository.getExpensesByMonthAndCategory('2025-01', 'cat_otros'))).toEqual(['jan-a']);
   });
-
-  it('totals each month and category in SQL, newest first', async () => {
-    await arrange();
-    await insertExpenseRow(db, { id: 'jan-c', date: '2025-01-06T00:00:00.000', amount: 250 });
-    expect(await repository.getMonthlyCategoryTotals()).toEqual([
-      { monthId: '2025-03', categoryId: 'cat_otros', total: 4000 },
-      { monthId: '2025-01', categoryId: 'cat_salud', total: 500 },
-      { monthId: '2025-01', categoryId: 'cat_otros', total: 2250 },
-      { monthId: '2024-12', categoryId: 'cat_otros', total: 1000 },
-    ]);
-  });
-
-  it.each([
-    ['month range', "e.month_id BETWEEN '2025-01' AND '2025-02'", 'idx_expenses_month'],
-    ['category', "e.category_id = 'cat_otros'", 'idx_expenses_category'],
-  ])('the %s read searches an index', async (_case, where, index) => {
-    const plan = await db.rawQuery(`EXPLAIN QUERY PLAN SELECT e.* FROM expenses e WHERE ${where}`);
-    expect(plan.map((row) => String(row.detail)).join('\n')).toContain(`USING INDEX ${index}`);
-  });
 });

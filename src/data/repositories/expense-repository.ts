@@ -3,12 +3,7 @@ import { toStoredDateTime } from '../../core/utils/date-time';
 import type { SqlExecutor, SqlRow, SqlValue } from '../datasources/sqlite/sql-database';
 import { ExpenseModel } from '../models/expense-model';
 import type { DatabaseHandle } from './database-handle';
-import {
-  EXPENSE_QUERIES,
-  type ExpenseQueryShape,
-  joinedExpenseSql,
-  MONTHLY_CATEGORY_TOTALS_SQL,
-} from './expense-queries';
+import { EXPENSE_QUERIES, type ExpenseQueryShape, joinedExpenseSql } from './expense-queries';
 import { categoryFromJoinedRow } from './joined-category';
 import { InvalidStateError, UnsupportedOperationError } from './repository-errors';
 
@@ -21,13 +16,6 @@ export const ALLOCATED_PAYMENT_STATUS_MESSAGE =
 /** A joined expense row as a model: its category when it still exists, and its paid amount. */
 export function expenseFromJoinedRow(row: SqlRow): ExpenseModel {
   return ExpenseModel.fromMap(row, { category: categoryFromJoinedRow(row) });
-}
-
-/** One category's spending in one month. */
-export interface MonthlyCategoryTotalRow {
-  readonly monthId: string;
-  readonly categoryId: string;
-  readonly total: number;
 }
 
 export class ExpenseRepository {
@@ -79,17 +67,6 @@ export class ExpenseRepository {
 
   async getExpensesByMonthAndCategory(monthId: string, categoryId: string): Promise<ExpenseModel[]> {
     return this.readJoined(EXPENSE_QUERIES.byMonthAndCategory, [monthId, categoryId]);
-  }
-
-  /** Spending per month and category, totalled in SQL; see `MONTHLY_CATEGORY_TOTALS_SQL` for the order. */
-  async getMonthlyCategoryTotals(): Promise<MonthlyCategoryTotalRow[]> {
-    const db = await this.appDatabase.database;
-    const rows = await db.rawQuery(MONTHLY_CATEGORY_TOTALS_SQL);
-    return rows.map((row) => ({
-      monthId: String(row.month_id),
-      categoryId: String(row.category_id),
-      total: Number(row.total ?? 0),
-    }));
   }
 
   async insertExpense(expense: ExpenseModel): Promise<void> {

@@ -3,6 +3,7 @@ import { resetTestContext } from '../../testing/test-context';
 import { openTestDatabase } from '../../testing/test-database';
 import { PARTIAL_READ_INDEX_NAMES } from '../datasources/read-indexes';
 import type { SqlDatabase, SqlValue } from '../datasources/sqlite/sql-database';
+import { CATEGORY_BUDGETS_BY_MONTH_RANGE_SQL } from './budget-repository';
 import { EXPENSE_QUERIES, joinedExpenseSql } from './expense-queries';
 import { INCOMES_DATED_OR_FROM_TEMPLATE_SQL } from './income-repository';
 import { ACCOUNT_TOTALS_SQL, CARD_TYPE_ARGS, monthTotalsSql } from './movement-totals-repository';
@@ -47,6 +48,14 @@ const SCREEN_READS: readonly [string, string, readonly SqlValue[]][] = [
     'SELECT * FROM saving_goal_movements WHERE goal_id = ? ORDER BY date DESC, created_at DESC',
     ['meta'],
   ],
+  [
+    'habits: the expenses of a range of months',
+    joinedExpenseSql(EXPENSE_QUERIES.byMonthRange),
+    ['2025-01', '2025-06'],
+  ],
+  ['habits: a category sheet', joinedExpenseSql(EXPENSE_QUERIES.byCategory), ['cat_otros']],
+  ['habits: a finding sheet', joinedExpenseSql(EXPENSE_QUERIES.byMonthAndCategory), ['2025-03', 'cat_otros']],
+  ['habits: the budgets of a range of months', CATEGORY_BUDGETS_BY_MONTH_RANGE_SQL, ['2025-01', '2025-06']],
 ];
 
 /** Tables (and the materialized rows of a read) that are not movements: scanning them is fine. */

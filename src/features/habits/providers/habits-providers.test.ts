@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { invalidate } from '../../../core/state';
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
+import { MovementTotalsRepository } from '../../../data/repositories/movement-totals-repository';
 import { insertExpenseRow, insertMonthRow } from '../../../data/repositories/test-support';
 import { budgetControllerProvider } from '../../budgets/providers/budget-controller';
 import {
@@ -100,7 +101,7 @@ describe('habitsAnalysisProvider', () => {
       await spend(`e${month}`, `2024-${String(month).padStart(2, '0')}-10`, 1000 * month);
     await spend('now', '2025-03-05', 5000);
     const byRange = vi.spyOn(ExpenseRepository.prototype, 'getExpensesByMonthRange');
-    const totals = vi.spyOn(ExpenseRepository.prototype, 'getMonthlyCategoryTotals');
+    const totals = vi.spyOn(MovementTotalsRepository.prototype, 'getMonthlyCategoryTotals');
 
     const first = await analysis();
     expect(byRange.mock.calls).toEqual([['2025-02', '2025-03']]);

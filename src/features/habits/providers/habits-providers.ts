@@ -8,14 +8,16 @@ import type { CategoryBudgetModel } from '../../../data/models/category-budget-m
 import type { ExpenseModel } from '../../../data/models/expense-model';
 import type { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
 import type { BudgetRepository } from '../../../data/repositories/budget-repository';
-import type {
-  ExpenseRepository,
-  MonthlyCategoryTotalRow,
-} from '../../../data/repositories/expense-repository';
+import type { ExpenseRepository } from '../../../data/repositories/expense-repository';
+import type { MonthlyCategoryTotal } from '../../../data/repositories/movement-totals-repository';
 import { budgetRepositoryProvider } from '../../budgets/providers/budget-providers';
 import { categoriesProvider } from '../../categories/providers/category-providers';
 import { recurringRepositoryProvider } from '../../recurring/providers/recurring-providers';
-import { EXPENSE_READS, expenseRepositoryProvider } from '../../transactions/providers/transaction-providers';
+import {
+  EXPENSE_READS,
+  expenseRepositoryProvider,
+  movementTotalsRepositoryProvider,
+} from '../../transactions/providers/transaction-providers';
 import type { HabitDateRange, HabitPeriodType, HabitsAnalysisResult } from '../models/habit-models';
 import { resolvePeriod } from '../services/habit-periods';
 import { SpendingHabitsEngine } from '../services/spending-habits-engine';
@@ -40,7 +42,7 @@ export class HabitsSource {
     expenseRepository: ExpenseRepository,
     budgetRepository: BudgetRepository,
     /** Every month's spending per category, from SQL. */
-    readonly history: readonly MonthlyCategoryTotalRow[],
+    readonly history: readonly MonthlyCategoryTotal[],
     readonly activeTemplates: readonly RecurringTransactionModel[],
   ) {
     this.#expenses = new MonthRowCache(
@@ -72,7 +74,7 @@ export const habitsSourceProvider = asyncProvider<HabitsSource>(
     const expenseRepository = get(expenseRepositoryProvider);
     const budgetRepository = get(budgetRepositoryProvider);
     const recurringRepository = get(recurringRepositoryProvider);
-    const history = await expenseRepository.getMonthlyCategoryTotals();
+    const history = await get(movementTotalsRepositoryProvider).getMonthlyCategoryTotals();
     const templates = await recurringRepository.getActiveRecurringTransactions();
     return new HabitsSource(expenseRepository, budgetRepository, history, templates);
   },

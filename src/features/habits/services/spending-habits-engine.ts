@@ -5,6 +5,7 @@ import type { CategoryBudgetModel } from '../../../data/models/category-budget-m
 import { CategoryModel } from '../../../data/models/category-model';
 import type { ExpenseModel } from '../../../data/models/expense-model';
 import type { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
+import type { MonthlyCategoryTotal } from '../../../data/repositories/movement-totals-repository';
 import {
   BudgetHabitAnalysis,
   CategoryHabitAnalysis,
@@ -16,12 +17,7 @@ import {
 import { generateFindings } from './habit-findings';
 import { daysInMonthOf, resolvePeriod } from './habit-periods';
 
-/** One category's spending in one month; the caller may hand these in from SQL totals. */
-export interface MonthlyCategoryTotal {
-  readonly monthId: string;
-  readonly categoryId: string;
-  readonly total: number;
-}
+export type { MonthlyCategoryTotal };
 
 export interface AnalyzeOptions {
   readonly customStartDate?: Date | null;
