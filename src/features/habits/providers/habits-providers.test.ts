@@ -111,7 +111,7 @@ describe('habitsAnalysisProvider', () => {
     const three = await analysis();
     expect(three.currentTotal).toBe(5000);
     expect(three.previousTotal).toBe(10_000 + 11_000 + 12_000);
-    expect(byRange.mock.calls.slice(1)).toEqual([['2024-10', '2025-01']]);
+    expect(byRange.mock.calls.slice(1)).toEqual([['2025-01', '2025-01']]);
 
     fixture.store.set(selectedHabitPeriodProvider, 'currentMonth');
     await settle();

@@ -93,7 +93,12 @@ export const habitsAnalysisProvider = asyncProvider<HabitsAnalysisResult>(
     const source = await value(habitsSourceProvider);
     const now = clock.now();
     const resolution = resolvePeriod(period, now, range?.start, range?.end);
-    const expenses = await source.expensesOf([...resolution.monthIds, ...resolution.comparisonMonthIds]);
+    // Whole comparison months come from the totals; the running month is compared day by day
+    // with the month before, whose rows are read too.
+    const comparedByDay = period === 'currentMonth';
+    const expenses = await source.expensesOf(
+      comparedByDay ? [...resolution.monthIds, ...resolution.comparisonMonthIds] : resolution.monthIds,
+    );
     const budgets = await source.budgetsOf(resolution.monthIds);
     return SpendingHabitsEngine.analyze(expenses, categories, budgets, period, source.activeTemplates, now, {
       customStartDate: range?.start ?? null,

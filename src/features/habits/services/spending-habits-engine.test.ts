@@ -3,7 +3,7 @@ import { CategoryBudgetModel } from '../../../data/models/category-budget-model'
 import { CategoryModel } from '../../../data/models/category-model';
 import { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
 import { at, expense } from '../../dashboard/providers/month-state-test-support';
-import { type HabitPeriodType, HabitsAnalysisResult, RecurringHabitAnalysis } from '../models/habit-models';
+import { type HabitPeriodType, RecurringHabitAnalysis } from '../models/habit-models';
 import { resolvePeriod } from './habit-periods';
 import { formatClp } from './habit-texts';
 import { type MonthlyCategoryTotal, SpendingHabitsEngine } from './spending-habits-engine';
@@ -644,44 +644,42 @@ describe('fixed commitments and sufficiency', () => {
 });
 
 describe('monthly totals from SQL', () => {
-  it('gives the same result as the whole list when only the period rows come with the totals', () => {
-    const rows = newestFirst([
-      spend('food', 2000, 2024, 6),
-      spend('food', 3000, 2024, 12),
-      spend('food', 9000, 2025, 2, 3),
-      spend('food', 14_000, 2025, 3, 2, 'Cena'),
-      spend('home', 100_000, 2024, 1),
-      spend('home', 7000, 2025, 3, 1),
-    ]);
-    const totals: MonthlyCategoryTotal[] = [];
-    for (const row of rows) {
-      const found = totals.find((t) => t.monthId === row.monthId && t.categoryId === row.categoryId);
-      if (found) (found as { total: number }).total += row.amount;
-      else totals.push({ monthId: row.monthId, categoryId: row.categoryId, total: row.amount });
-    }
-    const budgets = [budget('food', '2025-03', 12_000), budget('home', '2025-03', 50_000)];
-    const whole = SpendingHabitsEngine.analyze(
-      rows,
-      CATEGORIES,
-      budgets,
-      'currentMonth',
-      [],
-      at(2025, 3, 15),
-    );
-    const periodRows = rows.filter((row) => row.monthId >= '2025-02');
-    const fromTotals = SpendingHabitsEngine.analyze(
-      periodRows,
-      CATEGORIES,
-      budgets,
-      'currentMonth',
-      [],
-      at(2025, 3, 15),
-      { history: totals },
-    );
-    expect(fromTotals).toEqual(whole);
-    expect(whole).toBeInstanceOf(HabitsAnalysisResult);
-    expect(whole.findings.length).toBeGreaterThan(2);
-  });
+  const rows = newestFirst([
+    spend('food', 2000, 2024, 6),
+    spend('food', 3000, 2024, 12),
+    spend('home', 4000, 2024, 12, 20),
+    spend('food', 9000, 2025, 2, 3),
+    spend('food', 14_000, 2025, 3, 2, 'Cena'),
+    spend('home', 100_000, 2024, 1),
+    spend('home', 7000, 2025, 3, 1),
+  ]);
+  const totals: MonthlyCategoryTotal[] = [];
+  for (const row of rows) {
+    const found = totals.find((t) => t.monthId === row.monthId && t.categoryId === row.categoryId);
+    if (found) (found as { total: number }).total += row.amount;
+    else totals.push({ monthId: row.monthId, categoryId: row.categoryId, total: row.amount });
+  }
+  const budgets = [budget('food', '2025-03', 12_000), budget('home', '2025-03', 50_000)];
+
+  it.each([
+    // The running month reads the month before too: it is compared day by day.
+    ['currentMonth', '2025-02', at(2025, 3, 15)],
+    ['last3Months', '2025-01', at(2025, 3, 15)],
+    ['previousMonth', '2025-03', at(2025, 4, 15)],
+  ] as const)(
+    '%s gives the same result from its rows and the totals as from the whole list',
+    (period, from, now) => {
+      const whole = SpendingHabitsEngine.analyze(rows, CATEGORIES, budgets, period, [], now);
+      const periodRows = rows.filter(
+        (row) => row.monthId >= from && (period !== 'previousMonth' || row.monthId === from),
+      );
+      const fromTotals = SpendingHabitsEngine.analyze(periodRows, CATEGORIES, budgets, period, [], now, {
+        history: totals,
+      });
+      expect(fromTotals).toEqual(whole);
+      expect(whole.previousTotal).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('amount texts', () => {

@@ -23,9 +23,10 @@ export interface AnalyzeOptions {
   readonly customStartDate?: Date | null;
   readonly customEndDate?: Date | null;
   /**
-   * The whole history as monthly totals per category, each category's months in the order they
-   * first occur newest first. With it the expenses need only cover the analysed and comparison
-   * months; without it the history is built from the expenses themselves.
+   * The whole history as monthly totals per category, in the order a newest-first list meets
+   * each month and category. With it the expenses need only cover the analysed months (and the
+   * month before for the running month, compared day by day); without it the history and the
+   * comparison are built from the expenses themselves.
    */
   readonly history?: readonly MonthlyCategoryTotal[];
 }
@@ -74,6 +75,18 @@ function sumByCategory(expenses: readonly ExpenseModel[]): Map<string, number> {
   return sums;
 }
 
+/** Per category over the given months, categories in the order the totals meet them. */
+function sumByCategoryOver(
+  totals: readonly MonthlyCategoryTotal[],
+  monthIds: ReadonlySet<string>,
+): Map<string, number> {
+  const sums = new Map<string, number>();
+  for (const row of totals) {
+    if (monthIds.has(row.monthId)) sums.set(row.categoryId, (sums.get(row.categoryId) ?? 0) + row.total);
+  }
+  return sums;
+}
+
 function sumOf(expenses: readonly ExpenseModel[]): number {
   let total = 0;
   for (const expense of expenses) total += expense.amount;
@@ -119,12 +132,17 @@ export const SpendingHabitsEngine = {
       }
     }
 
-    const currentTotal = sumOf(current);
-    const previousTotal = sumOf(previous);
-    const difference = currentTotal - previousTotal;
     const { history, distinctMonths } = buildHistory(expenses, options.history);
     const currentByCategory = sumByCategory(current);
-    const previousByCategory = sumByCategory(previous);
+    // Whole comparison months need only their sums: the monthly totals have them when given.
+    const previousByCategory =
+      options.history && !normaliseDays
+        ? sumByCategoryOver(options.history, comparison)
+        : sumByCategory(previous);
+    const currentTotal = sumOf(current);
+    let previousTotal = 0;
+    for (const amount of previousByCategory.values()) previousTotal += amount;
+    const difference = currentTotal - previousTotal;
 
     const ids = [...currentByCategory.keys()];
     for (const id of previousByCategory.keys()) if (!currentByCategory.has(id)) ids.push(id);
