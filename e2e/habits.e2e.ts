@@ -144,6 +144,8 @@ describeInBrowser('spending habits', () => {
       await shot(page, `habits-top-${scheme}`);
       await page.getByRole('region', { name: 'Distribución por Categorías' }).scrollIntoViewIfNeeded();
       await page.getByTestId('category-ring').locator('svg').first().waitFor();
+      // The ring grows in; the picture is of the drawn chart.
+      await page.waitForTimeout(1200);
       await shot(page, `habits-categories-${scheme}`);
       await page.getByRole('region', { name: 'Evolución Mensual del Gasto' }).scrollIntoViewIfNeeded();
       await page
