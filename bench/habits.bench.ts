@@ -11,7 +11,7 @@ import { CategoryBudgetModel } from '../src/data/models/category-budget-model';
 import { ExpenseRepository } from '../src/data/repositories/expense-repository';
 import { MovementTotalsRepository } from '../src/data/repositories/movement-totals-repository';
 import { openTestDatabase } from '../src/data/repositories/test-support';
-import type { HabitPeriodType } from '../src/features/habits/models/habit-models';
+import { HABIT_PERIOD_TYPES, type HabitPeriodType } from '../src/features/habits/models/habit-models';
 import {
   customHabitRangeProvider,
   habitsAnalysisProvider,
@@ -67,14 +67,7 @@ const models = toTenYearModels(dataSet);
 if (models.expenses.length < TEN_YEAR_COUNTS.expenses)
   throw new Error('El conjunto de diez años no tiene el tamaño esperado.');
 
-const PERIODS: readonly HabitPeriodType[] = [
-  'currentMonth',
-  'previousMonth',
-  'last3Months',
-  'last6Months',
-  'last12Months',
-  'custom',
-];
+const PERIODS = HABIT_PERIOD_TYPES;
 const RANGE = { start: new Date(2022, 0, 1), end: new Date(2022, 11, 31) };
 
 /** A new store (nothing read yet) showing the period: the first open of the screen. */

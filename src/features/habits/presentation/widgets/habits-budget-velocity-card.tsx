@@ -15,6 +15,7 @@ import { Fragment } from 'react';
 import { paletteColor } from '../../../../core/theme/palette-color';
 import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { DateFormatter } from '../../../../core/utils/date-formatter';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
 import type { BudgetHabitAnalysis } from '../../models/habit-models';
 import { fixed } from '../../services/habit-texts';
@@ -50,11 +51,19 @@ export interface HabitsBudgetVelocityCardProps {
   dayOfMonth: number;
 }
 
+/** "Marzo 2025" of a month id. */
+function monthLabelOf(monthId: string): string {
+  const [year, month] = monthId.split('-').map(Number);
+  return DateFormatter.formatMonthYear(year ?? 0, month ?? 0);
+}
+
 export function HabitsBudgetVelocityCard({
   budgets,
   currentMonth,
   dayOfMonth,
 }: HabitsBudgetVelocityCardProps) {
+  // A period of several months has one budget per month: each says its month.
+  const severalMonths = new Set(budgets.map((budget) => budget.monthId)).size > 1;
   if (budgets.length === 0) {
     return (
       <HabitsCard label="Análisis de Presupuestos">
@@ -80,7 +89,12 @@ export function HabitsBudgetVelocityCard({
       {budgets.map((budget, index) => (
         <Fragment key={`${budget.monthId}-${budget.category.id}`}>
           {index > 0 ? <Divider sx={{ my: 1.5 }} /> : null}
-          <BudgetItem budget={budget} currentMonth={currentMonth} dayOfMonth={dayOfMonth} />
+          <BudgetItem
+            budget={budget}
+            currentMonth={currentMonth}
+            dayOfMonth={dayOfMonth}
+            monthLabel={severalMonths ? monthLabelOf(budget.monthId) : null}
+          />
         </Fragment>
       ))}
     </HabitsCard>
@@ -91,10 +105,12 @@ function BudgetItem({
   budget,
   currentMonth,
   dayOfMonth,
+  monthLabel,
 }: {
   budget: BudgetHabitAnalysis;
   currentMonth: boolean;
   dayOfMonth: number;
+  monthLabel: string | null;
 }) {
   const theme = useTheme();
   const status = budgetStatusOf(budget, currentMonth);
@@ -113,6 +129,7 @@ function BudgetItem({
           </Typography>
           <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
             {CurrencyFormatter.format(budget.spentAmount)} de {CurrencyFormatter.format(budget.budgetAmount)}
+            {monthLabel ? ` · ${monthLabel}` : ''}
           </Typography>
         </Box>
         <Box

@@ -23,6 +23,7 @@ import { type AppStore, useStore } from '../../../../core/state';
 import { paletteColor } from '../../../../core/theme/palette-color';
 import { AppFeedback } from '../../../../core/utils/app-feedback';
 import { errorText } from '../../../../core/utils/error-text';
+import { IconBadge } from '../../../../shared/components/category-badge';
 import { useSingleFlight } from '../../../../shared/hooks/use-single-flight';
 import type { HabitFindingModel, HabitFindingType } from '../../models/habit-models';
 import { findingExpenses } from '../../providers/habits-expense-reads';
@@ -92,7 +93,6 @@ function FindingCard({ finding }: { finding: HabitFindingModel }) {
   const once = useSingleFlight();
   const look = findingLookOf(finding);
   const color = paletteColor(theme.palette, look.color);
-  const Icon = look.icon;
   const high = finding.relevance === 'high';
   return (
     <Box
@@ -108,21 +108,7 @@ function FindingCard({ finding }: { finding: HabitFindingModel }) {
       }}
     >
       <Box sx={{ display: 'flex', gap: 1.25 }}>
-        <Box
-          sx={{
-            width: 36,
-            height: 36,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: alpha(color, 0.15),
-            color,
-          }}
-        >
-          <Icon sx={{ fontSize: 20 }} />
-        </Box>
+        <IconBadge icon={look.icon} color={look.color} size={36} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 0.75 }}>
             <Typography

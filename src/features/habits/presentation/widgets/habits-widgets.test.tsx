@@ -119,6 +119,15 @@ describe('HabitsBudgetVelocityCard', () => {
     );
     expect(screen.getByText('Superó el presupuesto en 2 meses anteriores.')).toBeTruthy();
   });
+
+  it('names the month of each budget when the period has several', () => {
+    const budgets = [budget({ monthId: '2025-03' }), budget({ monthId: '2025-02' })];
+    renderInTheme(<HabitsBudgetVelocityCard budgets={budgets} currentMonth={false} dayOfMonth={10} />);
+    expect(
+      screen.getAllByTestId('habits-budget').map((item) => item.textContent?.includes('· Marzo 2025')),
+    ).toEqual([true, false]);
+    expect(screen.getByText(/· Febrero 2025/)).toBeTruthy();
+  });
 });
 
 describe('chips, badges and the trend', () => {
