@@ -11,14 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense } from 'react';
 import { usePageRoute } from '../../../core/navigation';
-import {
-  type AppStore,
-  AsyncValue,
-  invalidate,
-  readAsync,
-  useAtomValue,
-  useStore,
-} from '../../../core/state';
+import { type AppStore, AsyncValue, useAtomValue, useStore } from '../../../core/state';
 import { errorText } from '../../../core/utils/error-text';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
@@ -27,7 +20,7 @@ import type { HabitPeriodType, HabitsAnalysisResult } from '../models/habit-mode
 import {
   customHabitRangeProvider,
   habitsAnalysisProvider,
-  habitsSourceProvider,
+  refreshHabits,
   selectedHabitPeriodProvider,
 } from '../providers/habits-providers';
 import { InProgressBanner, SufficiencyBanner } from './widgets/habits-banners';
@@ -47,12 +40,6 @@ const HabitsSpendingTrendChart = lazy(() =>
     default: module.HabitsSpendingTrendChart,
   })),
 );
-
-/** Reads everything again; resolves once the new result or error is there. */
-export function refreshHabits(store: AppStore): Promise<unknown> {
-  invalidate(store, habitsSourceProvider, habitsAnalysisProvider);
-  return readAsync(store, habitsAnalysisProvider).catch(() => undefined);
-}
 
 export const HabitsActions = {
   select(store: AppStore, period: HabitPeriodType): void {

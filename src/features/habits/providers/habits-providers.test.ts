@@ -16,6 +16,7 @@ import { transactionsControllerProvider } from '../../transactions/providers/tra
 import {
   customHabitRangeProvider,
   habitsAnalysisProvider,
+  refreshHabits,
   selectedHabitPeriodProvider,
 } from './habits-providers';
 
@@ -178,10 +179,13 @@ describe('habitsAnalysisProvider', () => {
   it('a refresh keeps the previous result while it reads again; a period change shows loading', async () => {
     await spend('a', '2025-03-05', 20_000);
     const first = await analysis();
-    invalidate(fixture.store, habitsAnalysisProvider);
+    const reads = vi.spyOn(ExpenseRepository.prototype, 'getExpensesByMonthRange');
+    const done = refreshHabits(fixture.store);
     const refreshing = fixture.store.get(habitsAnalysisProvider);
     expect([refreshing.isRefreshing, refreshing.value]).toEqual([true, first]);
-    await analysis();
+    await done;
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(fixture.store.get(habitsAnalysisProvider).status).toBe('data');
     fixture.store.set(selectedHabitPeriodProvider, 'previousMonth');
     expect(fixture.store.get(habitsAnalysisProvider).isReloading).toBe(true);
   });

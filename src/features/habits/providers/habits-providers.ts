@@ -2,7 +2,15 @@
 // analysis reads is kept per month until a table it reads changes, so choosing another period
 // reads only months not read yet and otherwise just runs the engine again.
 import { atom } from 'jotai/vanilla';
-import { AsyncValue, asyncProvider, stateProvider, type TableName } from '../../../core/state';
+import {
+  type AppStore,
+  AsyncValue,
+  asyncProvider,
+  invalidate,
+  readAsync,
+  stateProvider,
+  type TableName,
+} from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
 import type { CategoryBudgetModel } from '../../../data/models/category-budget-model';
 import type { ExpenseModel } from '../../../data/models/expense-model';
@@ -108,3 +116,13 @@ export const habitsAnalysisProvider = asyncProvider<HabitsAnalysisResult>(
   },
   { debugLabel: 'habitsAnalysisProvider' },
 );
+
+/**
+ * Reads everything again, keeping the shown result meanwhile; resolves once the new result or
+ * error is there.
+ */
+export function refreshHabits(store: AppStore): Promise<unknown> {
+  // One batch: the analysis starts over once, as a refresh rather than a change of its inputs.
+  invalidate(store, habitsSourceProvider, habitsAnalysisProvider);
+  return readAsync(store, habitsAnalysisProvider).catch(() => undefined);
+}
