@@ -103,12 +103,13 @@ describe('spending habits, change of period on a loaded screen', () => {
   });
 });
 
-// The engine alone, over every expense as the whole list, and over 24 months of rows with the
+// The engine alone, over every expense as the whole list, and over 12 months of rows with the
 // monthly totals from SQL (what the screen hands it for "Últimos 12 meses").
 const budgets = await db.rawQuery('SELECT * FROM category_budgets');
 const budgetModels = budgets.map((row) => CategoryBudgetModel.fromMap(row));
 const history = await new MovementTotalsRepository(appDatabase).getMonthlyCategoryTotals();
-const from = monthIdOf(NOW.getFullYear() - 2, NOW.getMonth() + 2);
+// The analysed months of "Últimos 12 meses": its comparison months come from the totals.
+const from = monthIdOf(NOW.getFullYear() - 1, NOW.getMonth() + 2);
 const periodRows = models.expenses.filter((expense) => expense.monthId >= from);
 
 describe('SpendingHabitsEngine.analyze alone', () => {
@@ -117,7 +118,7 @@ describe('SpendingHabitsEngine.analyze alone', () => {
       SpendingHabitsEngine.analyze(models.expenses, models.categories, budgetModels, period, [], NOW);
     });
   }
-  bench(`last12Months, ${periodRows.length} rows of 24 months with SQL monthly totals`, () => {
+  bench(`last12Months, ${periodRows.length} rows of 12 months with SQL monthly totals`, () => {
     SpendingHabitsEngine.analyze(periodRows, models.categories, budgetModels, 'last12Months', [], NOW, {
       history,
     });
@@ -134,7 +135,7 @@ describe('reference: the reads alone', () => {
   bench('expenses of 2 months', async () => {
     await repository.getExpensesByMonthRange(monthIdOf(2025, 5), monthIdOf(2025, 6));
   });
-  bench('expenses of 24 months', async () => {
+  bench('expenses of 12 months', async () => {
     await repository.getExpensesByMonthRange(from, monthIdOf(2025, 6));
   });
 });
