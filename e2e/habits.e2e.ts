@@ -132,6 +132,17 @@ describeInBrowser('spending habits', () => {
       expect.stringContaining('Super febrero'),
     ]);
     await sheet.getByRole('button', { name: 'Cerrar' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // The analysis tab's advanced tools open it too, with the period chosen before.
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await heading(page, 'Análisis de Hábitos').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Análisis' }).click();
+    await heading(page, 'Análisis e Historial').waitFor();
+    await page.getByRole('tab', { name: 'Avanzado' }).click();
+    await page.getByRole('button', { name: 'Explorar Hábitos', exact: true }).click();
+    await heading(page, 'Análisis de Hábitos').waitFor();
+    await total(page).getByText('$ 175.000', { exact: true }).waitFor();
   }, 90_000);
 
   test('screenshots at 390 x 844, light and dark', async ({ newPhoneContext }) => {
