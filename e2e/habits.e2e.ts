@@ -134,6 +134,11 @@ describeInBrowser('spending habits', () => {
     await sheet.getByRole('button', { name: 'Cerrar' }).click();
     await sheet.waitFor({ state: 'detached' });
 
+    await page.getByRole('button', { name: 'Proyección', exact: true }).click();
+    await heading(page, 'Proyección Financiera').waitFor();
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await heading(page, 'Proyección Financiera').waitFor({ state: 'detached' });
+
     // The analysis tab's advanced tools open it too, with the period chosen before.
     await page.getByRole('button', { name: 'Atrás' }).click();
     await heading(page, 'Análisis de Hábitos').waitFor({ state: 'detached' });

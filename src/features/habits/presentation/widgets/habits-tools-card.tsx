@@ -1,7 +1,10 @@
-// Where the analysis leads: the saving goals and the projection, once those screens exist.
+// Where the analysis leads: the projection (and the saving goals once that screen exists).
 import HubRounded from '@mui/icons-material/HubRounded';
+import ShowChartRounded from '@mui/icons-material/ShowChartRounded';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { openFinancialProjectionScreen } from '../../../projection/presentation/financial-projection-screen';
 import { HabitsCard, HabitsCardHeader } from './habits-card';
 
 export function HabitsToolsCard() {
@@ -17,7 +20,17 @@ export function HabitsToolsCard() {
           metas ni proyecciones reales sin tu acción explícita.
         </Typography>
       </Box>
-      {/* The "Metas de Ahorro" and "Proyección" buttons join here when those screens are part of the app. */}
+      {/* "Metas de Ahorro" joins beside it when the saving goals screen is part of the app. */}
+      <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+        <Button
+          variant="outlined"
+          startIcon={<ShowChartRounded />}
+          onClick={openFinancialProjectionScreen}
+          sx={{ flex: 1 }}
+        >
+          Proyección
+        </Button>
+      </Box>
     </HabitsCard>
   );
 }
