@@ -1,5 +1,5 @@
 // The expenses behind a category or a finding, read by the sheets that list them.
-import { type AppStore, asyncFamily } from '../../../core/state';
+import { asyncFamily } from '../../../core/state';
 import type { ExpenseModel } from '../../../data/models/expense-model';
 import { EXPENSE_READS, expenseRepositoryProvider } from '../../transactions/providers/transaction-providers';
 import type { HabitFindingModel } from '../models/habit-models';
@@ -10,13 +10,21 @@ export const habitCategoryExpensesProvider = asyncFamily<string, ExpenseModel[]>
   { reads: EXPENSE_READS, autoDispose: true, debugLabel: 'habitCategoryExpensesProvider' },
 );
 
-/** The expenses of the finding's category and of its month (each when it has one), newest first. */
-export async function findingExpenses(store: AppStore, finding: HabitFindingModel): Promise<ExpenseModel[]> {
-  const repository = store.get(expenseRepositoryProvider);
-  const { categoryId, monthId } = finding;
-  if (categoryId !== null && monthId !== null)
-    return repository.getExpensesByMonthAndCategory(monthId, categoryId);
-  if (categoryId !== null) return repository.getExpensesByCategory(categoryId);
-  if (monthId !== null) return repository.getExpensesByMonth(monthId);
-  return [];
+/** What a finding's expenses are read by: its category and its month, each when it has one. */
+export function findingExpensesKey(finding: Pick<HabitFindingModel, 'categoryId' | 'monthId'>): string {
+  return JSON.stringify([finding.categoryId, finding.monthId]);
 }
+
+/** The expenses of the finding's category and of its month (each when it has one), newest first. */
+export const habitFindingExpensesProvider = asyncFamily<string, ExpenseModel[]>(
+  (key, { get }) => {
+    const [categoryId, monthId] = JSON.parse(key) as [string | null, string | null];
+    const repository = get(expenseRepositoryProvider);
+    if (categoryId !== null && monthId !== null)
+      return repository.getExpensesByMonthAndCategory(monthId, categoryId);
+    if (categoryId !== null) return repository.getExpensesByCategory(categoryId);
+    if (monthId !== null) return repository.getExpensesByMonth(monthId);
+    return [];
+  },
+  { reads: EXPENSE_READS, autoDispose: true, debugLabel: 'habitFindingExpensesProvider' },
+);

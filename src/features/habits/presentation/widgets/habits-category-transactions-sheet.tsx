@@ -1,9 +1,8 @@
 // Every expense of one category, of every month, in a bottom sheet.
 import { showBottomSheet } from '../../../../core/navigation';
 import { useAtomValue } from '../../../../core/state';
-import { errorText } from '../../../../core/utils/error-text';
 import { habitCategoryExpensesProvider } from '../../providers/habits-expense-reads';
-import { HabitsExpenseSheet, type SheetRows } from './habits-expense-sheet';
+import { HabitsExpenseSheet, sheetRowsOf } from './habits-expense-sheet';
 
 export interface HabitsCategoryTransactionsSheetProps {
   categoryId: string;
@@ -20,13 +19,7 @@ export function HabitsCategoryTransactionsSheet({
   onClose,
 }: HabitsCategoryTransactionsSheetProps) {
   const expenses = useAtomValue(habitCategoryExpensesProvider(categoryId));
-  const rows: SheetRows =
-    expenses.status === 'loading'
-      ? { kind: 'loading' }
-      : expenses.status === 'error'
-        ? // A failed read is not an empty category: say why nothing is listed.
-          { kind: 'error', text: `Error al cargar movimientos: ${errorText(expenses.error)}` }
-        : { kind: 'rows', rows: expenses.value };
+  const rows = sheetRowsOf(expenses);
   return (
     <HabitsExpenseSheet
       title={`Gastos en ${categoryName}`}

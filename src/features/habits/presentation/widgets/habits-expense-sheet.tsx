@@ -6,13 +6,26 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
-import { DateFormatter } from '../../../../core/utils/date-formatter';
+import type { AsyncValue } from '../../../../core/state';
+import { errorText } from '../../../../core/utils/error-text';
 import type { ExpenseModel } from '../../../../data/models/expense-model';
+import { TransactionItem } from '../../../transactions/models/transaction-item';
+import { TransactionTile } from '../../../transactions/presentation/widgets/transaction-tile';
+
+/** The rows show the movements; their payment chip is the only action. */
+const ignoreTap = () => undefined;
 
 export type SheetRows =
   { kind: 'loading' } | { kind: 'error'; text: string } | { kind: 'rows'; rows: readonly ExpenseModel[] };
+
+/** A failed read is not an empty list: it says why nothing is listed. */
+export function sheetRowsOf(expenses: AsyncValue<ExpenseModel[]>): SheetRows {
+  if (expenses.status === 'error') {
+    return { kind: 'error', text: `Error al cargar movimientos: ${errorText(expenses.error)}` };
+  }
+  if (!expenses.hasValue) return { kind: 'loading' };
+  return { kind: 'rows', rows: expenses.value ?? [] };
+}
 
 export interface HabitsExpenseSheetProps {
   title: string;
@@ -74,24 +87,14 @@ function SheetBody({ rows, emptyText }: { rows: SheetRows; emptyText: string }) 
     return <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>{emptyText}</Typography>;
   }
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-      {rows.rows.map((expense, index) => (
-        <Fragment key={expense.id}>
-          {index > 0 ? <Divider component="li" aria-hidden /> : null}
-          <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25 }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700, color: 'text.primary', overflowWrap: 'anywhere' }}>
-                {expense.description}
-              </Typography>
-              <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
-                {DateFormatter.formatFullDate(expense.date)}
-              </Typography>
-            </Box>
-            <Typography sx={{ fontWeight: 700, color: 'roles.habits.rise', whiteSpace: 'nowrap' }}>
-              -{CurrencyFormatter.format(expense.amount)}
-            </Typography>
-          </Box>
-        </Fragment>
+    <Box
+      component="ul"
+      sx={{ listStyle: 'none', m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
+      {rows.rows.map((expense) => (
+        <li key={expense.id}>
+          <TransactionTile item={TransactionItem.fromExpense(expense)} onTap={ignoreTap} />
+        </li>
       ))}
     </Box>
   );

@@ -19,16 +19,16 @@ import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { showBottomSheet } from '../../../../core/navigation';
-import { type AppStore, useStore } from '../../../../core/state';
+import { type AppStore, readAsync, useAtomValue, useStore } from '../../../../core/state';
 import { paletteColor } from '../../../../core/theme/palette-color';
 import { AppFeedback } from '../../../../core/utils/app-feedback';
 import { errorText } from '../../../../core/utils/error-text';
 import { IconBadge } from '../../../../shared/components/category-badge';
 import { useSingleFlight } from '../../../../shared/hooks/use-single-flight';
 import type { HabitFindingModel, HabitFindingType } from '../../models/habit-models';
-import { findingExpenses } from '../../providers/habits-expense-reads';
+import { findingExpensesKey, habitFindingExpensesProvider } from '../../providers/habits-expense-reads';
 import { HabitsCard } from './habits-card';
-import { HabitsExpenseSheet } from './habits-expense-sheet';
+import { HabitsExpenseSheet, sheetRowsOf } from './habits-expense-sheet';
 
 const LOOK: Record<HabitFindingType, { icon: SvgIconComponent; color: string }> = {
   categoryIncrease: { icon: TrendingUpRounded, color: 'roles.habits.rise' },
@@ -173,23 +173,39 @@ function FindingCard({ finding }: { finding: HabitFindingModel }) {
   );
 }
 
-/** Reads the expenses behind the finding, then lists them; a failed read is reported, not shown as none. */
+/**
+ * Reads the expenses behind the finding, then lists them; a failed read is reported, not shown as
+ * none. The list stays watched while the sheet is open, so a payment toggled in it shows at once.
+ */
 export async function openSupportingExpenses(store: AppStore, finding: HabitFindingModel): Promise<void> {
-  let expenses: Awaited<ReturnType<typeof findingExpenses>>;
+  const provider = habitFindingExpensesProvider(findingExpensesKey(finding));
+  const unwatch = store.sub(provider, () => undefined);
   try {
-    expenses = await findingExpenses(store, finding);
-  } catch (error) {
-    AppFeedback.showError(`Error al cargar movimientos: ${errorText(error)}`);
-    return;
+    try {
+      await readAsync(store, provider);
+    } catch (error) {
+      AppFeedback.showError(`Error al cargar movimientos: ${errorText(error)}`);
+      return;
+    }
+    await showBottomSheet<void>((close) => (
+      <FindingExpensesSheet finding={finding} onClose={() => close()} />
+    ));
+  } finally {
+    unwatch();
   }
-  await showBottomSheet<void>((close) => (
+}
+
+function FindingExpensesSheet({ finding, onClose }: { finding: HabitFindingModel; onClose: () => void }) {
+  const expenses = useAtomValue(habitFindingExpensesProvider(findingExpensesKey(finding)));
+  const rows = sheetRowsOf(expenses);
+  return (
     <HabitsExpenseSheet
       title={finding.categoryName === null ? 'Movimientos del Período' : `Gastos en ${finding.categoryName}`}
-      subtitle={`${expenses.length} movimientos respaldan este hallazgo`}
+      subtitle={`${rows.kind === 'rows' ? rows.rows.length : 0} movimientos respaldan este hallazgo`}
       iconColor="roles.brandInk"
-      rows={{ kind: 'rows', rows: expenses }}
+      rows={rows}
       emptyText="No se encontraron movimientos registrados en esta categoría."
-      onClose={() => close()}
+      onClose={onClose}
     />
-  ));
+  );
 }
