@@ -134,6 +134,10 @@ describeInBrowser('spending habits', () => {
     await sheet.getByRole('button', { name: 'Cerrar' }).click();
     await sheet.waitFor({ state: 'detached' });
 
+    await page.getByRole('button', { name: 'Metas de Ahorro', exact: true }).click();
+    await heading(page, 'Metas de Ahorro').waitFor();
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await heading(page, 'Metas de Ahorro').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Proyección', exact: true }).click();
     await heading(page, 'Proyección Financiera').waitFor();
     await page.getByRole('button', { name: 'Atrás' }).click();

@@ -1,9 +1,11 @@
-// Where the analysis leads: the projection (and the saving goals once that screen exists).
+// Where the analysis leads: the saving goals and the projection.
 import HubRounded from '@mui/icons-material/HubRounded';
+import SavingsRounded from '@mui/icons-material/SavingsRounded';
 import ShowChartRounded from '@mui/icons-material/ShowChartRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { openSavingGoalsScreen } from '../../../goals/presentation/saving-goals-screen';
 import { openFinancialProjectionScreen } from '../../../projection/presentation/financial-projection-screen';
 import { HabitsCard, HabitsCardHeader } from './habits-card';
 
@@ -20,8 +22,15 @@ export function HabitsToolsCard() {
           metas ni proyecciones reales sin tu acción explícita.
         </Typography>
       </Box>
-      {/* "Metas de Ahorro" joins beside it when the saving goals screen is part of the app. */}
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+        <Button
+          variant="outlined"
+          startIcon={<SavingsRounded />}
+          onClick={() => void openSavingGoalsScreen()}
+          sx={{ flex: 1 }}
+        >
+          Metas de Ahorro
+        </Button>
         <Button
           variant="outlined"
           startIcon={<ShowChartRounded />}
