@@ -10,7 +10,6 @@ import { YearMonth } from '../src/core/utils/year-month';
 import { CategoryBudgetModel } from '../src/data/models/category-budget-model';
 import { ExpenseRepository } from '../src/data/repositories/expense-repository';
 import { MovementTotalsRepository } from '../src/data/repositories/movement-totals-repository';
-import { openTestDatabase } from '../src/data/repositories/test-support';
 import { HABIT_PERIOD_TYPES, type HabitPeriodType } from '../src/features/habits/models/habit-models';
 import {
   customHabitRangeProvider,
@@ -18,6 +17,7 @@ import {
   selectedHabitPeriodProvider,
 } from '../src/features/habits/providers/habits-providers';
 import { SpendingHabitsEngine } from '../src/features/habits/services/spending-habits-engine';
+import { openTestDatabase } from '../src/testing/test-database';
 import {
   generateTenYearDataSet,
   TEN_YEAR_COUNTS,

@@ -2,15 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { invalidate } from '../../../core/state';
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
 import { MovementTotalsRepository } from '../../../data/repositories/movement-totals-repository';
-import { insertExpenseRow, insertMonthRow } from '../../../data/repositories/test-support';
+import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
+import { dataOf, settle, settled } from '../../../testing/waits';
 import { budgetControllerProvider } from '../../budgets/providers/budget-controller';
-import {
-  dataOf,
-  type MonthStateFixture,
-  openMonthState,
-  settle,
-  settled,
-} from '../../commitments/month-state-test-support';
 import { recurringControllerProvider } from '../../recurring/providers/recurring-controller';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import {

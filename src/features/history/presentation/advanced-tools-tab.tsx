@@ -11,7 +11,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { openSpendingHabitsScreen } from '../../habits/presentation/open-spending-habits';
+import { openSpendingHabitsScreen } from '../../habits/presentation/open-spending-habits-screen';
 import { openFinancialProjectionScreen } from '../../projection/presentation/financial-projection-screen';
 
 interface Tool {

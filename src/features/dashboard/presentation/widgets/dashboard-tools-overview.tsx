@@ -17,7 +17,7 @@ import { wholePercentOf } from '../../../../shared/budget/budget-status';
 import { budgetSummaryProvider } from '../../../budgets/providers/budget-providers';
 import { openSavingGoalsScreen } from '../../../goals/presentation/saving-goals-screen';
 import { savingGoalsProvider } from '../../../goals/providers/saving-goal-providers';
-import { openSpendingHabitsScreen } from '../../../habits/presentation/open-spending-habits';
+import { openSpendingHabitsScreen } from '../../../habits/presentation/open-spending-habits-screen';
 import { openFinancialProjectionScreen } from '../../../projection/presentation/financial-projection-screen';
 import { openBudgetScreen } from './budget-section';
 

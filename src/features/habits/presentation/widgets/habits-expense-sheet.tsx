@@ -9,8 +9,8 @@ import Typography from '@mui/material/Typography';
 import type { AsyncValue } from '../../../../core/state';
 import { errorText } from '../../../../core/utils/error-text';
 import type { ExpenseModel } from '../../../../data/models/expense-model';
-import { TransactionItem } from '../../../transactions/models/transaction-item';
-import { TransactionTile } from '../../../transactions/presentation/widgets/transaction-tile';
+import { TransactionItem } from '../../../../data/models/transaction-item';
+import { TransactionTile } from '../../../../shared/components/transaction-tile';
 
 /** The rows show the movements; their payment chip is the only action. */
 const ignoreTap = () => undefined;
