@@ -11,6 +11,7 @@ import { errorText } from '../../../../core/utils/error-text';
 import type { ExpenseModel } from '../../../../data/models/expense-model';
 import { TransactionItem } from '../../../../data/models/transaction-item';
 import { TransactionTile } from '../../../../shared/components/transaction-tile';
+import { useTogglePaid } from '../../../transactions/providers/transaction-actions';
 
 /** The rows show the movements; their payment chip is the only action. */
 const ignoreTap = () => undefined;
@@ -69,6 +70,7 @@ export function HabitsExpenseSheet({
 }
 
 function SheetBody({ rows, emptyText }: { rows: SheetRows; emptyText: string }) {
+  const togglePaid = useTogglePaid();
   if (rows.kind === 'loading') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
@@ -93,7 +95,11 @@ function SheetBody({ rows, emptyText }: { rows: SheetRows; emptyText: string }) 
     >
       {rows.rows.map((expense) => (
         <li key={expense.id}>
-          <TransactionTile item={TransactionItem.fromExpense(expense)} onTap={ignoreTap} />
+          <TransactionTile
+            item={TransactionItem.fromExpense(expense)}
+            onTap={ignoreTap}
+            onTogglePaid={togglePaid}
+          />
         </li>
       ))}
     </Box>
