@@ -24,6 +24,8 @@ import { alpha, createTheme, type Theme } from '@mui/material/styles';
  * - projection: the cash projection's colours: the curve when safe or in deficit, anything
  *   simulated, recurring events, the chart's red zero line and negative axis labels, and the light
  *   texts of its tooltip (on chartTooltip).
+ * - legalBackground, legalAccent: the consent pages' background (also the empty page while the
+ *   consent loads) and their accent (icons, the enabled continue button).
  */
 export interface ThemeRoles {
   brand: string;
@@ -54,6 +56,8 @@ export interface ThemeRoles {
   projectionTool: string;
   chartTooltip: string;
   chartZeroLine: string;
+  legalBackground: string;
+  legalAccent: string;
   projection: ProjectionRoles;
   primaryContainer: string;
   onPrimaryContainer: string;
@@ -211,6 +215,8 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       emptyStateCircle: '#F1F5F9',
       chartTooltip: '#0F172A',
       chartZeroLine: alpha('#000000', 0.26),
+      legalBackground: '#F8FAFC',
+      legalAccent: '#1E3A8A',
       primaryContainer: '#E0E7FF',
       onPrimaryContainer: '#0F172A',
       outline: '#E2E8F0',
@@ -275,6 +281,8 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       emptyStateCircle: '#1E293B',
       chartTooltip: '#1E293B',
       chartZeroLine: alpha(WHITE, 0.3),
+      legalBackground: '#0B132B',
+      legalAccent: ACCENT,
       primaryContainer: '#1E3A8A',
       onPrimaryContainer: WHITE,
       outline: '#334155',
