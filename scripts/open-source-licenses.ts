@@ -63,7 +63,9 @@ export function collectOpenSourceLicenses(root: string): OpenSourceLicense[] {
     for (const dependency of Object.keys(pkg.dependencies ?? {}))
       pending.push({ name: dependency, from: directory });
   }
-  return [...seen.values()].sort(
+  // The same release installed in two places is listed once.
+  const releases = new Map([...seen.values()].map((entry) => [`${entry.name}@${entry.version}`, entry]));
+  return [...releases.values()].sort(
     (a, b) => a.name.localeCompare(b.name) || a.version.localeCompare(b.version),
   );
 }
