@@ -130,6 +130,10 @@ describeInBrowser('legal consent', () => {
       mkdirSync('test-results', { recursive: true });
       await termsBox(page).check();
       await privacyBox(page).check();
+      // The continue button stays in its bar at the bottom of the screen, in view.
+      const button = await continueButton(page).boundingBox();
+      expect(button && button.y + button.height).toBeLessThanOrEqual(844);
+      expect(button && button.y).toBeGreaterThan(700);
       await page.screenshot({ path: `test-results/legal-onboarding-${scheme}.png` });
       await continueButton(page).click();
       await navigation(page).waitFor();

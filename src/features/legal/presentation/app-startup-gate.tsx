@@ -9,7 +9,7 @@ export function AppStartupGate() {
   const consent = useAtomValue(legalConsentProvider);
   if (consent.status === 'loading') {
     return (
-      <Box data-testid="startup-gate-loading" sx={{ height: '100%', bgcolor: 'roles.legalBackground' }} />
+      <Box data-testid="startup-gate-loading" sx={{ height: '100dvh', bgcolor: 'roles.legalBackground' }} />
     );
   }
   if (consent.status === 'error' || consent.value.needsAcceptance) return <LegalOnboardingScreen />;

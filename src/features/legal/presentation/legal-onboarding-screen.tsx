@@ -74,7 +74,9 @@ export function LegalOnboardingScreen() {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'roles.legalBackground' }}>
+    <Box
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'roles.legalBackground' }}
+    >
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ maxWidth: 580, mx: 'auto', px: 2.5, pt: 4, pb: 3 }}>
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
