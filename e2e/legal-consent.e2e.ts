@@ -133,7 +133,7 @@ describeInBrowser('legal consent', () => {
       // The continue button stays in its bar at the bottom of the screen, in view.
       const button = await continueButton(page).boundingBox();
       expect(button && button.y + button.height).toBeLessThanOrEqual(844);
-      expect(button && button.y).toBeGreaterThan(700);
+      expect(button?.y).toBeGreaterThan(700);
       await page.screenshot({ path: `test-results/legal-onboarding-${scheme}.png` });
       await continueButton(page).click();
       await navigation(page).waitFor();
