@@ -16,8 +16,9 @@ import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useHolder } from '../../../core/state';
+import { useIsMounted } from '../../../shared/hooks/use-is-mounted';
 import { LegalDocumentType } from '../data/legal-document-model';
 import { legalConsentProvider } from '../providers/legal-consent-providers';
 import { IconTint, LegalCard, LegalSectionHeading } from './legal-card';
@@ -48,13 +49,7 @@ export function LegalOnboardingScreen() {
   const [saving, setSaving] = useState(false);
   // The flag as of now, for a second press before React has drawn the first one's state.
   const savingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const canContinue = termsAccepted && privacyAccepted && !saving;
 
@@ -69,7 +64,7 @@ export function LegalOnboardingScreen() {
       console.error(error);
     } finally {
       savingRef.current = false;
-      if (mounted.current) setSaving(false);
+      if (isMounted()) setSaving(false);
     }
   };
 
