@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clock } from '../../../core/utils/clock';
 import {
   type DocumentsFolder,
   MemoryDocumentsFolder,
 } from '../../../platform/documents-folder/documents-folder';
+import { resetTestContext, setTestNow } from '../../../testing/test-context';
 import { LEGAL_CONSENT_FILE_NAME, LegalPreferencesService } from './legal-preferences-service';
 
 const READ_AT = new Date(2026, 10, 3, 9, 15, 0);
@@ -16,7 +16,7 @@ function serviceWith(text: string | null) {
   return { folder, logs, service };
 }
 
-afterEach(() => clock.setNowForTesting(null));
+afterEach(resetTestContext);
 
 describe('LegalPreferencesService.loadConsent', () => {
   const LOAD_ERROR = '[LegalPreferencesService] Error al cargar consentimiento legal: ';
@@ -122,7 +122,7 @@ describe('LegalPreferencesService.loadConsent', () => {
       needs: true,
     },
   ])('reads $file', async ({ file, terms, privacy, at, history, logged, needs }) => {
-    clock.setNowForTesting(READ_AT);
+    setTestNow(READ_AT);
     const { service, logs } = serviceWith(file);
     const model = await service.loadConsent();
     expect(model.acceptedTermsVersion).toBe(terms);
@@ -147,9 +147,9 @@ describe('LegalPreferencesService.loadConsent', () => {
 describe('LegalPreferencesService.recordConsent', () => {
   it('writes the compact file in its key order and appends two records per acceptance', async () => {
     const { service, folder } = serviceWith(null);
-    clock.setNowForTesting(new Date(2026, 10, 3, 9, 15, 0, 120));
+    setTestNow(new Date(2026, 10, 3, 9, 15, 0, 120));
     await service.recordConsent();
-    clock.setNowForTesting(new Date(2026, 10, 4, 20, 1, 2, 3));
+    setTestNow(new Date(2026, 10, 4, 20, 1, 2, 3));
     const second = await service.recordConsent();
 
     expect(folder.files.get(LEGAL_CONSENT_FILE_NAME)).toBe(
