@@ -16,6 +16,12 @@ export const READ_INDEXES: readonly ReadIndex[] = [
     name: 'idx_read_expenses_unpaid_month',
     definition: 'expenses (month_id, date, amount) WHERE is_paid = 0',
   },
+  // The same rows with the id their allocations are found by: the earlier months' count and sum
+  // from the index alone.
+  {
+    name: 'idx_read_expenses_unpaid_month_owed',
+    definition: 'expenses (month_id, amount, id) WHERE is_paid = 0',
+  },
   // The open charges of each card.
   {
     name: 'idx_read_expenses_unpaid_account',

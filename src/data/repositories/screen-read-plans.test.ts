@@ -3,7 +3,7 @@ import { resetTestContext } from '../../testing/test-context';
 import { openTestDatabase } from '../../testing/test-database';
 import { PARTIAL_READ_INDEX_NAMES } from '../datasources/read-indexes';
 import type { SqlDatabase, SqlValue } from '../datasources/sqlite/sql-database';
-import { EXPENSE_QUERIES, joinedExpenseSql } from './expense-queries';
+import { EXPENSE_QUERIES, joinedExpenseSql, PENDING_PRIOR_TO_MONTH_TOTALS_SQL } from './expense-queries';
 import { INCOMES_DATED_OR_FROM_TEMPLATE_SQL } from './income-repository';
 import { ACCOUNT_TOTALS_SQL, CARD_TYPE_ARGS, monthTotalsSql } from './movement-totals-repository';
 
@@ -20,6 +20,7 @@ const SCREEN_READS: readonly [string, string, readonly SqlValue[]][] = [
   ],
   ['the month expenses', joinedExpenseSql(EXPENSE_QUERIES.byMonth), MONTH],
   ['earlier months unpaid expenses', joinedExpenseSql(EXPENSE_QUERIES.pendingPriorToMonth), MONTH],
+  ['earlier months unpaid: count and total', PENDING_PRIOR_TO_MONTH_TOTALS_SQL, MONTH],
   ['every unpaid expense', joinedExpenseSql(EXPENSE_QUERIES.allPending), []],
   ['balances: incomes', ACCOUNT_TOTALS_SQL.incomes, []],
   ['balances: expenses', ACCOUNT_TOTALS_SQL.expenses, []],
