@@ -50,6 +50,11 @@ export const READ_INDEXES: readonly ReadIndex[] = [
     name: 'idx_read_allocations_expense_amount',
     definition: 'credit_card_payment_allocations (expense_id, amount)',
   },
+  // What each goal holds, from its movements' index alone.
+  {
+    name: 'idx_read_goal_movements_totals',
+    definition: 'saving_goal_movements (goal_id, type, amount)',
+  },
   // The sums per month and category that the history reads.
   { name: 'idx_read_incomes_month_totals', definition: 'incomes (month_id, amount)' },
   // The incomes dated in the days a cash projection covers.
