@@ -268,10 +268,13 @@ try {
       app.push(await timeLoad(page, appUrl));
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    printRows(`Dashboard load, ${years}-year data set, ${THROTTLE}x CPU throttling (${LOAD_RUNS} runs each)`, [
-      ['reference: one MUI card shown', card],
-      ['dashboard: balance card with the month shown', app],
-    ]);
+    printRows(
+      `Dashboard load, ${years}-year data set, ${THROTTLE}x CPU throttling (${LOAD_RUNS} runs each)`,
+      [
+        ['reference: one MUI card shown', card],
+        ['dashboard: balance card with the month shown', app],
+      ],
+    );
     const ratio = summary(app).median / summary(card).median;
     console.log(
       `ratio to the reference: ${ratio.toFixed(2)}x; target at most ${RATIO_TARGET}x: ${ratio <= RATIO_TARGET ? 'met' : 'NOT met'}`,
