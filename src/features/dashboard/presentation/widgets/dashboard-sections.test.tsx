@@ -149,8 +149,9 @@ describe('DashboardToolsOverview', () => {
 
   it('the budget and goals cards open their screens; the habits card is not a button yet', async () => {
     await renderDashboard();
+    const budgets = await screen.findByRole('button', { name: 'Presupuestos' });
     expect(screen.queryByRole('button', { name: 'Hábitos de Gasto' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Presupuestos' }));
+    fireEvent.click(budgets);
     await screen.findByRole('heading', { level: 1, name: 'Presupuesto' });
     act(() => navigator.pop());
     fireEvent.click(await screen.findByRole('button', { name: 'Metas de Ahorro' }));
