@@ -28,6 +28,8 @@ import { alpha, createTheme, type Theme } from '@mui/material/styles';
  *   and fall of spending, info (new, running month, fixed share), caution (medium increases,
  *   partial data, a fast pace), pace (amber marks), budgetWarning, chronic, outlier, fixedShare,
  *   and tip (the recommendation label).
+ * - legalBackground, legalAccent: the consent pages' background (also the empty page while the
+ *   consent loads) and their accent (icons, the enabled continue button).
  */
 export interface ThemeRoles {
   brand: string;
@@ -58,6 +60,8 @@ export interface ThemeRoles {
   projectionTool: string;
   chartTooltip: string;
   chartZeroLine: string;
+  legalBackground: string;
+  legalAccent: string;
   projection: ProjectionRoles;
   habits: HabitsRoles;
   primaryContainer: string;
@@ -241,6 +245,8 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       emptyStateCircle: '#F1F5F9',
       chartTooltip: '#0F172A',
       chartZeroLine: alpha('#000000', 0.26),
+      legalBackground: '#F8FAFC',
+      legalAccent: '#1E3A8A',
       primaryContainer: '#E0E7FF',
       onPrimaryContainer: '#0F172A',
       outline: '#E2E8F0',
@@ -305,6 +311,8 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       emptyStateCircle: '#1E293B',
       chartTooltip: '#1E293B',
       chartZeroLine: alpha(WHITE, 0.3),
+      legalBackground: '#0B132B',
+      legalAccent: ACCENT,
       primaryContainer: '#1E3A8A',
       onPrimaryContainer: WHITE,
       outline: '#334155',

@@ -4,9 +4,10 @@ import { openTestDatabase } from '../../testing/test-database';
 import { PARTIAL_READ_INDEX_NAMES } from '../datasources/read-indexes';
 import type { SqlDatabase, SqlValue } from '../datasources/sqlite/sql-database';
 import { CATEGORY_BUDGETS_BY_MONTH_RANGE_SQL } from './budget-repository';
-import { EXPENSE_QUERIES, joinedExpenseSql } from './expense-queries';
+import { EXPENSE_QUERIES, joinedExpenseSql, PENDING_PRIOR_TO_MONTH_TOTALS_SQL } from './expense-queries';
 import { INCOMES_DATED_OR_FROM_TEMPLATE_SQL } from './income-repository';
 import { ACCOUNT_TOTALS_SQL, CARD_TYPE_ARGS, monthTotalsSql } from './movement-totals-repository';
+import { GOAL_TOTALS_SQL } from './saving-goal-repository';
 
 // The reads a screen waits for. None may read a whole movement table: each searches an index,
 // or passes over an index that holds the columns it needs, or over a partial index of open rows.
@@ -21,6 +22,8 @@ const SCREEN_READS: readonly [string, string, readonly SqlValue[]][] = [
   ],
   ['the month expenses', joinedExpenseSql(EXPENSE_QUERIES.byMonth), MONTH],
   ['earlier months unpaid expenses', joinedExpenseSql(EXPENSE_QUERIES.pendingPriorToMonth), MONTH],
+  ['earlier months unpaid: count and total', PENDING_PRIOR_TO_MONTH_TOTALS_SQL, MONTH],
+  ['the goals totals', GOAL_TOTALS_SQL, []],
   ['every unpaid expense', joinedExpenseSql(EXPENSE_QUERIES.allPending), []],
   ['balances: incomes', ACCOUNT_TOTALS_SQL.incomes, []],
   ['balances: expenses', ACCOUNT_TOTALS_SQL.expenses, []],
@@ -59,7 +62,7 @@ const SCREEN_READS: readonly [string, string, readonly SqlValue[]][] = [
 ];
 
 /** Tables (and the materialized rows of a read) that are not movements: scanning them is fine. */
-const NOT_MOVEMENTS = new Set(['accounts', 'categories', 'months', 'currencies', 'parts']);
+const NOT_MOVEMENTS = new Set(['accounts', 'categories', 'months', 'currencies', 'parts', 'saving_goals']);
 
 function isWholeMovementScan(detail: string): boolean {
   const scan = /^SCAN (\S+)/.exec(detail);
