@@ -5,6 +5,8 @@ import type { SqlDatabase, SqlRow, SqlValue } from '../data/datasources/sqlite/s
 export interface MoravelTestHook {
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Opens the legal information page, which has no other way in yet. Set once the views load. */
+  openLegalInfo?: () => void;
 }
 
 declare global {

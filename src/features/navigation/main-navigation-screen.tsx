@@ -14,7 +14,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { lazy, type ReactNode, Suspense, useCallback, useMemo, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useAtom } from '../../core/state';
 import { DashboardScreen } from '../dashboard/presentation/dashboard-screen';
 import { PlanningScreen } from '../planning/presentation/planning-screen';
@@ -104,8 +104,9 @@ export function MainNavigationScreen() {
 }
 
 /**
- * One tab's place in the stack: hidden tabs stay laid out, so scroll positions survive. A deferred
- * tab is built when first shown and then kept like the others.
+ * One tab's place in the stack: hidden tabs stay laid out, so scroll positions survive. A hidden tab
+ * is built in a background render after the shown one is on screen; a deferred tab only when first
+ * shown. Once built, each is kept.
  */
 function TabSlot({
   label,
@@ -118,8 +119,9 @@ function TabSlot({
   deferred: boolean;
   children: ReactNode;
 }) {
-  const [visited, setVisited] = useState(shown || !deferred);
-  if (shown && !visited) setVisited(true);
+  const afterFirstRender = useDeferredValue(true, false);
+  const [visited, setVisited] = useState(shown);
+  if (!visited && (shown || (afterFirstRender && !deferred))) setVisited(true);
   return (
     <Box
       role="region"
