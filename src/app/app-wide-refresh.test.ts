@@ -75,7 +75,7 @@ describe('AppSyncService.refreshAll', () => {
     expect(await dataOf(store, savingGoalsProvider)).toEqual([]);
     expect((await dataOf(store, financialSummaryProvider)).reservedInGoals).toBe(0);
     expect(await dataOf(store, budgetSummaryProvider)).toMatchObject({ totalBudget: 0 });
-    expect((await dataOf(store, commitmentsSummaryProvider)).priorMonthsExpenses).toEqual([]);
+    expect((await dataOf(store, commitmentsSummaryProvider)).priorMonthsCount).toBe(0);
     expect(await dataOf(store, pendingRecurringTemplatesProvider)).toEqual([]);
     expect(readHolder(store, reminderSettingsProvider)).not.toBe(settingsHolder);
     expect((await dataOf(store, reminderSettingsProvider)).isEnabled).toBe(true);

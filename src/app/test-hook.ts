@@ -15,6 +15,8 @@ export interface MoravelTestHook {
     /** Restores the backup last picked and validated. */
     restorePicked(): Promise<BackupStateText & { result: RestoreResult | null }>;
   };
+  /** Opens the legal information page, which has no other way in yet. Set once the views load. */
+  openLegalInfo?: () => void;
 }
 
 export interface BackupStateText {

@@ -1,6 +1,7 @@
 // Waits on the app store: for pending database answers, for a value to reach a state, for every
 // declared value to finish loading.
 import type { Atom } from 'jotai/vanilla';
+import type { AtomFamily } from 'jotai-family';
 import { type AppStore, type AsyncValue, type TableReader, tableReaders } from '../core/state';
 
 /** Lets pending database answers, promise callbacks and timers of zero delay run. */
@@ -57,16 +58,24 @@ export async function dataOf<T>(store: AppStore, atom: Atom<AsyncValue<T>>): Pro
   return value.value;
 }
 
+/** The atoms behind a declared value: the value itself, or a family's members made so far. */
+export function atomsOf(reader: TableReader): Atom<unknown>[] {
+  if (!reader.isFamily) return [reader.target as unknown as Atom<unknown>];
+  const family = reader.target as unknown as AtomFamily<unknown, Atom<unknown>>;
+  return [...family.getParams()].map((key) => family(key));
+}
+
 function isLoading(store: AppStore, reader: TableReader): boolean {
-  const value = store.get(reader.target as never) as { isLoading?: boolean } | undefined;
-  return value?.isLoading === true;
+  return atomsOf(reader).some(
+    (anAtom) => (store.get(anAtom) as { isLoading?: boolean } | undefined)?.isLoading === true,
+  );
 }
 
 /** Waits for every value declared with the reload rule to finish loading. */
 export async function everyValueLoaded(store: AppStore): Promise<void> {
   for (let round = 0; round < 500; round++) {
     await settle();
-    if (!tableReaders().some((reader) => !reader.isFamily && isLoading(store, reader))) return;
+    if (!tableReaders().some((reader) => isLoading(store, reader))) return;
   }
   throw new Error('Hay valores que siguen cargando.');
 }

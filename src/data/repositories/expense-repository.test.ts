@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetTestContext, setTestNow } from '../../testing/test-context';
 import {
   countRows,
+  insertCardPaymentAllocation,
   insertExpenseRow,
   insertMonthRow,
   openTestDatabase,
   type TestDatabase,
 } from '../../testing/test-database';
 import type { SqlDatabase } from '../datasources/sqlite/sql-database';
-import { ExpenseModel } from '../models/expense-model';
+import { ExpenseModel, remainingAmountOf } from '../models/expense-model';
 import { IncomeModel } from '../models/income-model';
 import {
   ALLOCATED_PAYMENT_STATUS_MESSAGE,
@@ -156,6 +157,22 @@ describe('joined expense reads', () => {
       'dec',
       'feb',
     ]);
+  });
+
+  it('count and sum what earlier months still owe in SQL, as the list adds it up', async () => {
+    await insertExpenseRow(db, { id: 'feb', date: '2025-02-10T00:00:00.000', amount: 10_000.5 });
+    await insertExpenseRow(db, { id: 'part', date: '2025-01-10T00:00:00.000', amount: 30_000 });
+    await insertCardPaymentAllocation(db, 'part', 12_500.25);
+    await insertExpenseRow(db, { id: 'almost', date: '2025-01-12T00:00:00.000', amount: 1_000 });
+    await insertCardPaymentAllocation(db, 'almost', 999.99995);
+    await insertExpenseRow(db, { id: 'dec-paid', date: '2024-12-01T00:00:00.000', is_paid: 1 });
+    await insertExpenseRow(db, { id: 'mar', date: '2025-03-01T00:00:00.000' });
+
+    const list = await repository.getPendingExpensesPriorToMonth('2025-03');
+    const owed = list.reduce((sum, expense) => sum + remainingAmountOf(expense), 0);
+    expect(await repository.getPendingTotalsPriorToMonth('2025-03')).toEqual({ count: 3, total: owed });
+    expect(owed).toBe(27_500.25);
+    expect(await repository.getPendingTotalsPriorToMonth('2024-12')).toEqual({ count: 0, total: 0 });
   });
 
   it('list every unpaid expense by due date, those without one last', async () => {
@@ -376,5 +393,27 @@ describe('the projection reads', () => {
       '2025-06',
     );
     expect(dated.map((i) => i.id)).toEqual(['last', 'first', 'gen']);
+  });
+});
+
+describe('period and total reads', () => {
+  async function arrange() {
+    await insertExpenseRow(db, { id: 'dec', date: '2024-12-20T00:00:00.000', amount: 1000 });
+    await insertExpenseRow(db, { id: 'jan-a', date: '2025-01-05T00:00:00.000', amount: 2000 });
+    await insertExpenseRow(db, {
+      id: 'jan-b',
+      date: '2025-01-25T00:00:00.000',
+      amount: 500,
+      category_id: 'cat_salud',
+    });
+    await insertExpenseRow(db, { id: 'mar', date: '2025-03-02T00:00:00.000', amount: 4000 });
+  }
+
+  it('reads a range of months, a category, or a month and category, newest first', async () => {
+    await arrange();
+    const ids = (rows: ExpenseModel[]) => rows.map((row) => row.id);
+    expect(ids(await repository.getExpensesByMonthRange('2025-01', '2025-02'))).toEqual(['jan-b', 'jan-a']);
+    expect(ids(await repository.getExpensesByCategory('cat_otros'))).toEqual(['mar', 'jan-a', 'dec']);
+    expect(ids(await repository.getExpensesByMonthAndCategory('2025-01', 'cat_otros'))).toEqual(['jan-a']);
   });
 });

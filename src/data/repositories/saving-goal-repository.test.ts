@@ -200,4 +200,34 @@ describe('SavingGoalRepository reads and deletion', () => {
     expect(await countRows(db, 'saving_goal_movements', 'goal_id = ?', [older.id])).toBe(0);
     expect((await goals.getGoals()).map((g) => g.id)).toEqual([newer.id]);
   });
+
+  it('sum each goal in SQL to what its movements add up to, without loading them', async () => {
+    setTestNow(new Date(2025, 0, 1));
+    const withdrawn = await goals.createGoal(newGoal({ name: 'Retiros', initialAmount: 100_000 }));
+    await goals.addContribution(withdrawn.id, 25_000.5, new Date(2025, 0, 2));
+    await goals.addWithdrawal(withdrawn.id, 40_000, new Date(2025, 0, 3));
+    setTestNow(new Date(2025, 1, 1));
+    const done = await goals.createGoal(
+      newGoal({ name: 'Lista', targetAmount: 10_000, initialAmount: 10_000 }),
+    );
+    setTestNow(new Date(2025, 2, 1));
+    const empty = await goals.createGoal(newGoal({ name: 'Vacía' }));
+    // A goal row without movements (an imported one) holds its initial amount.
+    await db.insert('saving_goals', {
+      ...(await db.query('saving_goals', { where: 'id = ?', whereArgs: [empty.id] }))[0],
+      id: 'sin-movimientos',
+      initial_amount: 3_000,
+      created_at: '2024-12-01T00:00:00.000',
+    });
+
+    const expected = (await goals.getGoals()).map((g) => ({
+      id: g.id,
+      status: g.status,
+      targetAmount: g.targetAmount,
+      savedAmount: g.savedAmount,
+    }));
+    expect(await goals.getGoalTotals()).toEqual(expected);
+    expect(expected.map((g) => g.id)).toEqual([empty.id, done.id, withdrawn.id, 'sin-movimientos']);
+    expect(expected.map((g) => g.savedAmount)).toEqual([0, 10_000, 85_000.5, 3_000]);
+  });
 });

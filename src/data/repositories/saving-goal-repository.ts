@@ -3,7 +3,7 @@ import { toStoredDateTime } from '../../core/utils/date-time';
 import { trimmedOrNull } from '../../core/utils/text';
 import { AppDatabase } from '../datasources/app-database';
 import type { SqlExecutor, SqlRow, SqlValue } from '../datasources/sqlite/sql-database';
-import { SavingGoalModel } from '../models/saving-goal-model';
+import { SavingGoalModel, type SavingGoalTotals } from '../models/saving-goal-model';
 import { SavingGoalMovementModel } from '../models/saving-goal-movement-model';
 import type { DatabaseHandle } from './database-handle';
 import { newId } from './ids';
@@ -30,6 +30,16 @@ const TARGET_NOT_POSITIVE = 'El monto objetivo debe ser mayor a 0.';
 const MOVEMENTS_ORDER = 'date DESC, created_at DESC';
 
 /**
+ * Each goal with what it holds, summed in SQL from the movements' index: withdrawals subtract,
+ * every other movement adds; a goal without movements holds its initial amount; never below 0.
+ */
+export const GOAL_TOTALS_SQL =
+  'SELECT id, status, target_amount, initial_amount, ' +
+  "(SELECT SUM(CASE WHEN m.type = 'withdrawal' THEN -m.amount ELSE m.amount END) " +
+  'FROM saving_goal_movements m WHERE m.goal_id = saving_goals.id) AS movements_total ' +
+  'FROM saving_goals ORDER BY created_at DESC';
+
+/**
  * Saving goals and their movements. The saved amount is never stored: it comes from the
  * movements, and every change to them or to the target stores the status it leads to.
  */
@@ -53,6 +63,18 @@ export class SavingGoalRepository {
     return goalRows.map((row) =>
       SavingGoalModel.fromMap(row, { movements: byGoal.get(String(row.id)) ?? [] }),
     );
+  }
+
+  /** Every goal's saved amount and target, newest first, in one read that loads no movement. */
+  async getGoalTotals(): Promise<SavingGoalTotals[]> {
+    const db = await this.appDatabase.database;
+    const rows = await db.rawQuery(GOAL_TOTALS_SQL);
+    return rows.map((row) => ({
+      id: String(row.id),
+      status: String(row.status ?? 'in_progress'),
+      targetAmount: Number(row.target_amount),
+      savedAmount: Math.max(0, Number(row.movements_total ?? row.initial_amount ?? 0)),
+    }));
   }
 
   async getGoalById(goalId: string, executor?: SqlExecutor): Promise<SavingGoalModel | null> {

@@ -56,7 +56,10 @@ describe('ShoppingRepository.finalizePurchase', () => {
       date: NOW_TEXT,
       paid_date: NOW_TEXT,
       account_id: null,
+      // Stored as every other peso movement, not with the base amount's column default of 0.
       currency_code: 'CLP',
+      exchange_rate: 1,
+      base_amount: 8_565,
       notes:
         'Detalle de compra (2 productos):\n• Leche (2 x $ 1290 = $ 2580)\n• Queso (1.5 x $ 3990 = $ 5985)',
     });

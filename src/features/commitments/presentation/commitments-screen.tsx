@@ -46,7 +46,10 @@ interface CommitmentSection {
 }
 
 /** The six sections in their order; an empty one is not shown. */
-export function commitmentSections(summary: CommitmentsSummary): CommitmentSection[] {
+export function commitmentSections(
+  summary: CommitmentsSummary,
+  priorMonthsExpenses: readonly ExpenseModel[],
+): CommitmentSection[] {
   const others = [...summary.futureExpenses, ...summary.noDueDateExpenses];
   const sections: CommitmentSection[] = [
     section('overdue', 'Vencidos', 'error.main', ErrorOutlineRounded, summary.overdueExpenses),
@@ -60,7 +63,7 @@ export function commitmentSections(summary: CommitmentsSummary): CommitmentSecti
       title: `Pendientes de Meses Anteriores (${CurrencyFormatter.format(summary.priorMonthsTotal)})`,
       color: 'roles.carriedOver',
       icon: HistoryRounded,
-      expenses: summary.priorMonthsExpenses,
+      expenses: priorMonthsExpenses,
       isPriorMonth: true,
     },
   ];
@@ -99,6 +102,8 @@ function CommitmentsBody({ summary }: { summary: AsyncValue<CommitmentsSummary> 
     true,
   );
   const once = useSingleFlight();
+  // The summary holds the earlier months' count and total; their rows are read for this screen.
+  const priorMonths = useAtomValue(priorMonthsPendingExpensesProvider);
 
   if (summary.status === 'loading') return <CenteredProgress label="Cargando compromisos" />;
   if (summary.status === 'error') {
@@ -106,7 +111,7 @@ function CommitmentsBody({ summary }: { summary: AsyncValue<CommitmentsSummary> 
   }
 
   const value = summary.value;
-  const sections = commitmentSections(value);
+  const sections = commitmentSections(value, AsyncValue.valueOrUndefined(priorMonths) ?? []);
   // Nothing is awaited: the summary follows both lists as they reload.
   const refresh = () => invalidate(store, monthlyExpensesProvider, priorMonthsPendingExpensesProvider);
 

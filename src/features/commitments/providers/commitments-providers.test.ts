@@ -49,7 +49,11 @@ describe('commitments providers', () => {
     await dataOf(store, currentMonthProvider);
     const summary = await dataOf(store, commitmentsSummaryProvider);
     expect(summary.dueTomorrowExpenses.map((e) => e.id)).toEqual(['luz']);
-    expect(summary.priorMonthsExpenses.map((e) => e.id)).toEqual(['enero', 'febrero']);
+    expect(summary.priorMonthsCount).toBe(2);
+    expect((await dataOf(store, priorMonthsPendingExpensesProvider)).map((e) => e.id)).toEqual([
+      'enero',
+      'febrero',
+    ]);
     expect(summary.priorMonthsTotal).toBe(25_000);
     // Available: 300,000 income minus the 3,000 paid.
     expect(summary.availableAfterCommitments).toBe(297_000 - 45_000 - 25_000);

@@ -100,7 +100,7 @@ describe('DashboardScreen summary slot', () => {
     expect(alert.textContent).toMatch(/^Error al calcular resumen: .+/);
     expect(screen.queryByRole('region', { name: 'Disponible real' })).toBeNull();
     // The rest of the page goes on.
-    expect(screen.getByRole('button', { name: '+ Gasto' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '+ Gasto' })).toBeTruthy();
   });
 
   it('pull-to-refresh recomputes the summary without reading the month again', async () => {

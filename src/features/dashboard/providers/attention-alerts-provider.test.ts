@@ -32,7 +32,7 @@ function expense(id: string, amount: number, due?: string, monthId = '2025-03'):
   });
 }
 
-const commitments = (month: ExpenseModel[], earlier: ExpenseModel[] = []) =>
+const commitments = (month: ExpenseModel[], earlier = { count: 0, total: 0 }) =>
   CommitmentsSummary.compute(month, earlier, 0, NOW);
 
 const category = (name: string) =>
@@ -100,11 +100,7 @@ describe('buildAttentionAlerts', () => {
       amount: 1,
       created_at: '2025-01-01T00:00:00.000',
     });
-    const alerts = buildAttentionAlerts(
-      commitments([], [expense('Enero', 25_000, undefined, '2025-01')]),
-      null,
-      [template],
-    );
+    const alerts = buildAttentionAlerts(commitments([], { count: 1, total: 25_000 }), null, [template]);
     expect(texts(alerts)).toEqual([
       [
         'priorMonthsPending',

@@ -5,7 +5,7 @@ import type { Atom } from 'jotai/vanilla';
 import type { AsyncValue } from '../../../core/state';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { categoriesProvider } from '../../categories/providers/category-providers';
-import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
+import { savingGoalTotalsProvider } from '../../goals/providers/saving-goal-providers';
 import {
   monthlyExpensesProvider,
   monthlyIncomesProvider,
@@ -15,6 +15,6 @@ export const dashboardFirstPaintReads: readonly Atom<AsyncValue<unknown>>[] = [
   currentMonthProvider,
   monthlyIncomesProvider,
   monthlyExpensesProvider,
-  savingGoalsProvider,
+  savingGoalTotalsProvider,
   categoriesProvider,
 ];

@@ -8,7 +8,7 @@ import { type MonthStateFixture, openMonthState } from '../../../testing/month-s
 import { insertExpenseRow } from '../../../testing/test-database';
 import { until, watch } from '../../../testing/waits';
 import { categoriesProvider } from '../../categories/providers/category-providers';
-import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
+import { savingGoalTotalsProvider } from '../../goals/providers/saving-goal-providers';
 import {
   monthlyExpensesProvider,
   monthlyIncomesProvider,
@@ -89,7 +89,7 @@ describe('financialSummaryProvider', () => {
     watch(store, financialSummaryProvider);
     await summaryData();
 
-    invalidate(store, savingGoalsProvider);
+    invalidate(store, savingGoalTotalsProvider);
     expect(store.get(financialSummaryProvider)).toBe(AsyncValue.loading());
     await summaryData();
 
@@ -124,7 +124,7 @@ describe('financialSummaryProvider', () => {
     await db.execute('PRAGMA foreign_keys = OFF');
     for (const table of dropped) await db.execute(`DROP TABLE ${table}`);
     watch(store, financialSummaryProvider);
-    invalidate(store, monthlyIncomesProvider, monthlyExpensesProvider, savingGoalsProvider);
+    invalidate(store, monthlyIncomesProvider, monthlyExpensesProvider, savingGoalTotalsProvider);
 
     const failed = await until(store, financialSummaryProvider, (v) => v.status === 'error');
     expect(String(failed.error)).toContain(`no such table: ${first}`);

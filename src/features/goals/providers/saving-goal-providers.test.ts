@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppStore, AsyncValue, readAsync } from '../../../core/state';
+import { type AppStore, readAsync } from '../../../core/state';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { at } from '../../../testing/dates';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { setTestNow } from '../../../testing/test-context';
 import { watch } from '../../../testing/waits';
 import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
-import { savingGoalRepositoryProvider, savingGoalsProvider } from './saving-goal-providers';
+import {
+  savingGoalRepositoryProvider,
+  savingGoalsProvider,
+  savingGoalTotalsProvider,
+} from './saving-goal-providers';
 
 let fixture: MonthStateFixture;
 let store: AppStore;
@@ -39,16 +43,13 @@ describe('savingGoalsProvider', () => {
     ]);
   });
 
-  it('stays loaded while the financial summary watches it', async () => {
-    const loads = vi.spyOn(store.get(savingGoalRepositoryProvider), 'getGoals');
+  it('is not loaded by the financial summary, which reads the goals totals', async () => {
+    const lists = vi.spyOn(store.get(savingGoalRepositoryProvider), 'getGoals');
     const unwatch = watch(store, financialSummaryProvider);
-    await readAsync(store, savingGoalsProvider);
-    watch(store, savingGoalsProvider)();
-    await readAsync(store, savingGoalsProvider);
-    expect(loads).toHaveBeenCalledTimes(1);
-
+    expect(await readAsync(store, savingGoalTotalsProvider)).toEqual([]);
+    expect(store.get(financialSummaryProvider).status).not.toBe('error');
+    expect(lists).not.toHaveBeenCalled();
     unwatch();
-    expect(store.get(savingGoalsProvider)).toBe(AsyncValue.loading());
   });
 
   it('holds a database error', async () => {

@@ -98,6 +98,9 @@ describe('RecurringController.generateMonthlyTransactions', () => {
     ]);
     expect(expenses.every((r) => r.created_at === toStoredDateTime(local('2025-04-02T08:00')))).toBe(true);
     const incomes = await rows('incomes');
+    // Pesos at rate 1 with the amount as base, not the base amount's column default of 0.
+    for (const row of [...expenses, ...incomes])
+      expect([row.currency_code, row.exchange_rate, row.base_amount]).toEqual(['CLP', 1, row.amount]);
     expect(incomes.map((r) => [r.description, r.source, r.date, r.recurring_id])).toEqual([
       ['bono', '', '2025-04-05T00:00:00.000', 'bono'],
       ['sueldo', 'sueldo', '2025-04-30T00:00:00.000', 'sueldo'],

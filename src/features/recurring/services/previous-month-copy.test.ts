@@ -104,6 +104,8 @@ describe('copyPreviousMonth', () => {
       ]),
     ).toEqual([['cat_hogar', '2026-01-15T00:00:00.000', 0, null, null, 'tpl-luz', null]]);
     expect(expenses[0]?.created_at).toBe('2026-01-03T09:30:00.000');
+    for (const row of [...incomes, ...expenses])
+      expect([row.currency_code, row.exchange_rate, row.base_amount]).toEqual(['CLP', 1, row.amount]);
   });
 
   it('clamps the days to February and copies incomes alone when there are no expenses', async () => {

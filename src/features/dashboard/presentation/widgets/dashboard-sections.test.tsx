@@ -147,10 +147,11 @@ describe('DashboardToolsOverview', () => {
     ]);
   });
 
-  it('the budget and goals cards open their screens; the habits card is not a button yet', async () => {
+  it('the budget and goals cards open their screens; the habits card is a button too', async () => {
     await renderDashboard();
-    expect(screen.queryByRole('button', { name: 'Hábitos de Gasto' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Presupuestos' }));
+    const budgets = await screen.findByRole('button', { name: 'Presupuestos' });
+    expect(screen.getByRole('button', { name: 'Hábitos de Gasto' })).toBeTruthy();
+    fireEvent.click(budgets);
     await screen.findByRole('heading', { level: 1, name: 'Presupuesto' });
     act(() => navigator.pop());
     fireEvent.click(await screen.findByRole('button', { name: 'Metas de Ahorro' }));

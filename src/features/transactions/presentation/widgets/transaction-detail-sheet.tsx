@@ -18,13 +18,13 @@ import { ExpenseModel } from '../../../../data/models/expense-model';
 import { IncomeModel } from '../../../../data/models/income-model';
 import type { TransactionItem } from '../../../../data/models/transaction-item';
 import { confirmDelete } from '../../../../shared/components/confirm-delete-dialog';
+import { SheetSurface } from '../../../../shared/components/sheet-frame';
 import { AddExpenseScreen } from '../../../expenses/presentation/add-expense-screen';
 import { AddIncomeScreen } from '../../../income/presentation/add-income-screen';
 import {
   deleteTransactionWithFeedback,
   togglePaymentWithFeedback,
 } from '../../providers/transaction-actions';
-import { SheetFrame } from './sheet-frame';
 
 /** Opens the add screen of the movement's kind in edit mode. */
 export function openEditScreen(item: TransactionItem): void {
@@ -72,7 +72,7 @@ function TransactionDetailSheet({
   const hasNotes = item.notes !== null && item.notes !== '';
 
   return (
-    <SheetFrame label={title}>
+    <SheetSurface label={title}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography component="h2" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
           {title}
@@ -154,6 +154,6 @@ function TransactionDetailSheet({
       >
         Eliminar este registro
       </Button>
-    </SheetFrame>
+    </SheetSurface>
   );
 }
