@@ -1,11 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { openSourceLicensesPlugin } from './scripts/open-source-licenses';
 
 // The app's own code makes no request beyond its origin; the CSP below is also set as a meta tag.
 export default defineConfig({
   plugins: [
     react(),
+    openSourceLicensesPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -7,7 +7,7 @@ process.env.TZ = 'America/Santiago';
 export default defineConfig({
   test: {
     environment: 'node',
-    setupFiles: ['./src/test-setup.ts'],
+    setupFiles: ['./src/testing/setup.ts'],
     fileParallelism: false,
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },

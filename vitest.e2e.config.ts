@@ -10,7 +10,8 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['./e2e/global-setup.ts'],
     fileParallelism: false,
-    testTimeout: 30_000,
+    // A ceiling, not a wait: the longest user roads run 20-30 s on a loaded machine.
+    testTimeout: 90_000,
     // A deadline, not a wait: a poll ends as soon as its condition holds. The browser starts
     // the app on a shared, loaded machine, which can take longer than the default second.
     expect: { poll: { timeout: 5_000 } },

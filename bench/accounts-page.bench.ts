@@ -4,12 +4,8 @@
 // The table printed at the end is the one to read.
 
 import type { Atom } from 'jotai/vanilla';
-import { bench, describe } from 'vitest';
 import { Currency } from '../src/core/finance/currency';
-import { LocalNotificationService } from '../src/core/services/notification-service';
-import { type AppStore, type AsyncValue, createAppStore } from '../src/core/state';
-import { clock } from '../src/core/utils/clock';
-import { openTestDatabase } from '../src/data/repositories/test-support';
+import { type AsyncValue, createAppStore } from '../src/core/state';
 import {
   accountBalancesProvider,
   accountLedgersProvider,
@@ -17,38 +13,17 @@ import {
   consolidatedNetWorthProvider,
 } from '../src/features/accounts/providers/account-providers';
 import { savingGoalsProvider } from '../src/features/goals/providers/saving-goal-providers';
-import { FakeNotificationPlatform } from '../src/platform/notifications/fake-notification-platform';
-import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';
+import { benchTimedCases, openTenYearDatabase, untilLoaded } from './support/page-bench';
 
 const RATIO_BUDGET = 2;
 const NOW = new Date(2025, 5, 15, 12, 0);
 
-clock.setNowForTesting(NOW);
-LocalNotificationService.setPlatformForTesting(new FakeNotificationPlatform());
-const { db } = await openTestDatabase();
-await db.transaction(async (txn) => {
-  for (const insert of tenYearBatchInserts(generateTenYearDataSet({ now: NOW }))) {
-    await txn.batch(insert.sql, insert.rows);
-  }
-});
+const db = await openTenYearDatabase(NOW);
 
 type Loaded = Atom<AsyncValue<unknown>>;
 
 /** What the balances are computed from; the page shows them once all have loaded. */
 const INPUTS: readonly Loaded[] = [accountsListProvider, accountLedgersProvider, savingGoalsProvider];
-
-function untilLoaded(store: AppStore, provider: Loaded): Promise<void> {
-  return new Promise((resolve) => {
-    let unsubscribe = () => {};
-    const check = () => {
-      if (store.get(provider).status === 'loading') return;
-      unsubscribe();
-      resolve();
-    };
-    unsubscribe = store.sub(provider, check);
-    check();
-  });
-}
 
 /** A fresh store, as on opening the page after a start; watches what the page watches. */
 async function openAccountsPage(): Promise<Map<string, { current: number; debt: number }>> {
@@ -143,60 +118,17 @@ for (const row of await db.rawQuery('SELECT id, type, currency_code FROM account
   }
 }
 
-interface Case {
-  readonly name: string;
-  readonly run: () => Promise<unknown>;
-}
-
-const cases: Case[] = [
-  { name: 'open the accounts page until every card shows its balances', run: openAccountsPage },
-  { name: 'reference: the same balances from raw SQL totals', run: rawBalances },
-];
-const ITERATIONS = 10;
-const samples = new Map<string, number[]>(cases.map((c) => [c.name, []]));
-
-function printTable(): void {
-  const means = cases.map((c) => {
-    const times = samples.get(c.name) ?? [];
-    return times.reduce((sum, t) => sum + t, 0) / Math.max(times.length, 1);
-  });
-  const [page = 0, raw = 0] = means;
-  const ratio = raw > 0 ? page / raw : 0;
-  console.log('\nAccounts page balances, ten-year data set');
-  console.table(
-    cases.map((c, i) => ({
-      operation: c.name,
-      runs: samples.get(c.name)?.length,
-      'mean ms': Number((means[i] ?? 0).toFixed(2)),
-    })),
-  );
-  console.log(
-    `page / raw SQL: ${ratio.toFixed(1)}x (${ratio <= RATIO_BUDGET ? 'within' : 'OVER'} ${RATIO_BUDGET}x)`,
-  );
-}
-
-describe('accounts page balances on ten years of records', () => {
-  cases.forEach((c, index) => {
-    const times = samples.get(c.name) as number[];
-    bench(
-      c.name,
-      async () => {
-        const start = performance.now();
-        await c.run();
-        times.push(performance.now() - start);
-      },
-      {
-        time: 0,
-        iterations: ITERATIONS,
-        warmupTime: 0,
-        warmupIterations: 1,
-        setup: (_task, mode) => {
-          if (mode === 'run') times.length = 0;
-        },
-        teardown: (_task, mode) => {
-          if (mode === 'run' && index === cases.length - 1) printTable();
-        },
-      },
+benchTimedCases(
+  'accounts page balances on ten years of records',
+  'Accounts page balances, ten-year data set',
+  [
+    { name: 'open the accounts page until every card shows its balances', run: openAccountsPage },
+    { name: 'reference: the same balances from raw SQL totals', run: rawBalances },
+  ],
+  ([page = 0, raw = 0]) => {
+    const ratio = raw > 0 ? page / raw : 0;
+    console.log(
+      `page / raw SQL: ${ratio.toFixed(1)}x (${ratio <= RATIO_BUDGET ? 'within' : 'OVER'} ${RATIO_BUDGET}x)`,
     );
-  });
-});
+  },
+);

@@ -3,31 +3,20 @@
 // (target: within 1.5x). `npm run bench` prints the times and ratios.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { bench, describe } from 'vitest';
-import { clock } from '../src/core/utils/clock';
 import { AppDatabase } from '../src/data/datasources/app-database';
-import { type InProcessDatabase, openInProcessDatabase } from '../src/data/datasources/sqlite/node-driver';
+import { openInProcessDatabase } from '../src/data/datasources/sqlite/node-driver';
 import type { SqlValue } from '../src/data/datasources/sqlite/sql-database';
 import { loadSqlite3 } from '../src/data/datasources/sqlite/sqlite3-loader';
-import {
-  buildLegacyFile,
-  fillMonthAndCategories,
-  STAMP,
-} from '../src/data/datasources/test-fixtures/legacy-database-builder';
+import { openThroughAppDatabase } from '../src/testing/app-database-harness';
+import { buildLegacyFile, fillMonthAndCategories, STAMP } from '../src/testing/legacy-database-builder';
+import { closeTestAppDatabase, setTestNow } from '../src/testing/test-context';
 
 const NOW = new Date(2025, 5, 15, 12, 0);
-clock.setNowForTesting(NOW);
+setTestNow(NOW);
 
 /** Opens `bytes` (or a new file) through `AppDatabase`, as the app does at start. */
-async function openAsApp(bytes?: Uint8Array): Promise<InProcessDatabase> {
-  AppDatabase.resetForTesting();
-  AppDatabase.setDriverFactory(() => openInProcessDatabase({ bytes }));
-  return (await AppDatabase.instance.database) as InProcessDatabase;
-}
-
-async function closeApp(): Promise<void> {
-  await (await AppDatabase.instance.database).close();
-  AppDatabase.resetForTesting();
-}
+const openAsApp = openThroughAppDatabase;
+const closeApp = closeTestAppDatabase;
 
 const seededFile = await (async () => {
   const db = await openAsApp();

@@ -6,18 +6,14 @@
 
 import type { Atom } from 'jotai/vanilla';
 import { bench, describe } from 'vitest';
-import { LocalNotificationService } from '../src/core/services/notification-service';
 import { type AppStore, type AsyncValue, createAppStore, readHolder } from '../src/core/state';
-import { clock } from '../src/core/utils/clock';
 import { monthIdOf } from '../src/core/utils/month-names';
 import { YearMonth } from '../src/core/utils/year-month';
 import { ExpenseModel } from '../src/data/models/expense-model';
 import { CATEGORY_BUDGETS_BY_MONTH_SQL } from '../src/data/repositories/budget-repository';
 import { EXPENSE_QUERIES, joinedExpenseSql } from '../src/data/repositories/expense-queries';
 import { monthTotalsSql } from '../src/data/repositories/movement-totals-repository';
-import { openTestDatabase } from '../src/data/repositories/test-support';
 import { budgetSummaryProvider } from '../src/features/budgets/providers/budget-providers';
-import { currentMonthProvider } from '../src/features/dashboard/providers/current-month-providers';
 import { financialSummaryProvider } from '../src/features/dashboard/providers/financial-summary-provider';
 import {
   allMonthlyHistoryProvider,
@@ -30,15 +26,17 @@ import {
   monthlyIncomesProvider,
 } from '../src/features/transactions/providers/transaction-providers';
 import { transactionsControllerProvider } from '../src/features/transactions/providers/transactions-controller';
-import { FakeNotificationPlatform } from '../src/platform/notifications/fake-notification-platform';
+import { currentMonthProvider } from '../src/shared/state/current-month-providers';
+import { setTestNotifications, setTestNow } from '../src/testing/test-context';
+import { openTestDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';
 
 const RATIO_BUDGET = 2;
 const NOW = new Date(2025, 5, 15, 12, 0);
 const ITERATIONS = 8;
 
-clock.setNowForTesting(NOW);
-LocalNotificationService.setPlatformForTesting(new FakeNotificationPlatform());
+setTestNow(NOW);
+setTestNotifications();
 const { db } = await openTestDatabase();
 await db.transaction(async (txn) => {
   for (const insert of tenYearBatchInserts(generateTenYearDataSet({ now: NOW }))) {

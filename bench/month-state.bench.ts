@@ -4,18 +4,14 @@
 
 import type { Atom } from 'jotai/vanilla';
 import { bench, describe } from 'vitest';
-import { LocalNotificationService } from '../src/core/services/notification-service';
 import { type AppStore, type AsyncValue, createAppStore, readHolder } from '../src/core/state';
-import { clock } from '../src/core/utils/clock';
 import { EXPENSE_QUERIES, joinedExpenseSql } from '../src/data/repositories/expense-queries';
-import { openTestDatabase } from '../src/data/repositories/test-support';
 import { budgetSummaryProvider } from '../src/features/budgets/providers/budget-providers';
 import {
   commitmentsSummaryProvider,
   priorMonthsPendingExpensesProvider,
 } from '../src/features/commitments/providers/commitments-providers';
 import { dashboardAttentionAlertsProvider } from '../src/features/dashboard/providers/attention-alerts-provider';
-import { currentMonthProvider } from '../src/features/dashboard/providers/current-month-providers';
 import { financialSummaryProvider } from '../src/features/dashboard/providers/financial-summary-provider';
 import { pendingRecurringTemplatesProvider } from '../src/features/recurring/providers/recurring-providers';
 import {
@@ -23,12 +19,14 @@ import {
   monthlyExpensesProvider,
   monthlyIncomesProvider,
 } from '../src/features/transactions/providers/transaction-providers';
-import { FakeNotificationPlatform } from '../src/platform/notifications/fake-notification-platform';
+import { currentMonthProvider } from '../src/shared/state/current-month-providers';
+import { setTestNotifications, setTestNow } from '../src/testing/test-context';
+import { openTestDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, TEN_YEAR_COUNTS, tenYearBatchInserts } from './fixtures/ten-year-data-set';
 
 const NOW = new Date(2025, 5, 15, 12, 0);
-clock.setNowForTesting(NOW);
-LocalNotificationService.setPlatformForTesting(new FakeNotificationPlatform());
+setTestNow(NOW);
+setTestNotifications();
 const { db } = await openTestDatabase();
 await db.transaction(async (txn) => {
   for (const insert of tenYearBatchInserts(generateTenYearDataSet({ now: NOW }))) {

@@ -3,29 +3,27 @@
 // what-if event (no read at all), against the same rows read straight through the repositories
 // plus the engine, and the engine alone (budget: under 20 ms). `npm run bench` prints the table.
 import { bench, describe } from 'vitest';
-import { LocalNotificationService } from '../src/core/services/notification-service';
 import { type AppStore, createAppStore, readHolder } from '../src/core/state';
-import { clock } from '../src/core/utils/clock';
 import { addCalendarDays, startOfDay, toStoredDateTime } from '../src/core/utils/date-time';
 import { YearMonth } from '../src/core/utils/year-month';
 import { ExpenseRepository } from '../src/data/repositories/expense-repository';
 import { IncomeRepository } from '../src/data/repositories/income-repository';
 import { RecurringTransactionRepository } from '../src/data/repositories/recurring-transaction-repository';
 import { SavingGoalRepository } from '../src/data/repositories/saving-goal-repository';
-import { openTestDatabase } from '../src/data/repositories/test-support';
-import { currentMonthProvider } from '../src/features/dashboard/providers/current-month-providers';
 import {
   financialProjectionProvider,
   projectionHorizonProvider,
   simulatedScenariosProvider,
 } from '../src/features/projection/providers/projection-providers';
 import { ProjectionEngine } from '../src/features/projection/services/projection-engine';
-import { FakeNotificationPlatform } from '../src/platform/notifications/fake-notification-platform';
+import { currentMonthProvider } from '../src/shared/state/current-month-providers';
+import { setTestNotifications, setTestNow } from '../src/testing/test-context';
+import { openTestDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';
 
 const NOW = new Date(2025, 5, 15, 12, 0);
-clock.setNowForTesting(NOW);
-LocalNotificationService.setPlatformForTesting(new FakeNotificationPlatform());
+setTestNow(NOW);
+setTestNotifications();
 const { db, appDatabase } = await openTestDatabase();
 await db.transaction(async (txn) => {
   for (const insert of tenYearBatchInserts(generateTenYearDataSet({ now: NOW }))) {

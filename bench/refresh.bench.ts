@@ -10,9 +10,7 @@ import type { Atom } from 'jotai/vanilla';
 import { bench, describe } from 'vitest';
 import { AppSyncService } from '../src/core/services/app-sync-service';
 import { BalanceEngineService } from '../src/core/services/balance-engine-service';
-import { LocalNotificationService } from '../src/core/services/notification-service';
 import { type AppStore, type AsyncValue, createAppStore, invalidate } from '../src/core/state';
-import { clock } from '../src/core/utils/clock';
 import { toStoredDateTime } from '../src/core/utils/date-time';
 import { monthIdOf } from '../src/core/utils/month-names';
 import type { SqlDatabase, SqlValue } from '../src/data/datasources/sqlite/sql-database';
@@ -30,7 +28,6 @@ import {
   CARD_TYPE_ARGS,
   monthTotalsSql,
 } from '../src/data/repositories/movement-totals-repository';
-import { openTestDatabase } from '../src/data/repositories/test-support';
 import { TransferRepository } from '../src/data/repositories/transfer-repository';
 import {
   accountBalancesProvider,
@@ -50,10 +47,6 @@ import {
   priorMonthsPendingExpensesProvider,
 } from '../src/features/commitments/providers/commitments-providers';
 import { dashboardAttentionAlertsProvider } from '../src/features/dashboard/providers/attention-alerts-provider';
-import {
-  allMonthsProvider,
-  currentMonthProvider,
-} from '../src/features/dashboard/providers/current-month-providers';
 import { financialSummaryProvider } from '../src/features/dashboard/providers/financial-summary-provider';
 import { savingGoalsProvider } from '../src/features/goals/providers/saving-goal-providers';
 import {
@@ -73,7 +66,9 @@ import {
   monthlyIncomesProvider,
 } from '../src/features/transactions/providers/transaction-providers';
 import { transactionsControllerProvider } from '../src/features/transactions/providers/transactions-controller';
-import { FakeNotificationPlatform } from '../src/platform/notifications/fake-notification-platform';
+import { allMonthsProvider, currentMonthProvider } from '../src/shared/state/current-month-providers';
+import { setTestNotifications, setTestNow } from '../src/testing/test-context';
+import { openTestDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';
 
 const NOW = new Date(2025, 5, 15, 12, 0);
@@ -81,8 +76,8 @@ const MONTH_ID = monthIdOf(NOW.getFullYear(), NOW.getMonth() + 1);
 const STAMP = toStoredDateTime(NOW);
 const YEARS = [10, 20] as const;
 
-clock.setNowForTesting(NOW);
-LocalNotificationService.setPlatformForTesting(new FakeNotificationPlatform());
+setTestNow(NOW);
+setTestNotifications();
 
 async function openDataSet(years: number): Promise<SqlDatabase> {
   const { db } = await openTestDatabase();

@@ -10,8 +10,8 @@ import { EXPENSE_QUERIES, joinedExpenseSql } from '../src/data/repositories/expe
 import { ExpenseRepository } from '../src/data/repositories/expense-repository';
 import { MonthRepository } from '../src/data/repositories/month-repository';
 import { SavingGoalRepository } from '../src/data/repositories/saving-goal-repository';
-import { insertAccountRow, openTestDatabase } from '../src/data/repositories/test-support';
 import { TransferRepository } from '../src/data/repositories/transfer-repository';
+import { insertAccountRow, openTestDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';
 
 const NOW = new Date(2025, 5, 15, 12, 0);

@@ -136,7 +136,8 @@ describeInBrowser('dashboard', () => {
       ],
     ]);
     const banner = page.getByRole('region', { name: 'Recurrentes pendientes' });
-    expect(await banner.getByText('1 recurrentes pendientes de generar').isVisible()).toBe(true);
+    // The templates load after the balance card's reads: the banner follows the card.
+    await banner.getByText('1 recurrentes pendientes de generar').waitFor();
 
     await banner.getByRole('button', { name: 'Generar' }).click();
     await snackbar(page, '1 movimientos generados automáticamente (0 omitidos por ya existir).').waitFor();

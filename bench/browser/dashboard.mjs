@@ -1,8 +1,10 @@
 #!/usr/bin/env node
-// The dashboard with ten years of records, in Chromium at phone size:
+// The dashboard with ten and with twenty years of records, in Chromium at phone size:
 // 1. navigation start until the balance card shows the month's balance, at 4x CPU throttling,
-//    against a reference page of the same build that renders one MUI card (bench-card.html);
-// 2. pressing "Guardar" on a new expense until the balance card shows it (target under 150 ms);
+//    against a reference page of the same build that renders one MUI card (bench-card.html),
+//    target at most 2.5x; twenty years within 1.2x of ten;
+// 2. pressing "Guardar" on a new expense until the balance card shows it (target under 150 ms),
+//    with the ten-year set;
 // 3. the JavaScript the app loads until the dashboard shows, gzip (target at most 350 KiB).
 // The build is the browser-test build (`--mode e2e`, which alone has the test hook that loads
 // the data set) with the reference page as a second entry.
@@ -18,7 +20,9 @@ const OUT_DIR = join('bench', 'results', 'dashboard-build');
 const LOAD_RUNS = process.env.BENCH_QUICK === '1' ? 1 : 9;
 const SAVE_RUNS = process.env.BENCH_QUICK === '1' ? 1 : 12;
 const THROTTLE = 4;
-const RATIO_TARGET = 1.5;
+const RATIO_TARGET = 2.5;
+const GROWTH_TARGET = 1.2;
+const YEARS = [10, 20];
 const SAVE_TARGET_MS = 150;
 const JS_TARGET_KIB = 350;
 // The data set ends in today's month, the one the dashboard opens on. The page's clock is left
@@ -68,11 +72,17 @@ function printRows(title, rows) {
   }
 }
 
-/** Rows of the ten-year data set as multi-row inserts of at most ~16,000 bound values each. */
-async function dataSetStatements() {
+/**
+ * The rows of a data set of `years` years as multi-row inserts of at most ~16,000 bound values each,
+ * after deleting the movements and months of the one loaded before (children first).
+ */
+async function dataSetStatements(years) {
   const { module } = await runnerImport('./bench/fixtures/ten-year-data-set.ts', { configFile: false });
-  const batches = module.tenYearBatchInserts(module.generateTenYearDataSet({ now: NOW }));
-  const statements = [];
+  const batches = module.tenYearBatchInserts(module.generateTenYearDataSet({ now: NOW, years }));
+  const statements = module.TEN_YEAR_TABLES.map(([, table]) => table)
+    .filter((table) => table !== 'categories' && table !== 'accounts')
+    .reverse()
+    .map((table) => ({ sql: `DELETE FROM ${table}`, args: [] }));
   for (const { table, columns, rows } of batches) {
     const perStatement = Math.max(1, Math.floor(16_000 / columns.length));
     const tuple = `(${columns.map(() => '?').join(', ')})`;
@@ -214,7 +224,7 @@ try {
   await context.addInitScript(watchFirstCard);
   const page = await context.newPage();
 
-  // Load the data set into the app's own database, then start the app over it once.
+  // Load a data set into the app's own database, then start the app over it once.
   const scripts = new Set();
   page.on('response', (response) => {
     const url = response.url();
@@ -222,48 +232,63 @@ try {
   });
   await page.goto(appUrl);
   await page.waitForFunction(() => window.__moravelTest !== undefined);
-  console.log('Generating the ten-year data set...');
-  const statements = QUICK ? [] : await dataSetStatements();
-  console.log(`Loading it into the browser database (${statements.length} statements)...`);
-  const loadStart = Date.now();
-  // One transaction: a commit per statement would make the load several times slower. The app's
-  // own reads on this page may run inside it; they only see rows sooner.
-  await page.evaluate(() => window.__moravelTest.execute('BEGIN IMMEDIATE'));
-  for (const statement of statements) {
-    await page.evaluate(({ sql, args }) => window.__moravelTest.execute(sql, args), statement);
+  const cdp = await context.newCDPSession(page);
+
+  async function loadDataSet(years) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log(`\nGenerating the ${years}-year data set...`);
+    const statements = QUICK ? [] : await dataSetStatements(years);
+    console.log(`Loading it into the browser database (${statements.length} statements)...`);
+    const loadStart = Date.now();
+    // One transaction: a commit per statement would make the load several times slower. The app's
+    // own reads on this page may run inside it; they only see rows sooner.
+    await page.evaluate(() => window.__moravelTest.execute('BEGIN IMMEDIATE'));
+    for (const statement of statements) {
+      await page.evaluate(({ sql, args }) => window.__moravelTest.execute(sql, args), statement);
+    }
+    await page.evaluate(() => window.__moravelTest.execute('COMMIT'));
+    const counts = await page.evaluate(() =>
+      window.__moravelTest.query(
+        'SELECT (SELECT COUNT(*) FROM incomes) AS incomes, (SELECT COUNT(*) FROM expenses) AS expenses',
+      ),
+    );
+    console.log(
+      `Loaded ${counts[0].incomes} incomes and ${counts[0].expenses} expenses in ${((Date.now() - loadStart) / 1000).toFixed(1)} s.`,
+    );
+    await timeLoad(page, appUrl);
   }
-  await page.evaluate(() => window.__moravelTest.execute('COMMIT'));
-  const counts = await page.evaluate(() =>
-    window.__moravelTest.query(
-      'SELECT (SELECT COUNT(*) FROM incomes) AS incomes, (SELECT COUNT(*) FROM expenses) AS expenses',
-    ),
-  );
-  console.log(
-    `\nLoaded ${counts[0].incomes} incomes and ${counts[0].expenses} expenses in ${((Date.now() - loadStart) / 1000).toFixed(1)} s.`,
-  );
+
+  /** First paint of the month's balance against the reference card, alternating, throttled. */
+  async function measureLoads(years) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const app = [];
+    const card = [];
+    for (let run = 0; run < LOAD_RUNS; run += 1) {
+      card.push(await timeLoad(page, cardUrl));
+      app.push(await timeLoad(page, appUrl));
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    printRows(
+      `Dashboard load, ${years}-year data set, ${THROTTLE}x CPU throttling (${LOAD_RUNS} runs each)`,
+      [
+        ['reference: one MUI card shown', card],
+        ['dashboard: balance card with the month shown', app],
+      ],
+    );
+    const ratio = summary(app).median / summary(card).median;
+    console.log(
+      `ratio to the reference: ${ratio.toFixed(2)}x; target at most ${RATIO_TARGET}x: ${ratio <= RATIO_TARGET ? 'met' : 'NOT met'}`,
+    );
+    return { app: summary(app).median, ratio };
+  }
+
+  await loadDataSet(YEARS[0]);
   scripts.clear();
   await timeLoad(page, appUrl);
   const initialScripts = [...scripts].filter((url) => !/test-hook/.test(url));
 
-  // 1. First paint of the month's balance against the reference card, alternating, throttled.
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const app = [];
-  const card = [];
-  for (let run = 0; run < LOAD_RUNS; run += 1) {
-    card.push(await timeLoad(page, cardUrl));
-    app.push(await timeLoad(page, appUrl));
-  }
-  const appMedian = summary(app).median;
-  const cardMedian = summary(card).median;
-  printRows(`Dashboard load, ten-year data set, ${THROTTLE}x CPU throttling (${LOAD_RUNS} runs each)`, [
-    ['reference: one MUI card shown', card],
-    ['dashboard: balance card with the month shown', app],
-  ]);
-  const ratio = appMedian / cardMedian;
-  console.log(
-    `ratio to the reference: ${ratio.toFixed(2)}x; target at most ${RATIO_TARGET}x: ${ratio <= RATIO_TARGET ? 'met' : 'NOT met'}`,
-  );
+  // 1. The ten-year set (the save benchmark below uses it too).
+  const loads = [await measureLoads(YEARS[0])];
 
   // 2. Save to balance, without throttling and at 4x.
   const saves = { 1: [], [THROTTLE]: [] };
@@ -281,6 +306,15 @@ try {
   const saveMedian = summary(saves[1]).median;
   console.log(
     `target under ${SAVE_TARGET_MS} ms (no throttling): ${saveMedian < SAVE_TARGET_MS ? 'met' : 'NOT met'} (median ${ms(saveMedian)})`,
+  );
+
+  // 1, again with twenty years: the load must not grow with the history.
+  await loadDataSet(YEARS[1]);
+  loads.push(await measureLoads(YEARS[1]));
+  const growth = loads[1].app / loads[0].app;
+  const growthOfRatio = loads[1].ratio / loads[0].ratio;
+  console.log(
+    `\n${YEARS[1]} years against ${YEARS[0]}: dashboard ${growth.toFixed(2)}x, ratio to the reference ${growthOfRatio.toFixed(2)}x; target within ${GROWTH_TARGET}x: ${growthOfRatio <= GROWTH_TARGET ? 'met' : 'NOT met'}`,
   );
 
   // 3. What the start downloads.

@@ -106,9 +106,24 @@ export async function openApp(page: Page): Promise<void> {
   await waitForApp(page);
 }
 
+/**
+ * Waits until the database is open and the main navigation is shown, passing the consent page
+ * first as a first-run user does when it comes up.
+ */
 export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__moravelTest !== undefined);
-  await page.getByRole('navigation', { name: 'Navegación principal' }).waitFor();
+  const navigation = page.getByRole('navigation', { name: 'Navegación principal' });
+  const consent = page.getByTestId('legal_onboarding_continue_btn');
+  await navigation.or(consent).first().waitFor();
+  if (await consent.isVisible()) await acceptConsent(page);
+  await navigation.waitFor();
+}
+
+/** On the consent page: ticks both acceptances and presses the continue button. */
+export async function acceptConsent(page: Page): Promise<void> {
+  await page.getByTestId('terms_acceptance_checkbox').check();
+  await page.getByTestId('privacy_acceptance_checkbox').check();
+  await page.getByTestId('legal_onboarding_continue_btn').click();
 }
 
 /**

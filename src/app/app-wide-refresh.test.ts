@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppSyncService } from '../core/services/app-sync-service';
 import { readHolder, tableReaders } from '../core/state';
 import { AppDatabase } from '../data/datasources/app-database';
-import { insertAccountRow, insertExpenseRow, insertMonthRow } from '../data/repositories/test-support';
 import {
   accountBalancesProvider,
   accountsListProvider,
@@ -10,20 +9,15 @@ import {
 } from '../features/accounts/providers/account-providers';
 import { budgetControllerProvider } from '../features/budgets/providers/budget-controller';
 import { budgetSummaryProvider } from '../features/budgets/providers/budget-providers';
-import { everyValueLoaded } from './declared-values-test-support';
+import { insertAccountRow, insertExpenseRow, insertMonthRow } from '../testing/test-database';
+import { everyValueLoaded } from '../testing/waits';
 import '../features/categories/providers/category-providers';
-import {
-  dataOf,
-  type MonthStateFixture,
-  openMonthState,
-} from '../features/commitments/month-state-test-support';
 import { commitmentsSummaryProvider } from '../features/commitments/providers/commitments-providers';
-import {
-  allMonthsProvider,
-  currentMonthProvider,
-} from '../features/dashboard/providers/current-month-providers';
 import { financialSummaryProvider } from '../features/dashboard/providers/financial-summary-provider';
 import { savingGoalsProvider } from '../features/goals/providers/saving-goal-providers';
+import { allMonthsProvider, currentMonthProvider } from '../shared/state/current-month-providers';
+import { type MonthStateFixture, openMonthState } from '../testing/month-state';
+import { dataOf } from '../testing/waits';
 import '../features/history/providers/history-providers';
 import { pendingRecurringTemplatesProvider } from '../features/recurring/providers/recurring-providers';
 import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';
@@ -81,7 +75,7 @@ describe('AppSyncService.refreshAll', () => {
     expect(await dataOf(store, savingGoalsProvider)).toEqual([]);
     expect((await dataOf(store, financialSummaryProvider)).reservedInGoals).toBe(0);
     expect(await dataOf(store, budgetSummaryProvider)).toMatchObject({ totalBudget: 0 });
-    expect((await dataOf(store, commitmentsSummaryProvider)).priorMonthsExpenses).toEqual([]);
+    expect((await dataOf(store, commitmentsSummaryProvider)).priorMonthsCount).toBe(0);
     expect(await dataOf(store, pendingRecurringTemplatesProvider)).toEqual([]);
     expect(readHolder(store, reminderSettingsProvider)).not.toBe(settingsHolder);
     expect((await dataOf(store, reminderSettingsProvider)).isEnabled).toBe(true);

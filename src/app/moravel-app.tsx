@@ -1,7 +1,7 @@
-// The root view: theme, state container, page stack and snackbar host around the main tabs.
+// The root view: theme, state container, page stack and snackbar host around the start-up gate.
 import { NavigationHost, SnackbarHost } from '../core/navigation';
 import { AppStateProvider } from '../core/state';
-import { MainNavigationScreen } from '../features/navigation/main-navigation-screen';
+import { AppStartupGate } from '../features/legal/presentation/app-startup-gate';
 import { AppThemeProvider } from './app-theme-provider';
 
 export function MoravelApp() {
@@ -10,7 +10,7 @@ export function MoravelApp() {
       <title>Moravel</title>
       <AppThemeProvider>
         <NavigationHost>
-          <MainNavigationScreen />
+          <AppStartupGate />
         </NavigationHost>
         <SnackbarHost />
       </AppThemeProvider>

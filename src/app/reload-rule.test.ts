@@ -5,7 +5,6 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppSyncService } from '../core/services/app-sync-service';
-import { LocalNotificationService } from '../core/services/notification-service';
 import {
   type AppStore,
   createAppStore,
@@ -17,57 +16,98 @@ import {
   type TableReader,
   tableReaders,
 } from '../core/state';
-import { clock } from '../core/utils/clock';
 import { AppDatabase } from '../data/datasources/app-database';
 import { TABLES } from '../data/datasources/schema';
 import { openInProcessDatabase } from '../data/datasources/sqlite/node-driver';
 import type { SqlDatabase } from '../data/datasources/sqlite/sql-database';
-import { recording } from '../data/datasources/test-fixtures/app-database-harness';
 import { AccountModel } from '../data/models/account-model';
 import { AccountTransferModel } from '../data/models/account-transfer-model';
 import { ExpenseModel } from '../data/models/expense-model';
 import { IncomeModel } from '../data/models/income-model';
 import { RecurringTransactionModel } from '../data/models/recurring-transaction-model';
-import { insertAccountRow, insertExpenseRow, insertMonthRow } from '../data/repositories/test-support';
 import { accountBalancesProvider } from '../features/accounts/providers/account-providers';
 import { accountsControllerProvider } from '../features/accounts/providers/accounts-controller';
+import { backupNotifierProvider } from '../features/backup/providers/backup-notifier';
+import { backupServiceProvider } from '../features/backup/services/backup-service';
 import { budgetControllerProvider } from '../features/budgets/providers/budget-controller';
 import { budgetSummaryProvider } from '../features/budgets/providers/budget-providers';
 import { commitmentsSummaryProvider } from '../features/commitments/providers/commitments-providers';
 import { dashboardAttentionAlertsProvider } from '../features/dashboard/providers/attention-alerts-provider';
+import { financialSummaryProvider } from '../features/dashboard/providers/financial-summary-provider';
 import {
   createMonthIfMissing,
   currentMonthProvider,
   monthRepositoryProvider,
-} from '../features/dashboard/providers/current-month-providers';
-import { financialSummaryProvider } from '../features/dashboard/providers/financial-summary-provider';
+} from '../shared/state/current-month-providers';
+import { recording } from '../testing/app-database-harness';
+import { insertAccountRow, insertExpenseRow, insertMonthRow } from '../testing/test-database';
 import '../features/history/providers/history-providers';
-import { savingGoalRepositoryProvider } from '../features/goals/providers/saving-goal-providers';
+import { TransactionItem } from '../data/models/transaction-item';
+import {
+  savingGoalDetailProvider,
+  savingGoalRepositoryProvider,
+} from '../features/goals/providers/saving-goal-providers';
 import { savingGoalsControllerProvider } from '../features/goals/providers/saving-goals-controller';
+import { projectionRowsProvider } from '../features/projection/providers/projection-providers';
 import { recurringControllerProvider } from '../features/recurring/providers/recurring-controller';
 import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';
-import { TransactionItem } from '../features/transactions/models/transaction-item';
+import { shoppingControllerProvider } from '../features/shopping/providers/shopping-controller';
+import {
+  shoppingListDetailProvider,
+  shoppingListsByMonthProvider,
+  shoppingRepositoryProvider,
+} from '../features/shopping/providers/shopping-providers';
 import { filteredTransactionsProvider } from '../features/transactions/providers/transaction-providers';
 import { transactionsControllerProvider } from '../features/transactions/providers/transactions-controller';
-import { FakeNotificationPlatform } from '../platform/notifications/fake-notification-platform';
-import { everyValueLoaded } from './declared-values-test-support';
+import {
+  openTestAppDatabase,
+  resetTestContext,
+  setTestNotifications,
+  setTestNow,
+} from '../testing/test-context';
+import { atomsOf, everyValueLoaded } from '../testing/waits';
 
 const STAMP = '2025-03-01T00:00:00.000';
 
-/** The declared values that are single providers; a family's members are made by the screens that use them. */
-const singleValues = () => tableReaders().filter((reader) => !reader.isFamily);
+/** The family members a screen would show, made before anything is watched. */
+function makeFamilyMembers(): void {
+  store.get(shoppingListsByMonthProvider('2025-03'));
+  store.get(shoppingListDetailProvider('super'));
+  store.get(savingGoalDetailProvider('viaje'));
+  store.get(projectionRowsProvider('2025-03-15'));
+}
+
+/** The declared values: single providers, and the families whose members this test makes. */
+const watchedValues = () =>
+  tableReaders().filter(
+    (reader) =>
+      !reader.isFamily ||
+      [
+        shoppingListsByMonthProvider,
+        shoppingListDetailProvider,
+        savingGoalDetailProvider,
+        projectionRowsProvider,
+      ]
+        .map((family) => family as unknown)
+        .includes(reader.target),
+  );
 
 let store: AppStore;
 let db: SqlDatabase;
 let statements: { method: string; sql?: string }[];
 const unsubscribers: (() => void)[] = [];
 
-/** What identifies a value's current load: a new one after it reloads. */
-function loadOf(reader: TableReader): unknown {
-  const target = reader.target as object;
-  if ('future' in target) return store.get((target as { future: Parameters<AppStore['get']>[0] }).future);
-  return store.get((target as { holder: Parameters<AppStore['get']>[0] }).holder);
+/** What identifies a value's current load: a new one after it reloads (a family's: all its members'). */
+function loadOf(reader: TableReader): unknown[] {
+  return atomsOf(reader).map((target) => {
+    if ('future' in target) return store.get((target as { future: Parameters<AppStore['get']>[0] }).future);
+    return store.get((target as unknown as { holder: Parameters<AppStore['get']>[0] }).holder);
+  });
 }
+
+/** Two loads are the same when every member's is. */
+const sameLoad = (a: unknown[] | undefined, b: unknown[]) =>
+  a !== undefined && a.length === b.length && a.every((load, i) => load === b[i]);
 
 async function snapshot(): Promise<Map<TableName, string>> {
   const rows = new Map<TableName, string>();
@@ -152,6 +192,14 @@ const recurring = () => store.get(recurringControllerProvider);
 const budgets = () => store.get(budgetControllerProvider);
 const goals = () => store.get(savingGoalsControllerProvider);
 let goalId = '';
+const shopping = () => store.get(shoppingControllerProvider);
+let listId = '';
+let itemId = '';
+const shoppingList = async () => {
+  const list = await store.get(shoppingRepositoryProvider).getListById(listId);
+  if (!list) throw new Error('La lista no existe.');
+  return list;
+};
 
 // Each write of each controller, in an order where each finds what it needs.
 const WRITES: readonly [string, () => Promise<unknown>][] = [
@@ -218,6 +266,29 @@ const WRITES: readonly [string, () => Promise<unknown>][] = [
   ['archiveGoal', () => goals().archiveGoal(goalId)],
   ['reactivateGoal', () => goals().reactivateGoal(goalId)],
   ['deleteGoal', () => goals().deleteGoal(goalId)],
+  [
+    'createList',
+    async () => {
+      listId = (await shopping().createList('2025-03', 'Semanal')).id;
+    },
+  ],
+  [
+    'addItem',
+    async () => {
+      itemId = (await shopping().addItem(listId, 'Pan', 1_290, 2)).id;
+    },
+  ],
+  [
+    'updateItem',
+    async () => {
+      const [item] = (await shoppingList()).items;
+      if (item) await shopping().updateItem(item.copyWith({ name: 'Pan', quantity: 3 }));
+    },
+  ],
+  ['toggleItemCheck', () => shopping().toggleItemCheck(itemId, false)],
+  ['updateListName', async () => shopping().updateListName(await shoppingList(), 'Mensual')],
+  ['finalizePurchase', () => shopping().finalizePurchase('Mensual', listId)],
+  ['deleteItem', () => shopping().deleteItem(itemId)],
   ['reminder settings change', () => readHolder(store, reminderSettingsProvider).updateDaysBefore(3)],
   ['a new month', () => createMonthIfMissing(store, store.get(monthRepositoryProvider), 2025, 9)],
   [
@@ -225,6 +296,14 @@ const WRITES: readonly [string, () => Promise<unknown>][] = [
     async () => {
       await AppDatabase.instance.clearAllData();
       AppSyncService.refreshAll(store);
+    },
+  ],
+  [
+    'restore a backup',
+    async () => {
+      const backup = await store.get(backupServiceProvider).createBackup();
+      const result = await readHolder(store, backupNotifierProvider).executeRestore(backup);
+      if (!result.success) throw new Error(result.errorDetails);
     },
   ],
   [
@@ -237,15 +316,13 @@ const WRITES: readonly [string, () => Promise<unknown>][] = [
 ];
 
 beforeAll(async () => {
-  clock.setNowForTesting(new Date(2025, 2, 15, 10, 0));
-  LocalNotificationService.setPlatformForTesting(new FakeNotificationPlatform());
-  AppDatabase.resetForTesting();
+  setTestNow(new Date(2025, 2, 15, 10, 0));
+  setTestNotifications();
   let recorder: ReturnType<typeof recording> | undefined;
-  AppDatabase.setDriverFactory(async () => {
+  db = await openTestAppDatabase(async () => {
     recorder = recording(await openInProcessDatabase());
     return recorder.db;
   });
-  db = await AppDatabase.instance.database;
   statements = recorder?.calls ?? [];
 
   await insertAccountRow(db, { id: 'visa', type: 'credit_card', credit_limit: 1_000_000 });
@@ -279,7 +356,9 @@ beforeAll(async () => {
 
   store = createAppStore();
   // Everything a screen could show is watched, and the derived values with it.
-  for (const reader of singleValues()) unsubscribers.push(store.sub(reader.target as never, () => undefined));
+  makeFamilyMembers();
+  for (const target of watchedValues().flatMap(atomsOf))
+    unsubscribers.push(store.sub(target, () => undefined));
   for (const derived of [
     accountBalancesProvider,
     financialSummaryProvider,
@@ -294,9 +373,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   for (const unsubscribe of unsubscribers) unsubscribe();
-  LocalNotificationService.setPlatformForTesting(null);
-  clock.setNowForTesting(null);
-  AppDatabase.resetForTesting();
+  await resetTestContext();
 });
 
 describe('what reloads after a write', () => {
@@ -316,7 +393,7 @@ describe('what reloads after a write', () => {
 
   it.each(WRITES)('%s: names what it changed and reloads exactly what reads it', async (_name, run) => {
     const before = await snapshot();
-    const loads = new Map(singleValues().map((reader) => [reader, loadOf(reader)]));
+    const loads = new Map(watchedValues().map((reader) => [reader, loadOf(reader)]));
     const changes: TableChange[] = [];
     const leftOut = new Set<unknown>();
     const stop = onTablesChanged(store, (change, except) => {
@@ -336,9 +413,9 @@ describe('what reloads after a write', () => {
       : new Set(changes.flatMap((change) => [...(change as ReadonlySet<TableName>)]));
     if (named !== 'every-table') expect([...named]).toEqual(expect.arrayContaining(changed));
 
-    const reloaded = singleValues().filter((reader) => loads.get(reader) !== loadOf(reader));
+    const reloaded = watchedValues().filter((reader) => !sameLoad(loads.get(reader), loadOf(reader)));
     // A writer that holds what it wrote itself is left out.
-    const expected = singleValues().filter(
+    const expected = watchedValues().filter(
       (reader) => readsAny(reader, named) && !leftOut.has(reader.target),
     );
     expect(reloaded.map((r) => r.label).sort()).toEqual(expected.map((r) => r.label).sort());
@@ -354,13 +431,13 @@ describe('what reloads after a write', () => {
 });
 
 describe('what each loaded value declares', () => {
-  it.each(singleValues())('$label reads no table it leaves out', async (reader) => {
-    const loads = new Map(singleValues().map((other) => [other, loadOf(other)]));
+  it.each(watchedValues())('$label reads no table it leaves out', async (reader) => {
+    const loads = new Map(watchedValues().map((other) => [other, loadOf(other)]));
     statements.length = 0;
-    invalidate(store, reader.target as never);
+    invalidate(store, ...(atomsOf(reader) as never[]));
     await everyValueLoaded(store);
     // A reload pulls in the values that watch this one: together they must declare every table read.
-    const alongside = singleValues().filter((other) => loads.get(other) !== loadOf(other));
+    const alongside = watchedValues().filter((other) => !sameLoad(loads.get(other), loadOf(other)));
     expect(alongside).toContain(reader);
     const declared = new Set(alongside.flatMap((other) => [...other.tables]));
     const read = new Set(statements.flatMap((statement) => tablesIn(statement.sql ?? '')));

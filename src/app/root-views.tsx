@@ -2,8 +2,11 @@
 // opening while this code downloads.
 import { type ReactNode, StrictMode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { navigator } from '../core/navigation';
 import { appStore, startFirstPaint } from '../core/state';
 import { dashboardFirstPaintReads } from '../features/dashboard/providers/dashboard-first-paint';
+import { LegalInfoScreen } from '../features/legal/presentation/legal-info-screen';
+import { legalConsentProvider } from '../features/legal/providers/legal-consent-providers';
 import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';
 import { AppThemeProvider } from './app-theme-provider';
 import { MoravelApp } from './moravel-app';
@@ -31,7 +34,13 @@ export async function renderApp(container: HTMLElement): Promise<void> {
   // Saving an expense plans its reminder only with the settings already loaded, and reads them
   // without waiting: load them (and keep them) from the start.
   appStore.sub(reminderSettingsProvider, () => undefined);
+  // The gate decides from the stored consent: read its file while the first reads run.
+  appStore.sub(legalConsentProvider, () => undefined);
   await firstPaint.settled;
+  if (window.__moravelTest) {
+    window.__moravelTest.openLegalInfo = () =>
+      void navigator.push(<LegalInfoScreen />, { label: 'Información legal' });
+  }
   render(
     container,
     <>

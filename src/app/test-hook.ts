@@ -1,11 +1,33 @@
 // Exposed only by the browser-test build (`vite build --mode e2e`): lets a test read and
 // write the app's own database before any screen does.
+import { appStore, readHolder } from '../core/state';
 import type { SqlDatabase, SqlRow, SqlValue } from '../data/datasources/sqlite/sql-database';
+import { type BackupState, backupNotifierProvider } from '../features/backup/providers/backup-notifier';
+import type { RestoreResult } from '../features/backup/services/backup-service';
 
 export interface MoravelTestHook {
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** The backup actions, until a screen offers them; each answers with the state it left. */
+  backup: {
+    createAndShare(): Promise<BackupStateText>;
+    pickAndValidate(): Promise<BackupStateText>;
+    /** Restores the backup last picked and validated. */
+    restorePicked(): Promise<BackupStateText & { result: RestoreResult | null }>;
+  };
+  /** Opens the legal information page, which has no other way in yet. Set once the views load. */
+  openLegalInfo?: () => void;
 }
+
+export interface BackupStateText {
+  readonly message: string | null;
+  readonly errorMessage: string | null;
+}
+
+const stateText = (state: BackupState): BackupStateText => ({
+  message: state.message ?? null,
+  errorMessage: state.errorMessage ?? null,
+});
 
 declare global {
   interface Window {
@@ -17,5 +39,23 @@ export function installTestHook(database: SqlDatabase): void {
   window.__moravelTest = {
     execute: (sql, args) => database.execute(sql, args),
     query: (sql, args) => database.rawQuery(sql, args),
+    backup: {
+      async createAndShare() {
+        const notifier = readHolder(appStore, backupNotifierProvider);
+        await notifier.createAndShareBackup();
+        return stateText(notifier.state);
+      },
+      async pickAndValidate() {
+        const notifier = readHolder(appStore, backupNotifierProvider);
+        await notifier.pickAndValidateBackupFile();
+        return stateText(notifier.state);
+      },
+      async restorePicked() {
+        const notifier = readHolder(appStore, backupNotifierProvider);
+        const backup = notifier.state.previewBackup;
+        const result = backup ? await notifier.executeRestore(backup) : null;
+        return { ...stateText(notifier.state), result };
+      },
+    },
   };
 }

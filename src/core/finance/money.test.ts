@@ -26,8 +26,8 @@ describe('Currency lookups', () => {
     expect(Currency.fromCode(code)).toBe(CLP);
   });
 
-  it('keeps the fixed order and compares by code only', () => {
-    expect(Currency.values.map((c) => c.code)).toEqual(['CLP', 'USD', 'EUR', 'UF']);
+  // The fixed order is checked where it shows: the account form's currency choices.
+  it('compares by code only', () => {
     const lookalike = new Currency('USD', 'otro', 'X', 3);
     expect(USD.equals(lookalike)).toBe(true);
     expect(USD.hashCode).toBe(lookalike.hashCode);

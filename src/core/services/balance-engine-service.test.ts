@@ -5,7 +5,8 @@ import { ExpenseModel, remainingAmountOf } from '../../data/models/expense-model
 import { IncomeModel } from '../../data/models/income-model';
 import { SavingGoalModel } from '../../data/models/saving-goal-model';
 import { SavingGoalMovementModel } from '../../data/models/saving-goal-movement-model';
-import { clock } from '../utils/clock';
+import { at } from '../../testing/dates';
+import { resetTestContext, setTestNow } from '../../testing/test-context';
 import { BalanceEngineService } from './balance-engine-service';
 
 const CREATED = '2025-01-01T00:00:00.000';
@@ -132,9 +133,7 @@ const goal = (fields: {
 };
 
 const engine = new BalanceEngineService();
-const local = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
-  new Date(y, m - 1, d, h, mi, s, ms);
-const march20 = local(2025, 3, 20, 12);
+const march20 = at(2025, 3, 20, 12);
 
 /** Balances of a card as doubles, with the full transfer list as both directions. */
 function cardBalance(
@@ -324,18 +323,18 @@ describe('ordinary accounts', () => {
 });
 
 describe('credit cards: billing cycle', () => {
-  afterEach(() => clock.setNowForTesting(null));
+  afterEach(resetTestContext);
 
   it.each([
     // closing day 25, due day 5, today 20 March
     ['an instalment due on 5 April, before the 25th', '2025-04-05', march20, 'unbilled'],
-    ['the same instalment once the 25th has closed', '2025-04-05', local(2025, 3, 26, 0, 0, 0), 'billed'],
-    ['the same instalment at 23:59:59 of the 25th', '2025-04-05', local(2025, 3, 25, 23, 59, 59), 'unbilled'],
+    ['the same instalment once the 25th has closed', '2025-04-05', at(2025, 3, 26, 0, 0, 0), 'billed'],
+    ['the same instalment at 23:59:59 of the 25th', '2025-04-05', at(2025, 3, 25, 23, 59, 59), 'unbilled'],
     ['a charge due on the day after the closing day', '2025-03-26T18:00:00.000', march20, 'billed'],
-    ['a charge due on 5 May', '2025-05-05', local(2025, 3, 26, 9), 'unbilled'],
+    ['a charge due on 5 May', '2025-05-05', at(2025, 3, 26, 9), 'unbilled'],
     // January goes back to December of the year before.
-    ['due 5 January, after the December close', '2026-01-05', local(2025, 12, 26, 10), 'billed'],
-    ['due 5 January, before the December close', '2026-01-05', local(2025, 12, 20, 10), 'unbilled'],
+    ['due 5 January, after the December close', '2026-01-05', at(2025, 12, 26, 10), 'billed'],
+    ['due 5 January, before the December close', '2026-01-05', at(2025, 12, 20, 10), 'unbilled'],
   ])('%s is %s', (_label, due, now, expected) => {
     const result = cardBalance(card(), [expense({ account: 'card', amount: 30_000, due })], [], now);
     expect(result.billed).toBe(expected === 'billed' ? 30_000 : 0);
@@ -345,10 +344,10 @@ describe('credit cards: billing cycle', () => {
 
   it.each([
     // closing day 31 in April closes on the 30th at 23:59:59
-    ['due 5 May, on the 30th at 23:59:58', '2025-05-05', local(2025, 4, 30, 23, 59, 58), 0],
-    ['due 5 May, on the 30th just after 23:59:59', '2025-05-05', local(2025, 4, 30, 23, 59, 59, 500), 45_000],
-    ['due 1 May, the day after the close', '2025-05-01', local(2025, 4, 15), 45_000],
-    ['due 2 May', '2025-05-02', local(2025, 4, 15), 0],
+    ['due 5 May, on the 30th at 23:59:58', '2025-05-05', at(2025, 4, 30, 23, 59, 58), 0],
+    ['due 5 May, on the 30th just after 23:59:59', '2025-05-05', at(2025, 4, 30, 23, 59, 59, 500), 45_000],
+    ['due 1 May, the day after the close', '2025-05-01', at(2025, 4, 15), 45_000],
+    ['due 2 May', '2025-05-02', at(2025, 4, 15), 0],
   ])('closing day 31 in a 30-day month: %s', (_label, due, now, billed) => {
     const longCard = card({ closing_day: 31, due_day: 5 });
     expect(cardBalance(longCard, [expense({ account: 'card', amount: 45_000, due })], [], now).billed).toBe(
@@ -358,9 +357,9 @@ describe('credit cards: billing cycle', () => {
 
   it.each([
     // The statement of a charge is its due month, or the month before when closing ≥ due day.
-    ['closing 10, due 25: 25 April belongs to the 10 April statement', 10, 25, local(2025, 4, 11), 'billed'],
-    ['closing 10, due 25: not before the 10 April close', 10, 25, local(2025, 4, 9), 'unbilled'],
-    ['closing 10, due 10: 25 April belongs to the 10 March statement', 10, 10, local(2025, 3, 12), 'billed'],
+    ['closing 10, due 25: 25 April belongs to the 10 April statement', 10, 25, at(2025, 4, 11), 'billed'],
+    ['closing 10, due 25: not before the 10 April close', 10, 25, at(2025, 4, 9), 'unbilled'],
+    ['closing 10, due 10: 25 April belongs to the 10 March statement', 10, 10, at(2025, 3, 12), 'billed'],
   ])('%s', (_label, closing, dueDay, now, expected) => {
     const result = cardBalance(
       card({ closing_day: closing, due_day: dueDay }),
@@ -380,7 +379,7 @@ describe('credit cards: billing cycle', () => {
       plain,
       [expense({ account: 'card', amount: 10_000, due })],
       [],
-      local(2025, 4, 10),
+      at(2025, 4, 10),
     );
     expect(result.billed).toBe(billed);
   });
@@ -396,7 +395,7 @@ describe('credit cards: billing cycle', () => {
   });
 
   it('reads now from the clock when none is given', () => {
-    clock.setNowForTesting(local(2025, 3, 26, 9));
+    setTestNow(at(2025, 3, 26, 9));
     const result = engine.computeAccountBalance(
       card(),
       [expense({ account: 'card', amount: 1, due: '2025-04-05' })],

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNotificationPlatform } from '../../platform/notifications/fake-notification-platform';
-import { clock } from '../utils/clock';
+import { local } from '../../testing/dates';
+import { resetTestContext, setTestNow } from '../../testing/test-context';
 import { toStoredDateTime } from '../utils/date-time';
 import { notificationIdForExpense } from './notification-id';
 import {
@@ -8,13 +9,6 @@ import {
   type ReminderExpense,
   type ReminderSettings,
 } from './notification-service';
-
-const local = (text: string) => {
-  const [date = '', time = '00:00'] = text.split('T');
-  const [y, mo, d] = date.split('-').map(Number);
-  const [h, mi] = time.split(':').map(Number);
-  return new Date(y!, mo! - 1, d!, h!, mi!);
-};
 
 const expense = (overrides: Partial<ReminderExpense> = {}): ReminderExpense => ({
   id: 'gasto-luz',
@@ -39,13 +33,13 @@ let service: LocalNotificationService;
 beforeEach(() => {
   platform = new FakeNotificationPlatform();
   service = new LocalNotificationService(platform);
-  clock.setNowForTesting(local('2025-04-01T12:00'));
+  setTestNow(local('2025-04-01T12:00'));
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  clock.setNowForTesting(null);
+afterEach(async () => {
   vi.restoreAllMocks();
+  await resetTestContext();
 });
 
 const pending = () =>
@@ -95,7 +89,7 @@ describe('scheduleExpenseReminder', () => {
       body: 'Cuenta de luz ($ 45.990) vence mañana.',
     },
   ])('$rule', async ({ now, due, set, at, body }) => {
-    clock.setNowForTesting(local(now));
+    setTestNow(local(now));
     await service.scheduleExpenseReminder(expense({ dueDate: local(due) }), settings(set));
     expect(pending()).toEqual([
       { id: notificationIdForExpense('gasto-luz'), title: 'Recordatorio de pago: Cuenta de luz', body, at },
@@ -103,9 +97,9 @@ describe('scheduleExpenseReminder', () => {
   });
 
   it('sets nothing for a moment already past, even by one minute', async () => {
-    clock.setNowForTesting(local('2025-04-10T10:00'));
+    setTestNow(local('2025-04-10T10:00'));
     await service.scheduleExpenseReminder(expense(), settings({ daysBefore: 0 }));
-    clock.setNowForTesting(local('2025-04-09T09:01'));
+    setTestNow(local('2025-04-09T09:01'));
     await service.scheduleExpenseReminder(expense(), settings({ daysBefore: 1 }));
     expect(platform.scheduleCalls).toEqual([]);
   });
@@ -240,8 +234,6 @@ describe('requestPermission', () => {
 });
 
 describe('LocalNotificationService.instance', () => {
-  afterEach(() => LocalNotificationService.setPlatformForTesting(null));
-
   it('is one shared service, which tests can put over a fake platform', async () => {
     expect(LocalNotificationService.instance).toBe(LocalNotificationService.instance);
     const fake = new FakeNotificationPlatform();

@@ -1,5 +1,6 @@
 import { atom } from 'jotai/vanilla';
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../../testing/waits';
 import { createAppStore } from './app-store';
 import { asyncFamily, asyncProvider, readAsync } from './async-provider';
 import { AsyncValue } from './async-value';
@@ -22,7 +23,6 @@ function deferred<T>(): Deferred<T> {
 }
 
 /** Lets every pending promise callback run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A provider whose every load waits for the test to answer it; loads are kept in order. */
 function controlledProvider(options: Parameters<typeof asyncProvider>[1] = {}) {

@@ -1,10 +1,9 @@
 import { atom } from 'jotai/vanilla';
 import { describe, expect, it } from 'vitest';
+import { settle } from '../../testing/waits';
 import { createAppStore } from './app-store';
 import { asyncProvider, readAsync } from './async-provider';
 import { startFirstPaint } from './first-paint';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Providers whose loads the test answers; `started` lists them in the order they began. */
 function loads() {

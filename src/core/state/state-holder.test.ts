@@ -1,13 +1,12 @@
 import { atom } from 'jotai/vanilla';
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../../testing/waits';
 import { type AppStore, createAppStore } from './app-store';
 import { asyncProvider, readAsync } from './async-provider';
 import { AsyncValue } from './async-value';
 import { invalidate } from './invalidate';
 import { plainProvider, stateProvider } from './plain-provider';
 import { readHolder, StateHolder, stateHolderProvider } from './state-holder';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A holder that loads in its constructor, like the reminder settings. */
 class SettingsHolder extends StateHolder<AsyncValue<string>> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { settle } from '../../testing/waits';
 import { createAppStore } from './app-store';
 import { asyncFamily, asyncProvider, readAsync } from './async-provider';
 import { AsyncValue } from './async-value';
@@ -12,8 +13,6 @@ import {
   tableReaders,
   write,
 } from './table-changes';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface Deferred<T> {
   promise: Promise<T>;

@@ -24,6 +24,12 @@ import { alpha, createTheme, type Theme } from '@mui/material/styles';
  * - projection: the cash projection's colours: the curve when safe or in deficit, anything
  *   simulated, recurring events, the chart's red zero line and negative axis labels, and the light
  *   texts of its tooltip (on chartTooltip).
+ * - habits: the meaning colours of the spending-habits analysis (the same in both themes): rise
+ *   and fall of spending, info (new, running month, fixed share), caution (medium increases,
+ *   partial data, a fast pace), pace (amber marks), budgetWarning, chronic, outlier, fixedShare,
+ *   and tip (the recommendation label).
+ * - legalBackground, legalAccent: the consent pages' background (also the empty page while the
+ *   consent loads) and their accent (icons, the enabled continue button).
  */
 export interface ThemeRoles {
   brand: string;
@@ -54,7 +60,10 @@ export interface ThemeRoles {
   projectionTool: string;
   chartTooltip: string;
   chartZeroLine: string;
+  legalBackground: string;
+  legalAccent: string;
   projection: ProjectionRoles;
+  habits: HabitsRoles;
   primaryContainer: string;
   onPrimaryContainer: string;
   outline: string;
@@ -93,6 +102,19 @@ export interface ProjectionRoles {
   tooltipSafe: string;
   tooltipSimulated: string;
   tooltipDeficit: string;
+}
+
+export interface HabitsRoles {
+  rise: string;
+  fall: string;
+  info: string;
+  caution: string;
+  pace: string;
+  budgetWarning: string;
+  chronic: string;
+  outlier: string;
+  fixedShare: string;
+  tip: string;
 }
 
 export interface SeverityRole {
@@ -155,6 +177,18 @@ const FIXED_ROLES = {
   deficitOnBrand: '#FCA5A5',
   habitsTool: '#0EA5E9',
   projectionTool: '#6366F1',
+  habits: {
+    rise: ERROR,
+    fall: SUCCESS,
+    info: ACCENT,
+    caution: '#FF9800',
+    pace: WARNING,
+    budgetWarning: '#FF8F00',
+    chronic: '#FF5722',
+    outlier: '#FF6E40',
+    fixedShare: '#8B5CF6',
+    tip: '#EAB308',
+  },
 } as const;
 
 const RED_ACCENT = '#FF5252';
@@ -211,6 +245,8 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       emptyStateCircle: '#F1F5F9',
       chartTooltip: '#0F172A',
       chartZeroLine: alpha('#000000', 0.26),
+      legalBackground: '#F8FAFC',
+      legalAccent: '#1E3A8A',
       primaryContainer: '#E0E7FF',
       onPrimaryContainer: '#0F172A',
       outline: '#E2E8F0',
@@ -275,6 +311,8 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       emptyStateCircle: '#1E293B',
       chartTooltip: '#1E293B',
       chartZeroLine: alpha(WHITE, 0.3),
+      legalBackground: '#0B132B',
+      legalAccent: ACCENT,
       primaryContainer: '#1E3A8A',
       onPrimaryContainer: WHITE,
       outline: '#334155',

@@ -22,24 +22,24 @@ export const APP_FEEDBACK_STYLES: Readonly<Record<AppFeedbackKind, AppFeedbackSt
   info: { backgroundColor: 'roles.brand', icon: InfoOutlineRounded },
 };
 
-function show(kind: AppFeedbackKind, message: string): void {
+function show(kind: AppFeedbackKind, message: string, durationMs: number): void {
   snackbarController.show({
     message,
     icon: createElement(APP_FEEDBACK_STYLES[kind].icon, { sx: { color: 'roles.onColor', fontSize: 20 } }),
     backgroundColor: APP_FEEDBACK_STYLES[kind].backgroundColor,
-    durationMs: DEFAULT_SNACKBAR_DURATION_MS,
+    durationMs,
     floating: true,
   });
 }
 
 export const AppFeedback = {
-  showSuccess(message: string): void {
-    show('success', message);
+  showSuccess(message: string, durationMs = DEFAULT_SNACKBAR_DURATION_MS): void {
+    show('success', message, durationMs);
   },
-  showError(message: string): void {
-    show('error', message);
+  showError(message: string, durationMs = DEFAULT_SNACKBAR_DURATION_MS): void {
+    show('error', message, durationMs);
   },
-  showInfo(message: string): void {
-    show('info', message);
+  showInfo(message: string, durationMs = DEFAULT_SNACKBAR_DURATION_MS): void {
+    show('info', message, durationMs);
   },
 } as const;

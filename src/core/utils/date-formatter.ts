@@ -19,6 +19,15 @@ export const DateFormatter = {
     return name === undefined ? `${month}/${year}` : `${name} ${year}`;
   },
 
+  /** "05/03/2025 14:02", 24-hour clock. */
+  formatDateTime(date: Date): string {
+    const two = (value: number) => String(value).padStart(2, '0');
+    return (
+      `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} ` +
+      `${two(date.getHours())}:${two(date.getMinutes())}`
+    );
+  },
+
   /** "5 Mar, 2025". */
   formatShortDate(date: Date): string {
     const name = monthName(YearMonth.of(date).month) ?? '';

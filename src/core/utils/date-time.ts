@@ -46,10 +46,18 @@ export function tryParseStoredDateTime(text: string | null | undefined): Date | 
   return null;
 }
 
+/** A text that should be a date and is not; a type error, so that readers may tell it apart. */
+export class InvalidDateError extends TypeError {
+  constructor(text: string) {
+    super(`Fecha no válida: "${text}"`);
+    this.name = 'InvalidDateError';
+  }
+}
+
 /** Reads a stored date-time and fails with a type error when the text is not a date. */
 export function parseStoredDateTime(text: string): Date {
   const date = tryParseStoredDateTime(text);
-  if (!date) throw new TypeError(`Fecha no válida: "${text}"`);
+  if (!date) throw new InvalidDateError(text);
   return date;
 }
 

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock } from '../../core/utils/clock';
-import { AppDatabase } from './app-database';
-import { READ_INDEXES } from './read-indexes';
-import { INDEXES, TABLES } from './schema';
-import { type InProcessDatabase, openInProcessDatabase } from './sqlite/node-driver';
-import type { SqlDatabase } from './sqlite/sql-database';
 import {
   openExpectingFailure,
   openThroughAppDatabase,
   recording,
   reopen,
-} from './test-fixtures/app-database-harness';
+} from '../../testing/app-database-harness';
+import { resetTestContext, setTestNow } from '../../testing/test-context';
+import { AppDatabase } from './app-database';
+import { READ_INDEXES } from './read-indexes';
+import { INDEXES, TABLES } from './schema';
+import { type InProcessDatabase, openInProcessDatabase } from './sqlite/node-driver';
+import type { SqlDatabase } from './sqlite/sql-database';
 
 const NOW = new Date(2025, 2, 5, 14, 2, 9, 120);
 
@@ -28,14 +28,13 @@ async function count(db: SqlDatabase, table: string): Promise<number> {
 }
 
 beforeEach(() => {
-  clock.setNowForTesting(NOW);
+  setTestNow(NOW);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  clock.setNowForTesting(null);
+afterEach(async () => {
   vi.restoreAllMocks();
-  AppDatabase.resetForTesting();
+  await resetTestContext();
 });
 
 describe('a new file', () => {
@@ -205,7 +204,7 @@ describe('opening an existing version-8 file', () => {
 
 describe('the shared handle', () => {
   it('opens once and hands every caller the same database', async () => {
-    AppDatabase.resetForTesting();
+    await AppDatabase.resetForTesting();
     const factory = vi.fn(() => openInProcessDatabase());
     AppDatabase.setDriverFactory(factory);
     const [a, b] = await Promise.all([AppDatabase.instance.database, AppDatabase.instance.database]);
@@ -215,7 +214,7 @@ describe('the shared handle', () => {
   });
 
   it('after a failed open leaves the slot empty, so the next call opens again', async () => {
-    AppDatabase.resetForTesting();
+    await AppDatabase.resetForTesting();
     const factory = vi
       .fn<() => Promise<InProcessDatabase>>()
       .mockRejectedValueOnce(new Error('sin acceso'))

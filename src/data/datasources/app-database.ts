@@ -26,11 +26,14 @@ export class AppDatabase {
     AppDatabase.driverFactory = factory;
   }
 
-  /** Tests only: forgets the shared handle (closing its database) so the next use opens anew. */
-  static resetForTesting(): void {
+  /**
+   * Tests only: forgets the shared handle so the next use opens anew, and closes its database
+   * (one the test closed already, or that never opened, is left as it is).
+   */
+  static async resetForTesting(): Promise<void> {
     const previous = AppDatabase.current?.slot;
     AppDatabase.current = null;
-    previous?.then((db) => db.close()).catch(() => undefined);
+    await previous?.then((db) => db.close()).catch(() => undefined);
   }
 
   /** The open database; the first call opens it, later calls share the same one. */

@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clock } from '../../core/utils/clock';
+import { openThroughAppDatabase } from '../../testing/app-database-harness';
+import { resetTestContext, setTestNow } from '../../testing/test-context';
 import { AppDatabase } from './app-database';
 import { TABLES } from './schema';
 import { SeedData } from './seed-data';
 import type { SqlDatabase, SqlRow } from './sqlite/sql-database';
-import { openThroughAppDatabase } from './test-fixtures/app-database-harness';
 
 const NOW = new Date(2025, 2, 5, 18, 30, 0, 250);
 const STAMP = '2025-03-05T18:30:00.250';
 const AT = '2025-02-10T12:00:00.000';
 
-beforeEach(() => clock.setNowForTesting(NOW));
-afterEach(() => {
-  clock.setNowForTesting(null);
-  AppDatabase.resetForTesting();
-});
+beforeEach(() => setTestNow(NOW));
+afterEach(resetTestContext);
 
 /** Every row of every table, in insertion order. */
 async function snapshot(db: SqlDatabase): Promise<Record<string, SqlRow[]>> {

@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clock } from '../../core/utils/clock';
-import { AppDatabase } from './app-database';
+import { openThroughAppDatabase, recording, reopen } from '../../testing/app-database-harness';
+import { resetTestContext, setTestNow } from '../../testing/test-context';
 import type { InProcessDatabase } from './sqlite/node-driver';
-import { openThroughAppDatabase, recording, reopen } from './test-fixtures/app-database-harness';
 
-beforeEach(() => clock.setNowForTesting(new Date(2025, 2, 5, 14, 2, 9)));
+beforeEach(() => setTestNow(new Date(2025, 2, 5, 14, 2, 9)));
 
-afterEach(() => {
-  clock.setNowForTesting(null);
-  AppDatabase.resetForTesting();
-});
+afterEach(resetTestContext);
 
 async function reopenRecording(db: InProcessDatabase) {
   let calls: { method: string; sql?: string }[] = [];

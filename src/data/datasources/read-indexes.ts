@@ -16,6 +16,12 @@ export const READ_INDEXES: readonly ReadIndex[] = [
     name: 'idx_read_expenses_unpaid_month',
     definition: 'expenses (month_id, date, amount) WHERE is_paid = 0',
   },
+  // The same rows with the id their allocations are found by: the earlier months' count and sum
+  // from the index alone.
+  {
+    name: 'idx_read_expenses_unpaid_month_owed',
+    definition: 'expenses (month_id, amount, id) WHERE is_paid = 0',
+  },
   // The open charges of each card.
   {
     name: 'idx_read_expenses_unpaid_account',
@@ -43,6 +49,11 @@ export const READ_INDEXES: readonly ReadIndex[] = [
   {
     name: 'idx_read_allocations_expense_amount',
     definition: 'credit_card_payment_allocations (expense_id, amount)',
+  },
+  // What each goal holds, from its movements' index alone.
+  {
+    name: 'idx_read_goal_movements_totals',
+    definition: 'saving_goal_movements (goal_id, type, amount)',
   },
   // The sums per month and category that the history reads.
   { name: 'idx_read_incomes_month_totals', definition: 'incomes (month_id, amount)' },

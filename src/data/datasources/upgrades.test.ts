@@ -1,27 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock } from '../../core/utils/clock';
-import { AppDatabase } from './app-database';
-import { openInProcessDatabase } from './sqlite/node-driver';
-import type { SqlDatabase } from './sqlite/sql-database';
-import { openExpectingFailure, openThroughAppDatabase } from './test-fixtures/app-database-harness';
+import { openExpectingFailure, openThroughAppDatabase } from '../../testing/app-database-harness';
 import {
   buildLegacyFile,
   fillCurrenciesAndCashAccount,
   fillMonthAndCategories,
   STAMP,
-} from './test-fixtures/legacy-database-builder';
+} from '../../testing/legacy-database-builder';
+import { resetTestContext, setTestNow } from '../../testing/test-context';
+import { openInProcessDatabase } from './sqlite/node-driver';
+import type { SqlDatabase } from './sqlite/sql-database';
 
 const NOW = new Date(2025, 2, 5, 9, 0, 0, 0);
 
 beforeEach(() => {
-  clock.setNowForTesting(NOW);
+  setTestNow(NOW);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  clock.setNowForTesting(null);
+afterEach(async () => {
   vi.restoreAllMocks();
-  AppDatabase.resetForTesting();
+  await resetTestContext();
 });
 
 interface Shape {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Currency } from '../../core/finance/currency';
-import { clock } from '../../core/utils/clock';
+import { resetTestContext, setTestNow } from '../../testing/test-context';
 import { AccountModel, AccountType } from './account-model';
 import { AccountTransferModel } from './account-transfer-model';
 import { CreditCardPaymentAllocationModel } from './credit-card-payment-allocation-model';
@@ -29,7 +29,7 @@ const purchaseRow = {
 };
 const allocationRow = { id: 'x', transfer_id: 't1', expense_id: 'e1', amount: 50, created_at: T };
 
-afterEach(() => clock.setNowForTesting(null));
+afterEach(resetTestContext);
 
 describe('AccountType', () => {
   it.each([
@@ -47,16 +47,8 @@ describe('AccountType', () => {
     expect(AccountType.fromString(text)).toBe(type);
   });
 
-  it('keeps the order and round-trips every stored text', () => {
-    expect(AccountType.values).toEqual([
-      'cash',
-      'checking',
-      'sight',
-      'savings',
-      'digitalWallet',
-      'creditCard',
-      'investment',
-    ]);
+  // The order the form offers them in is checked on the accounts screen.
+  it('round-trips every stored text', () => {
     for (const type of AccountType.values)
       expect(AccountType.fromString(AccountType.storedText(type))).toBe(type);
     expect(AccountType.storedText('digitalWallet')).toBe('digital_wallet');
@@ -149,7 +141,7 @@ describe('AccountModel', () => {
 
   it('builds the default cash account at the current time', () => {
     const now = new Date(2025, 0, 2, 3, 4, 5);
-    clock.setNowForTesting(now);
+    setTestNow(now);
     const account = AccountModel.defaultCashAccount();
     expect(account).toMatchObject({
       id: 'default_account_cash',

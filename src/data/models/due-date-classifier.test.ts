@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clock } from '../../core/utils/clock';
+import { at } from '../../testing/dates';
+import { resetTestContext, setTestNow } from '../../testing/test-context';
 import { DUE_DATE_STATUSES, DueDateClassifier } from './due-date-classifier';
 import { ExpenseModel } from './expense-model';
 
@@ -17,12 +18,10 @@ const expense = (fields: { due?: string; paid?: boolean; paidDate?: string }): E
     created_at: '2025-03-01T00:00:00.000',
   });
 
-const local = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
-
 describe('DueDateClassifier.classify', () => {
-  afterEach(() => clock.setNowForTesting(null));
+  afterEach(resetTestContext);
 
-  const now = local(2025, 3, 15, 14, 30);
+  const now = at(2025, 3, 15, 14, 30);
   it.each([
     ['yesterday', '2025-03-14T09:00:00.000', 'overdue', -1, 'Venció ayer'],
     ['three days ago', '2025-03-12', 'overdue', -3, 'Venció hace 3 días'],
@@ -39,18 +38,18 @@ describe('DueDateClassifier.classify', () => {
 
   it.each([
     // Chile's clocks move at midnight; days are calendar dates, never 24-hour periods.
-    ['over the September change', local(2025, 9, 6, 10), '2025-09-08', 'dueSoon', 2],
-    ['over the April change', local(2025, 4, 5, 23, 30), '2025-04-06', 'dueTomorrow', 1],
-    ['from the 31st into the next month', local(2025, 1, 31, 22), '2025-02-01', 'dueTomorrow', 1],
-    ['from January back into December', local(2025, 1, 1, 0, 5), '2024-12-31', 'overdue', -1],
+    ['over the September change', at(2025, 9, 6, 10), '2025-09-08', 'dueSoon', 2],
+    ['over the April change', at(2025, 4, 5, 23, 30), '2025-04-06', 'dueTomorrow', 1],
+    ['from the 31st into the next month', at(2025, 1, 31, 22), '2025-02-01', 'dueTomorrow', 1],
+    ['from January back into December', at(2025, 1, 1, 0, 5), '2024-12-31', 'overdue', -1],
   ])('counts calendar days %s', (_label, today, due, status, days) => {
     expect(DueDateClassifier.classify(expense({ due }), today)).toMatchObject({ status, days });
   });
 
   it('runs where the clocks move at midnight, so the cases above cross a real change', () => {
     // 7 September 2025 starts at 01:00; 5 April 2025 lasts 25 hours.
-    expect(local(2025, 9, 7).getHours()).toBe(1);
-    expect((local(2025, 4, 6).getTime() - local(2025, 4, 5).getTime()) / 3_600_000).toBe(25);
+    expect(at(2025, 9, 7).getHours()).toBe(1);
+    expect((at(2025, 4, 6).getTime() - at(2025, 4, 5).getTime()) / 3_600_000).toBe(25);
   });
 
   it('puts paid and undated expenses before any date test', () => {
@@ -70,7 +69,7 @@ describe('DueDateClassifier.classify', () => {
   });
 
   it('reads today from the clock when no date is given', () => {
-    clock.setNowForTesting(local(2025, 3, 15, 8));
+    setTestNow(at(2025, 3, 15, 8));
     expect(DueDateClassifier.classify(expense({ due: '2025-03-15' })).status).toBe('dueToday');
   });
 

@@ -15,6 +15,7 @@ import {
   readString,
   readStringOr,
   type StoredRow,
+  withCurrencyColumns,
 } from './row-readers';
 
 /** Amounts closer than this count as equal: below it a difference is rounding noise, not money. */
@@ -168,6 +169,11 @@ export class ExpenseModel implements ExpenseFields {
     if (this.installmentNumber !== null) row.installment_number = this.installmentNumber;
     if (this.totalInstallments !== null) row.total_installments = this.totalInstallments;
     return row;
+  }
+
+  /** The row of a new expense: never the base amount's column default of 0, even without an account. */
+  toNewRow(): StoredRow {
+    return withCurrencyColumns(this.toMap(), this);
   }
 
   get isInstallment(): boolean {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { testCategory, testItem } from '../../testing/history-records';
 import { AnnualSummary } from './annual-summary';
 import { GeneralStatistics } from './general-statistics';
-import { testCategory, testItem } from './history-test-helpers';
 import { ComparisonMetric, MonthComparison } from './month-comparison';
 
 describe('MonthlyHistoryItem', () => {

@@ -9,6 +9,7 @@ import {
   readString,
   readStringOr,
   type StoredRow,
+  withCurrencyColumns,
 } from './row-readers';
 
 export interface IncomeFields {
@@ -101,6 +102,11 @@ export class IncomeModel implements IncomeFields {
       row.base_amount = this.baseAmount;
     }
     return row;
+  }
+
+  /** The row of a new income: never the base amount's column default of 0, even without an account. */
+  toNewRow(): StoredRow {
+    return withCurrencyColumns(this.toMap(), this);
   }
 
   /** Id, template, creation time, currency and rate are always kept; base = amount × rate. */

@@ -103,3 +103,16 @@ export const hashId = (id: string): number => hashText(id);
 export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
+
+/** A new movement's row always carries its currency, rate and base amount, with or without an account. */
+export function withCurrencyColumns(
+  row: StoredRow,
+  movement: { readonly currencyCode: string; readonly exchangeRate: number; readonly baseAmount: number },
+): StoredRow {
+  return {
+    ...row,
+    currency_code: movement.currencyCode,
+    exchange_rate: movement.exchangeRate,
+    base_amount: movement.baseAmount,
+  };
+}

@@ -71,6 +71,14 @@ export interface SavingGoalChanges {
   readonly assignedAccountId?: string;
 }
 
+/** What a goal holds against its target, without its movements (the goals' totals read). */
+export interface SavingGoalTotals {
+  readonly id: string;
+  readonly status: string;
+  readonly targetAmount: number;
+  readonly savedAmount: number;
+}
+
 export class SavingGoalModel implements SavingGoalFields {
   declare readonly id: string;
   declare readonly name: string;

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clock } from '../../core/utils/clock';
-import type { SqlDatabase } from '../datasources/sqlite/sql-database';
-import { AccountModel } from '../models/account-model';
-import { AccountRepository } from './account-repository';
+import { resetTestContext, setTestNow } from '../../testing/test-context';
 import {
   countRows,
   insertAccountRow,
   insertExpenseRow,
   openTestDatabase,
   type TestDatabase,
-} from './test-support';
+} from '../../testing/test-database';
+import type { SqlDatabase } from '../datasources/sqlite/sql-database';
+import { AccountModel } from '../models/account-model';
+import { AccountRepository } from './account-repository';
 
 let t: TestDatabase;
 let db: SqlDatabase;
@@ -21,10 +21,7 @@ beforeEach(async () => {
   repository = new AccountRepository(t.appDatabase);
 });
 
-afterEach(async () => {
-  clock.setNowForTesting(null);
-  await db.close();
-});
+afterEach(resetTestContext);
 
 describe('AccountRepository', () => {
   it('lists active accounts first by name, and only active ones on request', async () => {
@@ -96,7 +93,7 @@ describe('AccountRepository', () => {
 
   it('stamps updates, archiving and unarchiving with the current time', async () => {
     await insertAccountRow(db, { id: 'acc', name: 'Antes' });
-    clock.setNowForTesting(new Date(2025, 5, 1, 10, 0));
+    setTestNow(new Date(2025, 5, 1, 10, 0));
     const [stored] = (await repository.getAllAccounts()).filter((a) => a.id === 'acc');
     await repository.updateAccount(AccountModel.fromMap({ ...stored?.toMap(), name: 'Después' }));
     await repository.archiveAccount('acc');
@@ -104,7 +101,7 @@ describe('AccountRepository', () => {
     let row = (await db.query('accounts', { where: "id = 'acc'" }))[0];
     expect(row).toMatchObject({ name: 'Después', is_active: 0, updated_at: '2025-06-01T10:00:00.000' });
 
-    clock.setNowForTesting(new Date(2025, 5, 2, 10, 0));
+    setTestNow(new Date(2025, 5, 2, 10, 0));
     await repository.unarchiveAccount('acc');
     row = (await db.query('accounts', { where: "id = 'acc'" }))[0];
     expect(row).toMatchObject({ is_active: 1, updated_at: '2025-06-02T10:00:00.000' });

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetTestContext } from '../../testing/test-context';
+import { countRows, insertMonthRow, openTestDatabase, type TestDatabase } from '../../testing/test-database';
 import type { SqlDatabase } from '../datasources/sqlite/sql-database';
 import { CategoryBudgetModel } from '../models/category-budget-model';
 import { MonthlyBudgetModel } from '../models/monthly-budget-model';
@@ -7,7 +9,6 @@ import { ReminderSettingsModel } from '../models/reminder-settings-model';
 import { BudgetRepository } from './budget-repository';
 import { RecurringTransactionRepository } from './recurring-transaction-repository';
 import { ReminderSettingsRepository } from './reminder-settings-repository';
-import { countRows, insertMonthRow, openTestDatabase, type TestDatabase } from './test-support';
 
 let t: TestDatabase;
 let db: SqlDatabase;
@@ -19,9 +20,7 @@ beforeEach(async () => {
   await insertMonthRow(db, '2025-04');
 });
 
-afterEach(async () => {
-  await db.close();
-});
+afterEach(resetTestContext);
 
 const monthly = (id: string, monthId: string, total: number) =>
   MonthlyBudgetModel.fromMap({

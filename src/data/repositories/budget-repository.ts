@@ -10,6 +10,11 @@ export const CATEGORY_BUDGETS_BY_MONTH_SQL =
   `SELECT cb.*, ${joinedCategoryColumns('c')} FROM category_budgets cb ` +
   'LEFT JOIN categories c ON c.id = cb.category_id WHERE cb.month_id = ? ORDER BY cb.amount DESC';
 
+export const CATEGORY_BUDGETS_BY_MONTH_RANGE_SQL =
+  `SELECT cb.*, ${joinedCategoryColumns('c')} FROM category_budgets cb ` +
+  'LEFT JOIN categories c ON c.id = cb.category_id WHERE cb.month_id BETWEEN ? AND ? ' +
+  'ORDER BY cb.month_id DESC, cb.amount DESC';
+
 export class BudgetRepository {
   constructor(private readonly appDatabase: DatabaseHandle) {}
 
@@ -42,6 +47,16 @@ export class BudgetRepository {
   async getCategoryBudgets(monthId: string): Promise<CategoryBudgetModel[]> {
     const db = await this.appDatabase.database;
     const rows = await db.rawQuery(CATEGORY_BUDGETS_BY_MONTH_SQL, [monthId]);
+    return rows.map((row) => CategoryBudgetModel.fromMap(row, { category: categoryFromJoinedRow(row) }));
+  }
+
+  /** The category budgets of the months `fromMonthId` to `toMonthId`, newest month first, each largest first. */
+  async getCategoryBudgetsByMonthRange(
+    fromMonthId: string,
+    toMonthId: string,
+  ): Promise<CategoryBudgetModel[]> {
+    const db = await this.appDatabase.database;
+    const rows = await db.rawQuery(CATEGORY_BUDGETS_BY_MONTH_RANGE_SQL, [fromMonthId, toMonthId]);
     return rows.map((row) => CategoryBudgetModel.fromMap(row, { category: categoryFromJoinedRow(row) }));
   }
 

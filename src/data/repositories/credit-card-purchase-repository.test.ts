@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clock } from '../../core/utils/clock';
-import type { SqlDatabase } from '../datasources/sqlite/sql-database';
-import { CreditCardPurchaseRepository } from './credit-card-purchase-repository';
-import { ExpenseRepository } from './expense-repository';
-import { MonthRepository } from './month-repository';
+import { resetTestContext, setTestNow } from '../../testing/test-context';
 import {
   countRows,
   failInsertsWhen,
   insertAccountRow,
   openTestDatabase,
   type TestDatabase,
-} from './test-support';
+} from '../../testing/test-database';
+import type { SqlDatabase } from '../datasources/sqlite/sql-database';
+import { CreditCardPurchaseRepository } from './credit-card-purchase-repository';
+import { ExpenseRepository } from './expense-repository';
+import { MonthRepository } from './month-repository';
 
 describe('CreditCardPurchaseRepository.calculateFirstDueDate', () => {
   const day = (text: string) => {
@@ -58,13 +58,10 @@ describe('CreditCardPurchaseRepository.createPurchase', () => {
     db = t.db;
     repository = new CreditCardPurchaseRepository(t.appDatabase, new MonthRepository(t.appDatabase));
     await insertAccountRow(db, { id: 'card', type: 'credit_card' });
-    clock.setNowForTesting(new Date(2025, 9, 20, 18, 0));
+    setTestNow(new Date(2025, 9, 20, 18, 0));
   });
 
-  afterEach(async () => {
-    clock.setNowForTesting(null);
-    await db.close();
-  });
+  afterEach(resetTestContext);
 
   it('writes one unpaid instalment per month on the card, split to the peso', async () => {
     const purchase = await repository.createPurchase(

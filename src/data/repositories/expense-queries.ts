@@ -50,4 +50,18 @@ export const EXPENSE_QUERIES = {
   paidFromTemplateInMonths: {
     where: 'e.month_id BETWEEN ? AND ? AND e.recurring_id IS NOT NULL AND e.is_paid = 1',
   },
+  // Month ids sort as text, so a range of months is a range of ids.
+  byMonthRange: { where: 'e.month_id BETWEEN ? AND ?', orderBy: NEWEST_FIRST },
+  byCategory: { where: 'e.category_id = ?', orderBy: NEWEST_FIRST },
+  byMonthAndCategory: { where: 'e.month_id = ? AND e.category_id = ?', orderBy: NEWEST_FIRST },
 } as const satisfies Record<string, ExpenseQueryShape>;
+
+/**
+ * How many unpaid expenses the months before `?` hold and what is still owed of them: the count and
+ * the sum of `remainingAmountOf`, each remainder not above the tolerance counted as 0. Read from the
+ * partial index of unpaid rows and the allocations' index alone.
+ */
+export const PENDING_PRIOR_TO_MONTH_TOTALS_SQL =
+  'SELECT COUNT(*) AS count, COALESCE(SUM(CASE WHEN owed > 1e-4 THEN owed ELSE 0 END), 0) AS total FROM (' +
+  'SELECT e.amount - COALESCE((SELECT SUM(pa.amount) FROM credit_card_payment_allocations pa ' +
+  'WHERE pa.expense_id = e.id), 0) AS owed FROM expenses e WHERE e.month_id < ? AND e.is_paid = 0)';

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clock } from '../../core/utils/clock';
+import { resetTestContext, setTestNow } from '../../testing/test-context';
+import {
+  countRows,
+  insertCardPaymentAllocation,
+  insertExpenseRow,
+  insertMonthRow,
+  openTestDatabase,
+  type TestDatabase,
+} from '../../testing/test-database';
 import type { SqlDatabase } from '../datasources/sqlite/sql-database';
-import { ExpenseModel } from '../models/expense-model';
+import { ExpenseModel, remainingAmountOf } from '../models/expense-model';
 import { IncomeModel } from '../models/income-model';
 import {
   ALLOCATED_PAYMENT_STATUS_MESSAGE,
@@ -10,13 +18,6 @@ import {
 } from './expense-repository';
 import { IncomeRepository } from './income-repository';
 import { InvalidStateError, UnsupportedOperationError } from './repository-errors';
-import {
-  countRows,
-  insertExpenseRow,
-  insertMonthRow,
-  openTestDatabase,
-  type TestDatabase,
-} from './test-support';
 
 let t: TestDatabase;
 let db: SqlDatabase;
@@ -28,10 +29,7 @@ beforeEach(async () => {
   repository = new ExpenseRepository(t.appDatabase);
 });
 
-afterEach(async () => {
-  clock.setNowForTesting(null);
-  await db.close();
-});
+afterEach(resetTestContext);
 
 async function insertPurchase(id: string): Promise<void> {
   await db.insert('accounts', {
@@ -161,6 +159,22 @@ describe('joined expense reads', () => {
     ]);
   });
 
+  it('count and sum what earlier months still owe in SQL, as the list adds it up', async () => {
+    await insertExpenseRow(db, { id: 'feb', date: '2025-02-10T00:00:00.000', amount: 10_000.5 });
+    await insertExpenseRow(db, { id: 'part', date: '2025-01-10T00:00:00.000', amount: 30_000 });
+    await insertCardPaymentAllocation(db, 'part', 12_500.25);
+    await insertExpenseRow(db, { id: 'almost', date: '2025-01-12T00:00:00.000', amount: 1_000 });
+    await insertCardPaymentAllocation(db, 'almost', 999.99995);
+    await insertExpenseRow(db, { id: 'dec-paid', date: '2024-12-01T00:00:00.000', is_paid: 1 });
+    await insertExpenseRow(db, { id: 'mar', date: '2025-03-01T00:00:00.000' });
+
+    const list = await repository.getPendingExpensesPriorToMonth('2025-03');
+    const owed = list.reduce((sum, expense) => sum + remainingAmountOf(expense), 0);
+    expect(await repository.getPendingTotalsPriorToMonth('2025-03')).toEqual({ count: 3, total: owed });
+    expect(owed).toBe(27_500.25);
+    expect(await repository.getPendingTotalsPriorToMonth('2024-12')).toEqual({ count: 0, total: 0 });
+  });
+
   it('list every unpaid expense by due date, those without one last', async () => {
     await insertExpenseRow(db, { id: 'no-due', date: '2025-01-01T00:00:00.000' });
     await insertExpenseRow(db, { id: 'due-20', due_date: '2025-03-20T00:00:00.000' });
@@ -187,7 +201,7 @@ describe('joined expense reads', () => {
 
 describe('ExpenseRepository.updatePaymentStatus', () => {
   it('marks paid with the current time and unpaid without a paid date', async () => {
-    clock.setNowForTesting(new Date(2025, 2, 7, 15, 30));
+    setTestNow(new Date(2025, 2, 7, 15, 30));
     await insertExpenseRow(db, { id: 'bill' });
 
     await repository.updatePaymentStatus('bill', true);
@@ -379,5 +393,27 @@ describe('the projection reads', () => {
       '2025-06',
     );
     expect(dated.map((i) => i.id)).toEqual(['last', 'first', 'gen']);
+  });
+});
+
+describe('period and total reads', () => {
+  async function arrange() {
+    await insertExpenseRow(db, { id: 'dec', date: '2024-12-20T00:00:00.000', amount: 1000 });
+    await insertExpenseRow(db, { id: 'jan-a', date: '2025-01-05T00:00:00.000', amount: 2000 });
+    await insertExpenseRow(db, {
+      id: 'jan-b',
+      date: '2025-01-25T00:00:00.000',
+      amount: 500,
+      category_id: 'cat_salud',
+    });
+    await insertExpenseRow(db, { id: 'mar', date: '2025-03-02T00:00:00.000', amount: 4000 });
+  }
+
+  it('reads a range of months, a category, or a month and category, newest first', async () => {
+    await arrange();
+    const ids = (rows: ExpenseModel[]) => rows.map((row) => row.id);
+    expect(ids(await repository.getExpensesByMonthRange('2025-01', '2025-02'))).toEqual(['jan-b', 'jan-a']);
+    expect(ids(await repository.getExpensesByCategory('cat_otros'))).toEqual(['mar', 'jan-a', 'dec']);
+    expect(ids(await repository.getExpensesByMonthAndCategory('2025-01', 'cat_otros'))).toEqual(['jan-a']);
   });
 });

@@ -3,7 +3,12 @@ import { toStoredDateTime } from '../../core/utils/date-time';
 import type { SqlExecutor, SqlRow, SqlValue } from '../datasources/sqlite/sql-database';
 import { ExpenseModel } from '../models/expense-model';
 import type { DatabaseHandle } from './database-handle';
-import { EXPENSE_QUERIES, type ExpenseQueryShape, joinedExpenseSql } from './expense-queries';
+import {
+  EXPENSE_QUERIES,
+  type ExpenseQueryShape,
+  joinedExpenseSql,
+  PENDING_PRIOR_TO_MONTH_TOTALS_SQL,
+} from './expense-queries';
 import { categoryFromJoinedRow } from './joined-category';
 import { InvalidStateError, UnsupportedOperationError } from './repository-errors';
 
@@ -16,6 +21,12 @@ export const ALLOCATED_PAYMENT_STATUS_MESSAGE =
 /** A joined expense row as a model: its category when it still exists, and its paid amount. */
 export function expenseFromJoinedRow(row: SqlRow): ExpenseModel {
   return ExpenseModel.fromMap(row, { category: categoryFromJoinedRow(row) });
+}
+
+/** A count of unpaid expenses and what is still owed of them. */
+export interface PendingTotals {
+  readonly count: number;
+  readonly total: number;
 }
 
 export class ExpenseRepository {
@@ -32,6 +43,13 @@ export class ExpenseRepository {
   /** Unpaid expenses of the months before `monthId`, oldest month first. */
   async getPendingExpensesPriorToMonth(monthId: string): Promise<ExpenseModel[]> {
     return this.readJoined(EXPENSE_QUERIES.pendingPriorToMonth, [monthId]);
+  }
+
+  /** How many of those there are and what is still owed of them, summed in SQL. */
+  async getPendingTotalsPriorToMonth(monthId: string): Promise<PendingTotals> {
+    const db = await this.appDatabase.database;
+    const [row] = await db.rawQuery(PENDING_PRIOR_TO_MONTH_TOTALS_SQL, [monthId]);
+    return { count: Number(row?.count ?? 0), total: Number(row?.total ?? 0) };
   }
 
   async getAllPendingExpenses(): Promise<ExpenseModel[]> {
@@ -55,9 +73,23 @@ export class ExpenseRepository {
     return [...unpaid, ...fromTemplates];
   }
 
+  /** The expenses of the months `fromMonthId` to `toMonthId`, both included, newest first. */
+  async getExpensesByMonthRange(fromMonthId: string, toMonthId: string): Promise<ExpenseModel[]> {
+    return this.readJoined(EXPENSE_QUERIES.byMonthRange, [fromMonthId, toMonthId]);
+  }
+
+  /** Every expense of a category, of every month, newest first. */
+  async getExpensesByCategory(categoryId: string): Promise<ExpenseModel[]> {
+    return this.readJoined(EXPENSE_QUERIES.byCategory, [categoryId]);
+  }
+
+  async getExpensesByMonthAndCategory(monthId: string, categoryId: string): Promise<ExpenseModel[]> {
+    return this.readJoined(EXPENSE_QUERIES.byMonthAndCategory, [monthId, categoryId]);
+  }
+
   async insertExpense(expense: ExpenseModel): Promise<void> {
     const db = await this.appDatabase.database;
-    await db.insert('expenses', expense.toMap());
+    await db.insert('expenses', expense.toNewRow());
   }
 
   /** Columns that the model's map leaves out keep their stored values. */

@@ -59,7 +59,7 @@ export class IncomeRepository {
 
   async insertIncome(income: IncomeModel): Promise<void> {
     const db = await this.appDatabase.database;
-    await db.insert('incomes', income.toMap());
+    await db.insert('incomes', income.toNewRow());
   }
 
   async updateIncome(income: IncomeModel): Promise<void> {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clock } from '../../core/utils/clock';
+import { resetTestContext, setTestNow } from '../../testing/test-context';
+import { countRows, openTestDatabase, type TestDatabase } from '../../testing/test-database';
 import type { SqlDatabase } from '../datasources/sqlite/sql-database';
 import { CategoryRepository } from './category-repository';
 import { MonthRepository } from './month-repository';
-import { countRows, openTestDatabase, type TestDatabase } from './test-support';
 
 let t: TestDatabase;
 let db: SqlDatabase;
@@ -15,21 +15,18 @@ beforeEach(async () => {
   months = new MonthRepository(t.appDatabase);
 });
 
-afterEach(async () => {
-  clock.setNowForTesting(null);
-  await db.close();
-});
+afterEach(resetTestContext);
 
 describe('MonthRepository.getOrCreateMonth', () => {
   it('creates the month row once, with its Spanish name, and then returns the stored row', async () => {
-    clock.setNowForTesting(new Date(2025, 2, 10, 8, 15));
+    setTestNow(new Date(2025, 2, 10, 8, 15));
     const created = await months.getOrCreateMonth(2025, 3);
     expect(created).toMatchObject({ id: '2025-03', year: 2025, month: 3, name: 'Marzo' });
     expect(await db.query('months')).toEqual([
       { id: '2025-03', year: 2025, month: 3, name: 'Marzo', created_at: '2025-03-10T08:15:00.000' },
     ]);
 
-    clock.setNowForTesting(new Date(2025, 4, 1));
+    setTestNow(new Date(2025, 4, 1));
     const again = await months.getOrCreateMonth(2025, 3);
     expect(again.createdAt).toEqual(new Date(2025, 2, 10, 8, 15));
     expect(await countRows(db, 'months')).toBe(1);

@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateTenYearDataSet, tenYearBatchInserts } from '../../../bench/fixtures/ten-year-data-set';
 import { roundHalfToEven } from '../../core/finance/money';
 import { BalanceEngineService } from '../../core/services/balance-engine-service';
-import { AppDatabase } from '../datasources/app-database';
+import { resetTestContext } from '../../testing/test-context';
+import { insertAccountRow, insertMonthRow, openTestDatabase } from '../../testing/test-database';
+import type { AppDatabase } from '../datasources/app-database';
 import type { SqlDatabase, SqlValue } from '../datasources/sqlite/sql-database';
 import type { AccountBalanceResult } from '../models/account-balance-result';
 import type { CategoryModel } from '../models/category-model';
@@ -13,7 +15,6 @@ import { ExpenseRepository } from './expense-repository';
 import { IncomeRepository } from './income-repository';
 import { MovementTotalsRepository } from './movement-totals-repository';
 import { halfEvenSql } from './sql-sums';
-import { insertAccountRow, insertMonthRow, openTestDatabase } from './test-support';
 import { TransferRepository } from './transfer-repository';
 
 const NOW = new Date(2025, 5, 15, 12, 0);
@@ -158,7 +159,7 @@ beforeAll(async () => {
   await insertAwkwardRows();
 });
 
-afterAll(() => AppDatabase.resetForTesting());
+afterAll(resetTestContext);
 
 const FIGURES = [
   'currentBalance',
@@ -281,5 +282,33 @@ describe('sums read in SQL', () => {
       toMonthId: '2025-03',
     });
     expect([...totals.byMonth.keys()].sort()).toEqual(['2025-01', '2025-02', '2025-03']);
+  });
+});
+
+describe('monthly category totals', () => {
+  it('give each category the months and sums of the full list, in the order a newest-first list meets them', async () => {
+    const expenses = await new ExpenseRepository(appDatabase).getAllExpenses();
+    const expected = new Map<string, Map<string, number>>();
+    for (const expense of expenses) {
+      const months = expected.get(expense.categoryId) ?? new Map<string, number>();
+      expected.set(expense.categoryId, months);
+      months.set(expense.monthId, (months.get(expense.monthId) ?? 0) + expense.amount);
+    }
+    const actual = new Map<string, Map<string, number>>();
+    for (const row of await new MovementTotalsRepository(appDatabase).getMonthlyCategoryTotals()) {
+      const months = actual.get(row.categoryId) ?? new Map<string, number>();
+      actual.set(row.categoryId, months);
+      months.set(row.monthId, row.total);
+    }
+    // Same categories and months in the same order; sums equal but for the last ten-thousandth,
+    // which SQL rounds per row.
+    const order = (byCategory: Map<string, Map<string, number>>) =>
+      [...byCategory].map(([id, months]) => [id, [...months.keys()]]);
+    expect(order(actual)).toEqual(order(expected));
+    for (const [id, months] of expected) {
+      for (const [monthId, total] of months)
+        expect(Math.abs((actual.get(id)?.get(monthId) ?? 0) - total)).toBeLessThan(0.001);
+    }
+    expect(expenses.length).toBeGreaterThan(1000);
   });
 });

@@ -89,6 +89,13 @@ export function monthTotalsSql(range: MonthRange = {}): {
   };
 }
 
+/** One category's spending in one month, in pesos. */
+export interface MonthlyCategoryTotal {
+  readonly monthId: string;
+  readonly categoryId: string;
+  readonly total: number;
+}
+
 /** The sums of each month that has movements, and the order their month ids were met. */
 export interface MonthTotals {
   readonly byMonth: ReadonlyMap<string, MovementSums>;
@@ -205,6 +212,27 @@ export class MovementTotalsRepository {
       });
     }
     return { byMonth, monthIds };
+  }
+
+  /**
+   * Every month's spending per category, paid or not, ordered as a newest-first list of the
+   * expenses meets each month and category for the first time.
+   */
+  async getMonthlyCategoryTotals(): Promise<MonthlyCategoryTotal[]> {
+    const db = await this.appDatabase.database;
+    const sql = monthTotalsSql();
+    const rows = await db.rawQuery(sql.expenses, sql.args);
+    rows.sort((a, b) => compareText(text(b.newest), text(a.newest)));
+    const totals = new Map<string, Mutable<MonthlyCategoryTotal>>();
+    for (const row of rows) {
+      const monthId = text(row.month_id);
+      const categoryId = text(row.category_id);
+      const key = `${monthId}\u0001${categoryId}`;
+      const total = totals.get(key);
+      if (total) total.total += num(row.units) / SUMMARY_UNITS_PER_PESO;
+      else totals.set(key, { monthId, categoryId, total: num(row.units) / SUMMARY_UNITS_PER_PESO });
+    }
+    return [...totals.values()];
   }
 }
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clock } from '../../core/utils/clock';
+import { resetTestContext, setTestNow } from '../../testing/test-context';
+import { countRows, failInsertsWhen, openTestDatabase, type TestDatabase } from '../../testing/test-database';
 import type { SqlDatabase } from '../datasources/sqlite/sql-database';
 import { InvalidArgumentError, InvalidStateError } from './repository-errors';
 import { type NewSavingGoal, SavingGoalRepository } from './saving-goal-repository';
-import { countRows, failInsertsWhen, openTestDatabase, type TestDatabase } from './test-support';
 
 let t: TestDatabase;
 let db: SqlDatabase;
@@ -16,13 +16,10 @@ beforeEach(async () => {
   t = await openTestDatabase();
   db = t.db;
   goals = new SavingGoalRepository();
-  clock.setNowForTesting(NOW);
+  setTestNow(NOW);
 });
 
-afterEach(async () => {
-  clock.setNowForTesting(null);
-  await db.close();
-});
+afterEach(resetTestContext);
 
 const newGoal = (overrides: Partial<NewSavingGoal> = {}): NewSavingGoal => ({
   name: 'Viaje',
@@ -96,7 +93,7 @@ describe('SavingGoalRepository.updateGoal', () => {
     expect(reopened.completedAt ?? null).toBeNull();
     expect(reopened.movements).toHaveLength(1);
 
-    clock.setNowForTesting(new Date(2025, 5, 1));
+    setTestNow(new Date(2025, 5, 1));
     const completed = await goals.updateGoal(reopened.copyWith({ targetAmount: 500_000 }));
     expect(completed.status).toBe('completed');
     expect(completed.completedAt).toEqual(new Date(2025, 5, 1));
@@ -187,9 +184,9 @@ describe('SavingGoalRepository movements', () => {
 
 describe('SavingGoalRepository reads and deletion', () => {
   it('lists goals newest first with their own movements, and deletes a goal with its movements', async () => {
-    clock.setNowForTesting(new Date(2025, 0, 1));
+    setTestNow(new Date(2025, 0, 1));
     const older = await goals.createGoal(newGoal({ name: 'Antigua', initialAmount: 5 }));
-    clock.setNowForTesting(new Date(2025, 1, 1));
+    setTestNow(new Date(2025, 1, 1));
     const newer = await goals.createGoal(newGoal({ name: 'Nueva' }));
     await goals.addContribution(newer.id, 7, new Date(2025, 1, 2));
 
@@ -202,5 +199,35 @@ describe('SavingGoalRepository reads and deletion', () => {
     await goals.deleteGoal(older.id);
     expect(await countRows(db, 'saving_goal_movements', 'goal_id = ?', [older.id])).toBe(0);
     expect((await goals.getGoals()).map((g) => g.id)).toEqual([newer.id]);
+  });
+
+  it('sum each goal in SQL to what its movements add up to, without loading them', async () => {
+    setTestNow(new Date(2025, 0, 1));
+    const withdrawn = await goals.createGoal(newGoal({ name: 'Retiros', initialAmount: 100_000 }));
+    await goals.addContribution(withdrawn.id, 25_000.5, new Date(2025, 0, 2));
+    await goals.addWithdrawal(withdrawn.id, 40_000, new Date(2025, 0, 3));
+    setTestNow(new Date(2025, 1, 1));
+    const done = await goals.createGoal(
+      newGoal({ name: 'Lista', targetAmount: 10_000, initialAmount: 10_000 }),
+    );
+    setTestNow(new Date(2025, 2, 1));
+    const empty = await goals.createGoal(newGoal({ name: 'Vacía' }));
+    // A goal row without movements (an imported one) holds its initial amount.
+    await db.insert('saving_goals', {
+      ...(await db.query('saving_goals', { where: 'id = ?', whereArgs: [empty.id] }))[0],
+      id: 'sin-movimientos',
+      initial_amount: 3_000,
+      created_at: '2024-12-01T00:00:00.000',
+    });
+
+    const expected = (await goals.getGoals()).map((g) => ({
+      id: g.id,
+      status: g.status,
+      targetAmount: g.targetAmount,
+      savedAmount: g.savedAmount,
+    }));
+    expect(await goals.getGoalTotals()).toEqual(expected);
+    expect(expected.map((g) => g.id)).toEqual([empty.id, done.id, withdrawn.id, 'sin-movimientos']);
+    expect(expected.map((g) => g.savedAmount)).toEqual([0, 10_000, 85_000.5, 3_000]);
   });
 });

@@ -3,7 +3,7 @@ import { toStoredDateTime } from '../../core/utils/date-time';
 import { trimmedOrNull } from '../../core/utils/text';
 import { AppDatabase } from '../datasources/app-database';
 import type { SqlExecutor, SqlRow, SqlValue } from '../datasources/sqlite/sql-database';
-import { SavingGoalModel } from '../models/saving-goal-model';
+import { SavingGoalModel, type SavingGoalTotals } from '../models/saving-goal-model';
 import { SavingGoalMovementModel } from '../models/saving-goal-movement-model';
 import type { DatabaseHandle } from './database-handle';
 import { newId } from './ids';
@@ -30,6 +30,16 @@ const TARGET_NOT_POSITIVE = 'El monto objetivo debe ser mayor a 0.';
 const MOVEMENTS_ORDER = 'date DESC, created_at DESC';
 
 /**
+ * Each goal with what it holds, summed in SQL from the movements' index: withdrawals subtract,
+ * every other movement adds; a goal without movements holds its initial amount; never below 0.
+ */
+export const GOAL_TOTALS_SQL =
+  'SELECT id, status, target_amount, initial_amount, ' +
+  "(SELECT SUM(CASE WHEN m.type = 'withdrawal' THEN -m.amount ELSE m.amount END) " +
+  'FROM saving_goal_movements m WHERE m.goal_id = saving_goals.id) AS movements_total ' +
+  'FROM saving_goals ORDER BY created_at DESC';
+
+/**
  * Saving goals and their movements. The saved amount is never stored: it comes from the
  * movements, and every change to them or to the target stores the status it leads to.
  */
@@ -53,6 +63,18 @@ export class SavingGoalRepository {
     return goalRows.map((row) =>
       SavingGoalModel.fromMap(row, { movements: byGoal.get(String(row.id)) ?? [] }),
     );
+  }
+
+  /** Every goal's saved amount and target, newest first, in one read that loads no movement. */
+  async getGoalTotals(): Promise<SavingGoalTotals[]> {
+    const db = await this.appDatabase.database;
+    const rows = await db.rawQuery(GOAL_TOTALS_SQL);
+    return rows.map((row) => ({
+      id: String(row.id),
+      status: String(row.status ?? 'in_progress'),
+      targetAmount: Number(row.target_amount),
+      savedAmount: Math.max(0, Number(row.movements_total ?? row.initial_amount ?? 0)),
+    }));
   }
 
   async getGoalById(goalId: string, executor?: SqlExecutor): Promise<SavingGoalModel | null> {
@@ -177,21 +199,7 @@ export class SavingGoalRepository {
     notes?: string | null,
   ): Promise<SavingGoalMovementModel> {
     if (!(amount > 0)) throw new InvalidArgumentError('El monto del aporte debe ser mayor a 0.');
-    const now = toStoredDateTime(clock.now());
-    const id = newId();
-    const db = await this.appDatabase.database;
-    return db.transaction(async (txn) => {
-      const goal = await this.readOpenGoal(
-        txn,
-        goalId,
-        'No se pueden registrar aportes en una meta archivada. Reactívala primero.',
-      );
-      const movement = movementRow(id, goalId, 'deposit', amount, date, notes, now);
-      await txn.insert('saving_goal_movements', movement);
-      const status = SavingGoalModel.statusFor(goal.savedAmount + amount, goal.targetAmount);
-      await storeStatus(txn, goalId, status, status === 'completed' ? 'keep-or-now' : 'clear', now);
-      return SavingGoalMovementModel.fromMap(movement);
-    });
+    return this.addMovement(goalId, 'deposit', amount, date, notes);
   }
 
   async addWithdrawal(
@@ -201,6 +209,18 @@ export class SavingGoalRepository {
     notes?: string | null,
   ): Promise<SavingGoalMovementModel> {
     if (!(amount > 0)) throw new InvalidArgumentError('El monto del retiro debe ser mayor a 0.');
+    return this.addMovement(goalId, 'withdrawal', amount, date, notes);
+  }
+
+  /** The movement and the goal's new status in one transaction, against the goal as stored. */
+  private async addMovement(
+    goalId: string,
+    type: 'deposit' | 'withdrawal',
+    amount: number,
+    date: Date,
+    notes: string | null | undefined,
+  ): Promise<SavingGoalMovementModel> {
+    const deposit = type === 'deposit';
     const now = toStoredDateTime(clock.now());
     const id = newId();
     const db = await this.appDatabase.database;
@@ -208,18 +228,23 @@ export class SavingGoalRepository {
       const goal = await this.readOpenGoal(
         txn,
         goalId,
-        'No se pueden registrar retiros en una meta archivada. Reactívala primero.',
+        deposit
+          ? 'No se pueden registrar aportes en una meta archivada. Reactívala primero.'
+          : 'No se pueden registrar retiros en una meta archivada. Reactívala primero.',
       );
       const saved = goal.savedAmount;
-      if (saved < amount) {
+      if (!deposit && saved < amount) {
         throw new InvalidArgumentError(
           `El monto a retirar ($${amount.toFixed(0)}) supera el saldo disponible acumulado ($${saved.toFixed(0)}).`,
         );
       }
-      const movement = movementRow(id, goalId, 'withdrawal', amount, date, notes, now);
+      const movement = movementRow(id, goalId, type, amount, date, notes, now);
       await txn.insert('saving_goal_movements', movement);
-      const status = SavingGoalModel.statusFor(saved - amount, goal.targetAmount);
-      await storeStatus(txn, goalId, status, status === 'completed' ? 'keep' : 'clear', now);
+      const status = SavingGoalModel.statusFor(deposit ? saved + amount : saved - amount, goal.targetAmount);
+      // A deposit that completes the goal stamps the completion time unless it has one; a withdrawal
+      // that leaves it complete keeps the stored one.
+      const completedAt = status !== 'completed' ? 'clear' : deposit ? 'keep-or-now' : 'keep';
+      await storeStatus(txn, goalId, status, completedAt, now);
       return SavingGoalMovementModel.fromMap(movement);
     });
   }

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppDatabase } from '../datasources/app-database';
+import { resetTestContext } from '../../testing/test-context';
+import { openTestDatabase } from '../../testing/test-database';
 import { PARTIAL_READ_INDEX_NAMES } from '../datasources/read-indexes';
 import type { SqlDatabase, SqlValue } from '../datasources/sqlite/sql-database';
-import { EXPENSE_QUERIES, joinedExpenseSql } from './expense-queries';
+import { CATEGORY_BUDGETS_BY_MONTH_RANGE_SQL } from './budget-repository';
+import { EXPENSE_QUERIES, joinedExpenseSql, PENDING_PRIOR_TO_MONTH_TOTALS_SQL } from './expense-queries';
 import { INCOMES_DATED_OR_FROM_TEMPLATE_SQL } from './income-repository';
 import { ACCOUNT_TOTALS_SQL, CARD_TYPE_ARGS, monthTotalsSql } from './movement-totals-repository';
-import { openTestDatabase } from './test-support';
+import { GOAL_TOTALS_SQL } from './saving-goal-repository';
 
 // The reads a screen waits for. None may read a whole movement table: each searches an index,
 // or passes over an index that holds the columns it needs, or over a partial index of open rows.
@@ -20,6 +22,8 @@ const SCREEN_READS: readonly [string, string, readonly SqlValue[]][] = [
   ],
   ['the month expenses', joinedExpenseSql(EXPENSE_QUERIES.byMonth), MONTH],
   ['earlier months unpaid expenses', joinedExpenseSql(EXPENSE_QUERIES.pendingPriorToMonth), MONTH],
+  ['earlier months unpaid: count and total', PENDING_PRIOR_TO_MONTH_TOTALS_SQL, MONTH],
+  ['the goals totals', GOAL_TOTALS_SQL, []],
   ['every unpaid expense', joinedExpenseSql(EXPENSE_QUERIES.allPending), []],
   ['balances: incomes', ACCOUNT_TOTALS_SQL.incomes, []],
   ['balances: expenses', ACCOUNT_TOTALS_SQL.expenses, []],
@@ -47,10 +51,18 @@ const SCREEN_READS: readonly [string, string, readonly SqlValue[]][] = [
     'SELECT * FROM saving_goal_movements WHERE goal_id = ? ORDER BY date DESC, created_at DESC',
     ['meta'],
   ],
+  [
+    'habits: the expenses of a range of months',
+    joinedExpenseSql(EXPENSE_QUERIES.byMonthRange),
+    ['2025-01', '2025-06'],
+  ],
+  ['habits: a category sheet', joinedExpenseSql(EXPENSE_QUERIES.byCategory), ['cat_otros']],
+  ['habits: a finding sheet', joinedExpenseSql(EXPENSE_QUERIES.byMonthAndCategory), ['2025-03', 'cat_otros']],
+  ['habits: the budgets of a range of months', CATEGORY_BUDGETS_BY_MONTH_RANGE_SQL, ['2025-01', '2025-06']],
 ];
 
 /** Tables (and the materialized rows of a read) that are not movements: scanning them is fine. */
-const NOT_MOVEMENTS = new Set(['accounts', 'categories', 'months', 'currencies', 'parts']);
+const NOT_MOVEMENTS = new Set(['accounts', 'categories', 'months', 'currencies', 'parts', 'saving_goals']);
 
 function isWholeMovementScan(detail: string): boolean {
   const scan = /^SCAN (\S+)/.exec(detail);
@@ -64,7 +76,7 @@ let db: SqlDatabase;
 beforeAll(async () => {
   ({ db } = await openTestDatabase());
 });
-afterAll(() => AppDatabase.resetForTesting());
+afterAll(resetTestContext);
 
 describe('query plans of the screens reads', () => {
   it.each(SCREEN_READS)('%s scans no whole movement table', async (_name, sql, args) => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clock } from '../../core/utils/clock';
+import { resetTestContext, setTestNow } from '../../testing/test-context';
+import { countRows, insertMonthRow, openTestDatabase, type TestDatabase } from '../../testing/test-database';
 import type { SqlDatabase } from '../datasources/sqlite/sql-database';
 import { InvalidStateError } from './repository-errors';
 import { ShoppingRepository } from './shopping-repository';
-import { countRows, insertMonthRow, openTestDatabase, type TestDatabase } from './test-support';
 
 let t: TestDatabase;
 let db: SqlDatabase;
@@ -15,14 +15,11 @@ beforeEach(async () => {
   t = await openTestDatabase();
   db = t.db;
   shopping = new ShoppingRepository(t.appDatabase);
-  clock.setNowForTesting(new Date(2025, 2, 14, 19, 5));
+  setTestNow(new Date(2025, 2, 14, 19, 5));
   await insertMonthRow(db, '2025-03');
 });
 
-afterEach(async () => {
-  clock.setNowForTesting(null);
-  await db.close();
-});
+afterEach(resetTestContext);
 
 async function listWith(items: [string, number | null, number][], name = 'Feria'): Promise<string> {
   const list = await shopping.createList('2025-03', name);
@@ -59,7 +56,10 @@ describe('ShoppingRepository.finalizePurchase', () => {
       date: NOW_TEXT,
       paid_date: NOW_TEXT,
       account_id: null,
+      // Stored as every other peso movement, not with the base amount's column default of 0.
       currency_code: 'CLP',
+      exchange_rate: 1,
+      base_amount: 8_565,
       notes:
         'Detalle de compra (2 productos):\n• Leche (2 x $ 1290 = $ 2580)\n• Queso (1.5 x $ 3990 = $ 5985)',
     });
@@ -210,7 +210,7 @@ describe('ShoppingRepository lists and items', () => {
       isCompleted: false,
       totalAmount: 0,
     });
-    clock.setNowForTesting(new Date(2025, 2, 15));
+    setTestNow(new Date(2025, 2, 15));
     const second = await shopping.createList('2025-03', ' Asado ');
 
     const item = await shopping.insertItem(second.id, ' Carbón ', -5, 0);
@@ -231,11 +231,11 @@ describe('ShoppingRepository lists and items', () => {
 
   it('lists unchecked items first, oldest first, and toggles, edits and deletes items', async () => {
     const list = await shopping.createList('2025-03', 'Lista');
-    clock.setNowForTesting(new Date(2025, 2, 14, 10));
+    setTestNow(new Date(2025, 2, 14, 10));
     const a = await shopping.insertItem(list.id, 'A', 100, 1);
-    clock.setNowForTesting(new Date(2025, 2, 14, 11));
+    setTestNow(new Date(2025, 2, 14, 11));
     const b = await shopping.insertItem(list.id, 'B', 100, 1);
-    clock.setNowForTesting(new Date(2025, 2, 14, 12));
+    setTestNow(new Date(2025, 2, 14, 12));
     const c = await shopping.insertItem(list.id, 'C', null, 1);
 
     await shopping.toggleItemCheck(a.id, false);

@@ -5,6 +5,7 @@ import { YearMonth } from '../../core/utils/year-month';
 import type { SqlExecutor, SqlRow } from '../datasources/sqlite/sql-database';
 import { CategoryModel } from '../models/category-model';
 import { ExpenseModel } from '../models/expense-model';
+import { roundHalfAwayFromZero } from '../models/row-readers';
 import { ShoppingItemModel } from '../models/shopping-item-model';
 import { ShoppingListModel } from '../models/shopping-list-model';
 import type { DatabaseHandle } from './database-handle';
@@ -23,11 +24,6 @@ const GROCERY_CATEGORY_ROW = {
 } as const;
 
 const GROCERY_NAME_PARTS = ['supermercado', 'alimentaci', 'almacén'] as const;
-
-/** Rounds to a whole number with halves away from zero. */
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 export class ShoppingRepository {
   constructor(private readonly appDatabase: DatabaseHandle) {}
@@ -199,8 +195,7 @@ export class ShoppingRepository {
         },
         { category },
       );
-      // Without an account the map leaves out the currency columns; the table defaults apply.
-      await txn.insert('expenses', expense.toMap());
+      await txn.insert('expenses', expense.toNewRow());
       await txn.update(
         'shopping_lists',
         {

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { SqlDatabase, SqlValue } from '../datasources/sqlite/sql-database';
-import { AccountTransferModel } from '../models/account-transfer-model';
-import { ExpenseRepository } from './expense-repository';
+import { resetTestContext } from '../../testing/test-context';
 import {
   countRows,
   failInsertsWhen,
@@ -9,7 +7,10 @@ import {
   insertExpenseRow,
   openTestDatabase,
   type TestDatabase,
-} from './test-support';
+} from '../../testing/test-database';
+import type { SqlDatabase, SqlValue } from '../datasources/sqlite/sql-database';
+import { AccountTransferModel } from '../models/account-transfer-model';
+import { ExpenseRepository } from './expense-repository';
 import { TransferRepository } from './transfer-repository';
 
 let t: TestDatabase;
@@ -26,9 +27,7 @@ beforeEach(async () => {
   await insertAccountRow(db, { id: 'bank', type: 'checking' });
 });
 
-afterEach(async () => {
-  await db.close();
-});
+afterEach(resetTestContext);
 
 let seq = 0;
 function transfer(to: string, amount: number, extra: Record<string, SqlValue> = {}): AccountTransferModel {

@@ -14,12 +14,12 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { lazy, type ReactNode, Suspense, useCallback, useMemo, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useAtom } from '../../core/state';
 import { DashboardScreen } from '../dashboard/presentation/dashboard-screen';
+import { PlanningScreen } from '../planning/presentation/planning-screen';
 import { TransactionsScreen } from '../transactions/presentation/transactions-screen';
 import { mainNavigationTabProvider } from './main-navigation-tab-provider';
-import { PlanningPlaceholder } from './placeholder-tabs';
 
 // The analysis tab reads the whole history and draws charts: its code and its reads wait until the
 // user first opens it, so they never compete with the dashboard's first paint.
@@ -50,7 +50,7 @@ export function MainNavigationScreen() {
     () => [
       <DashboardScreen key="dashboard" onViewAllTransactions={() => navigateToTab(1)} />,
       <TransactionsScreen key="transactions" />,
-      <PlanningPlaceholder key="planning" />,
+      <PlanningScreen key="planning" />,
       <Suspense key="history">
         <HistoryScreen />
       </Suspense>,
@@ -104,8 +104,9 @@ export function MainNavigationScreen() {
 }
 
 /**
- * One tab's place in the stack: hidden tabs stay laid out, so scroll positions survive. A deferred
- * tab is built when first shown and then kept like the others.
+ * One tab's place in the stack: hidden tabs stay laid out, so scroll positions survive. A hidden tab
+ * is built in a background render after the shown one is on screen; a deferred tab only when first
+ * shown. Once built, each is kept.
  */
 function TabSlot({
   label,
@@ -118,8 +119,9 @@ function TabSlot({
   deferred: boolean;
   children: ReactNode;
 }) {
-  const [visited, setVisited] = useState(shown || !deferred);
-  if (shown && !visited) setVisited(true);
+  const afterFirstRender = useDeferredValue(true, false);
+  const [visited, setVisited] = useState(shown);
+  if (!visited && (shown || (afterFirstRender && !deferred))) setVisited(true);
   return (
     <Box
       role="region"

@@ -10,7 +10,7 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { es } from 'date-fns/locale/es';
 import { useState } from 'react';
 import { startOfDay } from '../../core/utils/date-time';
-import { clampIntoRange } from './pick-date';
+import { clampIntoRange } from './date-range';
 
 export interface DatePickerDialogProps {
   initial: Date;

@@ -5,6 +5,7 @@ import { showDialog } from '../../core/navigation';
 import { AppFeedback } from '../../core/utils/app-feedback';
 import { errorText } from '../../core/utils/error-text';
 import type { DatePickerTexts } from './date-picker-dialog';
+import { clampIntoRange } from './date-range';
 
 export const FIRST_PICKABLE_DATE = new Date(2020, 0, 1);
 export const LAST_PICKABLE_DATE = new Date(2035, 0, 1);
@@ -16,11 +17,6 @@ export const LAST_PICKABLE_DATE = new Date(2035, 0, 1);
 export interface PickDateOptions extends DatePickerTexts {
   firstDate?: Date;
   lastDate?: Date;
-}
-
-/** A date outside the range opens the calendar at the nearest day it offers. */
-export function clampIntoRange(initial: Date, firstDate: Date, lastDate: Date): Date {
-  return new Date(Math.min(lastDate.getTime(), Math.max(firstDate.getTime(), initial.getTime())));
 }
 
 export async function pickDate(initial: Date, options: PickDateOptions = {}): Promise<Date | undefined> {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../testing/waits';
 import { type InProcessDatabase, openInProcessDatabase } from './node-driver';
 import { SerializedDatabase } from './serialized-database';
 import type { SqlDatabase, SqlExecutor } from './sql-database';
@@ -122,7 +123,6 @@ describe('pipelining', () => {
     return { transport, answerNext, sqlOf };
   }
   const ok = (value: SqlResponse & { ok: true }) => value;
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('posts statements without waiting for answers; results and errors come back in order', async () => {
     const { transport, answerNext, sqlOf } = heldTransport();

@@ -4,6 +4,7 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { retryOnAccessHandleConflict } from './open-retry';
 import { toSqlErrorInfo } from './sql-error';
 import type { SqlErrorInfo } from './sql-protocol';
+import { compileSqliteModule } from './sqlite-module';
 import { loadSqlite3 } from './sqlite3-loader';
 import { StatementExecutor } from './statement-executor';
 import {
@@ -31,13 +32,10 @@ function reply(message: WorkerReplyMessage): void {
   scope.postMessage(message);
 }
 
-// SQLite loads as soon as the page sends its compiled module (the page always sends `load`),
-// before this page owns the database; the file waits for `open`, whichever comes first.
-let receiveWasm: (wasm: WebAssembly.Module | null) => void = () => undefined;
-const loaded: Promise<Sqlite3Static> = new Promise<WebAssembly.Module | null>((resolve) => {
-  receiveWasm = resolve;
-}).then(async (wasm) => {
-  // Should the page's module not start here, the library fetches its own once.
+// SQLite loads at once, before this page owns the database; the file waits for `open`.
+const loaded: Promise<Sqlite3Static> = compileSqliteModule().then(async (wasm) => {
+  mark('sqlite-compiled');
+  // Should the module compiled here not start, the library fetches its own once.
   const sqlite3 = await (wasm ? loadSqlite3(wasm).catch(() => loadSqlite3()) : loadSqlite3());
   mark('sqlite-loaded');
   return sqlite3;
@@ -119,7 +117,6 @@ function serve({ id, request }: WorkerRequestMessage): void {
 
 scope.onmessage = (event: MessageEvent<WorkerCommandMessage>) => {
   const message = event.data;
-  if (message.type === 'load') receiveWasm(message.wasm);
-  else if (message.type === 'open') void open();
+  if (message.type === 'open') void open();
   else serve(message);
 };

@@ -33,8 +33,8 @@ function initOn(wasm: WebAssembly.Module): Promise<Sqlite3Static> {
 let loading: Promise<Sqlite3Static> | null = null;
 
 /**
- * `wasm`, when given, is SQLite's module already compiled (the page compiles it while the
- * worker starts); without it the library fetches and compiles its own. Only the first call
+ * `wasm`, when given, is SQLite's module already compiled (the worker compiles it from its
+ * cache); without it the library fetches and compiles its own. Only the first call
  * of a thread loads; later calls share its result.
  */
 export function loadSqlite3(wasm?: WebAssembly.Module): Promise<Sqlite3Static> {

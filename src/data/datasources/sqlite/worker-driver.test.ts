@@ -30,8 +30,6 @@ const types = (worker: FakeWorker | undefined) => worker?.posted.map((message) =
 beforeEach(() => {
   FakeWorker.created = [];
   vi.stubGlobal('Worker', FakeWorker);
-  // The page's own compile fails here, so the worker is told to fetch SQLite itself.
-  vi.stubGlobal('fetch', () => Promise.reject(new Error('sin red')));
 });
 
 afterEach(() => {
@@ -40,15 +38,15 @@ afterEach(() => {
 });
 
 describe('the database worker', () => {
-  it('is started once, loads SQLite before it owns the file and opens it only when asked', async () => {
+  it('is started once and opens the file only when asked', async () => {
     startDatabaseWorker();
     startDatabaseWorker();
     const worker = FakeWorker.created[0];
     expect(FakeWorker.created).toHaveLength(1);
-    await vi.waitFor(() => expect(worker?.posted).toEqual([{ type: 'load', wasm: null }]));
+    expect(worker?.posted).toEqual([]);
 
     const opening = openWorkerDatabase();
-    expect(types(worker)).toEqual(['load', 'open']);
+    expect(types(worker)).toEqual(['open']);
     worker?.reply({ type: 'opened', timings: { timeOrigin: performance.timeOrigin, marks: [] } });
     await expect(opening).resolves.toBeDefined();
     expect(FakeWorker.created).toHaveLength(1);

@@ -1,6 +1,5 @@
 // Browser driver: the database lives in a module worker; this side serializes statements and
 // carries them to it as messages.
-import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { SerializedDatabase } from './serialized-database';
 import type { SqlDatabase } from './sql-database';
 import { SqlError } from './sql-error';
@@ -17,63 +16,6 @@ function markWorkerTimings({ timeOrigin, marks }: WorkerStartTimings): void {
   }
 }
 
-/** Where the page keeps SQLite's module file between starts (its name holds the build's hash). */
-export const SQLITE_MODULE_CACHE = 'moravel-sqlite-module';
-
-/**
- * SQLite's module file, from the page's own cache when an earlier start put it there. Compiling
- * from a cached response also lets the browser reuse the machine code it kept from that start.
- * Files of earlier builds are dropped. Without Cache Storage it is a plain fetch.
- */
-async function sqliteModuleResponse(url: string): Promise<Response> {
-  const fetchIt = () => fetch(url, { credentials: 'same-origin' });
-  if (typeof caches === 'undefined') return fetchIt();
-  let cache: Cache;
-  try {
-    cache = await caches.open(SQLITE_MODULE_CACHE);
-    const kept = await cache.match(url);
-    if (kept) return kept;
-  } catch (error) {
-    // Storage the browser refuses here (a SecurityError, for one): just download it.
-    if (!(error instanceof DOMException)) throw error;
-    return fetchIt();
-  }
-  const response = await fetchIt();
-  if (response.ok) {
-    const copy = response.clone();
-    void (async () => {
-      for (const request of await cache.keys()) if (request.url !== copy.url) await cache.delete(request);
-      await cache.put(url, copy);
-    })().catch(() => undefined); // Not kept this time: the next start downloads it again.
-  }
-  return response;
-}
-
-/**
- * Compiles SQLite's module here while the worker itself starts, and hands it over: the worker
- * then starts SQLite without waiting for the download. When compiling here fails the worker
- * fetches the file itself.
- */
-function sendCompiledSqlite(worker: Worker): void {
-  const send = (wasm: WebAssembly.Module | null) => {
-    try {
-      worker.postMessage({ type: 'load', wasm } satisfies WorkerCommandMessage);
-    } catch (error) {
-      // A module the browser cannot hand over (DataCloneError): the worker fetches its own.
-      if (!(error instanceof DOMException)) throw error;
-      worker.postMessage({ type: 'load', wasm: null } satisfies WorkerCommandMessage);
-    }
-  };
-  if (typeof WebAssembly.compileStreaming !== 'function') {
-    send(null);
-    return;
-  }
-  const response = Promise.resolve().then(() =>
-    sqliteModuleResponse(new URL(sqliteWasmUrl, location.href).href),
-  );
-  WebAssembly.compileStreaming(response).then(send, () => send(null));
-}
-
 interface DatabaseWorker {
   /** Opens the file; call it once, after this page owns the database. */
   open(): Promise<SqlDatabase>;
@@ -82,7 +24,6 @@ interface DatabaseWorker {
 
 function launchWorker(): DatabaseWorker {
   const worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' });
-  sendCompiledSqlite(worker);
 
   const pending = new Map<number, (response: SqlResponse) => void>();
   let nextId = 1;

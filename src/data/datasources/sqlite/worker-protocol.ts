@@ -2,14 +2,10 @@
 import type { SqlErrorInfo, SqlRequest, SqlResponse } from './sql-protocol';
 
 /**
- * What the page sends: `load` once, as soon as it can (SQLite is loaded then, before this page
- * owns the database), `open` once it owns it, then the requests.
+ * What the page sends: `open` once it owns the database (the worker loads SQLite as soon as it
+ * starts, before that), then the requests.
  */
-export type WorkerCommandMessage =
-  /** `wasm` is SQLite's module compiled by the page; null when it could not: fetch it here. */
-  | { readonly type: 'load'; readonly wasm: WebAssembly.Module | null }
-  | { readonly type: 'open' }
-  | WorkerRequestMessage;
+export type WorkerCommandMessage = { readonly type: 'open' } | WorkerRequestMessage;
 
 export interface WorkerRequestMessage {
   readonly type: 'request';

@@ -3,6 +3,7 @@ import { Currency } from '../../../core/finance/currency';
 import { Money } from '../../../core/finance/money';
 import { AccountBalanceResult } from '../../../data/models/account-balance-result';
 import type { AccountModel } from '../../../data/models/account-model';
+import { accountModel } from '../../../testing/accounts';
 import {
   accountCardFigures,
   billingDaysText,
@@ -10,7 +11,6 @@ import {
   creditCardFigures,
   netWorthView,
 } from './account-figures';
-import { accountModel } from './account-test-support';
 
 const account = (fields: Parameters<typeof accountModel>[0] = {}) =>
   accountModel({ id: 'a', name: 'Cuenta', initialBalance: 7_500, ...fields });

@@ -23,9 +23,9 @@ import { newId } from '../../../data/repositories/ids';
 import { CurrencyTextField } from '../../../shared/components/currency-text-field';
 import { CustomTextField } from '../../../shared/components/custom-text-field';
 import { useFormKey } from '../../../shared/components/form';
-import { useEntrySave } from '../../expenses/presentation/use-entry-save';
-import { accountTypeLabel } from '../../expenses/presentation/widgets/account-labels';
-import { FormSectionLabel } from '../../expenses/presentation/widgets/form-section-label';
+import { accountTypeLabel } from '../../../shared/entry-form/account-labels';
+import { FormSectionLabel } from '../../../shared/entry-form/form-section-label';
+import { useEntrySave } from '../../../shared/entry-form/use-entry-save';
 import { accountsControllerProvider } from '../providers/accounts-controller';
 import {
   ACCOUNT_COLOR_CHOICES,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AccountModel } from '../../../data/models/account-model';
 import { CreditCardPurchaseRepository } from '../../../data/repositories/credit-card-purchase-repository';
+import { accountModel } from '../../../testing/accounts';
 import {
   type AccountFormState,
   accountFromForm,
@@ -8,7 +9,6 @@ import {
   readDay,
   validateDay,
 } from './account-form-rules';
-import { accountModel } from './account-test-support';
 
 const CREATED = new Date(2024, 0, 10, 9, 0);
 const NOW = new Date(2025, 2, 20, 10, 30);

@@ -2,13 +2,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { countRows, insertAccountRow, insertExpenseRow } from '../../../data/repositories/test-support';
-import { at } from '../../dashboard/providers/month-state-test-support';
-import {
-  closeEntryScreen,
-  type EntryScreenHarness,
-  openEntryScreen,
-} from '../../expenses/presentation/entry-screen-test-support';
+import { at } from '../../../testing/dates';
+import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
+import { countRows, insertAccountRow, insertExpenseRow } from '../../../testing/test-database';
 import { AccountsScreen } from './accounts-screen';
 
 const NOW = at(2025, 3, 20, 10, 30);
@@ -100,6 +96,35 @@ describe('AccountsScreen', () => {
     await screen.findByText('Error al eliminar la cuenta: tiene movimientos asociados');
     expect(await countRows(harness.fixture.db, 'accounts', "id = 'banco'")).toBe(1);
     expect(await card('Banco')).toBeTruthy();
+  });
+
+  it('the form offers the seven account types and the four currencies in their fixed order', async () => {
+    harness = await openEntryScreen(NOW, <AccountsScreen />);
+    const user = userEvent.setup();
+    await user.click((await screen.findAllByRole('button', { name: 'Nueva Cuenta' }))[0] as HTMLElement);
+    const dialog = await screen.findByRole('dialog');
+    const offered = async (combobox: string) => {
+      await user.click(within(dialog).getByRole('combobox', { name: combobox }));
+      const names = (await screen.findAllByRole('option')).map((option) => option.textContent);
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+      return names;
+    };
+    expect(await offered('Tipo de Cuenta')).toEqual([
+      'Efectivo',
+      'Cuenta Corriente',
+      'Cuenta Vista / RUT',
+      'Cuenta de Ahorro',
+      'Billetera Digital',
+      'Tarjeta de Crédito',
+      'Inversión',
+    ]);
+    expect(await offered('Moneda Principal')).toEqual([
+      'Peso Chileno (CLP) - $',
+      'Dólar Estadounidense (USD) - US$',
+      'Euro (EUR) - €',
+      'Unidad de Fomento (UF) - UF',
+    ]);
   });
 
   it('a new card from the form: days below 1 refused, then stored once with limit and opening 0', async () => {

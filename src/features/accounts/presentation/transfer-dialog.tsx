@@ -2,7 +2,6 @@
 // currencies it asks for the rate and proposes the amount received. A transfer into a card pays it.
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
-import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import CurrencyExchangeRounded from '@mui/icons-material/CurrencyExchangeRounded';
 import NotesRounded from '@mui/icons-material/NotesRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
@@ -17,16 +16,15 @@ import { type Close, showDialog } from '../../../core/navigation';
 import { useAtomValue, useStore } from '../../../core/state';
 import { AppFeedback } from '../../../core/utils/app-feedback';
 import { clock } from '../../../core/utils/clock';
-import { DateFormatter } from '../../../core/utils/date-formatter';
 import type { AccountModel } from '../../../data/models/account-model';
 import { AccountTransferModel } from '../../../data/models/account-transfer-model';
 import { newId } from '../../../data/repositories/ids';
 import { CurrencyTextField } from '../../../shared/components/currency-text-field';
 import { CustomTextField } from '../../../shared/components/custom-text-field';
 import { useFormKey } from '../../../shared/components/form';
-import { pickDate } from '../../../shared/components/pick-date';
-import { useEntrySave } from '../../expenses/presentation/use-entry-save';
-import { accountTypeLabel } from '../../expenses/presentation/widgets/account-labels';
+import { accountTypeLabel } from '../../../shared/entry-form/account-labels';
+import { DateField } from '../../../shared/entry-form/date-field';
+import { useEntrySave } from '../../../shared/entry-form/use-entry-save';
 import { activeAccountsProvider } from '../providers/account-providers';
 import { accountsControllerProvider } from '../providers/accounts-controller';
 import { ENTRY_DIALOG_MAX_WIDTH } from './account-form-dialog';
@@ -84,7 +82,7 @@ function TransferForm({ options, close }: { options: TransferDialogOptions; clos
     fromId: options.initialFromAccountId ?? null,
     toId: options.initialToAccountId ?? null,
   });
-  const { isSaving, isBusy, isMounted, run } = useEntrySave();
+  const { isSaving, isBusy, run } = useEntrySave();
 
   // Completed on every draw; what it sets is kept once the state catches up.
   const selection = completeSelection(chosen, accounts);
@@ -115,11 +113,6 @@ function TransferForm({ options, close }: { options: TransferDialogOptions; clos
     const next = { ...selection, toId: id };
     setChosen(next);
     propose(shownAccounts(next, accounts), amountText, rateText);
-  };
-
-  const chooseDate = async () => {
-    const picked = await pickDate(date);
-    if (picked && isMounted()) setDate(picked);
   };
 
   const handleSave = async () => {
@@ -239,13 +232,7 @@ function TransferForm({ options, close }: { options: TransferDialogOptions; clos
           />
         </Stack>
       )}
-      <CustomTextField
-        label="Fecha"
-        prefixIcon={CalendarTodayRounded}
-        value={DateFormatter.formatFullDate(date)}
-        readOnly
-        onTap={() => void chooseDate()}
-      />
+      <DateField value={date} onChange={setDate} />
       <CustomTextField
         label="Nota o motivo (opcional)"
         prefixIcon={NotesRounded}

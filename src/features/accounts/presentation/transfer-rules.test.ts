@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Currency } from '../../../core/finance/currency';
 import type { AccountType } from '../../../data/models/account-model';
-import { accountModel } from './account-test-support';
+import { accountModel } from '../../../testing/accounts';
 import {
   checkTransfer,
   completeSelection,

@@ -2,19 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, type AsyncProvider, invalidate, readAsync } from '../../../core/state';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { AccountTransferModel } from '../../../data/models/account-transfer-model';
-import { insertAccountRow } from '../../../data/repositories/test-support';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { at } from '../../../testing/dates';
+import { expense, type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { insertAccountRow } from '../../../testing/test-database';
+import { settle, until, watch } from '../../../testing/waits';
 import { priorMonthsPendingExpensesProvider } from '../../commitments/providers/commitments-providers';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
-import {
-  at,
-  expense,
-  type MonthStateFixture,
-  openMonthStateFixture,
-  settle,
-  until,
-  watch,
-} from '../../dashboard/providers/month-state-test-support';
 import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
 import {
   expenseRepositoryProvider,
@@ -40,7 +34,7 @@ let store: AppStore;
 let db: SqlDatabase;
 
 beforeEach(async () => {
-  fixture = await openMonthStateFixture(at(2025, 3, 15, 10));
+  fixture = await openMonthState(at(2025, 3, 15, 10));
   ({ store, db } = fixture);
   await until(store, currentMonthProvider, (v) => v.status === 'data');
 });

@@ -5,13 +5,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
-import { countRows, insertExpenseRow, insertMonthRow } from '../../../data/repositories/test-support';
-import { at, type MonthStateFixture } from '../../dashboard/providers/month-state-test-support';
-import {
-  closeEntryScreen,
-  type EntryScreenHarness,
-  openEntryScreen,
-} from '../../expenses/presentation/entry-screen-test-support';
+import { at } from '../../../testing/dates';
+import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
+import type { MonthStateFixture } from '../../../testing/month-state';
+import { countRows, insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
 import { budgetControllerProvider } from '../providers/budget-controller';
 import { AMOUNT_NOT_POSITIVE_MESSAGE } from './budget-dialogs';
 import { BudgetScreen } from './budget-screen';

@@ -12,11 +12,11 @@ import type { BudgetSummary, CategoryBudgetProgress } from '../../../data/models
 import type { MonthModel } from '../../../data/models/month-model';
 import { CenteredError, CenteredProgress } from '../../../shared/components/centered-status';
 import { EmptyState } from '../../../shared/components/empty-state';
+import { MonthSelector } from '../../../shared/components/month-selector';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { categoriesProvider } from '../../categories/providers/category-providers';
-import { MonthSelector } from '../../dashboard/presentation/widgets/month-selector';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import { budgetControllerProvider } from '../providers/budget-controller';
 import { budgetSummaryProvider } from '../providers/budget-providers';
 import {

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { invalidate, readAsync, readHolder } from '../../../core/state';
-import { countRows, insertExpenseRow, insertMonthRow } from '../../../data/repositories/test-support';
-import {
-  dataOf,
-  type MonthStateFixture,
-  openMonthState,
-  settled,
-} from '../../commitments/month-state-test-support';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { countRows, insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
+import { dataOf, settled } from '../../../testing/waits';
 import { monthlyExpensesProvider } from '../../transactions/providers/transaction-providers';
 import { budgetControllerProvider } from './budget-controller';
 import { budgetSummaryProvider, categoryBudgetsProvider, monthlyBudgetProvider } from './budget-providers';

@@ -4,8 +4,8 @@ import { BudgetSummary } from '../../../data/models/budget-summary';
 import type { CategoryBudgetModel } from '../../../data/models/category-budget-model';
 import type { MonthlyBudgetModel } from '../../../data/models/monthly-budget-model';
 import { BudgetRepository } from '../../../data/repositories/budget-repository';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { categoriesProvider } from '../../categories/providers/category-providers';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import { monthlyExpensesProvider } from '../../transactions/providers/transaction-providers';
 
 export const budgetRepositoryProvider = plainProvider(() => new BudgetRepository(AppDatabase.instance));

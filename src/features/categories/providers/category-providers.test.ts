@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, createAppStore, invalidate, readAsync } from '../../../core/state';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
-import { openTestDatabase } from '../../../data/repositories/test-support';
+import { resetTestContext } from '../../../testing/test-context';
+import { openTestDatabase } from '../../../testing/test-database';
 import { categoriesProvider, expenseCategoriesProvider } from './category-providers';
 
 let db: SqlDatabase;
@@ -12,9 +13,7 @@ beforeEach(async () => {
   store = createAppStore();
 });
 
-afterEach(async () => {
-  await db.close();
-});
+afterEach(resetTestContext);
 
 describe('category providers', () => {
   it('publish every category and the expense ones, reloading after invalidation', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toStoredDateTime } from '../../../core/utils/date-time';
 import { ExpenseModel, remainingAmountOf } from '../../../data/models/expense-model';
-import { local } from '../month-state-test-support';
+import { local } from '../../../testing/dates';
 import { CommitmentsSummary } from './commitments-summary';
 
 const NOW = local('2025-03-15T10:00');
@@ -39,9 +39,11 @@ describe('remainingAmountOf', () => {
   });
 });
 
+const NONE = { count: 0, total: 0 };
+
 describe('CommitmentsSummary.compute', () => {
   it('is empty without unpaid expenses, leaving the whole available amount', () => {
-    const summary = CommitmentsSummary.compute([expense('paid', { paid: true })], [], 250_000, NOW);
+    const summary = CommitmentsSummary.compute([expense('paid', { paid: true })], NONE, 250_000, NOW);
     expect(summary).toMatchObject({
       totalPending: 0,
       pendingCount: 0,
@@ -63,7 +65,7 @@ describe('CommitmentsSummary.compute', () => {
       expense('undated'),
       expense('paid', { due: '2025-03-14', paid: true }),
     ];
-    const summary = CommitmentsSummary.compute(month, [], 0, NOW);
+    const summary = CommitmentsSummary.compute(month, NONE, 0, NOW);
     expect(ids(summary.overdueExpenses)).toEqual(['yesterday']);
     expect(ids(summary.dueTodayExpenses)).toEqual(['today']);
     expect(ids(summary.dueTomorrowExpenses)).toEqual(['tomorrow']);
@@ -93,7 +95,7 @@ describe('CommitmentsSummary.compute', () => {
       expense('todayNewer', { due: '2025-03-15', date: '2025-03-10' }),
       expense('todayOlder', { due: '2025-03-15', date: '2025-03-02' }),
     ];
-    const summary = CommitmentsSummary.compute(month, [], 0, NOW);
+    const summary = CommitmentsSummary.compute(month, NONE, 0, NOW);
     expect(ids(summary.overdueExpenses)).toEqual(['due1', 'due3']);
     expect(ids(summary.dueSoonExpenses)).toEqual(['soonEarly', 'soonLate']);
     expect(ids(summary.dueTodayExpenses)).toEqual(['todayNewer', 'todayOlder']);
@@ -102,7 +104,7 @@ describe('CommitmentsSummary.compute', () => {
   it('counts a nearly paid expense but adds nothing for it', () => {
     const summary = CommitmentsSummary.compute(
       [expense('almost', { amount: 1000, paidAmount: 999.99995, due: '2025-03-20' })],
-      [],
+      NONE,
       0,
       NOW,
     );
@@ -115,17 +117,16 @@ describe('CommitmentsSummary.compute', () => {
     [60_000, 0, false],
     [60_001, -1, true],
   ])('owing %d this month and 40,000 before leaves %d (deficit %s)', (owed, left, deficit) => {
-    const earlier = [expense('earlier', { amount: 40_000, date: '2025-01-10', due: '2025-01-10' })];
+    const earlier = { count: 1, total: 40_000 };
     const summary = CommitmentsSummary.compute([expense('now', { amount: owed })], earlier, 100_000, NOW);
     expect(summary.priorMonthsTotal).toBe(40_000);
     expect(summary.availableAfterCommitments).toBe(left);
     expect(summary.hasDeficit).toBe(deficit);
   });
 
-  it('keeps earlier months out of the buckets and shares their list', () => {
-    const earlier = [expense('jan', { due: '2025-01-05' }), expense('febPaid', { paid: true })];
-    const summary = CommitmentsSummary.compute([], earlier, 0, NOW);
-    expect(summary.priorMonthsExpenses).toBe(earlier);
+  it('keeps earlier months out of the buckets and takes their count and total', () => {
+    const summary = CommitmentsSummary.compute([], { count: 1, total: 10_000 }, 0, NOW);
+    expect(summary.priorMonthsCount).toBe(1);
     expect(summary.priorMonthsTotal).toBe(10_000);
     expect(summary.hasPriorMonthsPending).toBe(true);
     expect(summary.pendingCount).toBe(0);

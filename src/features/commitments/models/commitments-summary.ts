@@ -1,6 +1,7 @@
 import { clock } from '../../../core/utils/clock';
 import { DueDateClassifier, DueDateStatus } from '../../../data/models/due-date-classifier';
 import { type ExpenseModel, remainingAmountOf } from '../../../data/models/expense-model';
+import type { PendingTotals } from '../../../data/repositories/expense-repository';
 
 /** Earliest due date first; an undated expense after a dated one, two undated ones by date. */
 function byDueDate(a: ExpenseModel, b: ExpenseModel): number {
@@ -21,7 +22,7 @@ interface CommitmentsSummaryFields {
   readonly dueSoonExpenses: readonly ExpenseModel[];
   readonly futureExpenses: readonly ExpenseModel[];
   readonly noDueDateExpenses: readonly ExpenseModel[];
-  readonly priorMonthsExpenses: readonly ExpenseModel[];
+  readonly priorMonthsCount: number;
   readonly priorMonthsTotal: number;
 }
 
@@ -40,8 +41,8 @@ export class CommitmentsSummary implements CommitmentsSummaryFields {
   declare readonly dueSoonExpenses: readonly ExpenseModel[];
   declare readonly futureExpenses: readonly ExpenseModel[];
   declare readonly noDueDateExpenses: readonly ExpenseModel[];
-  /** The caller's list itself: readers must not change it. */
-  declare readonly priorMonthsExpenses: readonly ExpenseModel[];
+  /** How many unpaid expenses earlier months hold. */
+  declare readonly priorMonthsCount: number;
   declare readonly priorMonthsTotal: number;
 
   private constructor(fields: CommitmentsSummaryFields) {
@@ -54,7 +55,7 @@ export class CommitmentsSummary implements CommitmentsSummaryFields {
    */
   static compute(
     monthExpenses: readonly ExpenseModel[],
-    priorMonthsExpenses: readonly ExpenseModel[],
+    priorMonths: PendingTotals,
     available: number,
     now: Date = clock.now(),
   ): CommitmentsSummary {
@@ -86,9 +87,7 @@ export class CommitmentsSummary implements CommitmentsSummaryFields {
     dueSoon.sort(byDueDate);
     future.sort(byDueDate);
 
-    let priorMonthsTotal = 0;
-    for (const expense of priorMonthsExpenses) priorMonthsTotal += remainingAmountOf(expense);
-
+    const priorMonthsTotal = priorMonths.total;
     const availableAfterCommitments = available - totalPending - priorMonthsTotal;
     return new CommitmentsSummary({
       totalPending,
@@ -101,7 +100,7 @@ export class CommitmentsSummary implements CommitmentsSummaryFields {
       dueSoonExpenses: dueSoon,
       futureExpenses: future,
       noDueDateExpenses: noDueDate,
-      priorMonthsExpenses,
+      priorMonthsCount: priorMonths.count,
       priorMonthsTotal,
     });
   }
@@ -119,7 +118,7 @@ export class CommitmentsSummary implements CommitmentsSummaryFields {
   }
 
   get hasPriorMonthsPending(): boolean {
-    return this.priorMonthsExpenses.length > 0;
+    return this.priorMonthsCount > 0;
   }
 
   /** The month's unpaid expenses, most urgent bucket first; earlier months are not included. */

@@ -6,23 +6,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readHolder } from '../../../core/state';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
+import { INSTALLMENT_PAYMENT_INFO } from '../../../shared/expense-payment/mark-expense-paid';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { at } from '../../../testing/dates';
+import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
+import { expense } from '../../../testing/month-state';
 import {
   countRows,
   insertCardInstallment,
   insertCardPaymentAllocation,
   insertExpenseRow,
-} from '../../../data/repositories/test-support';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
-import { at, expense, until } from '../../dashboard/providers/month-state-test-support';
-import {
-  closeEntryScreen,
-  type EntryScreenHarness,
-  openEntryScreen,
-} from '../../expenses/presentation/entry-screen-test-support';
+} from '../../../testing/test-database';
+import { until } from '../../../testing/waits';
 import { reminderSettingsProvider } from '../../settings/providers/reminder-settings-providers';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import { CommitmentsScreen } from './commitments-screen';
-import { INSTALLMENT_PAYMENT_INFO } from './mark-expense-paid';
 
 // Wednesday 9 April 2025, 08:00 in Santiago.
 const NOW = at(2025, 4, 9, 8, 0);

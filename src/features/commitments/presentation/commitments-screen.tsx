@@ -17,19 +17,20 @@ import { errorText } from '../../../core/utils/error-text';
 import type { ExpenseModel } from '../../../data/models/expense-model';
 import { CenteredError, CenteredProgress } from '../../../shared/components/centered-status';
 import { EmptyState } from '../../../shared/components/empty-state';
+import { MonthSelector } from '../../../shared/components/month-selector';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
+import { usePayingExpenses } from '../../../shared/expense-payment/mark-expense-paid';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
-import { MonthSelector } from '../../dashboard/presentation/widgets/month-selector';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { AddExpenseScreen } from '../../expenses/presentation/add-expense-screen';
 import { monthlyExpensesProvider } from '../../transactions/providers/transaction-providers';
+import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import type { CommitmentsSummary } from '../models/commitments-summary';
 import {
   commitmentsSummaryProvider,
   priorMonthsPendingExpensesProvider,
 } from '../providers/commitments-providers';
-import { usePayingExpenses } from './mark-expense-paid';
 import { CommitmentCard } from './widgets/commitment-card';
 import { CommitmentDetailSheet } from './widgets/commitment-detail-sheet';
 import { CommitmentsSummaryCard } from './widgets/commitments-summary-card';
@@ -45,7 +46,10 @@ interface CommitmentSection {
 }
 
 /** The six sections in their order; an empty one is not shown. */
-export function commitmentSections(summary: CommitmentsSummary): CommitmentSection[] {
+export function commitmentSections(
+  summary: CommitmentsSummary,
+  priorMonthsExpenses: readonly ExpenseModel[],
+): CommitmentSection[] {
   const others = [...summary.futureExpenses, ...summary.noDueDateExpenses];
   const sections: CommitmentSection[] = [
     section('overdue', 'Vencidos', 'error.main', ErrorOutlineRounded, summary.overdueExpenses),
@@ -59,7 +63,7 @@ export function commitmentSections(summary: CommitmentsSummary): CommitmentSecti
       title: `Pendientes de Meses Anteriores (${CurrencyFormatter.format(summary.priorMonthsTotal)})`,
       color: 'roles.carriedOver',
       icon: HistoryRounded,
-      expenses: summary.priorMonthsExpenses,
+      expenses: priorMonthsExpenses,
       isPriorMonth: true,
     },
   ];
@@ -93,8 +97,13 @@ export function CommitmentsScreen() {
 function CommitmentsBody({ summary }: { summary: AsyncValue<CommitmentsSummary> }) {
   const store = useStore();
   const month = AsyncValue.valueOrUndefined(useAtomValue(currentMonthProvider));
-  const { paying, pay } = usePayingExpenses(store, true);
+  const { paying, pay } = usePayingExpenses(
+    (id, paid) => store.get(transactionsControllerProvider).markExpenseAsPaid(id, paid),
+    true,
+  );
   const once = useSingleFlight();
+  // The summary holds the earlier months' count and total; their rows are read for this screen.
+  const priorMonths = useAtomValue(priorMonthsPendingExpensesProvider);
 
   if (summary.status === 'loading') return <CenteredProgress label="Cargando compromisos" />;
   if (summary.status === 'error') {
@@ -102,7 +111,7 @@ function CommitmentsBody({ summary }: { summary: AsyncValue<CommitmentsSummary> 
   }
 
   const value = summary.value;
-  const sections = commitmentSections(value);
+  const sections = commitmentSections(value, AsyncValue.valueOrUndefined(priorMonths) ?? []);
   // Nothing is awaited: the summary follows both lists as they reload.
   const refresh = () => invalidate(store, monthlyExpensesProvider, priorMonthsPendingExpensesProvider);
 

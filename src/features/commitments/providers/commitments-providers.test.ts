@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { invalidate, readHolder } from '../../../core/state';
-import { insertExpenseRow, insertMonthRow } from '../../../data/repositories/test-support';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
+import { dataOf, settled } from '../../../testing/waits';
 import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
 import { monthlyIncomesProvider } from '../../transactions/providers/transaction-providers';
-import { dataOf, type MonthStateFixture, openMonthState, settled } from '../month-state-test-support';
 import { commitmentsSummaryProvider, priorMonthsPendingExpensesProvider } from './commitments-providers';
 
 let fixture: MonthStateFixture;
@@ -48,7 +49,11 @@ describe('commitments providers', () => {
     await dataOf(store, currentMonthProvider);
     const summary = await dataOf(store, commitmentsSummaryProvider);
     expect(summary.dueTomorrowExpenses.map((e) => e.id)).toEqual(['luz']);
-    expect(summary.priorMonthsExpenses.map((e) => e.id)).toEqual(['enero', 'febrero']);
+    expect(summary.priorMonthsCount).toBe(2);
+    expect((await dataOf(store, priorMonthsPendingExpensesProvider)).map((e) => e.id)).toEqual([
+      'enero',
+      'febrero',
+    ]);
     expect(summary.priorMonthsTotal).toBe(25_000);
     // Available: 300,000 income minus the 3,000 paid.
     expect(summary.availableAfterCommitments).toBe(297_000 - 45_000 - 25_000);

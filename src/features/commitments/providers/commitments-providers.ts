@@ -1,7 +1,8 @@
 import { AsyncValue, asyncProvider, combineErrorsAsEmpty, plainProvider } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
 import type { ExpenseModel } from '../../../data/models/expense-model';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
+import type { PendingTotals } from '../../../data/repositories/expense-repository';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
 import {
   EXPENSE_READS,
@@ -24,6 +25,21 @@ export const priorMonthsPendingExpensesProvider = asyncProvider<ExpenseModel[]>(
 );
 
 /**
+ * How many unpaid expenses the months before the current one hold and what is owed of them, summed
+ * in SQL: the dashboard's alert and the money left after commitments need no more than this.
+ */
+export const priorMonthsPendingTotalsProvider = asyncProvider<PendingTotals>(
+  ({ get }) => {
+    const month = AsyncValue.valueOrUndefined(get(currentMonthProvider));
+    if (!month) return NO_PENDING;
+    return get(expenseRepositoryProvider).getPendingTotalsPriorToMonth(month.id);
+  },
+  { reads: EXPENSE_READS, debugLabel: 'priorMonthsPendingTotalsProvider' },
+);
+
+const NO_PENDING: PendingTotals = { count: 0, total: 0 };
+
+/**
  * The month's commitments. Loading while an input loads; a failed input never fails it: its
  * last value stands in, else an empty list (or an available amount of 0).
  */
@@ -32,9 +48,9 @@ export const commitmentsSummaryProvider = plainProvider((get) =>
     [
       get(monthlyExpensesProvider),
       AsyncValue.map(get(financialSummaryProvider), (summary) => summary.availableBalance),
-      get(priorMonthsPendingExpensesProvider),
+      get(priorMonthsPendingTotalsProvider),
     ],
-    [[], 0, []],
+    [[], 0, NO_PENDING],
     (monthExpenses, available, priorMonths) =>
       CommitmentsSummary.compute(monthExpenses, priorMonths, available, clock.now()),
     { useLastValueOnError: true },

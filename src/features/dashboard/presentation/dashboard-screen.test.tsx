@@ -9,6 +9,10 @@ import { AppStateProvider, type AppStore } from '../../../core/state';
 import { AppTheme } from '../../../core/theme/app-theme';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
+import { PULL_TO_REFRESH_THRESHOLD } from '../../../shared/components/pull-to-refresh';
+import { INSTALLMENT_PAYMENT_INFO } from '../../../shared/expense-payment/mark-expense-paid';
+import { at } from '../../../testing/dates';
+import { income, type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import {
   countRows,
   failInsertsWhen,
@@ -16,16 +20,8 @@ import {
   insertCardPaymentAllocation,
   insertExpenseRow,
   insertMonthRow,
-} from '../../../data/repositories/test-support';
-import { PULL_TO_REFRESH_THRESHOLD } from '../../../shared/components/pull-to-refresh';
-import { INSTALLMENT_PAYMENT_INFO } from '../../commitments/presentation/mark-expense-paid';
+} from '../../../testing/test-database';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
-import {
-  at,
-  income,
-  type MonthStateFixture,
-  openMonthStateFixture,
-} from '../providers/month-state-test-support';
 import { DashboardScreen } from './dashboard-screen';
 import { EMPTY_MONTH_TEXT } from './widgets/empty-month-prompt';
 
@@ -39,7 +35,7 @@ let db: SqlDatabase;
 let messages: string[];
 
 beforeEach(async () => {
-  fixture = await openMonthStateFixture(NOW);
+  fixture = await openMonthState(NOW);
   ({ store, db } = fixture);
   messages = [];
   vi.spyOn(snackbarController, 'show').mockImplementation((request) => {
@@ -104,7 +100,7 @@ describe('DashboardScreen summary slot', () => {
     expect(alert.textContent).toMatch(/^Error al calcular resumen: .+/);
     expect(screen.queryByRole('region', { name: 'Disponible real' })).toBeNull();
     // The rest of the page goes on.
-    expect(screen.getByRole('button', { name: '+ Gasto' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '+ Gasto' })).toBeTruthy();
   });
 
   it('pull-to-refresh recomputes the summary without reading the month again', async () => {

@@ -8,19 +8,20 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { useDeferredValue, useState } from 'react';
 import { navigator } from '../../../core/navigation';
 import { AsyncValue, invalidate, useAtomValue, useStore } from '../../../core/state';
 import { errorText } from '../../../core/utils/error-text';
+import { MonthSelector } from '../../../shared/components/month-selector';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { AccountsScreen } from '../../accounts/presentation/accounts-screen';
-import { currentMonthProvider } from '../providers/current-month-providers';
 import { financialSummaryProvider } from '../providers/financial-summary-provider';
 import { BalanceCard } from './widgets/balance-card';
 import { BudgetSection } from './widgets/budget-section';
 import { DashboardAttentionSection } from './widgets/dashboard-attention-section';
 import { DashboardToolsOverview } from './widgets/dashboard-tools-overview';
 import { EmptyMonthPrompt } from './widgets/empty-month-prompt';
-import { MonthSelector } from './widgets/month-selector';
 import { PendingRecurringBanner } from './widgets/pending-recurring-banner';
 import { QuickActions } from './widgets/quick-actions';
 import { RecentActivitySection } from './widgets/recent-activity-section';
@@ -36,6 +37,7 @@ export function DashboardScreen({ onViewAllTransactions }: DashboardScreenProps)
   // Only the summary is recomputed, from the lists as loaded; the sections follow their own
   // providers. Nothing is awaited, so the indicator ends at once.
   const refresh = () => invalidate(store, financialSummaryProvider);
+  const showSections = useSectionsAfterSummary();
 
   return (
     <PullToRefresh onRefresh={refresh} sx={{ bgcolor: 'background.default' }}>
@@ -56,15 +58,31 @@ export function DashboardScreen({ onViewAllTransactions }: DashboardScreenProps)
         </Box>
         <PendingRecurringBanner />
         <SummarySlot />
-        <DashboardAttentionSection />
-        <UpcomingDueSection />
-        <QuickActions />
-        <BudgetSection />
-        <DashboardToolsOverview />
-        <RecentActivitySlot onViewAllTransactions={onViewAllTransactions} />
+        {showSections && (
+          <>
+            <DashboardAttentionSection />
+            <UpcomingDueSection />
+            <QuickActions />
+            <BudgetSection />
+            <DashboardToolsOverview />
+            <RecentActivitySlot onViewAllTransactions={onViewAllTransactions} />
+          </>
+        )}
       </Box>
     </PullToRefresh>
   );
+}
+
+/**
+ * False until the summary has first settled, and then for one more render: the sections below the
+ * balance card are built in a background render after the card is on screen, so the card's first
+ * paint does not wait for them. Once shown they stay.
+ */
+function useSectionsAfterSummary(): boolean {
+  const settled = useAtomValue(financialSummaryProvider).status !== 'loading';
+  const [seen, setSeen] = useState(settled);
+  if (settled && !seen) setSeen(true);
+  return useDeferredValue(seen, false);
 }
 
 /** The help and settings buttons of the header join with their screens. */

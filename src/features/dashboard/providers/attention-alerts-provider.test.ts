@@ -5,19 +5,16 @@ import { BudgetSummary, CategoryBudgetProgress } from '../../../data/models/budg
 import { CategoryModel } from '../../../data/models/category-model';
 import { ExpenseModel } from '../../../data/models/expense-model';
 import { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
-import { insertExpenseRow } from '../../../data/repositories/test-support';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { local } from '../../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { insertExpenseRow } from '../../../testing/test-database';
+import { dataOf } from '../../../testing/waits';
 import { budgetControllerProvider } from '../../budgets/providers/budget-controller';
 import { budgetSummaryProvider, monthlyBudgetProvider } from '../../budgets/providers/budget-providers';
 import { CommitmentsSummary } from '../../commitments/models/commitments-summary';
-import {
-  dataOf,
-  local,
-  type MonthStateFixture,
-  openMonthState,
-} from '../../commitments/month-state-test-support';
 import { monthlyExpensesProvider } from '../../transactions/providers/transaction-providers';
 import { buildAttentionAlerts, dashboardAttentionAlertsProvider } from './attention-alerts-provider';
-import { currentMonthProvider } from './current-month-providers';
 
 const NOW = local('2025-03-15T10:00');
 
@@ -35,7 +32,7 @@ function expense(id: string, amount: number, due?: string, monthId = '2025-03'):
   });
 }
 
-const commitments = (month: ExpenseModel[], earlier: ExpenseModel[] = []) =>
+const commitments = (month: ExpenseModel[], earlier = { count: 0, total: 0 }) =>
   CommitmentsSummary.compute(month, earlier, 0, NOW);
 
 const category = (name: string) =>
@@ -103,11 +100,7 @@ describe('buildAttentionAlerts', () => {
       amount: 1,
       created_at: '2025-01-01T00:00:00.000',
     });
-    const alerts = buildAttentionAlerts(
-      commitments([], [expense('Enero', 25_000, undefined, '2025-01')]),
-      null,
-      [template],
-    );
+    const alerts = buildAttentionAlerts(commitments([], { count: 1, total: 25_000 }), null, [template]);
     expect(texts(alerts)).toEqual([
       [
         'priorMonthsPending',

@@ -43,12 +43,12 @@ export function buildAttentionAlerts(
   const alerts: AttentionAlert[] = [];
   if (commitments) alerts.push(...dueDateAlerts(commitments));
   if (budgets?.hasBudget) alerts.push(...budgetAlerts(budgets));
-  if (commitments && commitments.priorMonthsExpenses.length > 0) {
+  if (commitments && commitments.priorMonthsCount > 0) {
     alerts.push(
       new AttentionAlert({
         type: AttentionAlertType.priorMonthsPending,
         severity: AttentionSeverity.warning,
-        title: `${commitments.priorMonthsExpenses.length} compromisos de meses anteriores`,
+        title: `${commitments.priorMonthsCount} compromisos de meses anteriores`,
         message: `Hay ${money(commitments.priorMonthsTotal)} pendientes arrastrados de períodos previos.`,
         icon: 'history_toggle_off',
         actionLabel: 'Revisar',

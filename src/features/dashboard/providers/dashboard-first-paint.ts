@@ -3,18 +3,18 @@
 // budgets, templates and reminder settings load after these.
 import type { Atom } from 'jotai/vanilla';
 import type { AsyncValue } from '../../../core/state';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { categoriesProvider } from '../../categories/providers/category-providers';
-import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
+import { savingGoalTotalsProvider } from '../../goals/providers/saving-goal-providers';
 import {
   monthlyExpensesProvider,
   monthlyIncomesProvider,
 } from '../../transactions/providers/transaction-providers';
-import { currentMonthProvider } from './current-month-providers';
 
 export const dashboardFirstPaintReads: readonly Atom<AsyncValue<unknown>>[] = [
   currentMonthProvider,
   monthlyIncomesProvider,
   monthlyExpensesProvider,
-  savingGoalsProvider,
+  savingGoalTotalsProvider,
   categoriesProvider,
 ];

@@ -2,23 +2,25 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, AsyncValue, invalidate, readAsync } from '../../../core/state';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { FinancialSummary } from '../../../data/models/financial-summary';
-import { insertExpenseRow } from '../../../data/repositories/test-support';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { at } from '../../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { insertExpenseRow } from '../../../testing/test-database';
+import { until, watch } from '../../../testing/waits';
 import { categoriesProvider } from '../../categories/providers/category-providers';
-import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
+import { savingGoalTotalsProvider } from '../../goals/providers/saving-goal-providers';
 import {
   monthlyExpensesProvider,
   monthlyIncomesProvider,
 } from '../../transactions/providers/transaction-providers';
-import { currentMonthProvider } from './current-month-providers';
 import { financialSummaryProvider } from './financial-summary-provider';
-import { at, type MonthStateFixture, openMonthStateFixture, until, watch } from './month-state-test-support';
 
 let fixture: MonthStateFixture;
 let store: AppStore;
 let db: SqlDatabase;
 
 beforeEach(async () => {
-  fixture = await openMonthStateFixture(at(2025, 3, 15, 10));
+  fixture = await openMonthState(at(2025, 3, 15, 10));
   ({ store, db } = fixture);
   await until(store, currentMonthProvider, (v) => v.status === 'data');
 });
@@ -87,7 +89,7 @@ describe('financialSummaryProvider', () => {
     watch(store, financialSummaryProvider);
     await summaryData();
 
-    invalidate(store, savingGoalsProvider);
+    invalidate(store, savingGoalTotalsProvider);
     expect(store.get(financialSummaryProvider)).toBe(AsyncValue.loading());
     await summaryData();
 
@@ -122,7 +124,7 @@ describe('financialSummaryProvider', () => {
     await db.execute('PRAGMA foreign_keys = OFF');
     for (const table of dropped) await db.execute(`DROP TABLE ${table}`);
     watch(store, financialSummaryProvider);
-    invalidate(store, monthlyIncomesProvider, monthlyExpensesProvider, savingGoalsProvider);
+    invalidate(store, monthlyIncomesProvider, monthlyExpensesProvider, savingGoalTotalsProvider);
 
     const failed = await until(store, financialSummaryProvider, (v) => v.status === 'error');
     expect(String(failed.error)).toContain(`no such table: ${first}`);

@@ -1,9 +1,9 @@
 // The current month's financial summary, with the money kept in unfinished goals set aside.
 import { AsyncValue, combineFirstError, plainProvider } from '../../../core/state';
 import { FinancialSummary } from '../../../data/models/financial-summary';
-import type { SavingGoalModel } from '../../../data/models/saving-goal-model';
+import type { SavingGoalTotals } from '../../../data/models/saving-goal-model';
 import { categoriesProvider } from '../../categories/providers/category-providers';
-import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
+import { savingGoalTotalsProvider } from '../../goals/providers/saving-goal-providers';
 import {
   monthlyExpensesProvider,
   monthlyIncomesProvider,
@@ -17,7 +17,7 @@ import {
 export const financialSummaryProvider = plainProvider((get): AsyncValue<FinancialSummary> => {
   const incomes = get(monthlyIncomesProvider);
   const expenses = get(monthlyExpensesProvider);
-  const goals = get(savingGoalsProvider);
+  const goals = get(savingGoalTotalsProvider);
   const categories = AsyncValue.valueOrUndefined(get(categoriesProvider)) ?? [];
   return combineFirstError([incomes, expenses, goals], (incomeList, expenseList, goalList) =>
     FinancialSummary.compute(categories, expenseList, incomeList, {
@@ -30,7 +30,9 @@ export const financialSummaryProvider = plainProvider((get): AsyncValue<Financia
  * What unfinished goals hold: the saved amount of each goal neither archived nor completed that
  * has saved something and not yet reached its target.
  */
-export function reservedInGoals(goals: readonly SavingGoalModel[]): number {
+export function reservedInGoals(
+  goals: readonly Pick<SavingGoalTotals, 'status' | 'savedAmount' | 'targetAmount'>[],
+): number {
   let reserved = 0;
   for (const goal of goals) {
     if (goal.status === 'archived' || goal.status === 'completed') continue;

@@ -4,12 +4,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigation';
 import { readHolder } from '../../../core/state';
-import { countRows, insertAccountRow, insertExpenseRow } from '../../../data/repositories/test-support';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
-import { at, type MonthStateFixture } from '../../dashboard/providers/month-state-test-support';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { at } from '../../../testing/dates';
+import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
+import type { MonthStateFixture } from '../../../testing/month-state';
+import { countRows, insertAccountRow, insertExpenseRow } from '../../../testing/test-database';
 import { expenseRepositoryProvider } from '../../transactions/providers/transaction-providers';
 import { AddExpenseScreen } from './add-expense-screen';
-import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from './entry-screen-test-support';
 
 const NOW = at(2025, 3, 20, 15, 30);
 

@@ -1,51 +1,27 @@
 // The full-page form that records a new expense or edits a stored one. A new expense charged to a
 // credit card is recorded as a card purchase in monthly instalments. Closes with true after a save.
-import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import EventRounded from '@mui/icons-material/EventRounded';
-import NotesRounded from '@mui/icons-material/NotesRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { usePageRoute } from '../../../core/navigation';
-import { AsyncValue, useAtomValue, useStore } from '../../../core/state';
+import { useAtomValue, useStore } from '../../../core/state';
 import { accountTypeIcon } from '../../../core/theme/icon-registry';
-import { AppFeedback } from '../../../core/utils/app-feedback';
-import { clock } from '../../../core/utils/clock';
 import { argbToCss } from '../../../core/utils/color';
-import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../core/utils/date-formatter';
 import { type AccountModel, DEFAULT_CASH_ACCOUNT_ID } from '../../../data/models/account-model';
-import type { CategoryModel } from '../../../data/models/category-model';
 import type { ExpenseModel } from '../../../data/models/expense-model';
-import type { MonthModel } from '../../../data/models/month-model';
-import { CurrencyTextField } from '../../../shared/components/currency-text-field';
-import { CustomTextField } from '../../../shared/components/custom-text-field';
-import { Form, useFormKey } from '../../../shared/components/form';
-import { pickDate } from '../../../shared/components/pick-date';
-import { PrimaryButton } from '../../../shared/components/primary-button';
+import { AccountDropdown, shownAccountOf } from '../../../shared/entry-form/account-dropdown';
+import { CategoryChoiceChips } from '../../../shared/entry-form/category-choice-chips';
+import { DateInputField } from '../../../shared/entry-form/date-input-field';
+import { FormSectionLabel } from '../../../shared/entry-form/form-section-label';
+import { MovementEntryPage, useMovementEntry } from '../../../shared/entry-form/movement-entry-page';
+import { accountForSave, effectiveAccountId } from '../../../shared/entry-form/movement-form-rules';
 import { activeAccountsProvider } from '../../accounts/providers/account-providers';
 import { expenseCategoriesProvider } from '../../categories/providers/category-providers';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
-import {
-  AMOUNT_NOT_POSITIVE_MESSAGE,
-  accountForSave,
-  effectiveAccountId,
-  initialMovementDate,
-  positiveAmountOf,
-  validateAmountText,
-  validateDescription,
-} from './movement-form-rules';
 import { saveExpense } from './save-expense';
-import { useEntrySave } from './use-entry-save';
-import { AccountDropdown, shownAccountOf } from './widgets/account-dropdown';
-import { CategoryChoiceChips } from './widgets/category-choice-chips';
-import { DateInputField } from './widgets/date-input-field';
-import { EntryPageLayout } from './widgets/entry-page-layout';
-import { FormSectionLabel } from './widgets/form-section-label';
 import { InstallmentsDropdown } from './widgets/installments-dropdown';
 import { CardPurchaseNotice, PaymentStatusToggles } from './widgets/payment-section';
 
@@ -56,45 +32,6 @@ export interface AddExpenseScreenProps {
   expense?: ExpenseModel;
 }
 
-interface InitialValues {
-  amountText: string;
-  description: string;
-  notes: string;
-  date: Date;
-  dueDate: Date | null;
-  isPaid: boolean;
-  accountId: string;
-  category: CategoryModel | null;
-}
-
-function initialValues(
-  expense: ExpenseModel | undefined,
-  currentMonth: AsyncValue<MonthModel>,
-): InitialValues {
-  if (expense) {
-    return {
-      amountText: CurrencyFormatter.formatWithoutSymbol(expense.amount),
-      description: expense.description,
-      notes: expense.notes ?? '',
-      date: expense.date,
-      dueDate: expense.dueDate,
-      isPaid: expense.isPaid,
-      accountId: expense.accountId ?? DEFAULT_CASH_ACCOUNT_ID,
-      category: expense.category,
-    };
-  }
-  return {
-    amountText: '',
-    description: '',
-    notes: '',
-    date: initialMovementDate(AsyncValue.valueOrUndefined(currentMonth), clock.now()),
-    dueDate: null,
-    isPaid: true,
-    accountId: DEFAULT_CASH_ACCOUNT_ID,
-    category: null,
-  };
-}
-
 function accountIcon(account: AccountModel) {
   const Icon = accountTypeIcon(account.type);
   return <Icon sx={{ fontSize: 20, color: argbToCss(account.color) }} />;
@@ -102,22 +39,13 @@ function accountIcon(account: AccountModel) {
 
 export function AddExpenseScreen({ expense }: AddExpenseScreenProps) {
   const store = useStore();
-  const route = usePageRoute<boolean>();
-  const formKey = useFormKey();
-  const isEditing = expense !== undefined;
-  // Read once: a later change of month does not move a form that is already open.
-  const [initial] = useState(() => initialValues(expense, store.get(currentMonthProvider)));
-
-  const [amountText, setAmountText] = useState(initial.amountText);
-  const [description, setDescription] = useState(initial.description);
-  const [notes, setNotes] = useState(initial.notes);
-  const [date, setDate] = useState(initial.date);
-  const [dueDate, setDueDate] = useState(initial.dueDate);
-  const [isPaid, setIsPaid] = useState(initial.isPaid);
-  const [accountId, setAccountId] = useState(initial.accountId);
+  const entry = useMovementEntry(expense);
+  const { isEditing } = entry;
+  const [dueDate, setDueDate] = useState(expense?.dueDate ?? null);
+  const [isPaid, setIsPaid] = useState(expense?.isPaid ?? true);
+  const [accountId, setAccountId] = useState(expense?.accountId ?? DEFAULT_CASH_ACCOUNT_ID);
   const [installments, setInstallments] = useState(1);
-  const [category, setCategory] = useState(initial.category);
-  const { isSaving, isMounted, isBusy, run } = useEntrySave();
+  const [category, setCategory] = useState(expense?.category ?? null);
 
   const categories = useAtomValue(expenseCategoriesProvider);
   const activeAccounts = useAtomValue(activeAccountsProvider);
@@ -140,54 +68,43 @@ export function AddExpenseScreen({ expense }: AddExpenseScreenProps) {
     if (account.type === 'creditCard') setIsPaid(false);
   };
 
-  const chooseDate = async () => {
-    const chosen = await pickDate(date);
-    if (chosen && isMounted()) setDate(chosen);
-  };
-
   const chooseDueDate = async () => {
-    const chosen = await pickDate(dueDate ?? date);
-    if (chosen && isMounted()) setDueDate(chosen);
+    const chosen = await entry.pick(dueDate ?? entry.date);
+    if (chosen) setDueDate(chosen);
   };
 
-  const handleSave = async () => {
-    if (isBusy() || !formKey.validate()) return;
-    if (!category) {
-      AppFeedback.showError(CATEGORY_REQUIRED_MESSAGE);
-      return;
-    }
-    const amount = positiveAmountOf(amountText);
-    if (amount === null) {
-      AppFeedback.showError(AMOUNT_NOT_POSITIVE_MESSAGE);
-      return;
-    }
-    await run(
-      () =>
+  const handleSave = () =>
+    entry.save({
+      problem: () => (category ? null : CATEGORY_REQUIRED_MESSAGE),
+      save: (amount) =>
         saveExpense(
           store,
           {
-            category,
-            description,
+            // Checked by `problem` before the save runs.
+            category: category!,
+            description: entry.description,
             amount,
-            date,
+            date: entry.date,
             dueDate,
             isPaid,
-            notes,
+            notes: entry.notes,
             accountId: accountIdForSave,
             installments,
           },
           expense ?? null,
           activeAccounts,
         ),
-      'Error al guardar gasto: ',
-      () => route.pop(true),
-    );
-  };
+      failurePrefix: 'Error al guardar gasto: ',
+    });
 
   return (
-    <EntryPageLayout
+    <MovementEntryPage
+      entry={entry}
       title={isEditing ? 'Editar Gasto' : 'Registrar Gasto'}
-      onBack={() => route.pop()}
+      saveLabel={isEditing ? 'Actualizar Gasto' : 'Guardar'}
+      saveColor="roles.accent"
+      descriptionHint="Ej: Supermercado, Luz, Arriendo, Farmacia..."
+      descriptionIcon={ShoppingBagRounded}
       actions={
         expense ? (
           <Typography component="span" sx={{ fontSize: '0.6875rem', color: 'roles.caption', flexShrink: 0 }}>
@@ -195,65 +112,8 @@ export function AddExpenseScreen({ expense }: AddExpenseScreenProps) {
           </Typography>
         ) : undefined
       }
-      bottomBar={
-        <PrimaryButton
-          label={isEditing ? 'Actualizar Gasto' : 'Guardar'}
-          icon={CheckCircleRounded}
-          backgroundColor="roles.accent"
-          isLoading={isSaving}
-          onClick={() => void handleSave()}
-        />
-      }
-    >
-      <Form formKey={formKey}>
-        <CurrencyTextField
-          label="Monto"
-          hint="0"
-          value={amountText}
-          onChange={setAmountText}
-          validator={validateAmountText}
-          autoFocus={!isEditing}
-        />
-        <CustomTextField
-          label="Descripción / Concepto"
-          hint="Ej: Supermercado, Luz, Arriendo, Farmacia..."
-          prefixIcon={ShoppingBagRounded}
-          value={description}
-          onChange={setDescription}
-          validator={validateDescription}
-        />
-        <Stack sx={{ gap: '10px' }}>
-          <FormSectionLabel text="Categoría" />
-          <CategoryChoiceChips
-            categories={categories}
-            selectedId={category?.id ?? null}
-            onSelect={setCategory}
-          />
-        </Stack>
-        {shownAccount && (
-          <AccountDropdown
-            label="Cuenta o Tarjeta de Pago"
-            accounts={activeAccounts}
-            selectedId={accountIdForSave}
-            onChange={chooseAccount}
-            leadingIcon={accountIcon}
-          />
-        )}
-        {!isEditing && shownAccount?.type === 'creditCard' && (
-          <InstallmentsDropdown value={installments} onChange={setInstallments} />
-        )}
-        {paymentAccount.type === 'creditCard' ? (
-          <CardPurchaseNotice />
-        ) : (
-          <PaymentStatusToggles isPaid={isPaid} onChange={setIsPaid} />
-        )}
-        <CustomTextField
-          label="Fecha"
-          prefixIcon={CalendarTodayRounded}
-          value={DateFormatter.formatFullDate(date)}
-          readOnly
-          onTap={() => void chooseDate()}
-        />
+      onSave={handleSave}
+      afterDate={
         <Stack sx={{ gap: '8px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 }}>
             <FormSectionLabel text="Fecha de Vencimiento (Opcional)" />
@@ -271,15 +131,33 @@ export function AddExpenseScreen({ expense }: AddExpenseScreenProps) {
             onTap={() => void chooseDueDate()}
           />
         </Stack>
-        <CustomTextField
-          label="Notas opcionales"
-          hint="Detalles adicionales, número de boleta, etc."
-          prefixIcon={NotesRounded}
-          maxLines={2}
-          value={notes}
-          onChange={setNotes}
+      }
+    >
+      <Stack sx={{ gap: '10px' }}>
+        <FormSectionLabel text="Categoría" />
+        <CategoryChoiceChips
+          categories={categories}
+          selectedId={category?.id ?? null}
+          onSelect={setCategory}
         />
-      </Form>
-    </EntryPageLayout>
+      </Stack>
+      {shownAccount && (
+        <AccountDropdown
+          label="Cuenta o Tarjeta de Pago"
+          accounts={activeAccounts}
+          selectedId={accountIdForSave}
+          onChange={chooseAccount}
+          leadingIcon={accountIcon}
+        />
+      )}
+      {!isEditing && shownAccount?.type === 'creditCard' && (
+        <InstallmentsDropdown value={installments} onChange={setInstallments} />
+      )}
+      {paymentAccount.type === 'creditCard' ? (
+        <CardPurchaseNotice />
+      ) : (
+        <PaymentStatusToggles isPaid={isPaid} onChange={setIsPaid} />
+      )}
+    </MovementEntryPage>
   );
 }

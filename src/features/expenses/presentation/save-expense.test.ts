@@ -2,20 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AsyncValue, readAsync } from '../../../core/state';
 import type { AccountModel } from '../../../data/models/account-model';
 import { CategoryModel } from '../../../data/models/category-model';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { at } from '../../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import {
   countRows,
   failInsertsWhen,
   insertAccountRow,
   insertExpenseRow,
-} from '../../../data/repositories/test-support';
+} from '../../../testing/test-database';
+import { until } from '../../../testing/waits';
 import { accountsListProvider, activeAccountsProvider } from '../../accounts/providers/account-providers';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
-import {
-  at,
-  type MonthStateFixture,
-  openMonthStateFixture,
-  until,
-} from '../../dashboard/providers/month-state-test-support';
 import {
   expenseRepositoryProvider,
   monthlyExpensesProvider,
@@ -51,7 +48,7 @@ function draft(changes: Partial<ExpenseDraft> = {}): ExpenseDraft {
 let fixture: MonthStateFixture;
 
 beforeEach(async () => {
-  fixture = await openMonthStateFixture(NOW);
+  fixture = await openMonthState(NOW);
 });
 
 afterEach(async () => {

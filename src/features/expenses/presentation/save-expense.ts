@@ -10,13 +10,10 @@ import type { CategoryModel } from '../../../data/models/category-model';
 import { ExpenseModel } from '../../../data/models/expense-model';
 import { CreditCardPurchaseRepository } from '../../../data/repositories/credit-card-purchase-repository';
 import { newId } from '../../../data/repositories/ids';
+import { accountForSave } from '../../../shared/entry-form/movement-form-rules';
+import { createMonthIfMissing, monthRepositoryProvider } from '../../../shared/state/current-month-providers';
 import { accountsControllerProvider } from '../../accounts/providers/accounts-controller';
-import {
-  createMonthIfMissing,
-  monthRepositoryProvider,
-} from '../../dashboard/providers/current-month-providers';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
-import { accountForSave } from './movement-form-rules';
 
 export const EXPENSE_SAVED_MESSAGE = '¡Gasto registrado correctamente!';
 export const EXPENSE_UPDATED_MESSAGE = 'Gasto actualizado con éxito';

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  clampIntoRange,
-  FIRST_PICKABLE_DATE,
-  LAST_PICKABLE_DATE,
-} from '../../../shared/components/pick-date';
+import { clampIntoRange } from '../../../shared/components/date-range';
+import { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE } from '../../../shared/components/pick-date';
 import { targetDatePickerStart, targetDateRange } from './goal-form-rules';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);

@@ -1,6 +1,6 @@
 // The choices and checks of the goal sheet, apart from its view.
 import { addCalendarDays } from '../../../core/utils/date-time';
-import { clampIntoRange } from '../../../shared/components/pick-date';
+import { clampIntoRange } from '../../../shared/components/date-range';
 
 /** The icon names offered, in the order shown; the name is what the goal stores. */
 export const GOAL_ICON_NAMES = [

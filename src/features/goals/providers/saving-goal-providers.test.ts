@@ -1,22 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppStore, AsyncValue, readAsync } from '../../../core/state';
-import { clock } from '../../../core/utils/clock';
+import { type AppStore, readAsync } from '../../../core/state';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
+import { at } from '../../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { setTestNow } from '../../../testing/test-context';
+import { watch } from '../../../testing/waits';
 import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
 import {
-  at,
-  type MonthStateFixture,
-  openMonthStateFixture,
-  watch,
-} from '../../dashboard/providers/month-state-test-support';
-import { savingGoalRepositoryProvider, savingGoalsProvider } from './saving-goal-providers';
+  savingGoalRepositoryProvider,
+  savingGoalsProvider,
+  savingGoalTotalsProvider,
+} from './saving-goal-providers';
 
 let fixture: MonthStateFixture;
 let store: AppStore;
 let db: SqlDatabase;
 
 beforeEach(async () => {
-  fixture = await openMonthStateFixture(at(2025, 3, 15, 10));
+  fixture = await openMonthState(at(2025, 3, 15, 10));
   ({ store, db } = fixture);
 });
 
@@ -31,7 +32,7 @@ describe('savingGoalsProvider', () => {
     const repository = store.get(savingGoalRepositoryProvider);
     const goal = { targetAmount: 500_000, initialAmount: 20_000, iconName: 'flight', colorHex: '0xFF10B981' };
     await repository.createGoal({ ...goal, name: 'Auto' });
-    clock.setNowForTesting(at(2025, 3, 16, 10));
+    setTestNow(at(2025, 3, 16, 10));
     await repository.createGoal({ ...goal, name: 'Viaje' });
 
     watch(store, savingGoalsProvider)(); // once nothing watches it, the next read loads from scratch
@@ -42,16 +43,13 @@ describe('savingGoalsProvider', () => {
     ]);
   });
 
-  it('stays loaded while the financial summary watches it', async () => {
-    const loads = vi.spyOn(store.get(savingGoalRepositoryProvider), 'getGoals');
+  it('is not loaded by the financial summary, which reads the goals totals', async () => {
+    const lists = vi.spyOn(store.get(savingGoalRepositoryProvider), 'getGoals');
     const unwatch = watch(store, financialSummaryProvider);
-    await readAsync(store, savingGoalsProvider);
-    watch(store, savingGoalsProvider)();
-    await readAsync(store, savingGoalsProvider);
-    expect(loads).toHaveBeenCalledTimes(1);
-
+    expect(await readAsync(store, savingGoalTotalsProvider)).toEqual([]);
+    expect(store.get(financialSummaryProvider).status).not.toBe('error');
+    expect(lists).not.toHaveBeenCalled();
     unwatch();
-    expect(store.get(savingGoalsProvider)).toBe(AsyncValue.loading());
   });
 
   it('holds a database error', async () => {

@@ -1,7 +1,7 @@
-// The saving-goal list, which the financial summary and the account balances watch, and one goal
-// by id for its detail page.
+// The saving-goal list, which the account balances watch, one goal by id for its detail page, and
+// the goals' totals, which the financial summary watches.
 import { asyncFamily, asyncProvider, plainProvider, type TableName } from '../../../core/state';
-import type { SavingGoalModel } from '../../../data/models/saving-goal-model';
+import type { SavingGoalModel, SavingGoalTotals } from '../../../data/models/saving-goal-model';
 import { SavingGoalRepository } from '../../../data/repositories/saving-goal-repository';
 
 /** What every goal read reads, and what the goal writes change. */
@@ -22,4 +22,10 @@ export const savingGoalsProvider = asyncProvider<SavingGoalModel[]>(
 export const savingGoalDetailProvider = asyncFamily<string, SavingGoalModel | null>(
   (goalId, { get }) => get(savingGoalRepositoryProvider).getGoalById(goalId),
   { autoDispose: true, reads: SAVING_GOAL_TABLES, debugLabel: 'savingGoalDetailProvider' },
+);
+
+/** Each goal's saved amount and target, without its movements: what the dashboard shows of goals. */
+export const savingGoalTotalsProvider = asyncProvider<SavingGoalTotals[]>(
+  ({ get }) => get(savingGoalRepositoryProvider).getGoalTotals(),
+  { reads: SAVING_GOAL_TABLES, debugLabel: 'savingGoalTotalsProvider' },
 );

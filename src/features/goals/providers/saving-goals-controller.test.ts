@@ -2,14 +2,10 @@
 // detail, the month's goal reserve), what a refused write leaves alone, and the detail read afresh.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, AsyncValue, readAsync } from '../../../core/state';
+import { at } from '../../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { until, watch } from '../../../testing/waits';
 import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
-import {
-  at,
-  type MonthStateFixture,
-  openMonthStateFixture,
-  until,
-  watch,
-} from '../../dashboard/providers/month-state-test-support';
 import { belongsTo, GoalsTabFilter } from '../models/goals-tab-filter';
 import {
   savingGoalDetailProvider,
@@ -23,7 +19,7 @@ let store: AppStore;
 let unwatch: () => void = () => {};
 
 beforeEach(async () => {
-  fixture = await openMonthStateFixture(at(2025, 3, 15, 10));
+  fixture = await openMonthState(at(2025, 3, 15, 10));
   store = fixture.store;
 });
 

@@ -11,6 +11,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { openSpendingHabitsScreen } from '../../habits/presentation/open-spending-habits-screen';
 import { openFinancialProjectionScreen } from '../../projection/presentation/financial-projection-screen';
 
 interface Tool {
@@ -31,6 +32,7 @@ const TOOLS: readonly Tool[] = [
     icon: InsightsRounded,
     accent: (theme) => theme.palette.roles.brandInk,
     button: 'Explorar Hábitos',
+    open: openSpendingHabitsScreen,
   },
   {
     title: 'Proyección y Detección de Déficit',

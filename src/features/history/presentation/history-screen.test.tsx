@@ -11,13 +11,10 @@ import { AppTheme } from '../../../core/theme/app-theme';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { MonthModel } from '../../../data/models/month-model';
-import { failInsertsWhen, insertExpenseRow, insertMonthRow } from '../../../data/repositories/test-support';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
-import {
-  at,
-  type MonthStateFixture,
-  openMonthStateFixture,
-} from '../../dashboard/providers/month-state-test-support';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { at } from '../../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { failInsertsWhen, insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
 import { HistoryScreen } from './history-screen';
 import { MonthlySummaryDetailScreen } from './monthly-summary-detail-screen';
 
@@ -26,7 +23,7 @@ let store: AppStore;
 let db: SqlDatabase;
 
 beforeEach(async () => {
-  fixture = await openMonthStateFixture(at(2025, 3, 20, 10, 0));
+  fixture = await openMonthState(at(2025, 3, 20, 10, 0));
   ({ store, db } = fixture);
 });
 

@@ -11,7 +11,7 @@ import { navigator } from '../../../core/navigation';
 import { readHolder, useStore } from '../../../core/state';
 import type { MonthModel } from '../../../data/models/month-model';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { AdvancedToolsTab } from './advanced-tools-tab';
 import { AnnualSummaryTab } from './annual-summary-tab';
 import { EvolutionTab } from './evolution-tab';

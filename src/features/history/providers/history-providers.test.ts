@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { invalidate, readHolder } from '../../../core/state';
 import { ExpenseModel } from '../../../data/models/expense-model';
-import { testItem } from '../../../data/models/history-test-helpers';
 import { MovementTotalsRepository } from '../../../data/repositories/movement-totals-repository';
-import { insertExpenseRow, insertMonthRow } from '../../../data/repositories/test-support';
-import {
-  dataOf,
-  type MonthStateFixture,
-  openMonthState,
-  settle,
-} from '../../commitments/month-state-test-support';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { testItem } from '../../../testing/history-records';
+import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
+import { dataOf, settle } from '../../../testing/waits';
 import { monthlyExpensesProvider } from '../../transactions/providers/transaction-providers';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import {

@@ -7,12 +7,12 @@ import { GeneralStatistics } from '../../../data/models/general-statistics';
 import type { MonthModel } from '../../../data/models/month-model';
 import { MonthlyHistoryItem } from '../../../data/models/monthly-history-item';
 import type { MonthRepository } from '../../../data/repositories/month-repository';
-import { categoriesProvider } from '../../categories/providers/category-providers';
 import {
   currentMonthProvider,
   loadedMonth,
   monthRepositoryProvider,
-} from '../../dashboard/providers/current-month-providers';
+} from '../../../shared/state/current-month-providers';
+import { categoriesProvider } from '../../categories/providers/category-providers';
 import {
   monthlyExpensesProvider,
   monthlyIncomesProvider,

@@ -4,8 +4,8 @@ import { YearMonth } from '../../../core/utils/year-month';
 import { FinancialSummary } from '../../../data/models/financial-summary';
 import { MonthComparison } from '../../../data/models/month-comparison';
 import { MonthlyHistoryItem } from '../../../data/models/monthly-history-item';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { categoriesProvider } from '../../categories/providers/category-providers';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
 import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
 import { allMonthlyHistoryProvider } from './history-providers';
 

@@ -3,13 +3,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigation';
-import { countRows } from '../../../data/repositories/test-support';
-import { at, income, type MonthStateFixture } from '../../dashboard/providers/month-state-test-support';
-import {
-  closeEntryScreen,
-  type EntryScreenHarness,
-  openEntryScreen,
-} from '../../expenses/presentation/entry-screen-test-support';
+import { at } from '../../../testing/dates';
+import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
+import { income, type MonthStateFixture } from '../../../testing/month-state';
+import { countRows } from '../../../testing/test-database';
 import { incomeRepositoryProvider } from '../../transactions/providers/transaction-providers';
 import { AddIncomeScreen } from './add-income-screen';
 

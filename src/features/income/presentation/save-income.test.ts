@@ -1,16 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  countRows,
-  failInsertsWhen,
-  insertAccountRow,
-  insertMonthRow,
-} from '../../../data/repositories/test-support';
-import {
-  at,
-  income,
-  type MonthStateFixture,
-  openMonthStateFixture,
-} from '../../dashboard/providers/month-state-test-support';
+import { at } from '../../../testing/dates';
+import { income, type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { countRows, failInsertsWhen, insertAccountRow, insertMonthRow } from '../../../testing/test-database';
 import { incomeRepositoryProvider } from '../../transactions/providers/transaction-providers';
 import { type IncomeDraft, saveIncome } from './save-income';
 
@@ -31,7 +22,7 @@ function draft(changes: Partial<IncomeDraft> = {}): IncomeDraft {
 let fixture: MonthStateFixture;
 
 beforeEach(async () => {
-  fixture = await openMonthStateFixture(NOW);
+  fixture = await openMonthState(NOW);
 });
 
 afterEach(async () => {

@@ -6,10 +6,7 @@ import { trimmedOrNull } from '../../../core/utils/text';
 import { YearMonth } from '../../../core/utils/year-month';
 import { IncomeModel } from '../../../data/models/income-model';
 import { newId } from '../../../data/repositories/ids';
-import {
-  createMonthIfMissing,
-  monthRepositoryProvider,
-} from '../../dashboard/providers/current-month-providers';
+import { createMonthIfMissing, monthRepositoryProvider } from '../../../shared/state/current-month-providers';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 
 export const INCOME_SAVED_MESSAGE = '¡Ingreso registrado correctamente!';

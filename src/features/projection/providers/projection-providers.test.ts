@@ -3,15 +3,11 @@ import { type AppStore, AsyncValue, notifyTablesChanged, readHolder, write } fro
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
 import { IncomeRepository } from '../../../data/repositories/income-repository';
-import { insertExpenseRow } from '../../../data/repositories/test-support';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
-import {
-  at,
-  type MonthStateFixture,
-  openMonthStateFixture,
-  until,
-  watch,
-} from '../../dashboard/providers/month-state-test-support';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { at } from '../../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { insertExpenseRow } from '../../../testing/test-database';
+import { until, watch } from '../../../testing/waits';
 import type { FinancialProjectionResult } from '../models/projection-models';
 import {
   financialProjectionProvider,
@@ -26,7 +22,7 @@ let db: SqlDatabase;
 
 // Monday 10 March 2025, 14:30.
 beforeEach(async () => {
-  fixture = await openMonthStateFixture(at(2025, 3, 10, 14, 30));
+  fixture = await openMonthState(at(2025, 3, 10, 14, 30));
   ({ store, db } = fixture);
   await until(store, currentMonthProvider, (v) => v.status === 'data');
 });

@@ -18,8 +18,8 @@ import { YearMonth } from '../../../core/utils/year-month';
 import type { ExpenseModel } from '../../../data/models/expense-model';
 import type { IncomeModel } from '../../../data/models/income-model';
 import type { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
+import { currentMonthProvider, loadedMonth } from '../../../shared/state/current-month-providers';
 import { categoriesProvider } from '../../categories/providers/category-providers';
-import { currentMonthProvider, loadedMonth } from '../../dashboard/providers/current-month-providers';
 import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
 import { recurringRepositoryProvider } from '../../recurring/providers/recurring-providers';
 import {

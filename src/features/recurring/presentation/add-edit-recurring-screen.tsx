@@ -17,7 +17,6 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { usePageRoute } from '../../../core/navigation';
 import { useAtomValue, useStore } from '../../../core/state';
-import { AppFeedback } from '../../../core/utils/app-feedback';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import type { CategoryModel } from '../../../data/models/category-model';
 import type {
@@ -28,17 +27,12 @@ import { CurrencyTextField } from '../../../shared/components/currency-text-fiel
 import { CustomTextField } from '../../../shared/components/custom-text-field';
 import { Form, useFormKey } from '../../../shared/components/form';
 import { PrimaryButton } from '../../../shared/components/primary-button';
+import { CategoryChoiceChips } from '../../../shared/entry-form/category-choice-chips';
+import { EntryPageLayout } from '../../../shared/entry-form/entry-page-layout';
+import { FormSectionLabel } from '../../../shared/entry-form/form-section-label';
+import { validateAmountText, validateDescription } from '../../../shared/entry-form/movement-form-rules';
+import { useEntrySave } from '../../../shared/entry-form/use-entry-save';
 import { categoriesProvider } from '../../categories/providers/category-providers';
-import {
-  AMOUNT_NOT_POSITIVE_MESSAGE,
-  positiveAmountOf,
-  validateAmountText,
-  validateDescription,
-} from '../../expenses/presentation/movement-form-rules';
-import { useEntrySave } from '../../expenses/presentation/use-entry-save';
-import { CategoryChoiceChips } from '../../expenses/presentation/widgets/category-choice-chips';
-import { EntryPageLayout } from '../../expenses/presentation/widgets/entry-page-layout';
-import { FormSectionLabel } from '../../expenses/presentation/widgets/form-section-label';
 import { saveRecurring } from './save-recurring';
 
 export const CATEGORY_REQUIRED_MESSAGE = 'Por favor selecciona una categoría';
@@ -70,7 +64,7 @@ export function AddEditRecurringScreen({ template, initialType = 'expense' }: Ad
   const [category, setCategory] = useState<CategoryModel | null>(template?.category ?? null);
   const [dayOfMonth, setDayOfMonth] = useState(template?.dayOfMonth ?? 1);
   const [isActive, setIsActive] = useState(template?.isActive ?? true);
-  const { isSaving, isBusy, run } = useEntrySave();
+  const { isSaving, saveAmount } = useEntrySave();
 
   const categories = useAtomValue(categoriesProvider);
   const loaded = categories.status === 'data' ? categories.value : undefined;
@@ -81,28 +75,20 @@ export function AddEditRecurringScreen({ template, initialType = 'expense' }: Ad
 
   const isExpense = type === 'expense';
 
-  const handleSave = async () => {
-    if (isBusy() || !formKey.validate()) return;
-    if (isExpense && !category) {
-      AppFeedback.showError(CATEGORY_REQUIRED_MESSAGE);
-      return;
-    }
-    const amount = positiveAmountOf(amountText);
-    if (amount === null) {
-      AppFeedback.showError(AMOUNT_NOT_POSITIVE_MESSAGE);
-      return;
-    }
-    await run(
-      () =>
+  const handleSave = () =>
+    saveAmount({
+      formKey,
+      amountText,
+      problem: () => (isExpense && !category ? CATEGORY_REQUIRED_MESSAGE : null),
+      save: (amount) =>
         saveRecurring(
           store,
           { type, description, amount, category, source, dayOfMonth, isActive, notes },
           template ?? null,
         ),
-      'Error al guardar recurrente: ',
-      () => route.pop(true),
-    );
-  };
+      failurePrefix: 'Error al guardar recurrente: ',
+      onSaved: () => route.pop(true),
+    });
 
   return (
     <EntryPageLayout

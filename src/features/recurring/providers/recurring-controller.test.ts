@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toStoredDateTime } from '../../../core/utils/date-time';
 import { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
-import { countRows, failInsertsWhen, insertMonthRow } from '../../../data/repositories/test-support';
-import {
-  dataOf,
-  local,
-  type MonthStateFixture,
-  openMonthState,
-  settle,
-} from '../../commitments/month-state-test-support';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { local } from '../../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { countRows, failInsertsWhen, insertMonthRow } from '../../../testing/test-database';
+import { dataOf, settle } from '../../../testing/waits';
 import { reminderSettingsProvider } from '../../settings/providers/reminder-settings-providers';
 import {
   expenseRepositoryProvider,
@@ -102,6 +98,9 @@ describe('RecurringController.generateMonthlyTransactions', () => {
     ]);
     expect(expenses.every((r) => r.created_at === toStoredDateTime(local('2025-04-02T08:00')))).toBe(true);
     const incomes = await rows('incomes');
+    // Pesos at rate 1 with the amount as base, not the base amount's column default of 0.
+    for (const row of [...expenses, ...incomes])
+      expect([row.currency_code, row.exchange_rate, row.base_amount]).toEqual(['CLP', 1, row.amount]);
     expect(incomes.map((r) => [r.description, r.source, r.date, r.recurring_id])).toEqual([
       ['bono', '', '2025-04-05T00:00:00.000', 'bono'],
       ['sueldo', 'sueldo', '2025-04-30T00:00:00.000', 'sueldo'],

@@ -2,7 +2,7 @@ import { AsyncValue, asyncProvider, combineErrorsAsEmpty, plainProvider } from '
 import { AppDatabase } from '../../../data/datasources/app-database';
 import type { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
 import { RecurringTransactionRepository } from '../../../data/repositories/recurring-transaction-repository';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import {
   monthlyExpensesProvider,
   monthlyIncomesProvider,

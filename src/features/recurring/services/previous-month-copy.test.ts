@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
 import { IncomeRepository } from '../../../data/repositories/income-repository';
+import { resetTestContext } from '../../../testing/test-context';
 import {
   countRows,
   failInsertsWhen,
@@ -10,7 +11,7 @@ import {
   insertMonthRow,
   openTestDatabase,
   type TestDatabase,
-} from '../../../data/repositories/test-support';
+} from '../../../testing/test-database';
 import { copyPreviousMonth } from './previous-month-copy';
 
 const NOW = new Date(2026, 0, 3, 9, 30);
@@ -22,9 +23,7 @@ beforeEach(async () => {
   db = test.db;
 });
 
-afterEach(async () => {
-  await db.close();
-});
+afterEach(resetTestContext);
 
 const copyInto = (year: number, month: number) =>
   copyPreviousMonth(
@@ -105,6 +104,8 @@ describe('copyPreviousMonth', () => {
       ]),
     ).toEqual([['cat_hogar', '2026-01-15T00:00:00.000', 0, null, null, 'tpl-luz', null]]);
     expect(expenses[0]?.created_at).toBe('2026-01-03T09:30:00.000');
+    for (const row of [...incomes, ...expenses])
+      expect([row.currency_code, row.exchange_rate, row.base_amount]).toEqual(['CLP', 1, row.amount]);
   });
 
   it('clamps the days to February and copies incomes alone when there are no expenses', async () => {

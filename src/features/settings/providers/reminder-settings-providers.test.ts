@@ -3,15 +3,11 @@ import { notificationIdForExpense } from '../../../core/services/notification-id
 import { type AppStore, AsyncValue, invalidate, readHolder } from '../../../core/state';
 import { toStoredDateTime } from '../../../core/utils/date-time';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
-import { insertExpenseRow } from '../../../data/repositories/test-support';
 import type { FakeNotificationPlatform } from '../../../platform/notifications/fake-notification-platform';
-import {
-  at,
-  type MonthStateFixture,
-  openMonthStateFixture,
-  settle,
-  until,
-} from '../../dashboard/providers/month-state-test-support';
+import { at } from '../../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { insertExpenseRow } from '../../../testing/test-database';
+import { settle, until } from '../../../testing/waits';
 import { reminderSettingsProvider } from './reminder-settings-providers';
 
 let fixture: MonthStateFixture;
@@ -20,7 +16,7 @@ let db: SqlDatabase;
 let notifications: FakeNotificationPlatform;
 
 beforeEach(async () => {
-  fixture = await openMonthStateFixture(at(2025, 3, 10, 12));
+  fixture = await openMonthState(at(2025, 3, 10, 12));
   ({ store, db, notifications } = fixture);
   await insertExpenseRow(db, { id: 'luz', due_date: '2025-03-20T00:00:00.000' });
   await insertExpenseRow(db, { id: 'agua', due_date: '2025-03-11T00:00:00.000' });

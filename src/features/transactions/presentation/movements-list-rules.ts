@@ -1,5 +1,5 @@
 // Small rules of the movements list, kept apart from the view so they are tested plainly.
-import type { TransactionItem } from '../models/transaction-item';
+import type { TransactionItem } from '../../../data/models/transaction-item';
 import { TransactionFilter } from '../providers/transaction-providers';
 
 export type MovementsEmptyKind = 'search' | 'filter' | 'month';

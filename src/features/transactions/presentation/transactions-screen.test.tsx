@@ -6,17 +6,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationHost, navigator, SnackbarHost } from '../../../core/navigation';
 import { AppStateProvider, AsyncValue } from '../../../core/state';
 import { AppTheme } from '../../../core/theme/app-theme';
-import { insertMonthRow } from '../../../data/repositories/test-support';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
-import {
-  at,
-  expense,
-  income,
-  type MonthStateFixture,
-  openMonthStateFixture,
-  until,
-} from '../../dashboard/providers/month-state-test-support';
-import { TransactionItem } from '../models/transaction-item';
+import { TransactionItem } from '../../../data/models/transaction-item';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { at } from '../../../testing/dates';
+import { expense, income, type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { insertMonthRow } from '../../../testing/test-database';
+import { until } from '../../../testing/waits';
 import {
   expenseRepositoryProvider,
   filteredTransactionsProvider,
@@ -42,7 +37,7 @@ type Arrange = (f: MonthStateFixture) => Promise<void>;
 
 /** The movements tab over a fresh database, the clock at `now`. */
 async function openScreen(now: Date, arrange: Arrange = async () => {}) {
-  fixture = await openMonthStateFixture(now);
+  fixture = await openMonthState(now);
   const monthId = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
   await insertMonthRow(fixture.db, monthId);
   await arrange(fixture);

@@ -22,11 +22,13 @@ import { type AppStore, AsyncValue, useAtom, useAtomValue, useSetAtom, useStore 
 import { clock } from '../../../core/utils/clock';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { errorText } from '../../../core/utils/error-text';
+import type { TransactionItem } from '../../../data/models/transaction-item';
 import { EmptyState } from '../../../shared/components/empty-state';
+import { MonthSelector } from '../../../shared/components/month-selector';
+import { TransactionTile } from '../../../shared/components/transaction-tile';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { PrepareMonthDialog } from '../../dashboard/presentation/dialogs/prepare-month-dialog';
-import { MonthSelector } from '../../dashboard/presentation/widgets/month-selector';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
-import type { TransactionItem } from '../models/transaction-item';
+import { deleteTransactionWithFeedback, useTogglePaid } from '../providers/transaction-actions';
 import {
   filteredTransactionsProvider,
   TransactionFilter,
@@ -35,12 +37,10 @@ import {
 } from '../providers/transaction-providers';
 import { dayHeaderText, startsDay } from './day-headers';
 import { emptyStateKind, netOf } from './movements-list-rules';
-import { deleteTransactionWithFeedback } from './transaction-actions';
 import { showNewMovementSheet } from './widgets/new-movement-sheet';
 import { SwipeToDelete } from './widgets/swipe-to-delete';
 import { confirmDeleteTransaction, showTransactionDetailSheet } from './widgets/transaction-detail-sheet';
 import { TransactionFilterChips } from './widgets/transaction-filter-chips';
-import { TransactionTile } from './widgets/transaction-tile';
 import { WindowedList } from './widgets/windowed-list';
 
 export function TransactionsScreen() {
@@ -287,6 +287,7 @@ interface MovementRowProps {
 
 /** A row kept as drawn while its item, header and size stay: a keystroke redraws only new rows. */
 const MovementRow = memo(function MovementRow({ item, header, scale, onTap, onSwiped }: MovementRowProps) {
+  const togglePaid = useTogglePaid();
   return (
     <Box sx={{ px: 2 }}>
       {header !== null && (
@@ -303,7 +304,7 @@ const MovementRow = memo(function MovementRow({ item, header, scale, onTap, onSw
       )}
       <Box sx={{ height: TILE_PX * scale }}>
         <SwipeToDelete onSwiped={() => onSwiped(item)}>
-          <TransactionTile item={item} onTap={onTap} />
+          <TransactionTile item={item} onTap={onTap} onTogglePaid={togglePaid} />
         </SwipeToDelete>
       </Box>
     </Box>

@@ -2,18 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, AsyncValue, invalidate, readAsync, readHolder } from '../../../core/state';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { CategoryModel } from '../../../data/models/category-model';
-import { insertExpenseRow } from '../../../data/repositories/test-support';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
-import {
-  at,
-  expense,
-  income,
-  type MonthStateFixture,
-  openMonthStateFixture,
-  until,
-  watch,
-} from '../../dashboard/providers/month-state-test-support';
-import { TransactionItem } from '../models/transaction-item';
+import { TransactionItem } from '../../../data/models/transaction-item';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { at } from '../../../testing/dates';
+import { expense, income, type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { insertExpenseRow } from '../../../testing/test-database';
+import { until, watch } from '../../../testing/waits';
 import {
   filteredTransactionsProvider,
   filterTransactions,
@@ -96,7 +90,7 @@ let store: AppStore;
 let db: SqlDatabase;
 
 beforeEach(async () => {
-  fixture = await openMonthStateFixture(at(2025, 3, 15, 10));
+  fixture = await openMonthState(at(2025, 3, 15, 10));
   ({ store, db } = fixture);
 });
 

@@ -11,11 +11,11 @@ import {
 import { AppDatabase } from '../../../data/datasources/app-database';
 import type { ExpenseModel } from '../../../data/models/expense-model';
 import type { IncomeModel } from '../../../data/models/income-model';
+import { TransactionItem } from '../../../data/models/transaction-item';
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
 import { IncomeRepository } from '../../../data/repositories/income-repository';
 import { MovementTotalsRepository } from '../../../data/repositories/movement-totals-repository';
-import { currentMonthProvider, loadedMonth } from '../../dashboard/providers/current-month-providers';
-import { TransactionItem } from '../models/transaction-item';
+import { currentMonthProvider, loadedMonth } from '../../../shared/state/current-month-providers';
 
 export const TransactionFilter = {
   all: 'all',

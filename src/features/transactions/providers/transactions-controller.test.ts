@@ -3,22 +3,15 @@ import { notificationIdForExpense } from '../../../core/services/notification-id
 import { type AppStore, readAsync } from '../../../core/state';
 import { toStoredDateTime } from '../../../core/utils/date-time';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
-import { countRows, insertExpenseRow, insertMonthRow } from '../../../data/repositories/test-support';
+import { TransactionItem } from '../../../data/models/transaction-item';
 import type { FakeNotificationPlatform } from '../../../platform/notifications/fake-notification-platform';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { at } from '../../../testing/dates';
+import { expense, income, type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { countRows, insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
+import { settle, until, watch } from '../../../testing/waits';
 import { priorMonthsPendingExpensesProvider } from '../../commitments/providers/commitments-providers';
-import { currentMonthProvider } from '../../dashboard/providers/current-month-providers';
-import {
-  at,
-  expense,
-  income,
-  type MonthStateFixture,
-  openMonthStateFixture,
-  settle,
-  until,
-  watch,
-} from '../../dashboard/providers/month-state-test-support';
 import { reminderSettingsProvider } from '../../settings/providers/reminder-settings-providers';
-import { TransactionItem } from '../models/transaction-item';
 import {
   expenseRepositoryProvider,
   incomeRepositoryProvider,
@@ -35,7 +28,7 @@ let controller: TransactionsController;
 const CURRENT_MONTH = '2025-03';
 
 beforeEach(async () => {
-  fixture = await openMonthStateFixture(at(2025, 3, 10, 12));
+  fixture = await openMonthState(at(2025, 3, 10, 12));
   ({ store, db, notifications } = fixture);
   controller = store.get(transactionsControllerProvider);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

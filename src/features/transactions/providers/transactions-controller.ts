@@ -5,12 +5,12 @@ import { clock } from '../../../core/utils/clock';
 import { singleFlight } from '../../../core/utils/single-flight';
 import type { ExpenseModel } from '../../../data/models/expense-model';
 import type { IncomeModel } from '../../../data/models/income-model';
+import type { TransactionItem } from '../../../data/models/transaction-item';
 import { copyPreviousMonth } from '../../recurring/services/previous-month-copy';
 import {
   loadedReminderSettings,
   notificationServiceProvider,
 } from '../../settings/providers/reminder-settings-providers';
-import type { TransactionItem } from '../models/transaction-item';
 import { expenseRepositoryProvider, incomeRepositoryProvider } from './transaction-providers';
 
 type ReminderCandidate = Pick<ExpenseModel, 'id' | 'description' | 'amount' | 'dueDate' | 'isPaid'>;

@@ -10,7 +10,7 @@ import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import type { AccountBalanceResult } from '../../../../data/models/account-balance-result';
 import { type AccountModel, DEFAULT_CASH_ACCOUNT_ID } from '../../../../data/models/account-model';
-import { accountTypeLabel } from '../../../expenses/presentation/widgets/account-labels';
+import { accountTypeLabel } from '../../../../shared/entry-form/account-labels';
 import { accountCardFigures } from '../account-figures';
 import { AccountCardHeader, type CardMenuEntry, LabelledAmount } from './account-card-parts';
 

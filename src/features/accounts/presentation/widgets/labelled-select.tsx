@@ -3,7 +3,7 @@
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useId } from 'react';
-import { FormSectionLabel } from '../../../expenses/presentation/widgets/form-section-label';
+import { FormSectionLabel } from '../../../../shared/entry-form/form-section-label';
 
 export function LabelledSelect({
   label,

@@ -9,16 +9,16 @@ import { useState } from 'react';
 import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import type { CategoryBudgetProgress } from '../../../../data/models/budget-summary';
-import { CategoryBadge } from '../../../../shared/components/category-badge';
-import { StatusPill } from '../../../../shared/components/status-pill';
+import { BudgetBar } from '../../../../shared/budget/budget-bar';
 import {
   BUDGET_STATUS_COLOR,
   BUDGET_STATUS_LABEL,
   budgetStatusOf,
   budgetTextColor,
   wholePercentOf,
-} from '../budget-status';
-import { BudgetBar } from './budget-bar';
+} from '../../../../shared/budget/budget-status';
+import { CategoryBadge } from '../../../../shared/components/category-badge';
+import { StatusPill } from '../../../../shared/components/status-pill';
 
 export interface CategoryBudgetCardProps {
   progress: CategoryBudgetProgress;

@@ -8,9 +8,13 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import type { BudgetSummary } from '../../../../data/models/budget-summary';
+import { BudgetBar } from '../../../../shared/budget/budget-bar';
+import {
+  BUDGET_STATUS_COLOR,
+  budgetStatusOf,
+  budgetTextColor,
+} from '../../../../shared/budget/budget-status';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
-import { BUDGET_STATUS_COLOR, budgetStatusOf, budgetTextColor } from '../budget-status';
-import { BudgetBar } from './budget-bar';
 
 export interface GlobalBudgetCardProps {
   summary: BudgetSummary;

@@ -11,8 +11,8 @@ import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { ListCard } from '../../../../shared/components/list-card';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import { StatusPill } from '../../../../shared/components/status-pill';
-import { dueStatusColor } from './commitment-colors';
-import { PayPill } from './pay-pill';
+import { dueStatusColor } from '../../../../shared/expense-payment/due-status-color';
+import { PayPill } from '../../../../shared/expense-payment/pay-pill';
 
 export interface CommitmentCardProps {
   expense: ExpenseModel;

@@ -1,7 +1,6 @@
 // The detail of one commitment in a bottom sheet: what is still owed, how much was already paid,
 // and the ways to pay or edit it.
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import Box from '@mui/material/Box';
@@ -14,6 +13,7 @@ import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import type { ExpenseModel } from '../../../../data/models/expense-model';
 import { remainingAmountOf } from '../../../../data/models/expense-model';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
+import { SheetFrame } from '../../../../shared/components/sheet-frame';
 
 export interface CommitmentDetailSheetProps {
   expense: ExpenseModel;
@@ -27,29 +27,7 @@ export function CommitmentDetailSheet({ expense, onClose, onPay, onEdit }: Commi
   const partlyPaid = expense.paidAmount > 0;
   const shown = partlyPaid ? remainingAmountOf(expense) : expense.amount;
   return (
-    <Box
-      role="dialog"
-      aria-label="Detalle de Compromiso"
-      sx={{
-        overflowY: 'auto',
-        pt: '12px',
-        pb: 'calc(20px + env(keyboard-inset-height, 0px) + env(safe-area-inset-bottom, 0px))',
-        pl: 'calc(20px + env(safe-area-inset-left, 0px))',
-        pr: 'calc(20px + env(safe-area-inset-right, 0px))',
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }}
-      />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
-          Detalle de Compromiso
-        </Typography>
-        <IconButton aria-label="Cerrar" onClick={onClose}>
-          <CloseRounded />
-        </IconButton>
-      </Box>
+    <SheetFrame title="Detalle de Compromiso" onClose={onClose}>
       <Typography sx={{ mt: 1, fontSize: '1.375rem', fontWeight: 800, color: 'text.primary' }}>
         {expense.description}
       </Typography>
@@ -105,6 +83,6 @@ export function CommitmentDetailSheet({ expense, onClose, onPay, onEdit }: Commi
           </IconButton>
         </Tooltip>
       </Box>
-    </Box>
+    </SheetFrame>
   );
 }

@@ -8,23 +8,21 @@ import { AppStateProvider, AsyncValue } from '../../../../core/state';
 import { AppTheme } from '../../../../core/theme/app-theme';
 import type { MonthModel } from '../../../../data/models/month-model';
 import { RecurringTransactionModel } from '../../../../data/models/recurring-transaction-model';
-import { countRows, insertMonthRow } from '../../../../data/repositories/test-support';
+import {
+  currentMonthProvider,
+  monthRepositoryProvider,
+} from '../../../../shared/state/current-month-providers';
+import { at } from '../../../../testing/dates';
+import { expense, income, type MonthStateFixture, openMonthState } from '../../../../testing/month-state';
+import { countRows, insertMonthRow } from '../../../../testing/test-database';
+import { until } from '../../../../testing/waits';
 import { recurringRepositoryProvider } from '../../../recurring/providers/recurring-providers';
 import {
   expenseRepositoryProvider,
   incomeRepositoryProvider,
 } from '../../../transactions/providers/transaction-providers';
 import { transactionsControllerProvider } from '../../../transactions/providers/transactions-controller';
-import { currentMonthProvider, monthRepositoryProvider } from '../../providers/current-month-providers';
 import { financialSummaryProvider } from '../../providers/financial-summary-provider';
-import {
-  at,
-  expense,
-  income,
-  type MonthStateFixture,
-  openMonthStateFixture,
-  until,
-} from '../../providers/month-state-test-support';
 import { CloseMonthDialog } from './close-month-dialog';
 import { savingsRateText } from './close-month-figures';
 import { generationMessage } from './prepare-month-actions';
@@ -40,7 +38,7 @@ afterEach(async () => {
 });
 
 async function open(now: Date, arrange: (f: MonthStateFixture) => Promise<void> = async () => {}) {
-  fixture = await openMonthStateFixture(now);
+  fixture = await openMonthState(now);
   await arrange(fixture);
   const month = (await until(fixture.store, currentMonthProvider, AsyncValue.isData)).value as MonthModel;
   render(

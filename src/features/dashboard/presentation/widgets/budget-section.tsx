@@ -11,18 +11,18 @@ import { useAtomValue } from '../../../../core/state';
 import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import type { BudgetSummary, CategoryBudgetProgress } from '../../../../data/models/budget-summary';
-import { CategoryBadge } from '../../../../shared/components/category-badge';
-import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
-import { StatusPill } from '../../../../shared/components/status-pill';
-import { BudgetScreen } from '../../../budgets/presentation/budget-screen';
+import { BudgetBar } from '../../../../shared/budget/budget-bar';
 import {
   BUDGET_STATUS_COLOR,
   BUDGET_STATUS_LABEL,
   budgetStatusOf,
   budgetTextColor,
   wholePercentOf,
-} from '../../../budgets/presentation/budget-status';
-import { BudgetBar } from '../../../budgets/presentation/widgets/budget-bar';
+} from '../../../../shared/budget/budget-status';
+import { CategoryBadge } from '../../../../shared/components/category-badge';
+import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
+import { StatusPill } from '../../../../shared/components/status-pill';
+import { BudgetScreen } from '../../../budgets/presentation/budget-screen';
 import { budgetSummaryProvider } from '../../../budgets/providers/budget-providers';
 
 /** How many category budgets the dashboard lists, the most used first. */

@@ -8,14 +8,15 @@ import { NavigationHost, navigator } from '../../../../core/navigation';
 import { AppStateProvider, type AppStore } from '../../../../core/state';
 import { AppTheme } from '../../../../core/theme/app-theme';
 import type { SqlDatabase } from '../../../../data/datasources/sqlite/sql-database';
-import { insertExpenseRow, insertMonthRow } from '../../../../data/repositories/test-support';
+import { at } from '../../../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../../../testing/month-state';
+import { insertExpenseRow, insertMonthRow } from '../../../../testing/test-database';
 import { budgetControllerProvider } from '../../../budgets/providers/budget-controller';
 import {
   TransactionFilter,
   transactionFilterProvider,
   transactionSearchQueryProvider,
 } from '../../../transactions/providers/transaction-providers';
-import { at, type MonthStateFixture, openMonthStateFixture } from '../../providers/month-state-test-support';
 import { DashboardScreen } from '../dashboard-screen';
 
 const NOW = at(2025, 4, 9, 8, 0);
@@ -27,7 +28,7 @@ let db: SqlDatabase;
 const onViewAll = vi.fn();
 
 beforeEach(async () => {
-  fixture = await openMonthStateFixture(NOW);
+  fixture = await openMonthState(NOW);
   ({ store, db } = fixture);
   await insertMonthRow(db, '2025-04');
   onViewAll.mockClear();
@@ -146,10 +147,11 @@ describe('DashboardToolsOverview', () => {
     ]);
   });
 
-  it('the budget and goals cards open their screens; the habits card is not a button yet', async () => {
+  it('the budget and goals cards open their screens; the habits card is a button too', async () => {
     await renderDashboard();
-    expect(screen.queryByRole('button', { name: 'Hábitos de Gasto' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Presupuestos' }));
+    const budgets = await screen.findByRole('button', { name: 'Presupuestos' });
+    expect(screen.getByRole('button', { name: 'Hábitos de Gasto' })).toBeTruthy();
+    fireEvent.click(budgets);
     await screen.findByRole('heading', { level: 1, name: 'Presupuesto' });
     act(() => navigator.pop());
     fireEvent.click(await screen.findByRole('button', { name: 'Metas de Ahorro' }));

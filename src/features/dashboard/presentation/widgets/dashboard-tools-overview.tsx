@@ -12,11 +12,12 @@ import { type AsyncValue, useAtomValue } from '../../../../core/state';
 import { paletteColor } from '../../../../core/theme/palette-color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import type { BudgetSummary } from '../../../../data/models/budget-summary';
-import type { SavingGoalModel } from '../../../../data/models/saving-goal-model';
-import { wholePercentOf } from '../../../budgets/presentation/budget-status';
+import type { SavingGoalTotals } from '../../../../data/models/saving-goal-model';
+import { wholePercentOf } from '../../../../shared/budget/budget-status';
 import { budgetSummaryProvider } from '../../../budgets/providers/budget-providers';
 import { openSavingGoalsScreen } from '../../../goals/presentation/saving-goals-screen';
-import { savingGoalsProvider } from '../../../goals/providers/saving-goal-providers';
+import { savingGoalTotalsProvider } from '../../../goals/providers/saving-goal-providers';
+import { openSpendingHabitsScreen } from '../../../habits/presentation/open-spending-habits-screen';
 import { openFinancialProjectionScreen } from '../../../projection/presentation/financial-projection-screen';
 import { openBudgetScreen } from './budget-section';
 
@@ -24,7 +25,9 @@ import { openBudgetScreen } from './budget-section';
 export const TOOLS_TWO_COLUMNS_FROM = 340;
 const GAP = 12;
 
-export function savingsSubtitleOf(goals: AsyncValue<SavingGoalModel[]>): string {
+export function savingsSubtitleOf(
+  goals: AsyncValue<readonly Pick<SavingGoalTotals, 'status' | 'savedAmount'>[]>,
+): string {
   if (goals.status !== 'data') return 'Ahorro programado';
   if (!goals.value.some((goal) => goal.status === 'in_progress')) return 'Crear objetivo';
   return CurrencyFormatter.format(goals.value.reduce((sum, goal) => sum + goal.savedAmount, 0));
@@ -47,7 +50,7 @@ interface Tool {
 }
 
 export function DashboardToolsOverview() {
-  const goals = useAtomValue(savingGoalsProvider);
+  const goals = useAtomValue(savingGoalTotalsProvider);
   const budget = useAtomValue(budgetSummaryProvider);
   const tools: Tool[] = [
     {
@@ -69,6 +72,7 @@ export function DashboardToolsOverview() {
       subtitle: 'Tendencias y ritmo',
       icon: InsightsRounded,
       color: 'roles.habitsTool',
+      onTap: openSpendingHabitsScreen,
     },
     {
       title: 'Proyección 90 Días',

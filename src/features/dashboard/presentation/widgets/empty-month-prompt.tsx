@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AsyncValue, useAtomValue, useStore } from '../../../../core/state';
-import { currentMonthProvider } from '../../providers/current-month-providers';
+import { currentMonthProvider } from '../../../../shared/state/current-month-providers';
 import { PrepareMonthDialog } from '../dialogs/prepare-month-dialog';
 
 export const EMPTY_MONTH_TEXT =

@@ -11,11 +11,12 @@ import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { errorText } from '../../../../core/utils/error-text';
 import type { CategoryBreakdown, FinancialSummary } from '../../../../data/models/financial-summary';
+import { BudgetBar } from '../../../../shared/budget/budget-bar';
+import { wholePercentOf } from '../../../../shared/budget/budget-status';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { EmptyState } from '../../../../shared/components/empty-state';
-import { wholePercentOf } from '../../../budgets/presentation/budget-status';
-import { BudgetBar } from '../../../budgets/presentation/widgets/budget-bar';
-import { TransactionTile } from '../../../transactions/presentation/widgets/transaction-tile';
+import { TransactionTile } from '../../../../shared/components/transaction-tile';
+import { useTogglePaid } from '../../../transactions/providers/transaction-actions';
 import { filteredTransactionsProvider } from '../../../transactions/providers/transaction-providers';
 
 export const RECENT_BREAKDOWN_ROWS = 4;
@@ -117,6 +118,7 @@ const ignoreTap = () => {};
 
 function RecentMovements() {
   const items = useAtomValue(filteredTransactionsProvider);
+  const togglePaid = useTogglePaid();
   if (items.status === 'loading') {
     return (
       <Box sx={{ py: 3, display: 'flex', justifyContent: 'center' }}>
@@ -147,7 +149,7 @@ function RecentMovements() {
     >
       {items.value.slice(0, RECENT_MOVEMENTS).map((item) => (
         <Box component="li" key={`${item.isIncome ? 'i' : 'e'}-${item.id}`} data-testid="recent-movement">
-          <TransactionTile item={item} onTap={ignoreTap} />
+          <TransactionTile item={item} onTap={ignoreTap} onTogglePaid={togglePaid} />
         </Box>
       ))}
     </Box>

@@ -11,11 +11,12 @@ import type { ExpenseModel } from '../../../../data/models/expense-model';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { ListCard } from '../../../../shared/components/list-card';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
+import { dueStatusColor } from '../../../../shared/expense-payment/due-status-color';
+import { usePayingExpenses } from '../../../../shared/expense-payment/mark-expense-paid';
+import { PayPill } from '../../../../shared/expense-payment/pay-pill';
 import { CommitmentsScreen } from '../../../commitments/presentation/commitments-screen';
-import { usePayingExpenses } from '../../../commitments/presentation/mark-expense-paid';
-import { dueStatusColor } from '../../../commitments/presentation/widgets/commitment-colors';
-import { PayPill } from '../../../commitments/presentation/widgets/pay-pill';
 import { commitmentsSummaryProvider } from '../../../commitments/providers/commitments-providers';
+import { transactionsControllerProvider } from '../../../transactions/providers/transactions-controller';
 import { SectionHeader } from './section-header';
 
 /** How many of the most urgent payments the dashboard lists. */
@@ -24,7 +25,10 @@ export const UPCOMING_DUE_LIMIT = 4;
 export function UpcomingDueSection() {
   const summary = useAtomValue(commitmentsSummaryProvider);
   const store = useStore();
-  const { paying, pay } = usePayingExpenses(store, false);
+  const { paying, pay } = usePayingExpenses(
+    (id, paid) => store.get(transactionsControllerProvider).markExpenseAsPaid(id, paid),
+    false,
+  );
 
   if (summary.status !== 'data') return null;
   const expenses = summary.value.allPendingOrderedByUrgency.slice(0, UPCOMING_DUE_LIMIT);

@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { useId } from 'react';
-import { FormSectionLabel } from './form-section-label';
+import { FormSectionLabel } from '../../../../shared/entry-form/form-section-label';
 
 export const INSTALLMENT_COUNTS: readonly number[] = [1, 2, 3, 4, 6, 10, 12, 18, 24, 36, 48];
 

@@ -1,5 +1,5 @@
 // The frame of the two goal sheets: the drag handle, a header with its tile, title and close
-// button, then the fields under one form key. It scrolls and stays above the keyboard.
+// button, then the fields under one form key.
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -7,6 +7,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { Form, type FormKey } from '../../../../shared/components/form';
+import { SheetSurface } from '../../../../shared/components/sheet-frame';
 
 export function GoalSheetFrame({
   title,
@@ -24,21 +25,7 @@ export function GoalSheetFrame({
   children: ReactNode;
 }) {
   return (
-    <Box
-      role="dialog"
-      aria-label={title}
-      sx={{
-        overflowY: 'auto',
-        pt: '12px',
-        pb: 'calc(20px + env(keyboard-inset-height, 0px) + env(safe-area-inset-bottom, 0px))',
-        pl: 'calc(20px + env(safe-area-inset-left, 0px))',
-        pr: 'calc(20px + env(safe-area-inset-right, 0px))',
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }}
-      />
+    <SheetSurface label={title}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2.5 }}>
         {leading}
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -58,7 +45,7 @@ export function GoalSheetFrame({
       <Form formKey={formKey}>
         <Stack sx={{ gap: 2.25 }}>{children}</Stack>
       </Form>
-    </Box>
+    </SheetSurface>
   );
 }
 

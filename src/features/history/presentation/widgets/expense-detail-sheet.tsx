@@ -9,9 +9,9 @@ import { type Close, navigator, showBottomSheet } from '../../../../core/navigat
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { ExpenseModel } from '../../../../data/models/expense-model';
 import { IncomeModel } from '../../../../data/models/income-model';
+import type { TransactionItem } from '../../../../data/models/transaction-item';
 import { AddExpenseScreen } from '../../../expenses/presentation/add-expense-screen';
 import { AddIncomeScreen } from '../../../income/presentation/add-income-screen';
-import type { TransactionItem } from '../../../transactions/models/transaction-item';
 
 export function showMovementDetailSheet(item: TransactionItem): Promise<void> {
   return showBottomSheet<void>((close) => <MovementDetailSheet item={item} close={close} />).then(

@@ -14,11 +14,11 @@ import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { SPANISH_MONTH_NAMES } from '../../../../core/utils/month-names';
 import type { CategoryComparison, ComparisonMetric } from '../../../../data/models/month-comparison';
+import { TransactionItem } from '../../../../data/models/transaction-item';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { EmptyState } from '../../../../shared/components/empty-state';
 import { StatusPill } from '../../../../shared/components/status-pill';
 import { budgetSummaryProvider } from '../../../budgets/providers/budget-providers';
-import { TransactionItem } from '../../../transactions/models/transaction-item';
 import { monthlyExpensesProvider } from '../../../transactions/providers/transaction-providers';
 import { monthComparisonProvider } from '../../providers/month-comparison-provider';
 import {

@@ -1,7 +1,8 @@
-// The entry menu of the movements screen: a new income or a new expense.
+// The entry menu of the movements screen: a new income, a new expense or the supermarket list.
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
+import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -9,15 +10,16 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { navigator, showBottomSheet } from '../../../../core/navigation';
+import { SheetSurface } from '../../../../shared/components/sheet-frame';
 import { AddExpenseScreen } from '../../../expenses/presentation/add-expense-screen';
 import { AddIncomeScreen } from '../../../income/presentation/add-income-screen';
-import { SheetFrame } from './sheet-frame';
+import { ShoppingListScreen } from '../../../shopping/presentation/shopping-list-screen';
 
 interface EntryRow {
   title: string;
   subtitle: string;
   icon: SvgIconComponent;
-  tone: 'income' | 'expense';
+  tone: 'income' | 'expense' | 'shopping';
   open: () => void;
 }
 
@@ -36,6 +38,13 @@ const ROWS: readonly EntryRow[] = [
     tone: 'expense',
     open: () => void navigator.push(<AddExpenseScreen />),
   },
+  {
+    title: 'Lista de Supermercado',
+    subtitle: 'Prepara tu lista y finaliza con un gasto automático',
+    icon: ShoppingCartRounded,
+    tone: 'shopping',
+    open: () => void navigator.push(<ShoppingListScreen />, { label: 'Lista de Supermercado' }),
+  },
 ];
 
 export function showNewMovementSheet(): Promise<void> {
@@ -52,12 +61,16 @@ export function showNewMovementSheet(): Promise<void> {
 function NewMovementSheet({ choose }: { choose: (row: EntryRow) => void }) {
   const { palette } = useTheme();
   return (
-    <SheetFrame label="Registrar Movimiento">
+    <SheetSurface label="Registrar Movimiento">
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700, mb: 1 }}>
         Registrar Movimiento
       </Typography>
       {ROWS.map((row, index) => {
-        const color = row.tone === 'income' ? palette.success.main : palette.error.main;
+        const color = {
+          income: palette.success.main,
+          expense: palette.error.main,
+          shopping: palette.roles.brandInk,
+        }[row.tone];
         const Icon = row.icon;
         return (
           <Fragment key={row.title}>
@@ -88,6 +101,6 @@ function NewMovementSheet({ choose }: { choose: (row: EntryRow) => void }) {
           </Fragment>
         );
       })}
-    </SheetFrame>
+    </SheetSurface>
   );
 }

@@ -16,12 +16,15 @@ import type { AppStore } from '../../../../core/state';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { ExpenseModel } from '../../../../data/models/expense-model';
 import { IncomeModel } from '../../../../data/models/income-model';
+import type { TransactionItem } from '../../../../data/models/transaction-item';
 import { confirmDelete } from '../../../../shared/components/confirm-delete-dialog';
+import { SheetSurface } from '../../../../shared/components/sheet-frame';
 import { AddExpenseScreen } from '../../../expenses/presentation/add-expense-screen';
 import { AddIncomeScreen } from '../../../income/presentation/add-income-screen';
-import type { TransactionItem } from '../../models/transaction-item';
-import { deleteTransactionWithFeedback, togglePaymentWithFeedback } from '../transaction-actions';
-import { SheetFrame } from './sheet-frame';
+import {
+  deleteTransactionWithFeedback,
+  togglePaymentWithFeedback,
+} from '../../providers/transaction-actions';
 
 /** Opens the add screen of the movement's kind in edit mode. */
 export function openEditScreen(item: TransactionItem): void {
@@ -69,7 +72,7 @@ function TransactionDetailSheet({
   const hasNotes = item.notes !== null && item.notes !== '';
 
   return (
-    <SheetFrame label={title}>
+    <SheetSurface label={title}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography component="h2" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
           {title}
@@ -151,6 +154,6 @@ function TransactionDetailSheet({
       >
         Eliminar este registro
       </Button>
-    </SheetFrame>
+    </SheetSurface>
   );
 }

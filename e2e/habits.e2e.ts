@@ -1,0 +1,182 @@
+// The spending-habits analysis from the dashboard, with months of expenses recorded through the
+// add-expense screen and a category budget set on the budget screen.
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { describeInBrowser, fixClock, openApp, test } from './support/browser';
+
+// Wednesday 9 April 2025, 08:00 in Santiago.
+const NOW = '2025-04-09T08:00:00-04:00';
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
+const dialog = (page: Page) => page.getByRole('dialog');
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results', { recursive: true });
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+/** Records an expense on the add-expense screen; `monthsBack` steps the calendar to an earlier month. */
+async function recordExpense(
+  page: Page,
+  category: string,
+  amount: string,
+  description: string,
+  monthsBack: number,
+  day: string,
+) {
+  await page.getByRole('button', { name: '+ Gasto' }).click();
+  await page.getByRole('heading', { name: 'Registrar Gasto', exact: true }).waitFor();
+  await page.getByRole('button', { name: category }).click();
+  await page.getByLabel('Monto', { exact: true }).pressSequentially(amount);
+  await page.getByLabel('Descripción / Concepto').fill(description);
+  await page.getByLabel('Fecha', { exact: true }).click();
+  const calendar = dialog(page);
+  for (let step = 0; step < monthsBack; step++)
+    await calendar.getByRole('button', { name: 'Mes anterior' }).click();
+  // Days are found by their date: while the month slides, two months' grids are on screen.
+  await calendar
+    .locator(`[data-timestamp="${new Date(2025, 3 - monthsBack, Number(day)).getTime()}"]`)
+    .click();
+  await calendar.getByRole('button', { name: 'OK' }).click();
+  await calendar.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await page.getByRole('heading', { name: 'Registrar Gasto', exact: true }).waitFor({ state: 'detached' });
+}
+
+async function setFoodBudget(page: Page, amount: string) {
+  await page
+    .getByRole('region', { name: 'Presupuesto' })
+    .getByRole('button', { name: 'Administrar' })
+    .click();
+  await heading(page, 'Presupuesto').waitFor();
+  await page.getByRole('button', { name: 'Asignar' }).click();
+  await dialog(page).getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Alimentación & Almacén' }).click();
+  await dialog(page).getByLabel('Monto máximo asignado').fill(amount);
+  await dialog(page).getByRole('button', { name: 'Asignar' }).click();
+  await page.getByTestId('category-budget-card').waitFor();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await heading(page, 'Presupuesto').waitFor({ state: 'detached' });
+}
+
+async function recordMonths(page: Page) {
+  await fixClock(page, NOW);
+  await openApp(page);
+  await page.getByRole('region', { name: 'Disponible real' }).waitFor();
+  await recordExpense(page, 'Alimentación & Almacén', '40000', 'Super febrero', 2, '5');
+  await recordExpense(page, 'Alimentación & Almacén', '60000', 'Super marzo', 1, '5');
+  await recordExpense(page, 'Transporte & Bencina', '20000', 'Bencina marzo', 1, '6');
+  await recordExpense(page, 'Alimentación & Almacén', '90000', 'Super abril', 0, '3');
+  await recordExpense(page, 'Transporte & Bencina', '5000', 'Metro', 0, '4');
+  await setFoodBudget(page, '100000');
+}
+
+async function openHabits(page: Page) {
+  await page.getByText('¡Gasto registrado correctamente!').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Hábitos de Gasto' }).click();
+  await heading(page, 'Análisis de Hábitos').waitFor();
+}
+
+const total = (page: Page) => page.getByRole('region', { name: 'Gasto total' });
+const chip = (page: Page, name: string) =>
+  page.getByRole('group', { name: 'Período de análisis' }).getByRole('button', { name });
+
+describeInBrowser('spending habits', () => {
+  test('from the dashboard: the total and findings, other periods, a custom range and a category’s movements', async ({
+    page,
+  }) => {
+    await recordMonths(page);
+    await openHabits(page);
+
+    await total(page).getByText('$ 95.000', { exact: true }).waitFor();
+    expect(await total(page).innerText()).toContain('vs Mes anterior (Marzo 2025)');
+    // March up to the 9th: both March expenses count, and food is at 90 % of its budget.
+    expect(await total(page).innerText()).toContain('$ 15.000');
+    const findings = page.getByRole('region', { name: 'Hallazgos y Recomendaciones' });
+    await findings.getByText('Alimentación & Almacén al 90% del límite').waitFor();
+    expect(await page.getByText('Día 9 (30% del mes)').count()).toBe(1);
+
+    await chip(page, 'Últimos 3 meses').click();
+    await total(page).getByText('$ 215.000', { exact: true }).waitFor();
+    expect(await total(page).innerText()).toContain('GASTO TOTAL (ÚLTIMOS 3 MESES)');
+    expect(await chip(page, 'Últimos 3 meses').getAttribute('aria-pressed')).toBe('true');
+
+    // Custom: from 1 March to today.
+    await chip(page, 'Personalizado').click();
+    const range = dialog(page);
+    await range.getByText('Seleccionar período de análisis').waitFor();
+    await range.getByRole('group', { name: 'Desde' }).getByRole('button').click();
+    const picker = page.getByRole('dialog').last();
+    await picker.getByRole('button', { name: 'Mes anterior' }).click();
+    await picker.locator(`[data-timestamp="${new Date(2025, 2, 1).getTime()}"]`).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await range.getByRole('button', { name: 'Aceptar' }).click();
+    await total(page).getByText('$ 175.000', { exact: true }).waitFor();
+    await chip(page, '1 Mar, 2025 - 9 Abr, 2025').waitFor();
+    expect(await total(page).innerText()).toContain(
+      'Primer período de registro — sin historial previo comparable',
+    );
+
+    // A category's row opens every expense of it, of every month.
+    const row = page.getByRole('button', { name: 'Alimentación & Almacén', exact: true });
+    await row.click();
+    expect(await row.getAttribute('aria-expanded')).toBe('true');
+    await page.getByRole('button', { name: 'Ver movimientos de la categoría' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Gastos en Alimentación & Almacén' });
+    await sheet.getByText('Super febrero').waitFor();
+    expect(await sheet.getByRole('listitem').allInnerTexts()).toEqual([
+      expect.stringContaining('Super abril'),
+      expect.stringContaining('Super marzo'),
+      expect.stringContaining('Super febrero'),
+    ]);
+    await sheet.getByRole('button', { name: 'Cerrar' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Metas de Ahorro', exact: true }).click();
+    await heading(page, 'Metas de Ahorro').waitFor();
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await heading(page, 'Metas de Ahorro').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Proyección', exact: true }).click();
+    await heading(page, 'Proyección Financiera').waitFor();
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await heading(page, 'Proyección Financiera').waitFor({ state: 'detached' });
+
+    // The analysis tab's advanced tools open it too, with the period chosen before.
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await heading(page, 'Análisis de Hábitos').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Análisis' }).click();
+    await heading(page, 'Análisis e Historial').waitFor();
+    await page.getByRole('tab', { name: 'Avanzado' }).click();
+    await page.getByRole('button', { name: 'Explorar Hábitos', exact: true }).click();
+    await heading(page, 'Análisis de Hábitos').waitFor();
+    await total(page).getByText('$ 175.000', { exact: true }).waitFor();
+  }, 90_000);
+
+  test('screenshots at 390 x 844, light and dark', async ({ newPhoneContext }) => {
+    for (const scheme of ['light', 'dark'] as const) {
+      const context = await newPhoneContext({ colorScheme: scheme });
+      const page = await context.newPage();
+      await recordMonths(page);
+      await openHabits(page);
+      await total(page).getByText('$ 95.000', { exact: true }).waitFor();
+      await shot(page, `habits-top-${scheme}`);
+      await page.getByRole('region', { name: 'Distribución por Categorías' }).scrollIntoViewIfNeeded();
+      await page.getByTestId('category-ring').locator('svg').first().waitFor();
+      // The ring grows in; the picture is of the drawn chart.
+      await page.waitForTimeout(1200);
+      await shot(page, `habits-categories-${scheme}`);
+      await page.getByRole('region', { name: 'Evolución Mensual del Gasto' }).scrollIntoViewIfNeeded();
+      await page
+        .getByRole('region', { name: 'Velocidad de Consumo de Presupuestos' })
+        .scrollIntoViewIfNeeded();
+      await shot(page, `habits-trend-budgets-${scheme}`);
+      await page.getByRole('button', { name: 'Ver gastos' }).first().click();
+      await page.getByText('movimientos respaldan este hallazgo').waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, `habits-finding-sheet-${scheme}`);
+      await context.close();
+    }
+  }, 120_000);
+});

@@ -1,0 +1,125 @@
+// The backup actions of the settings screen: create and share, pick and validate, restore.
+// None of them throws; each ends in the state's message or error.
+import { AppSyncService } from '../../../core/services/app-sync-service';
+import { type AppStore, StateHolder, stateHolderProvider } from '../../../core/state';
+import { errorText } from '../../../core/utils/error-text';
+import { defaultReminderSettings } from '../../../data/repositories/reminder-settings-repository';
+import type { SavedDocument } from '../../../platform/files/documents-directory';
+import { notificationServiceProvider } from '../../settings/providers/reminder-settings-providers';
+import { expenseRepositoryProvider } from '../../transactions/providers/transaction-providers';
+import { BackupFormatError } from '../models/backup-format-error';
+import type { MoravelBackup } from '../models/moravel-backup';
+import {
+  type BackupFiles,
+  backupFilesProvider,
+  backupServiceProvider,
+  browserBackupFiles,
+  type RestoreResult,
+} from '../services/backup-service';
+
+export const BACKUP_FILE_ACCEPT = '.json,.moravel,application/json';
+
+export interface BackupState {
+  readonly message?: string;
+  readonly errorMessage?: string;
+  readonly previewBackup?: MoravelBackup;
+}
+
+export class BackupNotifier extends StateHolder<BackupState> {
+  constructor(store: AppStore) {
+    super(store, {});
+  }
+
+  private get service() {
+    return this.store.get(backupServiceProvider);
+  }
+
+  private get files(): BackupFiles {
+    return this.store.get(backupFilesProvider) ?? browserBackupFiles();
+  }
+
+  /** Message and error take what is given; the preview is kept unless replaced. */
+  private next(change: {
+    message?: string;
+    errorMessage?: string;
+    previewBackup?: MoravelBackup | null;
+  }): void {
+    const previewBackup =
+      change.previewBackup === null ? undefined : (change.previewBackup ?? this.state.previewBackup);
+    this.setState({ message: change.message, errorMessage: change.errorMessage, previewBackup });
+  }
+
+  async createAndShareBackup(): Promise<SavedDocument | null> {
+    this.next({ message: 'Generando respaldo...' });
+    try {
+      const backup = await this.service.createBackup();
+      const saved = await this.service.writeBackupToFile(backup);
+      this.next({ message: 'Respaldo generado correctamente.' });
+      await this.files.share.share({
+        file: saved.file,
+        text: `Copia de seguridad MORAVEL (${backup.summaryDescription})`,
+        subject: 'Copia de seguridad Moravel',
+      });
+      return saved;
+    } catch (error) {
+      this.next({ errorMessage: `Error al generar respaldo: ${errorText(error)}` });
+      return null;
+    }
+  }
+
+  async pickAndValidateBackupFile(): Promise<MoravelBackup | null> {
+    this.next({ message: 'Seleccionando archivo...' });
+    try {
+      const picked = await this.files.picker.pickOne(BACKUP_FILE_ACCEPT);
+      if (!picked) {
+        this.next({});
+        return null;
+      }
+      const bytes = await picked.readBytes();
+      if (!bytes) throw new BackupFormatError('No se pudo acceder al contenido del archivo seleccionado.');
+      const backup = this.service.parseAndValidateBackup(new TextDecoder('utf-8').decode(bytes));
+      this.next({ previewBackup: backup, message: 'Archivo validado correctamente.' });
+      return backup;
+    } catch (error) {
+      const text =
+        error instanceof BackupFormatError ? error.message : `Error al leer el archivo: ${errorText(error)}`;
+      this.next({ errorMessage: text });
+      return null;
+    }
+  }
+
+  async executeRestore(backup: MoravelBackup): Promise<RestoreResult> {
+    this.next({ message: 'Restaurando datos...' });
+    try {
+      const result = await this.service.restoreBackup(backup);
+      if (result.success) {
+        AppSyncService.refreshAll(this.store);
+        await this.replanReminders(backup);
+        this.next({ message: result.message, previewBackup: null });
+      } else {
+        this.next({ errorMessage: result.errorDetails ?? result.message });
+      }
+      return result;
+    } catch (error) {
+      const details = errorText(error);
+      this.next({ errorMessage: details });
+      return { success: false, message: 'Error inesperado durante la restauración.', errorDetails: details };
+    }
+  }
+
+  /** As a settings change does: cancels every reminder, then plans the restored pending ones. */
+  private async replanReminders(backup: MoravelBackup): Promise<void> {
+    try {
+      const settings = backup.data.reminderSettings ?? defaultReminderSettings();
+      const pending = await this.store.get(expenseRepositoryProvider).getAllPendingExpenses();
+      await this.store.get(notificationServiceProvider).rescheduleAll(pending, settings);
+    } catch (error) {
+      console.warn('No se pudieron volver a programar los recordatorios.', error);
+    }
+  }
+}
+
+/** Lives for the whole run: a bulk change does not start it over. */
+export const backupNotifierProvider = stateHolderProvider((store) => new BackupNotifier(store), {
+  debugLabel: 'backupNotifierProvider',
+});

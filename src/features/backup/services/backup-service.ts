@@ -1,0 +1,158 @@
+// The whole database to a backup and back. The restore runs as one transaction that holds the
+// database alone: its safety snapshot, the deletes and the inserts; nothing else is read or
+// written inside it, so no screen sees half-restored data and no save lands in the middle.
+import { plainProvider, stateProvider } from '../../../core/state';
+import { InvalidDateError } from '../../../core/utils/date-time';
+import { errorText } from '../../../core/utils/error-text';
+import { AppDatabase } from '../../../data/datasources/app-database';
+import type { SqlExecutor } from '../../../data/datasources/sqlite/sql-database';
+import {
+  createOpfsDocumentsDirectory,
+  type DocumentsDirectory,
+  type SavedDocument,
+} from '../../../platform/files/documents-directory';
+import { createBrowserFilePicker, type FilePicker } from '../../../platform/files/file-picker';
+import { createBrowserFileShare, type FileShare } from '../../../platform/files/file-share';
+import { BackupFormatError } from '../models/backup-format-error';
+import { backupJsonText } from '../models/backup-json-writer';
+import { MoravelBackup } from '../models/moravel-backup';
+import { fileStamp, readBackup, replaceAllTables } from './backup-tables';
+
+export interface RestoreResult {
+  readonly success: boolean;
+  readonly message: string;
+  /** The error that stopped the restore; absent on success. */
+  readonly errorDetails?: string;
+}
+
+export const RESTORE_FAILED_MESSAGE = 'Error al restaurar el respaldo. La base de datos no fue modificada.';
+
+const SAVEPOINT = 'moravel_restore';
+
+export function backupFileName(createdAt: Date): string {
+  return `moravel_backup_${fileStamp(createdAt)}.json`;
+}
+
+export class BackupService {
+  constructor(
+    private readonly appDatabase: AppDatabase,
+    private readonly documents: DocumentsDirectory = createOpfsDocumentsDirectory(),
+  ) {}
+
+  async createBackup(): Promise<MoravelBackup> {
+    return readBackup(await this.appDatabase.database);
+  }
+
+  writeBackupToFile(backup: MoravelBackup): Promise<SavedDocument> {
+    return this.documents.writeText(
+      backupFileName(backup.createdAt),
+      this.backupToJson(backup),
+      'application/json',
+    );
+  }
+
+  backupToJson(backup: MoravelBackup): string {
+    return backupJsonText(backup);
+  }
+
+  parseAndValidateBackup(text: string): MoravelBackup {
+    if (text.trim() === '') throw new BackupFormatError('El archivo de respaldo está vacío.');
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch (error) {
+      throw new BackupFormatError(`El archivo no contiene un formato JSON válido: ${errorText(error)}`);
+    }
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      throw new BackupFormatError('Estructura de respaldo inválida (no es un objeto JSON).');
+    }
+    try {
+      return MoravelBackup.fromMap({ ...decoded });
+    } catch (error) {
+      if (error instanceof BackupFormatError) throw error;
+      // A row date that does not read is a fault of the file's layout, said as it stands.
+      if (error instanceof InvalidDateError) throw new BackupFormatError(error.message);
+      throw new BackupFormatError(
+        `El archivo contiene campos con tipos de datos inválidos o corruptos: ${errorText(error)}`,
+      );
+    }
+  }
+
+  /** Never throws. On failure the data of before is kept (see `_restoreInside`). */
+  async restoreBackup(backup: MoravelBackup): Promise<RestoreResult> {
+    let snapshot: MoravelBackup | null = null;
+    try {
+      const db = await this.appDatabase.database;
+      return await db.transaction(async (txn) => {
+        snapshot = await readBackup(txn).catch(() => null);
+        return this._restoreInside(txn, backup, snapshot);
+      });
+    } catch (error) {
+      // The transaction itself failed (its start or its commit): whether its rollback held is in
+      // doubt, so the snapshot goes back in.
+      if (snapshot) await this._restoreSnapshotWithoutSafety(snapshot).catch(() => undefined);
+      return { success: false, message: RESTORE_FAILED_MESSAGE, errorDetails: errorText(error) };
+    }
+  }
+
+  /**
+   * The restore within a savepoint of the open transaction. A failure rolls the savepoint back,
+   * which leaves every row as it was; only when that rollback fails is the snapshot written back.
+   */
+  private async _restoreInside(
+    txn: SqlExecutor,
+    backup: MoravelBackup,
+    snapshot: MoravelBackup | null,
+  ): Promise<RestoreResult> {
+    await txn.execute(`SAVEPOINT ${SAVEPOINT}`);
+    try {
+      const count = await replaceAllTables(txn, backup.data, { ensureDefaultCashAccount: true });
+      await txn.execute(`RELEASE ${SAVEPOINT}`);
+      return { success: true, message: `Respaldo restaurado exitosamente (${count} registros cargados).` };
+    } catch (error) {
+      try {
+        await txn.execute(`ROLLBACK TO ${SAVEPOINT}`);
+        await txn.execute(`RELEASE ${SAVEPOINT}`);
+      } catch {
+        if (snapshot) {
+          await replaceAllTables(txn, snapshot.data, { ensureDefaultCashAccount: false }).catch(
+            () => undefined,
+          );
+        }
+      }
+      return { success: false, message: RESTORE_FAILED_MESSAGE, errorDetails: errorText(error) };
+    }
+  }
+
+  /** Writes a snapshot back in a transaction of its own; counts nothing, adds no default account. */
+  async _restoreSnapshotWithoutSafety(snapshot: MoravelBackup): Promise<void> {
+    const db = await this.appDatabase.database;
+    await db.transaction((txn) => replaceAllTables(txn, snapshot.data, { ensureDefaultCashAccount: false }));
+  }
+}
+
+/** Where backups are written and how they are shared and picked. */
+export interface BackupFiles {
+  readonly documents: DocumentsDirectory;
+  readonly share: FileShare;
+  readonly picker: FilePicker;
+}
+
+let browserFiles: BackupFiles | null = null;
+
+export function browserBackupFiles(): BackupFiles {
+  browserFiles ??= {
+    documents: createOpfsDocumentsDirectory(),
+    share: createBrowserFileShare(),
+    picker: createBrowserFilePicker(),
+  };
+  return browserFiles;
+}
+
+/** Null: the browser's own; tests set doubles. */
+export const backupFilesProvider = stateProvider<BackupFiles | null>(null);
+
+export const backupServiceProvider = plainProvider(
+  (get) =>
+    new BackupService(AppDatabase.instance, (get(backupFilesProvider) ?? browserBackupFiles()).documents),
+);

@@ -1,0 +1,212 @@
+// One movement as a rounded card: icon, description, signed amount, subtitle with the date, and
+// for an expense its payment chip. Shown by the movements list and reused by other screens that
+// list movements (import it from here; it depends only on the transactions feature).
+import type { SvgIconComponent } from '@mui/icons-material';
+import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
+import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, styled, type Theme, useTheme } from '@mui/material/styles';
+import { memo } from 'react';
+import { snackbarController } from '../../core/navigation';
+import { categoryIcon } from '../../core/theme/icon-registry';
+import { argbToCss } from '../../core/utils/color';
+import { CurrencyFormatter } from '../../core/utils/currency-formatter';
+import { DateFormatter } from '../../core/utils/date-formatter';
+import type { TransactionItem } from '../../data/models/transaction-item';
+import { SafeAmountText } from './safe-amount-text';
+import { SafeSubtitleRow } from './safe-subtitle-row';
+
+export const CARD_INSTALLMENT_CHIP_MESSAGE =
+  'Las cuotas de tarjeta se pagan registrando transferencias hacia la tarjeta.';
+
+export interface TransactionTileProps {
+  item: TransactionItem;
+  onTap: (item: TransactionItem) => void;
+  /** Flips an expense's paid flag (the transactions controller's write, with its feedback). */
+  onTogglePaid: (item: TransactionItem) => void;
+}
+
+export function accentOf(item: TransactionItem, theme: Theme): { color: string; icon: SvgIconComponent } {
+  const { palette } = theme;
+  if (item.isIncome) return { color: palette.success.main, icon: ArrowDownwardRounded };
+  if (item.category)
+    return { color: argbToCss(item.category.color), icon: categoryIcon(item.category.iconName) };
+  return { color: palette.error.main, icon: ArrowUpwardRounded };
+}
+
+// One styled element per tile: its parts are plain elements with these classes, so a list that
+// mounts many rows at once makes one style per row instead of one per part.
+const TileRoot = styled('div')(({ theme }) => {
+  const roles = theme.palette.roles;
+  const focusVisible = { outline: '2px solid', outlineColor: theme.palette.primary.main };
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    gap: theme.spacing(1.5),
+    padding: theme.spacing(1.5),
+    borderRadius: '16px',
+    backgroundColor: roles.cardFill,
+    border: `1px solid ${roles.outline}`,
+    position: 'relative',
+    '& .tile-tap': {
+      position: 'absolute',
+      inset: 0,
+      borderRadius: '16px',
+      '&.Mui-focusVisible': focusVisible,
+    },
+    '& .tile-icon': {
+      width: 42,
+      height: 42,
+      flexShrink: 0,
+      borderRadius: '12px',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      pointerEvents: 'none',
+    },
+    '& .tile-glyph': { fontSize: '22px' },
+    '& .tile-body': { flex: 1, minWidth: 0, pointerEvents: 'none' },
+    '& .tile-line': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
+    '& .tile-sub': { marginTop: theme.spacing(0.5), minHeight: 24 },
+    '& .tile-title': {
+      ...theme.typography.body1,
+      margin: 0,
+      flex: 1,
+      minWidth: 0,
+      fontWeight: 700,
+      fontSize: '0.9375rem',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    '& .tile-amount': { maxWidth: '45%', flexShrink: 0, display: 'flex' },
+    '& .tile-sub-text': { flex: 1, minWidth: 0 },
+    '& .tile-chip': {
+      position: 'relative',
+      pointerEvents: 'auto',
+      flexShrink: 0,
+      gap: theme.spacing(0.5),
+      padding: `${theme.spacing(0.25)} ${theme.spacing(1)}`,
+      borderRadius: '999px',
+      '&.Mui-focusVisible': focusVisible,
+    },
+    '& .tile-chip-glyph': { fontSize: '14px' },
+    '& .tile-chip-text': { ...theme.typography.body1, margin: 0, fontSize: '0.6875rem', fontWeight: 700 },
+  };
+});
+
+export const TransactionTile = memo(function TransactionTile({
+  item,
+  onTap,
+  onTogglePaid,
+}: TransactionTileProps) {
+  const theme = useTheme();
+  const { palette } = theme;
+  const accent = accentOf(item, theme);
+  const Icon = accent.icon;
+  const sign = item.isIncome ? '+' : '-';
+  const secondary = { fontSize: '0.75rem', color: palette.text.secondary };
+  return (
+    <TileRoot>
+      {/* The whole card reacts to a tap; the chip sits above this button. */}
+      {/* No ripple: a long list mounts many rows at once, and the ripple is costly to mount. */}
+      <ButtonBase
+        disableRipple
+        aria-label={item.description}
+        onClick={() => onTap(item)}
+        className="tile-tap"
+      />
+      <div className="tile-icon" style={{ backgroundColor: alpha(accent.color, 0.12) }}>
+        <Icon className="tile-glyph" style={{ color: accent.color }} />
+      </div>
+      <div className="tile-body">
+        <div className="tile-line">
+          <p className="tile-title">{item.description}</p>
+          <div className="tile-amount">
+            <SafeAmountText
+              align="right"
+              text={`${sign}${CurrencyFormatter.format(item.amount)}`}
+              style={{
+                fontWeight: 700,
+                fontSize: '0.9375rem',
+                color: item.isIncome ? palette.success.main : palette.text.primary,
+              }}
+            />
+          </div>
+        </div>
+        <div className="tile-line tile-sub">
+          <div className="tile-sub-text">
+            <SafeSubtitleRow
+              first={item.subtitle}
+              second={`•  ${DateFormatter.formatShortDate(item.date)}`}
+              firstStyle={secondary}
+              secondStyle={secondary}
+            />
+          </div>
+          {!item.isIncome && <StatusChip item={item} onTogglePaid={onTogglePaid} />}
+        </div>
+      </div>
+    </TileRoot>
+  );
+});
+
+function StatusChip({
+  item,
+  onTogglePaid,
+}: {
+  item: TransactionItem;
+  onTogglePaid: (item: TransactionItem) => void;
+}) {
+  const theme = useTheme();
+  const { palette } = theme;
+  const roles = palette.roles;
+  const installment = item.isCreditCardInstallment;
+  let text: string;
+  let Icon: SvgIconComponent;
+  let color: string;
+  let border: string;
+  let fill: string;
+  if (item.isPaid) {
+    text = 'Pagado';
+    Icon = CheckCircleRounded;
+    color = roles.paidChipText;
+    border = palette.success.main;
+    fill = alpha(roles.successTint, 0.25);
+  } else if (installment) {
+    text = 'Tarjeta';
+    Icon = CreditCardRounded;
+    color = roles.accent;
+    border = roles.accent;
+    fill = alpha(roles.accent, 0.15);
+  } else {
+    text = 'Pendiente';
+    Icon = ScheduleRounded;
+    color = palette.warning.main;
+    border = palette.warning.main;
+    fill = alpha(roles.warningTint, 0.35);
+  }
+  const onClick = () => {
+    if (installment) {
+      snackbarController.show({ message: CARD_INSTALLMENT_CHIP_MESSAGE, durationMs: 3000, floating: true });
+      return;
+    }
+    onTogglePaid(item);
+  };
+  return (
+    <ButtonBase
+      disableRipple
+      onClick={onClick}
+      aria-label={`Estado: ${text}`}
+      className="tile-chip"
+      style={{ border: `1px solid ${border}`, backgroundColor: fill, color }}
+    >
+      <Icon className="tile-chip-glyph" />
+      <span className="tile-chip-text" style={{ color }}>
+        {text}
+      </span>
+    </ButtonBase>
+  );
+}
