@@ -186,7 +186,7 @@ describeInBrowser('dashboard', () => {
     expect(await prompt.count()).toBe(0);
 
     await page.getByRole('button', { name: 'Mes anterior' }).click();
-    await page.getByRole('region', { name: 'Inicio' }).getByText('Marzo 2025').waitFor();
+    await page.getByRole('group', { name: 'Inicio' }).getByText('Marzo 2025').waitFor();
     await expect.poll(() => figure(page, 'Ingresos')).toBe('Ingresos$ 900.000');
     expect(await figure(page, 'Pagado')).toBe('Pagado$ 250.000');
     expect(await figure(page, 'Por pagar')).toBe('Por pagar$ 60.000');
@@ -194,9 +194,9 @@ describeInBrowser('dashboard', () => {
     expect(await prompt.count()).toBe(0);
 
     await page.getByRole('button', { name: 'Mes siguiente' }).click();
-    await page.getByRole('region', { name: 'Inicio' }).getByText('Abril 2025').waitFor();
+    await page.getByRole('group', { name: 'Inicio' }).getByText('Abril 2025').waitFor();
     await page.getByRole('button', { name: 'Mes siguiente' }).click();
-    await page.getByRole('region', { name: 'Inicio' }).getByText('Mayo 2025').waitFor();
+    await page.getByRole('group', { name: 'Inicio' }).getByText('Mayo 2025').waitFor();
     await prompt.waitFor();
     expect(
       await prompt

@@ -100,7 +100,7 @@ describeInBrowser('the planning tab and the shopping list', () => {
     await heading(page, 'Lista de Supermercado').waitFor({ state: 'detached' });
     await tabButton(page, 'Movimientos').click();
     await page
-      .getByRole('region', { name: 'Movimientos', exact: true })
+      .getByRole('group', { name: 'Movimientos', exact: true })
       .getByText('Compra semanal', { exact: true })
       .waitFor();
     await tabButton(page, 'Inicio').click();

@@ -8,7 +8,9 @@ import {
   type ReactNode,
   type SyntheticEvent,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
 } from 'react';
 import { isEchoOfOpeningTap, type NavigationController, type NavigationEntry, navigator } from './navigator';
@@ -96,7 +98,8 @@ function PageLayer({ entry, covered, isCurrent }: LayerProps) {
   return (
     <Box
       {...echoGuard(entry)}
-      role="region"
+      // A group, not a region: the page's own banner and main must not sit inside a landmark.
+      role="group"
       aria-label={entry.label}
       inert={covered}
       aria-hidden={covered || undefined}
@@ -122,7 +125,12 @@ function OverlayLayer({ entry, covered, isCurrent, onExited }: LayerProps & { on
   // A dialog or sheet left under a page opened from it stays open but out of sight and out of the
   // way of the page's focus.
   const hidden = covered ? { visibility: 'hidden' as const } : undefined;
-  const content = <EntryContent entry={entry} isCurrent={isCurrent} />;
+  const content = (
+    <>
+      <DialogName />
+      <EntryContent entry={entry} isCurrent={isCurrent} />
+    </>
+  );
 
   if (entry.kind === 'sheet') {
     return (
@@ -160,4 +168,32 @@ function OverlayLayer({ entry, covered, isCurrent, onExited }: LayerProps & { on
       {content}
     </Dialog>
   );
+}
+
+const NAMED_FROM_CONTENT = 'data-named-from-content';
+
+/**
+ * Names the dialog or sheet it is rendered in. MUI names a dialog only by its `DialogTitle`, and a
+ * sheet not at all: unless the paper is named so, it takes the text of the content's
+ * `data-dialog-label` mark, else that of its first heading.
+ */
+function DialogName() {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const paper = ref.current?.closest('[role="dialog"]');
+    if (!paper || (!paper.hasAttribute(NAMED_FROM_CONTENT) && hasName(paper))) return;
+    const marked = paper.querySelector('[data-dialog-label]')?.getAttribute('data-dialog-label');
+    const heading = paper.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]')?.textContent;
+    const name = (marked ?? heading ?? '').trim();
+    if (name === '') return;
+    paper.setAttribute('aria-label', name);
+    paper.setAttribute(NAMED_FROM_CONTENT, '');
+  });
+  return <span hidden ref={ref} />;
+}
+
+function hasName(paper: Element): boolean {
+  if (paper.getAttribute('aria-label')?.trim()) return true;
+  const ids = paper.getAttribute('aria-labelledby')?.split(/\s+/) ?? [];
+  return ids.some((id) => document.getElementById(id)?.textContent?.trim());
 }

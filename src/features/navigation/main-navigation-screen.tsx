@@ -124,7 +124,8 @@ function TabSlot({
   if (!visited && (shown || (afterFirstRender && !deferred))) setVisited(true);
   return (
     <Box
-      role="region"
+      // A group, not a region: the tab's own banner and main must not sit inside a landmark.
+      role="group"
       aria-label={label}
       inert={!shown}
       sx={{

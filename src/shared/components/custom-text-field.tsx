@@ -65,6 +65,16 @@ export function CustomTextField({
         value={value}
         onChange={(event) => onChange?.(event.target.value)}
         onClick={onTap}
+        // A read-only field that opens a picker opens it from the keyboard too.
+        onKeyDown={
+          readOnly && onTap
+            ? (event) => {
+                if (event.key !== 'Enter' && event.key !== ' ') return;
+                event.preventDefault();
+                onTap();
+              }
+            : undefined
+        }
         placeholder={hint}
         error={error !== null}
         helperText={error ?? undefined}

@@ -1,5 +1,5 @@
-// The frame of a full page opened on the stack: an app bar with a back arrow, the title and its
-// actions, and the body, which fills the rest and scrolls by itself.
+// The frame of a full page opened on the stack: an app bar (the page's banner) with a back arrow,
+// the title and its actions, and the body (its main), which fills the rest and scrolls by itself.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -31,7 +31,9 @@ export function PageScaffold({ title, onBack, actions, children }: PageScaffoldP
           {actions}
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {children}
+      </Box>
     </Box>
   );
 }

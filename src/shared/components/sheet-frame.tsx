@@ -9,8 +9,8 @@ import type { ReactNode } from 'react';
 export function SheetSurface({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Box
-      role="dialog"
-      aria-label={label}
+      // The sheet's paper is the dialog; the host names it by this.
+      data-dialog-label={label}
       sx={{
         overflowY: 'auto',
         pt: '12px',

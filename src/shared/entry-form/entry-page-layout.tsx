@@ -31,24 +31,26 @@ export function EntryPageLayout({ title, onBack, actions, bottomBar, children }:
           {actions}
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box
-          sx={{ display: 'flex', flexDirection: 'column', gap: '20px', px: '20px', pt: '12px', pb: '24px' }}
-        >
-          {children}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Box
+            sx={{ display: 'flex', flexDirection: 'column', gap: '20px', px: '20px', pt: '12px', pb: '24px' }}
+          >
+            {children}
+          </Box>
         </Box>
-      </Box>
-      <Box
-        sx={{
-          px: '20px',
-          pt: '12px',
-          pb: 'calc(12px + env(safe-area-inset-bottom))',
-          bgcolor: 'background.paper',
-          borderTop: 1,
-          borderColor: 'divider',
-        }}
-      >
-        {bottomBar}
+        <Box
+          sx={{
+            px: '20px',
+            pt: '12px',
+            pb: 'calc(12px + env(safe-area-inset-bottom))',
+            bgcolor: 'background.paper',
+            borderTop: 1,
+            borderColor: 'divider',
+          }}
+        >
+          {bottomBar}
+        </Box>
       </Box>
     </Box>
   );

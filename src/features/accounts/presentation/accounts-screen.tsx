@@ -146,7 +146,7 @@ export function AccountsScreen() {
           </Tooltip>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         {AsyncValue.when(accounts, {
           loading: () => (
             <Centered>

@@ -42,7 +42,6 @@ export function DashboardScreen({ onViewAllTransactions }: DashboardScreenProps)
   return (
     <PullToRefresh onRefresh={refresh} sx={{ bgcolor: 'background.default' }}>
       <Box
-        component="main"
         sx={{
           px: 2,
           pt: 'calc(env(safe-area-inset-top) + 16px)',
@@ -53,21 +52,24 @@ export function DashboardScreen({ onViewAllTransactions }: DashboardScreenProps)
         }}
       >
         <DashboardHeader />
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <MonthSelector />
+        {/* The header is the tab's banner; everything below it its main. */}
+        <Box component="main" sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <MonthSelector />
+          </Box>
+          <PendingRecurringBanner />
+          <SummarySlot />
+          {showSections && (
+            <>
+              <DashboardAttentionSection />
+              <UpcomingDueSection />
+              <QuickActions />
+              <BudgetSection />
+              <DashboardToolsOverview />
+              <RecentActivitySlot onViewAllTransactions={onViewAllTransactions} />
+            </>
+          )}
         </Box>
-        <PendingRecurringBanner />
-        <SummarySlot />
-        {showSections && (
-          <>
-            <DashboardAttentionSection />
-            <UpcomingDueSection />
-            <QuickActions />
-            <BudgetSection />
-            <DashboardToolsOverview />
-            <RecentActivitySlot onViewAllTransactions={onViewAllTransactions} />
-          </>
-        )}
       </Box>
     </PullToRefresh>
   );

@@ -62,16 +62,18 @@ export function HistoryScreen() {
           ))}
         </Tabs>
       </AppBar>
-      <Box
-        role="tabpanel"
-        id={`history-panel-${tab}`}
-        aria-labelledby={`history-tab-${tab}`}
-        sx={{ flex: 1, px: 2, pt: 2, pb: 3 }}
-      >
-        {tab === 0 && <MonthByMonthTab onOpenMonth={openMonth} />}
-        {tab === 1 && <EvolutionTab />}
-        {tab === 2 && <AnnualSummaryTab />}
-        {tab === 3 && <AdvancedToolsTab />}
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          role="tabpanel"
+          id={`history-panel-${tab}`}
+          aria-labelledby={`history-tab-${tab}`}
+          sx={{ flex: 1, px: 2, pt: 2, pb: 3 }}
+        >
+          {tab === 0 && <MonthByMonthTab onOpenMonth={openMonth} />}
+          {tab === 1 && <EvolutionTab />}
+          {tab === 2 && <AnnualSummaryTab />}
+          {tab === 3 && <AdvancedToolsTab />}
+        </Box>
       </Box>
     </Box>
   );

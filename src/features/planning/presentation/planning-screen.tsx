@@ -142,7 +142,7 @@ export function PlanningScreen() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ px: 2, pt: 1, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box component="main" sx={{ px: 2, pt: 1, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography sx={{ fontSize: '0.875rem', color: 'text.secondary' }}>
           Herramientas para organizar tus finanzas presentes y futuras sin sorpresas.
         </Typography>

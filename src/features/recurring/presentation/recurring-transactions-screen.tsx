@@ -57,7 +57,7 @@ export function RecurringTransactionsScreen() {
           <Tab icon={<ArrowDownwardRounded />} iconPosition="start" label="Ingresos Fijos" />
         </Tabs>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {tab === 0 ? (
           <TemplatesPage type="expense" provider={recurringExpensesProvider} />
         ) : (

@@ -67,9 +67,11 @@ export function TransactionsScreen() {
         </Typography>
         <MonthSelector compact />
       </Box>
-      <SearchField />
-      <TransactionFilterChips />
-      <MovementsArea clearSearch={clearSearch} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <SearchField />
+        <TransactionFilterChips />
+        <MovementsArea clearSearch={clearSearch} />
+      </Box>
       <Fab
         variant="extended"
         color="primary"

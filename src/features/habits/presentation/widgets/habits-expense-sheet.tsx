@@ -47,7 +47,7 @@ export function HabitsExpenseSheet({
   onClose,
 }: HabitsExpenseSheetProps) {
   return (
-    <Box role="dialog" aria-label={title} sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }}>
+    <Box data-dialog-label={title} sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1.25 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}>
         <ReceiptLongRounded sx={{ color: iconColor }} />

@@ -121,8 +121,6 @@ function AddSimulatedEventSheet({ horizonDays, startDate, close }: SheetProps) {
 
   return (
     <Box
-      role="dialog"
-      aria-label="Nuevo Escenario Simulado"
       sx={{
         overflowY: 'auto',
         pt: '12px',
