@@ -1,5 +1,6 @@
 // The app's light and dark Material themes. Both share the same shapes; only colours differ.
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { readableTextOn } from './readable-text';
 
 /**
  * The colour roles that MUI's palette has no slot for, read as `palette.roles.<name>` (or the
@@ -7,10 +8,14 @@ import { alpha, createTheme, type Theme } from '@mui/material/styles';
  * and `text.primary`/`text.secondary`. Take a role by what it is for, never by how it looks;
  * add one here rather than a colour in a screen. Tints at an opacity use MUI's `alpha`.
  * - brand, brandDeep: the fixed dark blue in both themes (balance card, info message, banner
- *   buttons); accent: the fixed light blue (section icons, the expense save button).
- * - attention: the orange of what is due today; onColor: text and icons on a coloured background.
+ *   buttons); accent: the light blue (section icons, the expense save button).
+ * - attention: the orange of what is due today; onColor: text and icons on the brand's fixed
+ *   blues and other dark backgrounds (on any other colour take `readableTextOn`).
  * - appTitle, fieldLabel, inputText, faintText: texts of headings and forms; muted, caption:
- *   the two fixed greys (prefix icons and subtitles; small footnotes).
+ *   the two greys (prefix icons and subtitles; small footnotes).
+ * Every colour that draws text (the palette's main colours, accent, attention, the greys) is a
+ * shade of its hue that reads at 4.5:1 on the scheme's pages, cards and their light tints: a
+ * darker one in the light theme, a lighter one in the dark theme.
  * - tintFill, tintBorder, tintIcon: the blue-tinted boxes of the dashboard prompts.
  * - severity: accent, fill and border of an attention card per severity.
  * - successTint, warningTint: the fills of the paid and pending choices; emptyStateCircle.
@@ -141,6 +146,8 @@ interface SchemeColors {
   onSecondary: string;
   error: string;
   onError: string;
+  success: string;
+  warning: string;
   surface: string;
   onSurface: string;
   pageBackground: string;
@@ -156,7 +163,6 @@ const ACCENT = '#3B82F6';
 const SUCCESS = '#10B981';
 const WARNING = '#F59E0B';
 const ERROR = '#EF4444';
-const ATTENTION = '#EA580C';
 const SLATE_400 = '#94A3B8';
 const SLATE_500 = '#64748B';
 
@@ -164,32 +170,41 @@ const SLATE_500 = '#64748B';
 const FIXED_ROLES = {
   brand: BRAND,
   brandDeep: '#172554',
-  accent: ACCENT,
-  attention: ATTENTION,
   onColor: WHITE,
-  muted: SLATE_500,
-  caption: SLATE_400,
-  successTint: '#D1FAE5',
-  warningTint: '#FEF3C7',
   shadow: '#000000',
   carriedOver: '#FF5722',
   safeOnBrand: '#86EFAC',
   deficitOnBrand: '#FCA5A5',
   habitsTool: '#0EA5E9',
   projectionTool: '#6366F1',
-  habits: {
-    rise: ERROR,
-    fall: SUCCESS,
-    info: ACCENT,
-    caution: '#FF9800',
-    pace: WARNING,
-    budgetWarning: '#FF8F00',
-    chronic: '#FF5722',
-    outlier: '#FF6E40',
-    fixedShare: '#8B5CF6',
-    tip: '#EAB308',
-  },
 } as const;
+
+// The habits' meaning colours draw text: darker shades on light pages, the lighter ones where
+// the originals do not read on dark cards.
+const HABITS_LIGHT: HabitsRoles = {
+  rise: '#B91C1C',
+  fall: '#047857',
+  info: '#1D4ED8',
+  caution: '#B45309',
+  pace: '#B45309',
+  budgetWarning: '#B45309',
+  chronic: '#C2410C',
+  outlier: '#C2410C',
+  fixedShare: '#6D28D9',
+  tip: '#A16207',
+};
+const HABITS_DARK: HabitsRoles = {
+  rise: '#F87171',
+  fall: SUCCESS,
+  info: '#60A5FA',
+  caution: '#FF9800',
+  pace: WARNING,
+  budgetWarning: '#FF8F00',
+  chronic: '#FF7A50',
+  outlier: '#FF6E40',
+  fixedShare: '#A78BFA',
+  tip: '#EAB308',
+};
 
 const RED_ACCENT = '#FF5252';
 const PROJECTION_FIXED = {
@@ -202,24 +217,34 @@ const PROJECTION_FIXED = {
 } as const;
 
 /** Fixed backgrounds of snackbars raised outside a component, the same in both themes. */
-export const SNACKBAR_COLORS = { success: SUCCESS, teal: '#0D9488' } as const;
+// The darker shades of the green and the teal, under white text.
+export const SNACKBAR_COLORS = { success: '#047857', teal: '#0F766E' } as const;
 
 const SCHEMES: Record<Scheme, SchemeColors> = {
   light: {
     primary: '#1E3A8A',
     onPrimary: WHITE,
-    secondary: '#0D9488',
+    secondary: '#0F766E',
     onSecondary: WHITE,
-    error: '#EF4444',
+    error: '#B91C1C',
     onError: WHITE,
+    success: '#047857',
+    warning: '#92400E',
     surface: WHITE,
     onSurface: '#0F172A',
     pageBackground: '#F8FAFC',
     headingText: '#0F172A',
     bodyLargeText: '#0F172A',
-    bodyMediumText: '#64748B',
+    bodyMediumText: '#475569',
     roles: {
       ...FIXED_ROLES,
+      accent: '#1D4ED8',
+      attention: '#C2410C',
+      habits: HABITS_LIGHT,
+      successTint: '#D1FAE5',
+      warningTint: '#FEF3C7',
+      muted: '#475569',
+      caption: SLATE_500,
       projection: {
         ...PROJECTION_FIXED,
         safeLine: SUCCESS,
@@ -238,8 +263,8 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       tintBorder: alpha(BRAND, 0.15),
       tintIcon: BRAND,
       severity: {
-        danger: { accent: ERROR, fill: '#FEF2F2', border: '#FECACA' },
-        warning: { accent: ATTENTION, fill: '#FFFBEB', border: '#FDE68A' },
+        danger: { accent: '#B91C1C', fill: '#FEF2F2', border: '#FECACA' },
+        warning: { accent: '#C2410C', fill: '#FFFBEB', border: '#FDE68A' },
         info: { accent: BRAND, fill: '#EFF6FF', border: '#BFDBFE' },
       },
       emptyStateCircle: '#F1F5F9',
@@ -254,8 +279,8 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       appBarForeground: '#0F172A',
       cardFill: WHITE,
       inputFill: WHITE,
-      inputLabel: '#64748B',
-      inputHint: '#94A3B8',
+      inputLabel: '#475569',
+      inputHint: SLATE_500,
       inputFocusedBorder: '#3B82F6',
       inputErrorBorder: '#EF4444',
       buttonBackground: '#1E3A8A',
@@ -264,7 +289,7 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       navigationBarBackground: WHITE,
       navigationBarIndicator: '#E0E7FF',
       navigationBarSelected: '#1E3A8A',
-      navigationBarUnselected: '#64748B',
+      navigationBarUnselected: '#475569',
       emphasisForeground: '#1E3A8A',
       paidChipText: '#065F46',
       netWorthGradientStart: '#2563EB',
@@ -272,12 +297,14 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
     },
   },
   dark: {
-    primary: '#3B82F6',
-    onPrimary: WHITE,
-    secondary: '#0D9488',
-    onSecondary: WHITE,
-    error: '#EF4444',
-    onError: WHITE,
+    primary: '#60A5FA',
+    onPrimary: '#0F172A',
+    secondary: '#2DD4BF',
+    onSecondary: '#0F172A',
+    error: '#F87171',
+    onError: '#0F172A',
+    success: '#34D399',
+    warning: '#FBBF24',
     surface: '#131B2E',
     onSurface: '#F8FAFC',
     pageBackground: '#0B0F19',
@@ -286,6 +313,14 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
     bodyMediumText: '#94A3B8',
     roles: {
       ...FIXED_ROLES,
+      accent: '#60A5FA',
+      attention: '#FB923C',
+      habits: HABITS_DARK,
+      // Deep fills: the light texts of the paid and pending choices read on them.
+      successTint: '#064E3B',
+      warningTint: '#78350F',
+      muted: SLATE_400,
+      caption: SLATE_400,
       projection: {
         ...PROJECTION_FIXED,
         safeLine: '#34D399',
@@ -303,8 +338,8 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       tintBorder: alpha(ACCENT, 0.3),
       tintIcon: '#93C5FD',
       severity: {
-        danger: { accent: ERROR, fill: '#450A0A', border: '#991B1B' },
-        warning: { accent: ATTENTION, fill: '#451A03', border: '#92400E' },
+        danger: { accent: '#F87171', fill: '#450A0A', border: '#991B1B' },
+        warning: { accent: '#FB923C', fill: '#451A03', border: '#92400E' },
         // The brand blue is nearly invisible on the dark blue fill.
         info: { accent: '#60A5FA', fill: '#172554', border: '#1E40AF' },
       },
@@ -321,10 +356,11 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       cardFill: '#1E293B',
       inputFill: '#1E293B',
       inputLabel: '#94A3B8',
-      inputHint: '#64748B',
+      inputHint: SLATE_400,
       inputFocusedBorder: '#3B82F6',
       inputErrorBorder: '#EF4444',
-      buttonBackground: '#3B82F6',
+      // The darker blue: white reads on it.
+      buttonBackground: '#2563EB',
       dialogBackground: '#1E293B',
       sheetBackground: '#131B2E',
       navigationBarBackground: '#131B2E',
@@ -364,8 +400,8 @@ function buildTheme(scheme: Scheme): Theme {
       primary: { main: c.primary, contrastText: c.onPrimary },
       secondary: { main: c.secondary, contrastText: c.onSecondary },
       error: { main: c.error, contrastText: c.onError },
-      success: { main: SUCCESS, contrastText: WHITE },
-      warning: { main: WARNING, contrastText: WHITE },
+      success: { main: c.success, contrastText: readableTextOn(c.success) },
+      warning: { main: c.warning, contrastText: readableTextOn(c.warning) },
       background: { default: c.pageBackground, paper: c.surface },
       text: { primary: c.onSurface, secondary: c.bodyMediumText },
       divider: r.outline,

@@ -1,4 +1,5 @@
 import type { Palette } from '@mui/material/styles';
+import { readableTextOn } from './readable-text';
 
 /**
  * Reads a palette path such as 'roles.faintText' or 'error.main', the form `sx` accepts; any other
@@ -11,4 +12,9 @@ export function paletteColor(palette: Palette, color: string): string {
     value = (value as Record<string, unknown>)[key];
   }
   return typeof value === 'string' ? value : color;
+}
+
+/** Black or white for text on a palette path or CSS colour, whichever reads better on it. */
+export function textOn(palette: Palette, color: string): string {
+  return readableTextOn(paletteColor(palette, color));
 }

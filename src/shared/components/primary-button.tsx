@@ -3,6 +3,9 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type SvgIcon from '@mui/material/SvgIcon';
+import { useTheme } from '@mui/material/styles';
+import { paletteColor } from '../../core/theme/palette-color';
+import { readableTextOn } from '../../core/theme/readable-text';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -20,6 +23,8 @@ export function PrimaryButton({
   icon: Icon,
   backgroundColor,
 }: PrimaryButtonProps) {
+  const { palette } = useTheme();
+  const ink = readableTextOn(paletteColor(palette, backgroundColor ?? 'roles.buttonBackground'));
   return (
     <Button
       variant="contained"
@@ -36,7 +41,7 @@ export function PrimaryButton({
         borderRadius: '12px',
         border: 'none',
         textTransform: 'none',
-        color: 'roles.onColor',
+        color: ink,
         ...(backgroundColor !== undefined && {
           bgcolor: backgroundColor,
           '&:hover': { bgcolor: backgroundColor },
@@ -45,10 +50,10 @@ export function PrimaryButton({
     >
       {isLoading ? (
         // The stroke is drawn in a 44-unit box: 5.5 there is 2.5 at 20 px.
-        <CircularProgress size={20} thickness={5.5} sx={{ color: 'roles.onColor' }} />
+        <CircularProgress size={20} thickness={5.5} sx={{ color: ink }} />
       ) : (
         <>
-          <Icon sx={{ fontSize: 20, color: 'roles.onColor', mr: '8px' }} />
+          <Icon sx={{ fontSize: 20, color: ink, mr: '8px' }} />
           <span style={{ fontSize: '1rem', fontWeight: 600 }}>{label}</span>
         </>
       )}

@@ -1,8 +1,9 @@
-// A small rounded label in one colour on a light fill of it.
+// A small rounded label in one colour on a light fill of it (the text in a shade that reads).
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { paletteColor } from '../../core/theme/palette-color';
+import { readableOnOwnTint } from '../../core/theme/readable-text';
 
 /** `color` is a theme palette path ('error.main', 'roles.faintText') or CSS text. */
 export function StatusPill({
@@ -29,7 +30,8 @@ export function StatusPill({
           fontSize: '0.6875rem',
           fontWeight: 700,
           whiteSpace: 'nowrap',
-          color: resolved,
+          // The colour's own shade that reads on its tint.
+          color: readableOnOwnTint(resolved, 0.12, theme.palette.roles.cardFill),
           bgcolor: alpha(resolved, 0.12),
         };
       }}

@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { AsyncValue } from '../../core/state';
 import { categoryIcon } from '../../core/theme/icon-registry';
+import { readableTextOn } from '../../core/theme/readable-text';
 import { argbToCss } from '../../core/utils/color';
 import { errorText } from '../../core/utils/error-text';
 import type { CategoryModel } from '../../data/models/category-model';
@@ -55,6 +56,8 @@ function CategoryChip({
   onSelect: (category: CategoryModel) => void;
 }) {
   const color = argbToCss(category.color);
+  // The stored colour is kept; the text on it is black or white, whichever reads.
+  const onColor = readableTextOn(color);
   const Icon = categoryIcon(category.iconName);
   return (
     <Chip
@@ -69,9 +72,9 @@ function CategoryChip({
         border: '1px solid',
         borderColor: selected ? color : 'roles.outline',
         bgcolor: selected ? color : 'roles.cardFill',
-        color: selected ? 'roles.onColor' : 'text.primary',
+        color: selected ? onColor : 'text.primary',
         fontWeight: selected ? 700 : 400,
-        '& .MuiChip-icon': { color: selected ? 'roles.onColor' : color, ml: '8px' },
+        '& .MuiChip-icon': { color: selected ? onColor : color, ml: '8px' },
         // Keep the fill on hover and focus, so the chosen colour never washes out.
         '&&:hover, &&.Mui-focusVisible': {
           bgcolor: selected ? color : 'roles.cardFill',

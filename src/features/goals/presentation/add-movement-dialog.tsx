@@ -16,7 +16,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { type Close, showBottomSheet } from '../../../core/navigation';
 import { useStore } from '../../../core/state';
-import { paletteColor } from '../../../core/theme/palette-color';
+import { paletteColor, textOn } from '../../../core/theme/palette-color';
 import { clock } from '../../../core/utils/clock';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../core/utils/date-formatter';
@@ -30,7 +30,7 @@ import { pickDate } from '../../../shared/components/pick-date';
 import { PrimaryButton } from '../../../shared/components/primary-button';
 import { TintedIconTile } from '../../../shared/components/tinted-icon-tile';
 import { savingGoalsControllerProvider } from '../providers/saving-goals-controller';
-import { goalColorOf, showGoalMessage } from './goal-look';
+import { goalInkOf, showGoalMessage } from './goal-look';
 import { useSheetSubmit } from './use-sheet-submit';
 import { GoalSheetFrame, SheetLabel } from './widgets/goal-sheet-frame';
 
@@ -186,7 +186,8 @@ function MovementSheet({
                 py: 1.25,
                 borderRadius: '10px',
                 bgcolor: selected ? kindLook.color : 'transparent',
-                color: selected ? 'roles.onColor' : 'text.secondary',
+                color: (theme) =>
+                  selected ? textOn(theme.palette, kindLook.color) : theme.palette.text.secondary,
               }}
             >
               <SegmentIcon sx={{ fontSize: 18, color: 'inherit' }} />
@@ -211,7 +212,13 @@ function MovementSheet({
         <Typography variant="body2" sx={{ flex: 1, minWidth: 0 }}>
           Saldo acumulado en la meta:
         </Typography>
-        <Typography data-testid="movement-saved" sx={{ fontWeight: 800, color: goalColorOf(goal) }}>
+        <Typography
+          data-testid="movement-saved"
+          sx={{
+            fontWeight: 800,
+            color: goalInkOf(goal, theme.palette, theme.palette.roles.emptyStateCircle),
+          }}
+        >
           {CurrencyFormatter.format(goal.savedAmount)}
         </Typography>
       </Box>

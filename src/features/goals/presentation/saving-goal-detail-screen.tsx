@@ -50,7 +50,7 @@ import { savingGoalsControllerProvider } from '../providers/saving-goals-control
 import { AddEditSavingGoalDialog } from './add-edit-saving-goal-dialog';
 import { AddMovementDialog } from './add-movement-dialog';
 import { confirmGoalArchive, confirmGoalDelete } from './goal-confirmations';
-import { goalColorOf, percentText, progressColorOf, showGoalMessage } from './goal-look';
+import { goalColorOf, goalInkOf, percentText, progressInkOf, showGoalMessage } from './goal-look';
 import { GoalProgressBar } from './widgets/goal-progress-bar';
 
 export const openSavingGoalDetail = (goalId: string) =>
@@ -231,7 +231,13 @@ function GoalDetailBody({ goal }: { goal: SavingGoalModel }) {
               variant="contained"
               startIcon={<AddRounded />}
               onClick={() => openMovement(SavingMovementType.contribution)}
-              sx={{ flex: 1, py: 1.25, bgcolor: 'success.main', '&:hover': { bgcolor: 'success.main' } }}
+              sx={{
+                flex: 1,
+                py: 1.25,
+                bgcolor: 'success.main',
+                color: 'success.contrastText',
+                '&:hover': { bgcolor: 'success.main' },
+              }}
             >
               + Aportar
             </Button>
@@ -271,6 +277,7 @@ function GoalDetailBody({ goal }: { goal: SavingGoalModel }) {
 }
 
 function SummaryCard({ goal }: { goal: SavingGoalModel }) {
+  const { palette } = useTheme();
   const color = goalColorOf(goal);
   const Icon = savingGoalIcon(goal.iconName);
   const description = goal.description?.trim() ? goal.description : null;
@@ -303,7 +310,7 @@ function SummaryCard({ goal }: { goal: SavingGoalModel }) {
         </Typography>
         <Typography
           data-testid="goal-saved"
-          sx={{ fontSize: '2rem', fontWeight: 800, lineHeight: 1.2, color }}
+          sx={{ fontSize: '2rem', fontWeight: 800, lineHeight: 1.2, color: goalInkOf(goal, palette) }}
         >
           {CurrencyFormatter.format(goal.savedAmount)}
         </Typography>
@@ -314,7 +321,7 @@ function SummaryCard({ goal }: { goal: SavingGoalModel }) {
       <Box sx={{ mt: 1, display: 'flex', alignItems: 'baseline', gap: 1 }}>
         <Typography
           data-testid="goal-percent"
-          sx={{ flex: 1, fontWeight: 700, color: progressColorOf(goal) }}
+          sx={{ flex: 1, fontWeight: 700, color: progressInkOf(goal, palette) }}
         >
           {`${percentText(goal)}% completado`}
         </Typography>

@@ -149,7 +149,7 @@ function GoalsList({
                   ...(selected
                     ? {
                         bgcolor: 'primary.main',
-                        color: 'roles.onColor',
+                        color: 'primary.contrastText',
                         '&:hover': { bgcolor: 'primary.main' },
                       }
                     : { borderColor: 'roles.outline', color: 'text.primary' }),

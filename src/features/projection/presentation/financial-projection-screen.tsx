@@ -11,6 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { navigator, usePageRoute } from '../../../core/navigation';
 import { AsyncValue, useAsyncValue, useAtom, useStore } from '../../../core/state';
+import { textOn } from '../../../core/theme/palette-color';
 import { errorText } from '../../../core/utils/error-text';
 import { EmptyState } from '../../../shared/components/empty-state';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
@@ -116,7 +117,7 @@ function HorizonTabs() {
               borderRadius: '10px',
               fontSize: '0.875rem',
               fontWeight: selected ? 700 : 500,
-              color: selected ? 'roles.onColor' : 'text.secondary',
+              color: (theme) => (selected ? textOn(theme.palette, 'primary.main') : 'text.secondary'),
               bgcolor: selected ? 'primary.main' : 'transparent',
             }}
           >
@@ -151,7 +152,7 @@ function ProjectionBody({ result }: { result: FinancialProjectionResult }) {
             borderRadius: '8px',
             fontSize: '0.75rem',
             fontWeight: 700,
-            color: 'primary.main',
+            color: 'roles.selectedChipText',
             bgcolor: 'roles.primaryContainer',
           }}
         >

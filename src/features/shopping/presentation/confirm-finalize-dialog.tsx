@@ -144,7 +144,11 @@ export function ConfirmFinalizeContent({
           disabled={busy}
           onClick={onConfirm}
           startIcon={busy ? <CircularProgress size={16} color="inherit" /> : <CheckRounded />}
-          sx={{ color: 'roles.onColor', bgcolor: 'success.main', '&:hover': { bgcolor: 'success.dark' } }}
+          sx={{
+            color: 'success.contrastText',
+            bgcolor: 'success.main',
+            '&:hover': { bgcolor: 'success.dark' },
+          }}
         >
           {busy ? 'Registrando...' : 'Confirmar y Registrar'}
         </Button>

@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { snackbarController, usePageRoute } from '../../../core/navigation';
 import { type AppStore, AsyncValue, useAtomValue, useStore } from '../../../core/state';
+import { textOn } from '../../../core/theme/palette-color';
 import { AppFeedback } from '../../../core/utils/app-feedback';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { errorText } from '../../../core/utils/error-text';
@@ -410,7 +411,11 @@ function FinalizeButton({
       onClick={onClick}
       startIcon={
         busy ? (
-          <CircularProgress size={18} thickness={5.5} sx={{ color: 'roles.onColor' }} />
+          <CircularProgress
+            size={18}
+            thickness={5.5}
+            sx={{ color: (theme) => textOn(theme.palette, color) }}
+          />
         ) : (
           <ShoppingCartCheckoutRounded />
         )
@@ -421,10 +426,10 @@ function FinalizeButton({
         textTransform: 'none',
         fontSize: '1rem',
         fontWeight: 600,
-        color: 'roles.onColor',
+        color: (theme) => textOn(theme.palette, color),
         bgcolor: color,
         '&:hover': { bgcolor: color },
-        '&.Mui-disabled': { color: 'roles.onColor', bgcolor: color, opacity: 0.8 },
+        '&.Mui-disabled': { color: (theme) => textOn(theme.palette, color), bgcolor: color, opacity: 0.8 },
       }}
     >
       {busy ? 'Finalizando...' : `Finalizar compra (${CurrencyFormatter.format(total)})`}

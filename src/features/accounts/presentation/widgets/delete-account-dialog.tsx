@@ -21,7 +21,7 @@ export async function confirmAccountDeletion(name: string): Promise<boolean> {
           variant="contained"
           color="error"
           onClick={() => close(true)}
-          sx={{ color: 'roles.onColor', bgcolor: 'error.main', '&:hover': { bgcolor: 'error.main' } }}
+          sx={{ color: 'error.contrastText', bgcolor: 'error.main', '&:hover': { bgcolor: 'error.main' } }}
         >
           Eliminar
         </Button>

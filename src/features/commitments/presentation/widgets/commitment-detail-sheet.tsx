@@ -68,7 +68,7 @@ export function CommitmentDetailSheet({ expense, onClose, onPay, onEdit }: Commi
             variant="contained"
             startIcon={<CheckCircleRounded />}
             onClick={onPay}
-            sx={{ flex: 1, bgcolor: 'success.main', color: 'roles.onColor' }}
+            sx={{ flex: 1, bgcolor: 'success.main', color: 'success.contrastText' }}
           >
             Marcar como Pagado
           </Button>

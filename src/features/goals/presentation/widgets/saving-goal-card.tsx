@@ -5,6 +5,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { savingGoalIcon } from '../../../../core/theme/icon-registry';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
@@ -13,7 +14,7 @@ import type { SavingGoalModel } from '../../../../data/models/saving-goal-model'
 import { StatusPill } from '../../../../shared/components/status-pill';
 import { TintedIconTile } from '../../../../shared/components/tinted-icon-tile';
 import { useSingleFlight } from '../../../../shared/hooks/use-single-flight';
-import { goalColorOf, percentText, progressColorOf } from '../goal-look';
+import { goalColorOf, goalInkOf, percentText, progressInkOf } from '../goal-look';
 import { openSavingGoalDetail } from '../saving-goal-detail-screen';
 import { GoalProgressBar } from './goal-progress-bar';
 
@@ -43,6 +44,7 @@ export function goalStandingOf(goal: SavingGoalModel): { label: string; value: s
 
 export function SavingGoalCard({ goal }: { goal: SavingGoalModel }) {
   const once = useSingleFlight();
+  const { palette } = useTheme();
   const color = goalColorOf(goal);
   const Icon = savingGoalIcon(goal.iconName);
   const badge = goalBadgeOf(goal);
@@ -85,7 +87,7 @@ export function SavingGoalCard({ goal }: { goal: SavingGoalModel }) {
         <Typography variant="body2" sx={{ fontSize: '0.8125rem' }}>
           Progreso acumulado
         </Typography>
-        <Typography data-testid="goal-percent" sx={{ fontWeight: 700, color: progressColorOf(goal) }}>
+        <Typography data-testid="goal-percent" sx={{ fontWeight: 700, color: progressInkOf(goal, palette) }}>
           {`${percentText(goal)}%`}
         </Typography>
       </Box>
@@ -93,7 +95,11 @@ export function SavingGoalCard({ goal }: { goal: SavingGoalModel }) {
         <GoalProgressBar goal={goal} height={8} />
       </Box>
       <Box sx={{ mt: 1.5, display: 'flex', gap: 1 }}>
-        <Figure label="Ahorrado" value={CurrencyFormatter.format(goal.savedAmount)} color={color} />
+        <Figure
+          label="Ahorrado"
+          value={CurrencyFormatter.format(goal.savedAmount)}
+          color={goalInkOf(goal, palette)}
+        />
         <Figure label="Objetivo" value={CurrencyFormatter.format(goal.targetAmount)} color="text.primary" />
         <Figure
           label={standing.label}

@@ -14,6 +14,7 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { PieChart } from '@mui/x-charts/PieChart';
 import { useState } from 'react';
+import { textOn } from '../../../../core/theme/palette-color';
 import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
@@ -136,7 +137,14 @@ function Badge({ analysis }: { analysis: CategoryHabitAnalysis }) {
   if (!badge) return null;
   if (badge.kind === 'new') {
     return (
-      <Box sx={{ px: 0.75, borderRadius: '8px', bgcolor: 'roles.habits.info', color: 'roles.onColor' }}>
+      <Box
+        sx={{
+          px: 0.75,
+          borderRadius: '8px',
+          bgcolor: 'roles.habits.info',
+          color: (theme) => textOn(theme.palette, 'roles.habits.info'),
+        }}
+      >
         <Typography sx={{ fontSize: '0.6875rem', fontWeight: 700, color: 'inherit' }}>Nueva</Typography>
       </Box>
     );

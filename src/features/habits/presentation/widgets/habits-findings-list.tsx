@@ -20,7 +20,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { showBottomSheet } from '../../../../core/navigation';
 import { type AppStore, readAsync, useAtomValue, useStore } from '../../../../core/state';
-import { paletteColor } from '../../../../core/theme/palette-color';
+import { paletteColor, textOn } from '../../../../core/theme/palette-color';
 import { AppFeedback } from '../../../../core/utils/app-feedback';
 import { errorText } from '../../../../core/utils/error-text';
 import { IconBadge } from '../../../../shared/components/category-badge';
@@ -119,7 +119,12 @@ function FindingCard({ finding }: { finding: HabitFindingModel }) {
             </Typography>
             {high ? (
               <Box
-                sx={{ px: 0.75, borderRadius: '8px', bgcolor: 'roles.habits.rise', color: 'roles.onColor' }}
+                sx={{
+                  px: 0.75,
+                  borderRadius: '8px',
+                  bgcolor: 'roles.habits.rise',
+                  color: (theme) => textOn(theme.palette, 'roles.habits.rise'),
+                }}
               >
                 <Typography sx={{ fontSize: '0.625rem', fontWeight: 700, color: 'inherit' }}>
                   Alta relevancia

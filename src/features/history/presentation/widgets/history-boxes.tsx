@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { readableOnOwnTint } from '../../../../core/theme/readable-text';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { IconBadge } from '../../../../shared/components/category-badge';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
@@ -113,17 +114,18 @@ export function Pill({ text, color, testId }: { text: string; color: string; tes
   return (
     <Box
       data-testid={testId}
-      sx={{
+      sx={(theme) => ({
         px: 1.25,
         py: 0.5,
         borderRadius: '20px',
         fontSize: '0.6875rem',
         fontWeight: 700,
-        color,
+        // The colour's own shade that reads on its tint.
+        color: readableOnOwnTint(color, 0.16, theme.palette.roles.cardFill),
         bgcolor: alpha(color, 0.16),
         border: `1px solid ${alpha(color, 0.4)}`,
         whiteSpace: 'nowrap',
-      }}
+      })}
     >
       {text}
     </Box>

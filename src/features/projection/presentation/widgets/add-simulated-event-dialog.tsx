@@ -13,6 +13,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { createElement, useRef, useState } from 'react';
 import { type Close, showBottomSheet, showDialog, snackbarController } from '../../../../core/navigation';
+import { textOn } from '../../../../core/theme/palette-color';
 import { AppFeedback } from '../../../../core/utils/app-feedback';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
@@ -110,7 +111,7 @@ function AddSimulatedEventSheet({ horizonDays, startDate, close }: SheetProps) {
           borderRadius: '10px',
           fontWeight: 700,
           fontSize: '0.875rem',
-          color: selected ? 'roles.onColor' : 'text.secondary',
+          color: (theme) => (selected ? textOn(theme.palette, color) : theme.palette.text.secondary),
           bgcolor: selected ? color : 'transparent',
         }}
       >
