@@ -2,20 +2,23 @@
 import Box from '@mui/material/Box';
 import { barPercentOf } from './budget-status';
 
-/** `color` is a theme palette path or CSS text. */
+/** `color` is a theme palette path or CSS text; `label` names the bar for screen readers. */
 export function BudgetBar({
   percent,
   color,
+  label,
   height = 8,
 }: {
   percent: number;
   color: string;
+  label: string;
   height?: number;
 }) {
   const filled = barPercentOf(percent);
   return (
     <Box
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(filled)}

@@ -165,7 +165,8 @@ function GoalSheet({ goal, close }: { goal: SavingGoalModel | undefined; close: 
         }}
       >
         <ButtonBase
-          aria-label="Fecha objetivo"
+          // The name holds the text shown, so what is read is what is seen.
+          aria-label={`Fecha objetivo: ${targetDate ? DateFormatter.formatFullDate(targetDate) : 'Sin fecha límite definida'}`}
           onClick={() => void chooseDate()}
           sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1.25, px: 2, py: 1.75 }}
         >

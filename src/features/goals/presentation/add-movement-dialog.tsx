@@ -226,7 +226,8 @@ function MovementSheet({
       <CurrencyTextField label="Monto" hint="0" value={amount} onChange={setAmount} autoFocus />
       <SheetLabel text="Fecha" />
       <ButtonBase
-        aria-label="Fecha"
+        // The name holds the date shown, so what is read is what is seen.
+        aria-label={`Fecha: ${DateFormatter.formatFullDate(date)}`}
         onClick={() => void chooseDate()}
         sx={{
           justifyContent: 'flex-start',

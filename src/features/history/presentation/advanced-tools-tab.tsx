@@ -8,9 +8,9 @@ import ScienceRounded from '@mui/icons-material/ScienceRounded';
 import TimelineRounded from '@mui/icons-material/TimelineRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { STRETCHED_CARD_SX } from '../../../shared/components/stretched-button';
 import { openSpendingHabitsScreen } from '../../habits/presentation/open-spending-habits-screen';
 import { openFinancialProjectionScreen } from '../../projection/presentation/financial-projection-screen';
 
@@ -104,20 +104,23 @@ function ToolCard({ tool, accent }: { tool: Tool; accent: string }) {
   const open = tool.open;
   if (!open) return <Box sx={frame}>{body}</Box>;
   return (
-    <ButtonBase component="div" onClick={open} sx={{ ...frame, display: 'block', textAlign: 'left' }}>
+    // One button, its pressable area stretched over the card: no button inside another.
+    <Box sx={{ ...frame, ...STRETCHED_CARD_SX }}>
       {body}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
         <Button
           endIcon={<ArrowForwardRounded />}
-          onClick={(event) => {
-            event.stopPropagation();
-            open();
+          onClick={open}
+          sx={{
+            color: accent,
+            fontWeight: 600,
+            position: 'static',
+            '&::after': { content: '""', position: 'absolute', inset: 0 },
           }}
-          sx={{ color: accent, fontWeight: 600 }}
         >
           {tool.button}
         </Button>
       </Box>
-    </ButtonBase>
+    </Box>
   );
 }

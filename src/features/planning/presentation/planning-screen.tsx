@@ -12,7 +12,6 @@ import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -23,6 +22,7 @@ import { paletteColor } from '../../../core/theme/palette-color';
 import type { MonthModel } from '../../../data/models/month-model';
 import { ListCard } from '../../../shared/components/list-card';
 import { StatusPill } from '../../../shared/components/status-pill';
+import { STRETCHED_CARD_SX, StretchedButton } from '../../../shared/components/stretched-button';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { AccountsScreen } from '../../accounts/presentation/accounts-screen';
@@ -228,9 +228,11 @@ function ToolTile({ tool }: { tool: Tool }) {
     <>
       <IconSquare icon={tool.icon} color={tool.color} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ ...oneLine, fontSize: '0.9375rem', fontWeight: 700, color: 'text.primary' }}>
-          {tool.title}
-        </Typography>
+        <StretchedButton onClick={tool.onTap} sx={{ borderRadius: '16px' }}>
+          <Typography sx={{ ...oneLine, fontSize: '0.9375rem', fontWeight: 700, color: 'text.primary' }}>
+            {tool.title}
+          </Typography>
+        </StretchedButton>
         <Typography sx={{ ...oneLine, fontSize: '0.75rem', color: 'text.secondary' }}>
           {tool.subtitle}
         </Typography>
@@ -246,13 +248,7 @@ function ToolTile({ tool }: { tool: Tool }) {
     </>
   );
   return (
-    <ListCard
-      component={ButtonBase}
-      aria-label={tool.title}
-      data-testid="planning-tile"
-      onClick={tool.onTap}
-      sx={tileSx}
-    >
+    <ListCard data-testid="planning-tile" sx={[tileSx, STRETCHED_CARD_SX]}>
       {content}
     </ListCard>
   );
@@ -282,11 +278,11 @@ function ActionCard({
   const content = (
     <>
       <IconSquare icon={icon} color={color} />
-      <Typography
-        sx={{ ...oneLine, maxWidth: '100%', fontSize: '0.9375rem', fontWeight: 700, color: 'text.primary' }}
-      >
-        {title}
-      </Typography>
+      <StretchedButton onClick={onTap} sx={{ borderRadius: '16px' }}>
+        <Typography sx={{ ...oneLine, fontSize: '0.9375rem', fontWeight: 700, color: 'text.primary' }}>
+          {title}
+        </Typography>
+      </StretchedButton>
       <Typography
         sx={{
           fontSize: '0.75rem',
@@ -302,7 +298,7 @@ function ActionCard({
     </>
   );
   return (
-    <ListCard component={ButtonBase} aria-label={title} data-testid="planning-action" onClick={onTap} sx={sx}>
+    <ListCard data-testid="planning-action" sx={[sx, STRETCHED_CARD_SX]}>
       {content}
     </ListCard>
   );

@@ -87,6 +87,7 @@ export function CategoryBudgetCard({ progress, onEdit, onDelete }: CategoryBudge
       </Box>
       <Box sx={{ mt: 1.25 }}>
         <BudgetBar
+          label={`Presupuesto usado de ${category.name}`}
           percent={progress.usagePercentage}
           height={6}
           color={status === 'ok' ? argbToCss(category.color) : BUDGET_STATUS_COLOR[status]}

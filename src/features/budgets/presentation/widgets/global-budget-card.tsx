@@ -98,6 +98,7 @@ export function GlobalBudgetCard({ summary, monthLabel, onEdit }: GlobalBudgetCa
           </Box>
           <Box sx={{ mt: 1.5 }}>
             <BudgetBar
+              label="Presupuesto global usado"
               percent={summary.usagePercentage}
               color={status === 'ok' ? 'roles.brandInk' : statusColor}
             />

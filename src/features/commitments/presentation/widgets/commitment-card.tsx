@@ -2,7 +2,6 @@
 // Tapping the card elsewhere opens its detail.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { KeyboardEvent } from 'react';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DueDateClassifier } from '../../../../data/models/due-date-classifier';
 import type { ExpenseModel } from '../../../../data/models/expense-model';
@@ -11,6 +10,7 @@ import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { ListCard } from '../../../../shared/components/list-card';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import { StatusPill } from '../../../../shared/components/status-pill';
+import { STRETCHED_CARD_SX, StretchedButton } from '../../../../shared/components/stretched-button';
 import { dueStatusColor } from '../../../../shared/expense-payment/due-status-color';
 import { PayPill } from '../../../../shared/expense-payment/pay-pill';
 
@@ -25,31 +25,21 @@ export interface CommitmentCardProps {
 
 export function CommitmentCard({ expense, isPriorMonth, busy, onPay, onTap }: CommitmentCardProps) {
   const info = DueDateClassifier.classify(expense);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onTap();
-    }
-  };
 
   return (
-    <ListCard
-      role="button"
-      tabIndex={0}
-      aria-label={`Detalle: ${expense.description}`}
-      data-testid="commitment-card"
-      onClick={onTap}
-      onKeyDown={onKeyDown}
-      sx={{
-        cursor: 'pointer',
-      }}
-    >
+    <ListCard data-testid="commitment-card" sx={STRETCHED_CARD_SX}>
       <CategoryBadge category={expense.category} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: '0.875rem', fontWeight: 700, color: 'text.primary' }}>
-          {expense.description}
-        </Typography>
+        {/* The card's detail is a button of its own beside the pay pill, not around it. */}
+        <StretchedButton
+          aria-label={`Detalle: ${expense.description}`}
+          onClick={onTap}
+          sx={{ borderRadius: '16px' }}
+        >
+          <Typography noWrap sx={{ fontSize: '0.875rem', fontWeight: 700, color: 'text.primary' }}>
+            {expense.description}
+          </Typography>
+        </StretchedButton>
         <Box sx={{ mt: 0.5, display: 'flex', gap: 0.5, flexWrap: 'wrap' }}>
           <StatusPill color={dueStatusColor(info.status, { dueSoonBlue: true })} testId="commitment-status">
             {info.label}
@@ -73,7 +63,9 @@ export function CommitmentCard({ expense, isPriorMonth, busy, onPay, onTap }: Co
             {`de ${CurrencyFormatter.format(expense.amount)}`}
           </Typography>
         )}
-        <PayPill expense={expense} busy={busy} onPay={onPay} />
+        <Box sx={{ position: 'relative', zIndex: 1 }}>
+          <PayPill expense={expense} busy={busy} onPay={onPay} />
+        </Box>
       </Box>
     </ListCard>
   );

@@ -134,6 +134,7 @@ function TotalPart({ summary }: { summary: BudgetSummary }) {
       </Box>
       <Box sx={{ mt: 1.25 }}>
         <BudgetBar
+          label="Presupuesto global usado"
           percent={summary.usagePercentage}
           color={status === 'ok' ? 'roles.brandInk' : BUDGET_STATUS_COLOR[status]}
         />
@@ -177,6 +178,7 @@ function CategoryRow({ progress }: { progress: CategoryBudgetProgress }) {
       </Box>
       <Box sx={{ mt: 0.75 }}>
         <BudgetBar
+          label={`Presupuesto usado de ${progress.category.name}`}
           percent={progress.usagePercentage}
           height={4}
           color={status === 'ok' ? argbToCss(progress.category.color) : BUDGET_STATUS_COLOR[status]}

@@ -5,7 +5,6 @@ import InsightsRounded from '@mui/icons-material/InsightsRounded';
 import PieChartRounded from '@mui/icons-material/PieChartRounded';
 import SavingsRounded from '@mui/icons-material/SavingsRounded';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type AsyncValue, useAtomValue } from '../../../../core/state';
@@ -14,6 +13,7 @@ import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import type { BudgetSummary } from '../../../../data/models/budget-summary';
 import type { SavingGoalTotals } from '../../../../data/models/saving-goal-model';
 import { wholePercentOf } from '../../../../shared/budget/budget-status';
+import { STRETCHED_CARD_SX, StretchedButton } from '../../../../shared/components/stretched-button';
 import { budgetSummaryProvider } from '../../../budgets/providers/budget-providers';
 import { openSavingGoalsScreen } from '../../../goals/presentation/saving-goals-screen';
 import { savingGoalTotalsProvider } from '../../../goals/providers/saving-goal-providers';
@@ -103,6 +103,11 @@ function ToolMiniCard({ tool }: { tool: Tool }) {
   const theme = useTheme();
   const color = paletteColor(theme.palette, tool.color);
   const Icon = tool.icon;
+  const title = (
+    <Typography sx={{ fontSize: '0.8125rem', fontWeight: 700, lineHeight: 1.25, color: 'text.primary' }}>
+      {tool.title}
+    </Typography>
+  );
   const content = (
     <>
       <Box
@@ -121,9 +126,13 @@ function ToolMiniCard({ tool }: { tool: Tool }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         {/* Two columns leave little room: the texts wrap rather than lose their ends. */}
-        <Typography sx={{ fontSize: '0.8125rem', fontWeight: 700, lineHeight: 1.25, color: 'text.primary' }}>
-          {tool.title}
-        </Typography>
+        {tool.onTap ? (
+          <StretchedButton onClick={tool.onTap} sx={{ borderRadius: '14px' }}>
+            {title}
+          </StretchedButton>
+        ) : (
+          title
+        )}
         <Typography
           data-testid="tool-subtitle"
           sx={{ fontSize: '0.75rem', lineHeight: 1.3, color: 'text.secondary' }}
@@ -153,8 +162,8 @@ function ToolMiniCard({ tool }: { tool: Tool }) {
     );
   }
   return (
-    <ButtonBase data-testid="tool-card" aria-label={tool.title} onClick={tool.onTap} sx={sx}>
+    <Box data-testid="tool-card" sx={[sx, STRETCHED_CARD_SX]}>
       {content}
-    </ButtonBase>
+    </Box>
   );
 }

@@ -107,7 +107,12 @@ function BreakdownRow({ entry }: { entry: CategoryBreakdown }) {
         </Typography>
       </Box>
       <Box sx={{ mt: 0.75 }}>
-        <BudgetBar percent={entry.percentage} height={4} color={argbToCss(entry.category.color)} />
+        <BudgetBar
+          label={`Parte de ${entry.category.name}`}
+          percent={entry.percentage}
+          height={4}
+          color={argbToCss(entry.category.color)}
+        />
       </Box>
     </Box>
   );

@@ -3,7 +3,6 @@
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -12,6 +11,7 @@ import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
 import type { SavingGoalModel } from '../../../../data/models/saving-goal-model';
 import { StatusPill } from '../../../../shared/components/status-pill';
+import { STRETCHED_CARD_SX, StretchedButton } from '../../../../shared/components/stretched-button';
 import { TintedIconTile } from '../../../../shared/components/tinted-icon-tile';
 import { useSingleFlight } from '../../../../shared/hooks/use-single-flight';
 import { goalColorOf, goalInkOf, percentText, progressInkOf } from '../goal-look';
@@ -52,11 +52,10 @@ export function SavingGoalCard({ goal }: { goal: SavingGoalModel }) {
   const deadline = goalDeadlineOf(goal);
   const description = goal.description?.trim() ? goal.description : null;
   return (
-    <ButtonBase
+    <Box
       data-testid="saving-goal-card"
-      aria-label={goal.name}
-      onClick={() => once(() => openSavingGoalDetail(goal.id))}
       sx={{
+        ...STRETCHED_CARD_SX,
         width: '100%',
         display: 'block',
         textAlign: 'left',
@@ -70,9 +69,14 @@ export function SavingGoalCard({ goal }: { goal: SavingGoalModel }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <TintedIconTile icon={Icon} color={color} size={40} iconSize={22} radius={12} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700, color: 'text.primary' }}>
-            {goal.name}
-          </Typography>
+          <StretchedButton
+            onClick={() => once(() => openSavingGoalDetail(goal.id))}
+            sx={{ borderRadius: '16px' }}
+          >
+            <Typography noWrap sx={{ fontWeight: 700, color: 'text.primary' }}>
+              {goal.name}
+            </Typography>
+          </StretchedButton>
           {description && (
             <Typography variant="body2" noWrap sx={{ fontSize: '0.8125rem' }}>
               {description}
@@ -135,7 +139,7 @@ export function SavingGoalCard({ goal }: { goal: SavingGoalModel }) {
           </Box>
         </>
       )}
-    </ButtonBase>
+    </Box>
   );
 }
 

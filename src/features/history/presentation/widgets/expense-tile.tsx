@@ -1,6 +1,5 @@
 // One expense as a row: its category's icon, description, category and date, and the amount.
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
@@ -8,6 +7,7 @@ import { DateFormatter } from '../../../../core/utils/date-formatter';
 import type { TransactionItem } from '../../../../data/models/transaction-item';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
+import { STRETCHED_CARD_SX, StretchedButton } from '../../../../shared/components/stretched-button';
 
 export function ExpenseTile({
   item,
@@ -18,10 +18,9 @@ export function ExpenseTile({
 }) {
   const theme = useTheme();
   return (
-    <ButtonBase
-      aria-label={item.description}
-      onClick={() => onTap(item)}
+    <Box
       sx={{
+        ...STRETCHED_CARD_SX,
         width: '100%',
         display: 'flex',
         alignItems: 'center',
@@ -36,9 +35,11 @@ export function ExpenseTile({
     >
       <CategoryBadge category={item.category} size={42} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: '0.9375rem', color: 'text.primary' }}>
-          {item.description}
-        </Typography>
+        <StretchedButton onClick={() => onTap(item)} sx={{ borderRadius: '16px' }}>
+          <Typography noWrap sx={{ fontWeight: 700, fontSize: '0.9375rem', color: 'text.primary' }}>
+            {item.description}
+          </Typography>
+        </StretchedButton>
         <Typography noWrap sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
           {`${item.subtitle}  •  ${DateFormatter.formatShortDate(item.date)}`}
         </Typography>
@@ -50,6 +51,6 @@ export function ExpenseTile({
           style={{ fontWeight: 700, fontSize: '0.9375rem', color: theme.palette.text.primary }}
         />
       </Box>
-    </ButtonBase>
+    </Box>
   );
 }

@@ -1,12 +1,12 @@
 // One month of the month-by-month list: its totals and how much of the income it kept.
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
 import type { MonthlyHistoryItem } from '../../../../data/models/monthly-history-item';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
+import { STRETCHED_CARD_SX, StretchedButton } from '../../../../shared/components/stretched-button';
 import { keptShareOf, percentText } from '../history-texts';
 import { Pill } from './history-boxes';
 
@@ -18,10 +18,9 @@ export function MonthlyHistoryCard({ item, onTap }: { item: MonthlyHistoryItem; 
   const title = DateFormatter.formatMonthYear(item.month.year, item.month.month);
 
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={title}
+    <Box
       sx={{
+        ...STRETCHED_CARD_SX,
         display: 'block',
         width: '100%',
         textAlign: 'left',
@@ -33,9 +32,11 @@ export function MonthlyHistoryCard({ item, onTap }: { item: MonthlyHistoryItem; 
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: 'text.primary' }}>
-          {title}
-        </Typography>
+        <StretchedButton onClick={onTap} sx={{ flex: 1, borderRadius: '16px' }}>
+          <Typography noWrap sx={{ fontWeight: 700, color: 'text.primary' }}>
+            {title}
+          </Typography>
+        </StretchedButton>
         <Pill
           testId="month-badge"
           text={
@@ -56,7 +57,7 @@ export function MonthlyHistoryCard({ item, onTap }: { item: MonthlyHistoryItem; 
           align="right"
         />
       </Box>
-    </ButtonBase>
+    </Box>
   );
 }
 

@@ -179,7 +179,8 @@ function AddSimulatedEventSheet({ horizonDays, startDate, close }: SheetProps) {
           Fecha prevista del evento
         </Typography>
         <ButtonBase
-          aria-label="Fecha prevista del evento"
+          // The name holds the date shown, so what is read is what is seen.
+          aria-label={`Fecha prevista del evento: ${DateFormatter.formatFullDate(date)}`}
           onClick={() => void pickDate()}
           sx={{
             width: '100%',

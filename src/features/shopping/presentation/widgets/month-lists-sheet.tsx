@@ -3,6 +3,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -28,25 +29,27 @@ export function showMonthListsSheet(
           {lists.map((list) => {
             const selected = list.id === selectedListId;
             return (
-              <ListItemButton key={list.id} onClick={() => close(list.id)} sx={{ borderRadius: '12px' }}>
-                <ListItemIcon sx={{ minWidth: 40 }}>
-                  {list.isCompleted ? (
-                    <CheckCircleRounded sx={{ color: 'success.main' }} />
-                  ) : (
-                    <ShoppingCartRounded sx={{ color: 'roles.brandInk' }} />
-                  )}
-                </ListItemIcon>
-                <ListItemText
-                  primary={list.name}
-                  secondary={
-                    list.isCompleted
-                      ? `Comprada • ${CurrencyFormatter.format(list.totalAmount)}`
-                      : `En preparación • ${list.itemsCount} productos`
-                  }
-                  slotProps={{ primary: { sx: { fontWeight: selected ? 700 : 500 } } }}
-                />
-                {selected && <CheckRounded aria-label="Seleccionada" sx={{ color: 'roles.brandInk' }} />}
-              </ListItemButton>
+              <ListItem key={list.id} disablePadding>
+                <ListItemButton onClick={() => close(list.id)} sx={{ borderRadius: '12px' }}>
+                  <ListItemIcon sx={{ minWidth: 40 }}>
+                    {list.isCompleted ? (
+                      <CheckCircleRounded sx={{ color: 'success.main' }} />
+                    ) : (
+                      <ShoppingCartRounded sx={{ color: 'roles.brandInk' }} />
+                    )}
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={list.name}
+                    secondary={
+                      list.isCompleted
+                        ? `Comprada • ${CurrencyFormatter.format(list.totalAmount)}`
+                        : `En preparación • ${list.itemsCount} productos`
+                    }
+                    slotProps={{ primary: { sx: { fontWeight: selected ? 700 : 500 } } }}
+                  />
+                  {selected && <CheckRounded aria-label="Seleccionada" sx={{ color: 'roles.brandInk' }} />}
+                </ListItemButton>
+              </ListItem>
             );
           })}
         </List>

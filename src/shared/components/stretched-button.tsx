@@ -1,0 +1,34 @@
+// A card's main action as a button on its title. The button's pressable area (and its ripple and
+// focus ring) is stretched over the whole card, its nearest positioned ancestor, so the card is
+// pressed anywhere, while the button's name is its title alone and the card's other texts and
+// buttons are not inside it. Other buttons on the card need `position: relative` and a z-index
+// of 1 to stay above the stretched area.
+import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
+
+export function StretchedButton({ sx, ...props }: ButtonBaseProps) {
+  return (
+    <ButtonBase
+      {...props}
+      sx={[
+        {
+          position: 'static',
+          display: 'block',
+          maxWidth: '100%',
+          minWidth: 0,
+          textAlign: 'left',
+          font: 'inherit',
+          color: 'inherit',
+          '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 'inherit' },
+          '&.Mui-focusVisible::after': {
+            outline: (theme) => `2px solid ${theme.palette.roles.inputFocusedBorder}`,
+            outlineOffset: '-2px',
+          },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    />
+  );
+}
+
+/** What a card with a stretched button needs: a positioned box that clips the ripple. */
+export const STRETCHED_CARD_SX = { position: 'relative', overflow: 'hidden' } as const;
