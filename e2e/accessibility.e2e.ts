@@ -1,5 +1,6 @@
 // Accessibility at phone size: every screen, dialog and sheet checked by axe-core in light and
 // dark, with focus back on the opener when a dialog or sheet closes.
+import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { AccessibilityAudit } from './support/axe';
@@ -258,21 +259,48 @@ async function walkAnalysis(walk: Walk): Promise<void> {
   );
 }
 
+/** Opens the app over `ROWS`, through the consent page (checked by `walk` when given). */
+async function openWithRows(page: Page, walk?: Walk): Promise<void> {
+  await fixClock(page, NOW);
+  await page.goto(baseUrl);
+  await page.getByTestId('legal_onboarding_continue_btn').waitFor();
+  await walk?.check('consentimiento');
+  await acceptConsent(page);
+  await waitForApp(page);
+  for (const [table, row] of ROWS) await insertRow(page, table, row);
+  await page.reload();
+  await waitForApp(page);
+  await page.getByRole('region', { name: 'Movimientos Recientes' }).waitFor();
+}
+
+/** Shows a screen reached by `open`, then expects nothing wider than the phone and takes its picture. */
+async function shoot(page: Page, name: string, open: () => Promise<void>): Promise<void> {
+  await open();
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
+  const overflowing = await page.evaluate(() =>
+    [...document.querySelectorAll('body *')]
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          getComputedStyle(element).visibility !== 'hidden' &&
+          box.right > window.innerWidth + 1
+        );
+      })
+      .map((element) => `${element.tagName.toLowerCase()}.${element.className}`.slice(0, 80)),
+  );
+  expect(overflowing, `${name}: wider than the phone`).toEqual([]);
+  await page.screenshot({ path: `test-results/text-scale-125-${name}.png` });
+}
+
 describeInBrowser('accessibility at phone size', () => {
   for (const scheme of ['light', 'dark'] as const) {
     test(`every screen, dialog and sheet in ${scheme}`, async ({ newPhoneContext }) => {
       const page = await (await newPhoneContext({ colorScheme: scheme })).newPage();
-      await fixClock(page, NOW);
       const walk = new Walk(page);
-      await page.goto(baseUrl);
-      await page.getByTestId('legal_onboarding_continue_btn').waitFor();
-      await walk.check('consentimiento');
-      await acceptConsent(page);
-      await waitForApp(page);
-      for (const [table, row] of ROWS) await insertRow(page, table, row);
-      await page.reload();
-      await waitForApp(page);
-
+      await openWithRows(page, walk);
       await walkDashboard(walk);
       await walkMovements(walk);
       await walkPlanning(walk);
@@ -280,4 +308,58 @@ describeInBrowser('accessibility at phone size', () => {
       walk.audit.expectClean();
     });
   }
+
+  test('at the largest text scale (1.25) and 360 px wide every main screen fits', async ({
+    newPhoneContext,
+  }) => {
+    mkdirSync('test-results', { recursive: true });
+    const context = await newPhoneContext({ viewport: { width: 360, height: 780 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 20 } });
+    await openWithRows(page);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('20px');
+    const back = async () => {
+      await button(page, 'Atrás').last().click();
+      await expect.poll(() => page.getByRole('button', { name: 'Atrás' }).count()).toBe(0);
+    };
+    const push = (opener: string, title: string) => async () => {
+      await button(page, opener).first().click();
+      await heading(page, title).waitFor();
+    };
+    const tab = (label: string, title: string) => async () => {
+      await tabButton(page, label).click();
+      await heading(page, title).waitFor();
+    };
+    const screens: [string, () => Promise<void>, boolean][] = [
+      ['inicio', async () => {}, false],
+      ['nuevo-gasto', push('+ Gasto', 'Registrar Gasto'), true],
+      ['nuevo-ingreso', push('+ Ingreso', 'Registrar Ingreso'), true],
+      ['proyeccion', push('Proyección 90 Días', 'Proyección Financiera'), true],
+      ['habitos', push('Hábitos de Gasto', 'Análisis de Hábitos'), true],
+      ['movimientos', tab('Movimientos', 'Movimientos'), false],
+      ['planificacion', tab('Planificación', 'Planificación'), false],
+      ['cuentas', push('Cuentas y Tarjetas', 'Cuentas y Tarjetas'), true],
+      ['presupuestos', push('Presupuestos Mensuales', 'Presupuesto'), true],
+      ['compromisos', push('Compromisos y Vencimientos', 'Centro de Compromisos'), true],
+      ['recurrentes', push('Movimientos Recurrentes', 'Recurrentes'), false],
+      ['editor-recurrente', push('Nuevo Recurrente', 'Nuevo Recurrente'), true],
+      ['metas', push('Metas de Ahorro', 'Metas de Ahorro'), false],
+      ['detalle-meta', push('Vacaciones', 'Detalle de Meta'), true],
+      ['lista-compras', push('Lista de Supermercado', 'Lista de Supermercado'), true],
+      ['analisis', tab('Análisis', 'Análisis e Historial'), false],
+      ['resumen-mes', push('Abril 2025', 'Resumen del Mes'), true],
+    ];
+    for (const [name, open, thenBack] of screens) {
+      await shoot(page, name, open);
+      if (thenBack) await back();
+      // The recurring list and the goals stay open for the page pushed from them.
+      if (name === 'editor-recurrente' || name === 'detalle-meta') await back();
+    }
+    // Two screens in the dark theme too.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await tabButton(page, 'Inicio').click();
+    await shoot(page, 'inicio-oscuro', async () => {});
+    await shoot(page, 'nuevo-gasto-oscuro', push('+ Gasto', 'Registrar Gasto'));
+  });
 });

@@ -120,8 +120,8 @@ describe('SnackbarHost look', () => {
         </ThemeProvider>,
       );
       const cases: [() => void, string][] = [
-        [() => AppFeedback.showSuccess('Hecho'), 'rgb(16, 185, 129)'],
-        [() => AppFeedback.showError('Falló'), 'rgb(239, 68, 68)'],
+        [() => AppFeedback.showSuccess('Hecho'), 'rgb(4, 120, 87)'],
+        [() => AppFeedback.showError('Falló'), 'rgb(185, 28, 28)'],
         [() => AppFeedback.showInfo('Aviso'), 'rgb(30, 58, 138)'],
       ];
       for (const [showIt, background] of cases) {

@@ -23,7 +23,8 @@ import { readableTextOn } from './readable-text';
  * - brandInk: the brand blue where it draws text, icons or bars on a page or card (lighter on
  *   dark surfaces); carriedOver: the deep orange of what earlier months left unpaid.
  * - selectedChipText: the text of a chosen chip on primaryContainer.
- * - safeOnBrand, deficitOnBrand: light green and light red texts on the brand blue.
+ * - safeOnBrand, deficitOnBrand, pendingOnBrand: light green, red and amber texts on the brand
+ *   blue; barOnBrand: the light teal of a bar there.
  * - habitsTool, projectionTool: the colours of those two tool cards.
  * - chartTooltip: a chart tooltip's background; chartZeroLine: a chart's line at 0.
  * - projection: the cash projection's colours: the curve when safe or in deficit, anything
@@ -61,6 +62,8 @@ export interface ThemeRoles {
   selectedChipText: string;
   safeOnBrand: string;
   deficitOnBrand: string;
+  pendingOnBrand: string;
+  barOnBrand: string;
   habitsTool: string;
   projectionTool: string;
   chartTooltip: string;
@@ -175,6 +178,8 @@ const FIXED_ROLES = {
   carriedOver: '#FF5722',
   safeOnBrand: '#86EFAC',
   deficitOnBrand: '#FCA5A5',
+  pendingOnBrand: '#FCD34D',
+  barOnBrand: '#2DD4BF',
   habitsTool: '#0EA5E9',
   projectionTool: '#6366F1',
 } as const;
@@ -217,8 +222,8 @@ const PROJECTION_FIXED = {
 } as const;
 
 /** Fixed backgrounds of snackbars raised outside a component, the same in both themes. */
-// The darker shades of the green and the teal, under white text.
-export const SNACKBAR_COLORS = { success: '#047857', teal: '#0F766E' } as const;
+// The darker shades of the green, the red and the teal, under white text.
+export const SNACKBAR_COLORS = { success: '#047857', error: '#B91C1C', teal: '#0F766E' } as const;
 
 const SCHEMES: Record<Scheme, SchemeColors> = {
   light: {
@@ -239,7 +244,7 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
     roles: {
       ...FIXED_ROLES,
       accent: '#1D4ED8',
-      attention: '#C2410C',
+      attention: '#B43C0B',
       habits: HABITS_LIGHT,
       successTint: '#D1FAE5',
       warningTint: '#FEF3C7',

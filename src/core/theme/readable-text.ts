@@ -36,8 +36,9 @@ export function contrastRatio(a: string, b: string): number {
   return (high + 0.05) / (low + 0.05);
 }
 
-/** White or black for text on `background`, whichever contrasts more. */
+/** White or black for text on `background`, whichever contrasts more; white on a colour it cannot read. */
 export function readableTextOn(background: string): string {
+  if (!channelsOf(background)) return READABLE_WHITE;
   return contrastRatio(READABLE_WHITE, background) >= contrastRatio(READABLE_BLACK, background)
     ? READABLE_WHITE
     : READABLE_BLACK;
@@ -50,7 +51,7 @@ export function readableTextOn(background: string): string {
  */
 export function readableShadeOf(color: string, background: string, least = 4.5): string {
   const channels = channelsOf(color);
-  if (!channels || contrastRatio(color, background) >= least) return color;
+  if (!channels || !channelsOf(background) || contrastRatio(color, background) >= least) return color;
   const target = relativeLuminance(background) > 0.18 ? 0 : 255;
   for (let step = 1; step <= 20; step += 1) {
     const weight = step / 20;

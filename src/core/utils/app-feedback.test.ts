@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type SnackbarRequest, snackbarController } from '../navigation/snackbar';
+import { SNACKBAR_COLORS } from '../theme/app-theme';
 import { AppFeedback } from './app-feedback';
 
 let unsubscribe: (() => void) | undefined;
@@ -15,14 +16,14 @@ describe('AppFeedback', () => {
     expect(shown.map((request) => ({ ...request, icon: undefined }))).toEqual([
       {
         message: '¡Gasto registrado correctamente!',
-        backgroundColor: 'success.main',
+        backgroundColor: SNACKBAR_COLORS.success,
         durationMs: 3000,
         floating: true,
         icon: undefined,
       },
       {
         message: 'Error al guardar la cuenta: sin espacio',
-        backgroundColor: 'error.main',
+        backgroundColor: SNACKBAR_COLORS.error,
         durationMs: 3000,
         floating: true,
         icon: undefined,

@@ -7,18 +7,19 @@ import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { createElement } from 'react';
 import { DEFAULT_SNACKBAR_DURATION_MS, snackbarController } from '../navigation/snackbar';
+import { SNACKBAR_COLORS } from '../theme/app-theme';
 
 export type AppFeedbackKind = 'success' | 'error' | 'info';
 
 export interface AppFeedbackStyle {
-  /** Background as a theme palette path. */
+  /** Background as a theme palette path or CSS colour; white reads on it in both themes. */
   readonly backgroundColor: string;
   readonly icon: typeof SvgIcon;
 }
 
 export const APP_FEEDBACK_STYLES: Readonly<Record<AppFeedbackKind, AppFeedbackStyle>> = {
-  success: { backgroundColor: 'success.main', icon: CheckCircleRounded },
-  error: { backgroundColor: 'error.main', icon: ErrorOutlineRounded },
+  success: { backgroundColor: SNACKBAR_COLORS.success, icon: CheckCircleRounded },
+  error: { backgroundColor: SNACKBAR_COLORS.error, icon: ErrorOutlineRounded },
   info: { backgroundColor: 'roles.brand', icon: InfoOutlineRounded },
 };
 

@@ -125,11 +125,12 @@ describe('CommitmentsScreen', () => {
       await aprilExpense(db, 'Tarjeta abonada', 20, { amount: 50_000 });
       await insertCardPaymentAllocation(db, 'Tarjeta abonada', 20_000);
     });
-    const card = await screen.findByRole('button', { name: 'Detalle: Tarjeta abonada' });
+    const detail = await screen.findByRole('button', { name: 'Detalle: Tarjeta abonada' });
+    const card = detail.closest<HTMLElement>('[data-testid="commitment-card"]')!;
     expect(within(card).getByTestId('commitment-remaining').textContent).toBe('$ 30.000');
     expect(within(card).getByText('de $ 50.000')).toBeTruthy();
 
-    fireEvent.click(card);
+    fireEvent.click(detail);
     const sheet = await screen.findByRole('dialog', { name: 'Detalle de Compromiso' });
     expect(within(sheet).getByTestId('detail-amount').textContent).toBe('$ 30.000');
     expect(within(sheet).getByText('Saldo insoluto ($ 20.000 abonados de $ 50.000)')).toBeTruthy();

@@ -135,9 +135,9 @@ describe('UpcomingDueSection', () => {
       .getAllByTestId('upcoming-status')
       .map((label) => [label.textContent, getComputedStyle(label).color]);
     expect(statuses).toEqual([
-      ['Venció hace 8 días', 'rgb(239, 68, 68)'],
-      ['Venció hace 6 días', 'rgb(239, 68, 68)'],
-      ['Vence hoy', 'rgb(234, 88, 12)'],
+      ['Venció hace 8 días', 'rgb(185, 28, 28)'],
+      ['Venció hace 6 días', 'rgb(185, 28, 28)'],
+      ['Vence hoy', 'rgb(180, 60, 11)'],
       // Raised from the lighter grey, which reads at only 2.6:1 on a white card.
       ['Sin vencimiento', 'rgb(100, 116, 139)'],
     ]);

@@ -88,10 +88,16 @@ function opened() {
 
 const chipLabels = () => screen.getAllByRole('tab').map((chip) => chip.textContent);
 const cardNames = () =>
-  screen.queryAllByTestId('saving-goal-card').map((card) => card.getAttribute('aria-label'));
+  screen
+    .queryAllByTestId('saving-goal-card')
+    .map((card) => within(card).getAllByRole('button')[0]?.textContent ?? null);
 const typeAmount = (value: string) =>
   fireEvent.change(screen.getByRole('textbox', { name: 'Monto' }), { target: { value } });
 const snackbar = (text: string) => screen.findByText(text, undefined, { timeout: 3000 });
+
+/** The card of a goal: its title is the card's button. */
+const goalCardOf = (name: string) =>
+  screen.getByRole('button', { name }).closest<HTMLElement>('[data-testid="saving-goal-card"]')!;
 
 describe('SavingGoalsScreen', () => {
   it('counts each goal under its filters; an archived completed goal only under "Archivadas"', async () => {
@@ -162,7 +168,7 @@ describe('SavingGoalsScreen', () => {
       },
     ]);
     fireEvent.click(screen.getByRole('tab', { name: 'Archivadas (1)' }));
-    const archived = screen.getByRole('button', { name: 'Archivada' });
+    const archived = goalCardOf('Archivada');
     expect(within(archived).getByTestId('goal-badge').textContent).toBe('Archivada');
     expect(within(archived).getByTestId('goal-deadline').textContent).toBe(
       'Fecha límite: 10 de Enero de 2025',
@@ -170,7 +176,7 @@ describe('SavingGoalsScreen', () => {
 
     fireEvent.click(screen.getByRole('tab', { name: 'Activas (3)' }));
     const texts = (name: string) => {
-      const card = screen.getByRole('button', { name });
+      const card = goalCardOf(name);
       return [
         within(card).getByTestId('goal-badge').textContent,
         within(card).getByTestId('goal-percent').textContent,
@@ -178,11 +184,11 @@ describe('SavingGoalsScreen', () => {
       ];
     };
     expect(texts('Sobrepasada')).toEqual(['¡Completada!', '100.0%', 'Fecha límite: 10 de Enero de 2025']);
-    expect(within(screen.getByRole('button', { name: 'Sobrepasada' })).getByText('+$ 20.000')).toBeTruthy();
+    expect(within(goalCardOf('Sobrepasada')).getByText('+$ 20.000')).toBeTruthy();
     expect(texts('Marcada')).toEqual(['¡Completada!', '45.5%', null]);
-    expect(within(screen.getByRole('button', { name: 'Marcada' })).getByText('¡Meta lista!')).toBeTruthy();
+    expect(within(goalCardOf('Marcada')).getByText('¡Meta lista!')).toBeTruthy();
     expect(texts('Atrasada')).toEqual(['En progreso', '10.0%', 'Venció el 1 de Febrero de 2025']);
-    expect(within(screen.getByRole('button', { name: 'Atrasada' })).getByText('$ 90.000')).toBeTruthy();
+    expect(within(goalCardOf('Atrasada')).getByText('$ 90.000')).toBeTruthy();
   });
 
   it('the goal sheet refuses a blank name and a zero target, and a double tap creates one goal', async () => {

@@ -102,7 +102,8 @@ describe('HistoryScreen', () => {
     await insertExpenseRow(db, { id: 'arriendo', date: '2025-02-03T00:00:00.000', amount: 100_000 });
     renderIn(<HistoryScreen />);
 
-    const card = await screen.findByRole('button', { name: 'Febrero 2025' });
+    const title = await screen.findByRole('button', { name: 'Febrero 2025' });
+    const card = title.parentElement!.parentElement!;
     expect(within(card).getByTestId('month-badge').textContent).toBe('0.0% conservado');
     openTab('Evolución');
     expect(screen.getByText('Estadísticas Generales (1 meses activos)')).toBeTruthy();

@@ -32,7 +32,8 @@ async function open(arrange: (fixture: MonthStateFixture) => Promise<void>) {
 }
 
 // The goals tile is inert until its screen is part of the app.
-const badgeOf = (tile: string) => screen.getByRole('button', { name: tile });
+const badgeOf = (tile: string) =>
+  screen.getByRole('button', { name: tile }).closest<HTMLElement>('[data-testid="planning-tile"]')!;
 const badges = () =>
   Object.fromEntries(
     [

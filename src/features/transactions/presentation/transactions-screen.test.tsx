@@ -97,11 +97,11 @@ describe('TransactionsScreen', () => {
     });
     const net = await screen.findByTestId('movements-net');
     expect(net.textContent).toBe('Neto: $ 0');
-    expect(getComputedStyle(net).color).toBe('rgb(16, 185, 129)');
+    expect(getComputedStyle(net).color).toBe('rgb(4, 120, 87)');
     await userEvent.click(screen.getByRole('button', { name: 'Gastos' }));
     await screen.findByText('1 movimiento');
     expect(screen.getByTestId('movements-net').textContent).toBe('Neto: $ -10.000');
-    expect(getComputedStyle(screen.getByTestId('movements-net')).color).toBe('rgb(239, 68, 68)');
+    expect(getComputedStyle(screen.getByTestId('movements-net')).color).toBe('rgb(185, 28, 28)');
     expect(f.store.get(filteredTransactionsProvider).status).toBe('data');
   });
 

@@ -113,7 +113,7 @@ export function CommitmentsSummaryCard({
               borderRadius: '8px',
               fontSize: '0.6875rem',
               fontWeight: 700,
-              color: roles.onColor,
+              color: 'error.contrastText',
               bgcolor: 'error.main',
             }}
           >

@@ -69,9 +69,9 @@ function template(id: string, type: 'income' | 'expense', day = 5) {
 describe('PrepareMonthDialog', () => {
   it.each([
     [0, 0, 'No tienes movimientos recurrentes activos configurados.', undefined],
-    [0, 3, 'Todos los movimientos recurrentes (3) ya fueron generados para este mes.', '#0D9488'],
-    [2, 0, 'Se generaron 2 movimientos recurrentes.', '#10B981'],
-    [2, 1, 'Se generaron 2 movimientos recurrentes (1 ya existían).', '#10B981'],
+    [0, 3, 'Todos los movimientos recurrentes (3) ya fueron generados para este mes.', '#0F766E'],
+    [2, 0, 'Se generaron 2 movimientos recurrentes.', '#047857'],
+    [2, 1, 'Se generaron 2 movimientos recurrentes (1 ya existían).', '#047857'],
   ])('generated %d, skipped %d: "%s"', (generated, skipped, message, backgroundColor) => {
     expect(generationMessage(generated, skipped)).toEqual({ message, backgroundColor });
   });
@@ -190,7 +190,7 @@ describe('CloseMonthDialog', () => {
     expect(within(dialog).getByText('Quedan 1 compromisos pendientes de pago ($ 20.000).')).toBeTruthy();
 
     await userEvent.click(within(dialog).getByRole('button', { name: 'Revisar Pendientes' }));
-    await screen.findByRole('region', { name: 'Centro de Compromisos' });
+    await screen.findByRole('group', { name: 'Centro de Compromisos' });
     act(() => navigator.pop());
   });
 

@@ -17,8 +17,8 @@ interface Case {
   status: 'Saldo Seguro' | 'Déficit';
 }
 
-const RED = 'rgb(239, 68, 68)';
-const TEAL = 'rgb(13, 148, 136)';
+const RED = 'rgb(252, 165, 165)';
+const TEAL = 'rgb(45, 212, 191)';
 
 const CASES: Case[] = [
   {
@@ -117,7 +117,7 @@ describe('BalanceCard', () => {
     expect(screen.queryByText('Al día')).toBeNull();
     const last = screen.getByTestId('figure-Por pagar');
     expect(last.textContent).toBe('Por pagar$ 150.000');
-    expect(getComputedStyle(last.querySelector('span') as HTMLElement).color).toBe('rgb(245, 158, 11)');
+    expect(getComputedStyle(last.querySelector('span') as HTMLElement).color).toBe('rgb(252, 211, 77)');
   });
 
   it('with nothing pending reads "Al día" and writes the last figure in white', () => {

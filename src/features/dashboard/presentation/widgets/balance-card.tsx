@@ -35,16 +35,19 @@ export function committedPercentOf(share: number): number {
   return Math.round(share * 100);
 }
 
-/** The card is the brand blue in both themes; its texts are white at three strengths. */
+/**
+ * The card is the brand blue in both themes; its texts are white at three strengths, and its
+ * green, red and amber are the light ones that read on that blue.
+ */
 function cardColors(theme: Theme) {
   const { roles } = theme.palette;
   return {
     white: roles.onColor,
     soft: alpha(roles.onColor, 0.72),
     faint: alpha(roles.onColor, 0.16),
-    success: theme.palette.success.main,
-    error: theme.palette.error.main,
-    warning: theme.palette.warning.main,
+    success: roles.safeOnBrand,
+    error: roles.deficitOnBrand,
+    warning: roles.pendingOnBrand,
   };
 }
 
@@ -179,7 +182,7 @@ export function BalanceCard({ summary }: BalanceCardProps) {
             height: '100%',
             width: `${share * 100}%`,
             borderRadius: 3,
-            bgcolor: share > 0.9 ? colors.error : 'secondary.main',
+            bgcolor: share > 0.9 ? colors.error : roles.barOnBrand,
           }}
         />
       </Box>

@@ -60,7 +60,9 @@ const setTotal = (amount: number) =>
 const setCategory = (categoryId: string, amount: number) =>
   store.get(budgetControllerProvider).setCategoryBudget(categoryId, '2025-04', amount);
 const toolSubtitle = (title: string) =>
-  within(screen.getByLabelText(title)).getByTestId('tool-subtitle').textContent;
+  within(
+    screen.getByRole('button', { name: title }).closest<HTMLElement>('[data-testid="tool-card"]')!,
+  ).getByTestId('tool-subtitle').textContent;
 
 describe('BudgetSection and the budget tool card', () => {
   it('without any budget invites to set one', async () => {
@@ -139,7 +141,7 @@ describe('DashboardToolsOverview', () => {
     for (const [id, status, saved] of goals) await goal(id, status, saved);
     await renderDashboard();
     await waitFor(() => expect(toolSubtitle('Metas de Ahorro')).toBe(subtitle));
-    expect(screen.getAllByTestId('tool-card').map((card) => card.getAttribute('aria-label'))).toEqual([
+    expect(screen.getAllByTestId('tool-card').map((card) => card.querySelector('p')?.textContent)).toEqual([
       'Metas de Ahorro',
       'Presupuestos',
       'Hábitos de Gasto',
