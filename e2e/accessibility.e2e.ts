@@ -283,11 +283,13 @@ async function shoot(page: Page, name: string, open: () => Promise<void>): Promi
     [...document.querySelectorAll('body *')]
       .filter((element) => {
         const box = element.getBoundingClientRect();
-        return (
-          box.width > 0 &&
-          getComputedStyle(element).visibility !== 'hidden' &&
-          box.right > window.innerWidth + 1
-        );
+        if (box.width === 0 || box.right <= window.innerWidth + 1) return false;
+        if (getComputedStyle(element).visibility === 'hidden') return false;
+        // A row that scrolls sideways on purpose (chips) may run past the edge.
+        for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+          if (['auto', 'scroll'].includes(getComputedStyle(parent).overflowX)) return false;
+        }
+        return true;
       })
       .map((element) => `${element.tagName.toLowerCase()}.${element.className}`.slice(0, 80)),
   );
@@ -319,42 +321,45 @@ describeInBrowser('accessibility at phone size', () => {
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 20 } });
     await openWithRows(page);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('20px');
+    // The pages open, innermost last: back closes the last one.
+    const opened: string[] = [];
     const back = async () => {
+      const title = opened.pop() ?? '';
       await button(page, 'Atrás').last().click();
-      await expect.poll(() => page.getByRole('button', { name: 'Atrás' }).count()).toBe(0);
+      await heading(page, title).waitFor({ state: 'detached' });
     };
     const push = (opener: string, title: string) => async () => {
       await button(page, opener).first().click();
       await heading(page, title).waitFor();
+      opened.push(title);
     };
     const tab = (label: string, title: string) => async () => {
       await tabButton(page, label).click();
       await heading(page, title).waitFor();
     };
-    const screens: [string, () => Promise<void>, boolean][] = [
-      ['inicio', async () => {}, false],
-      ['nuevo-gasto', push('+ Gasto', 'Registrar Gasto'), true],
-      ['nuevo-ingreso', push('+ Ingreso', 'Registrar Ingreso'), true],
-      ['proyeccion', push('Proyección 90 Días', 'Proyección Financiera'), true],
-      ['habitos', push('Hábitos de Gasto', 'Análisis de Hábitos'), true],
-      ['movimientos', tab('Movimientos', 'Movimientos'), false],
-      ['planificacion', tab('Planificación', 'Planificación'), false],
-      ['cuentas', push('Cuentas y Tarjetas', 'Cuentas y Tarjetas'), true],
-      ['presupuestos', push('Presupuestos Mensuales', 'Presupuesto'), true],
-      ['compromisos', push('Compromisos y Vencimientos', 'Centro de Compromisos'), true],
-      ['recurrentes', push('Movimientos Recurrentes', 'Recurrentes'), false],
-      ['editor-recurrente', push('Nuevo Recurrente', 'Nuevo Recurrente'), true],
-      ['metas', push('Metas de Ahorro', 'Metas de Ahorro'), false],
-      ['detalle-meta', push('Vacaciones', 'Detalle de Meta'), true],
-      ['lista-compras', push('Lista de Supermercado', 'Lista de Supermercado'), true],
-      ['analisis', tab('Análisis', 'Análisis e Historial'), false],
-      ['resumen-mes', push('Abril 2025', 'Resumen del Mes'), true],
+    // Each screen, and how many pages to close after its picture.
+    const screens: [string, () => Promise<void>, number][] = [
+      ['inicio', async () => {}, 0],
+      ['nuevo-gasto', push('+ Gasto', 'Registrar Gasto'), 1],
+      ['nuevo-ingreso', push('+ Ingreso', 'Registrar Ingreso'), 1],
+      ['proyeccion', push('Proyección 90 Días', 'Proyección Financiera'), 1],
+      ['habitos', push('Hábitos de Gasto', 'Análisis de Hábitos'), 1],
+      ['movimientos', tab('Movimientos', 'Movimientos'), 0],
+      ['planificacion', tab('Planificación', 'Planificación'), 0],
+      ['cuentas', push('Cuentas y Tarjetas', 'Cuentas y Tarjetas'), 1],
+      ['presupuestos', push('Presupuestos Mensuales', 'Presupuesto'), 1],
+      ['compromisos', push('Compromisos y Vencimientos', 'Centro de Compromisos'), 1],
+      ['recurrentes', push('Movimientos Recurrentes', 'Recurrentes'), 0],
+      ['editor-recurrente', push('Nuevo Recurrente', 'Nuevo Recurrente'), 2],
+      ['metas', push('Metas de Ahorro', 'Metas de Ahorro'), 0],
+      ['detalle-meta', push('Vacaciones', 'Detalle de Meta'), 2],
+      ['lista-compras', push('Lista de Supermercado', 'Lista de Supermercado'), 1],
+      ['analisis', tab('Análisis', 'Análisis e Historial'), 0],
+      ['resumen-mes', push('Abril 2025', 'Resumen del Mes'), 1],
     ];
-    for (const [name, open, thenBack] of screens) {
+    for (const [name, open, closes] of screens) {
       await shoot(page, name, open);
-      if (thenBack) await back();
-      // The recurring list and the goals stay open for the page pushed from them.
-      if (name === 'editor-recurrente' || name === 'detalle-meta') await back();
+      for (let closed = 0; closed < closes; closed += 1) await back();
     }
     // Two screens in the dark theme too.
     await page.emulateMedia({ colorScheme: 'dark' });

@@ -393,6 +393,8 @@ export const MAX_TEXT_SCALE = 1.25;
  */
 export const ROOT_FONT_SIZE = `clamp(${MIN_TEXT_SCALE * 16}px, 1rem, ${MAX_TEXT_SCALE * 16}px)`;
 
+const NAVIGATION_LABEL_SIZE = 'min(0.75rem, 3.6vw)';
+
 /** Height of the main navigation bar, in CSS pixels. */
 export const NAVIGATION_BAR_HEIGHT = 68;
 
@@ -550,14 +552,19 @@ function buildTheme(scheme: Scheme): Theme {
           root: {
             color: r.navigationBarUnselected,
             paddingTop: 8,
+            paddingLeft: 4,
+            paddingRight: 4,
             minWidth: 0,
             '&.Mui-selected': { color: r.navigationBarSelected, paddingTop: 8 },
           },
+          // Four labels share the phone's width: with large text on a narrow phone they stop
+          // growing at what a quarter of the width holds ("Planificación"), so none overlaps.
           label: {
-            fontSize: '0.75rem',
+            fontSize: NAVIGATION_LABEL_SIZE,
             fontWeight: 400,
             marginTop: 4,
-            '&.Mui-selected': { fontSize: '0.75rem', fontWeight: 600 },
+            whiteSpace: 'nowrap',
+            '&.Mui-selected': { fontSize: NAVIGATION_LABEL_SIZE, fontWeight: 600 },
           },
         },
       },

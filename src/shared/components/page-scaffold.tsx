@@ -8,6 +8,20 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
+/**
+ * A page's app bar row. A long title wraps to a second line beside the actions rather than losing
+ * its end; when even its longest word does not fit beside them (large text on a narrow phone),
+ * the actions move to a row of their own below, at the right, instead of covering it.
+ */
+export const APP_BAR_TOOLBAR_SX = {
+  gap: '4px',
+  pl: '4px !important',
+  pr: '12px !important',
+  flexWrap: 'wrap',
+} as const;
+export const APP_BAR_TITLE_SX = { flex: '1 1 0', minWidth: 'min-content', lineHeight: 1.2, py: 1 } as const;
+export const APP_BAR_ACTIONS_SX = { display: 'flex', alignItems: 'center', gap: '4px', ml: 'auto' } as const;
+
 export interface PageScaffoldProps {
   title: string;
   onBack: () => void;
@@ -20,15 +34,14 @@ export function PageScaffold({ title, onBack, actions, children }: PageScaffoldP
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar>
-        <Toolbar sx={{ gap: '4px', pl: '4px !important', pr: '12px !important' }}>
+        <Toolbar sx={APP_BAR_TOOLBAR_SX}>
           <IconButton aria-label="Atrás" onClick={onBack} edge="start" sx={{ ml: 0 }}>
             <ArrowBackRounded />
           </IconButton>
-          {/* A long title wraps to a second line beside the actions rather than losing its end. */}
-          <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0, lineHeight: 1.2, py: 1 }}>
+          <Typography variant="h6" component="h1" sx={APP_BAR_TITLE_SX}>
             {title}
           </Typography>
-          {actions}
+          {actions && <Box sx={APP_BAR_ACTIONS_SX}>{actions}</Box>}
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

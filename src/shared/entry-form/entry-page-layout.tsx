@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { APP_BAR_ACTIONS_SX, APP_BAR_TITLE_SX, APP_BAR_TOOLBAR_SX } from '../components/page-scaffold';
 
 export interface EntryPageLayoutProps {
   title: string;
@@ -21,14 +22,14 @@ export function EntryPageLayout({ title, onBack, actions, bottomBar, children }:
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar>
-        <Toolbar sx={{ gap: '4px', pl: '4px !important', pr: '16px !important' }}>
+        <Toolbar sx={{ ...APP_BAR_TOOLBAR_SX, pr: '16px !important' }}>
           <IconButton aria-label="Atrás" onClick={onBack} edge="start" sx={{ ml: 0 }}>
             <ArrowBackRounded />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="h6" component="h1" sx={APP_BAR_TITLE_SX}>
             {title}
           </Typography>
-          {actions}
+          {actions && <Box sx={APP_BAR_ACTIONS_SX}>{actions}</Box>}
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

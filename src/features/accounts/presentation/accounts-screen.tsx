@@ -20,6 +20,7 @@ import { AppFeedback } from '../../../core/utils/app-feedback';
 import { errorText } from '../../../core/utils/error-text';
 import type { AccountBalanceResult } from '../../../data/models/account-balance-result';
 import type { AccountModel } from '../../../data/models/account-model';
+import { APP_BAR_TITLE_SX, APP_BAR_TOOLBAR_SX } from '../../../shared/components/page-scaffold';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
 import { useIsMounted } from '../../../shared/hooks/use-is-mounted';
 import {
@@ -127,11 +128,11 @@ export function AccountsScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar>
-        <Toolbar sx={{ gap: '4px', pl: '4px !important', pr: '8px !important' }}>
+        <Toolbar sx={{ ...APP_BAR_TOOLBAR_SX, pr: '8px !important' }}>
           <IconButton aria-label="Atrás" onClick={() => route.pop()} edge="start">
             <ArrowBackRounded />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="h6" component="h1" sx={APP_BAR_TITLE_SX}>
             Cuentas y Tarjetas
           </Typography>
           <Tooltip title="Transferir entre cuentas">

@@ -229,13 +229,11 @@ function ToolTile({ tool }: { tool: Tool }) {
       <IconSquare icon={tool.icon} color={tool.color} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <StretchedButton onClick={tool.onTap} sx={{ borderRadius: '16px' }}>
-          <Typography sx={{ ...oneLine, fontSize: '0.9375rem', fontWeight: 700, color: 'text.primary' }}>
+          <Typography sx={{ fontSize: '0.9375rem', fontWeight: 700, color: 'text.primary' }}>
             {tool.title}
           </Typography>
         </StretchedButton>
-        <Typography sx={{ ...oneLine, fontSize: '0.75rem', color: 'text.secondary' }}>
-          {tool.subtitle}
-        </Typography>
+        <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>{tool.subtitle}</Typography>
         <Box sx={{ mt: 0.5, display: 'flex', minWidth: 0 }}>
           <StatusPill color={tool.badge.color ?? 'roles.faintText'} testId="tool-badge">
             <Box component="span" sx={oneLine}>
@@ -279,7 +277,7 @@ function ActionCard({
     <>
       <IconSquare icon={icon} color={color} />
       <StretchedButton onClick={onTap} sx={{ borderRadius: '16px' }}>
-        <Typography sx={{ ...oneLine, fontSize: '0.9375rem', fontWeight: 700, color: 'text.primary' }}>
+        <Typography sx={{ fontSize: '0.9375rem', fontWeight: 700, color: 'text.primary' }}>
           {title}
         </Typography>
       </StretchedButton>

@@ -27,6 +27,7 @@ import type {
   RecurringTransactionType,
 } from '../../../data/models/recurring-transaction-model';
 import { EmptyState } from '../../../shared/components/empty-state';
+import { APP_BAR_TITLE_SX } from '../../../shared/components/page-scaffold';
 import { recurringExpensesProvider, recurringIncomesProvider } from '../providers/recurring-providers';
 import { AddEditRecurringScreen } from './add-edit-recurring-screen';
 import { deleteTemplate, toggleTemplate } from './recurring-actions';
@@ -48,7 +49,7 @@ export function RecurringTransactionsScreen() {
           <IconButton aria-label="Atrás" onClick={() => route.pop()} edge="start">
             <ArrowBackRounded />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+          <Typography variant="h6" component="h1" sx={APP_BAR_TITLE_SX}>
             Recurrentes
           </Typography>
         </Toolbar>

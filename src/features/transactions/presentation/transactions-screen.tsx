@@ -54,6 +54,8 @@ export function TransactionsScreen() {
         component="header"
         sx={{
           display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'flex-end',
           alignItems: 'center',
           gap: 1,
           px: 2,
@@ -62,7 +64,12 @@ export function TransactionsScreen() {
           bgcolor: 'roles.appBarBackground',
         }}
       >
-        <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }} noWrap>
+        {/* With large text the month selector moves below rather than cutting the title. */}
+        <Typography
+          component="h1"
+          variant="h6"
+          sx={{ flex: '1 1 0', minWidth: 'min-content', fontWeight: 700 }}
+        >
           Movimientos
         </Typography>
         <MonthSelector compact />

@@ -49,7 +49,6 @@ export function CommitmentsSummaryCard({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography
           component="h2"
-          noWrap
           sx={{ flex: 1, minWidth: 0, fontSize: '0.75rem', fontWeight: 700, letterSpacing: 1.2, color: soft }}
         >
           {`COMPROMISOS ${label}`.toUpperCase()}

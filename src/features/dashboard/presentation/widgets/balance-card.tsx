@@ -126,13 +126,15 @@ export function BalanceCard({ summary }: BalanceCardProps) {
           borderRadius: '12px',
           bgcolor: alpha(white, 0.08),
           display: 'flex',
+          // With large text "Por pagar" moves below rather than squeezing the amount in hand.
+          flexWrap: 'wrap',
           alignItems: 'center',
           gap: 1,
         }}
       >
         <AccountBalanceWalletRounded sx={{ fontSize: 18, color: soft }} />
         <Typography sx={{ fontSize: '0.8125rem', color: soft, whiteSpace: 'nowrap' }}>En mano:</Typography>
-        <Box sx={{ flex: 1, minWidth: 0 }} data-testid="available-balance">
+        <Box sx={{ flex: 1, minWidth: '4.5em' }} data-testid="available-balance">
           <SafeAmountText
             text={CurrencyFormatter.format(summary.availableBalance)}
             style={{ fontSize: 15, fontWeight: 700, color: white }}

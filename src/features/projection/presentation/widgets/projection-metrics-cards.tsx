@@ -160,9 +160,7 @@ function MetricTile({ icon: Icon, title, subtitle, amount, color }: MetricTilePr
           color={color}
         />
       </Box>
-      <Typography noWrap sx={{ fontSize: '0.6875rem', color: 'text.secondary' }}>
-        {subtitle}
-      </Typography>
+      <Typography sx={{ fontSize: '0.6875rem', color: 'text.secondary' }}>{subtitle}</Typography>
     </ProjectionBox>
   );
 }
