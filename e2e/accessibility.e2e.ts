@@ -6,6 +6,7 @@ import { expect } from 'vitest';
 import { AccessibilityAudit } from './support/axe';
 import { acceptConsent, baseUrl, describeInBrowser, fixClock, test, waitForApp } from './support/browser';
 import { insertRow, type Row } from './support/database';
+import { expectTabOrderFollowsScreen } from './support/tab-order';
 
 // Wednesday 9 April 2025, 08:00 in Santiago.
 const NOW = '2025-04-09T08:00:00-04:00';
@@ -136,13 +137,14 @@ class Walk {
   async overlay(
     label: string,
     opener: Locator,
-    { name, closeButton }: { name?: string; closeButton?: string } = {},
+    { name, closeButton, tabOrder }: { name?: string; closeButton?: string; tabOrder?: boolean } = {},
   ): Promise<void> {
     const dialog = this.page.getByRole('dialog', name === undefined ? {} : { name });
     await opener.focus();
     await opener.press('Enter');
     await dialog.last().waitFor();
     await this.audit.check(this.page, label, { include: '[role="dialog"]' });
+    if (tabOrder) await expectTabOrderFollowsScreen(this.page, label);
     if (closeButton) await dialog.last().getByRole('button', { name: closeButton }).press('Enter');
     else await this.page.keyboard.press('Escape');
     await dialog.last().waitFor({ state: 'detached' });
@@ -158,10 +160,12 @@ async function walkDashboard(walk: Walk): Promise<void> {
   const { page } = walk;
   await page.getByRole('region', { name: 'Movimientos Recientes' }).waitFor();
   await walk.check('Inicio');
+  await expectTabOrderFollowsScreen(page, 'Inicio');
   await walk.overlay('selector de mes', button(page, 'Abril 2025'));
-  await walk.page_('nuevo gasto', button(page, '+ Gasto'), 'Registrar Gasto', () =>
-    walk.overlay('calendario', page.getByLabel('Fecha', { exact: true })),
-  );
+  await walk.page_('nuevo gasto', button(page, '+ Gasto'), 'Registrar Gasto', async () => {
+    await expectTabOrderFollowsScreen(page, 'nuevo gasto');
+    await walk.overlay('calendario', page.getByLabel('Fecha', { exact: true }));
+  });
   await walk.page_('nuevo ingreso', button(page, '+ Ingreso'), 'Registrar Ingreso');
   await walk.page_('proyección', button(page, 'Proyección 90 Días'), 'Proyección Financiera', async () => {
     await page.getByTestId('projection-chart').locator('svg path').first().waitFor();
@@ -198,12 +202,17 @@ async function walkPlanning(walk: Walk): Promise<void> {
   await tabButton(page, 'Planificación').click();
   await heading(page, 'Planificación').waitFor();
   await walk.check('Planificación');
+  await expectTabOrderFollowsScreen(page, 'Planificación');
   await walk.overlay('preparar mes', button(page, 'Preparar Mes'));
   await walk.overlay('cerrar mes', button(page, 'Cerrar Mes'));
   await walk.page_('cuentas', button(page, 'Cuentas y Tarjetas'), 'Cuentas y Tarjetas', async () => {
-    await walk.overlay('nueva cuenta', button(page, 'Nueva Cuenta').first(), { closeButton: 'Cerrar' });
+    await walk.overlay('nueva cuenta', button(page, 'Nueva Cuenta').first(), {
+      closeButton: 'Cerrar',
+      tabOrder: true,
+    });
     await walk.overlay('transferencia', button(page, 'Transferir entre cuentas'), {
       closeButton: 'Cerrar',
+      tabOrder: true,
     });
   });
   await walk.page_('presupuestos', button(page, 'Presupuestos Mensuales'), 'Presupuesto', () =>

@@ -13,7 +13,9 @@ const STAMP = '2025-03-01T00:00:00.000';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
-const goalCard = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A goal's card: its title is the card's button. */
+const goalCard = (page: Page, name: string) =>
+  page.getByTestId('saving-goal-card').filter({ has: page.getByRole('button', { name, exact: true }) });
 /** Lets a sheet's or dialog's transition end. */
 const settled = (page: Page) => page.waitForTimeout(400);
 

@@ -60,10 +60,10 @@ describeInBrowser('analysis tab and month summary', () => {
     await recordThreeMonths(page);
     await openAnalysis(page);
 
-    const cards = page.getByRole('tabpanel').getByRole('button');
+    const cards = page.getByRole('tabpanel').getByTestId('month-card');
     await expect.poll(() => cards.allTextContents()).toHaveLength(3);
     const [march, february, january] = await cards.all();
-    expect(await march?.getAttribute('aria-label')).toBe('Marzo 2025');
+    expect(await march?.getByRole('button').textContent()).toBe('Marzo 2025');
     expect(await march?.getByTestId('month-badge').textContent()).toBe('20.0% conservado');
     expect(await february?.getByTestId('month-badge').textContent()).toBe('Déficit');
     expect(await january?.getByTestId('month-badge').textContent()).toBe('60.0% conservado');

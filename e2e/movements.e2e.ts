@@ -18,7 +18,7 @@ async function execute(page: Page, sql: string): Promise<void> {
 
 const tab = (page: Page, label: string) =>
   page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: label });
-const movements = (page: Page) => page.getByRole('group', { name: 'Movimientos' });
+const movements = (page: Page) => page.getByRole('group', { name: 'Movimientos', exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const snackbar = (page: Page, text: string) => page.getByText(text, { exact: true });
 const countText = (page: Page) =>

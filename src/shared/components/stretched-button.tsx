@@ -1,8 +1,9 @@
 // A card's main action as a button on its title. The button's pressable area (and its ripple and
 // focus ring) is stretched over the whole card, its nearest positioned ancestor, so the card is
 // pressed anywhere, while the button's name is its title alone and the card's other texts and
-// buttons are not inside it. Other buttons on the card need `position: relative` and a z-index
-// of 1 to stay above the stretched area.
+// buttons are not inside it. The stretched area lies above the card's other parts (bars with a
+// position of their own among them); other buttons on the card need `position: relative` and
+// a z-index of 2 to stay above it.
 import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
 
 export function StretchedButton({ sx, ...props }: ButtonBaseProps) {
@@ -18,7 +19,7 @@ export function StretchedButton({ sx, ...props }: ButtonBaseProps) {
           textAlign: 'left',
           font: 'inherit',
           color: 'inherit',
-          '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 'inherit' },
+          '&::after': { content: '""', position: 'absolute', inset: 0, zIndex: 1, borderRadius: 'inherit' },
           '&.Mui-focusVisible::after': {
             outline: (theme) => `2px solid ${theme.palette.roles.inputFocusedBorder}`,
             outlineOffset: '-2px',

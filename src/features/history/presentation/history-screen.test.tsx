@@ -103,7 +103,7 @@ describe('HistoryScreen', () => {
     renderIn(<HistoryScreen />);
 
     const title = await screen.findByRole('button', { name: 'Febrero 2025' });
-    const card = title.parentElement!.parentElement!;
+    const card = title.closest<HTMLElement>('[data-testid="month-card"]')!;
     expect(within(card).getByTestId('month-badge').textContent).toBe('0.0% conservado');
     openTab('Evolución');
     expect(screen.getByText('Estadísticas Generales (1 meses activos)')).toBeTruthy();

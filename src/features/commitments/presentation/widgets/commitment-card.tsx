@@ -63,7 +63,7 @@ export function CommitmentCard({ expense, isPriorMonth, busy, onPay, onTap }: Co
             {`de ${CurrencyFormatter.format(expense.amount)}`}
           </Typography>
         )}
-        <Box sx={{ position: 'relative', zIndex: 1 }}>
+        <Box sx={{ position: 'relative', zIndex: 2 }}>
           <PayPill expense={expense} busy={busy} onPay={onPay} />
         </Box>
       </Box>

@@ -19,6 +19,7 @@ export function MonthlyHistoryCard({ item, onTap }: { item: MonthlyHistoryItem; 
 
   return (
     <Box
+      data-testid="month-card"
       sx={{
         ...STRETCHED_CARD_SX,
         display: 'block',
