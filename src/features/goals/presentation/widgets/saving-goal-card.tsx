@@ -98,7 +98,8 @@ export function SavingGoalCard({ goal }: { goal: SavingGoalModel }) {
       <Box sx={{ mt: 0.75 }}>
         <GoalProgressBar goal={goal} height={8} />
       </Box>
-      <Box sx={{ mt: 1.5, display: 'flex', gap: 1 }}>
+      {/* With large text a figure that no longer fits moves to a line of its own, whole. */}
+      <Box sx={{ mt: 1.5, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         <Figure
           label="Ahorrado"
           value={CurrencyFormatter.format(goal.savedAmount)}
@@ -155,7 +156,7 @@ function Figure({
   alignEnd?: boolean;
 }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: alignEnd ? 'right' : 'left' }}>
+    <Box sx={{ flex: '1 1 0', minWidth: 'max-content', textAlign: alignEnd ? 'right' : 'left' }}>
       <Typography variant="body2" sx={{ fontSize: '0.75rem' }}>
         {label}
       </Typography>
