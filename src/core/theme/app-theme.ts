@@ -24,7 +24,8 @@ import { readableTextOn } from './readable-text';
  *   dark surfaces); carriedOver: the deep orange of what earlier months left unpaid.
  * - selectedChipText: the text of a chosen chip on primaryContainer.
  * - safeOnBrand, deficitOnBrand, pendingOnBrand: light green, red and amber texts on the brand
- *   blue; barOnBrand: the light teal of a bar there.
+ *   blue; barOnBrand: the light teal of a bar there; brandGradientEnd: the teal the month and
+ *   year summaries' blue cards fade to (dark enough for their white texts).
  * - habitsTool, projectionTool: the colours of those two tool cards.
  * - chartTooltip: a chart tooltip's background; chartZeroLine: a chart's line at 0.
  * - projection: the cash projection's colours: the curve when safe or in deficit, anything
@@ -64,6 +65,7 @@ export interface ThemeRoles {
   deficitOnBrand: string;
   pendingOnBrand: string;
   barOnBrand: string;
+  brandGradientEnd: string;
   habitsTool: string;
   projectionTool: string;
   chartTooltip: string;
@@ -180,6 +182,7 @@ const FIXED_ROLES = {
   deficitOnBrand: '#FCA5A5',
   pendingOnBrand: '#FCD34D',
   barOnBrand: '#2DD4BF',
+  brandGradientEnd: '#0F766E',
   habitsTool: '#0EA5E9',
   projectionTool: '#6366F1',
 } as const;

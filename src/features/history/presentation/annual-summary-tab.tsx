@@ -62,7 +62,7 @@ export function AnnualSummaryTab() {
           borderRadius: '20px',
           p: 2.5,
           color: roles.onColor,
-          background: `linear-gradient(135deg, ${roles.brand} 0%, ${theme.palette.secondary.main} 100%)`,
+          background: `linear-gradient(135deg, ${roles.brand} 0%, ${roles.brandGradientEnd} 100%)`,
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -73,6 +73,7 @@ export function AnnualSummaryTab() {
             testId="annual-badge"
             text={isDeficit ? 'Déficit Anual' : `${percentText(summary.savingsRate)} tasa ahorro`}
             color={isDeficit ? roles.deficitOnBrand : roles.safeOnBrand}
+            surface={roles.brand}
           />
         </Box>
         <Typography sx={{ mt: 1.5, fontSize: '0.8125rem', color: soft }}>Remanente Acumulado</Typography>

@@ -90,8 +90,8 @@ function BreakdownRow({ entry }: { entry: CategoryBreakdown }) {
     <Box data-testid="breakdown-row">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <CategoryBadge category={entry.category} size={28} fillAlpha={0} />
+        {/* A long name wraps rather than losing its end (large text on a narrow phone). */}
         <Typography
-          noWrap
           sx={{ flex: 1, minWidth: 0, fontSize: '0.8125rem', fontWeight: 600, color: 'text.primary' }}
         >
           {entry.category.name}

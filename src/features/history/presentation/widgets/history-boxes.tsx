@@ -110,7 +110,18 @@ export function ChartPanel({ children }: { children: ReactNode }) {
 }
 
 /** A small rounded label on a coloured tint. */
-export function Pill({ text, color, testId }: { text: string; color: string; testId?: string }) {
+/** `surface` is what the pill lies on: a card unless given. */
+export function Pill({
+  text,
+  color,
+  testId,
+  surface,
+}: {
+  text: string;
+  color: string;
+  testId?: string;
+  surface?: string;
+}) {
   return (
     <Box
       data-testid={testId}
@@ -121,7 +132,7 @@ export function Pill({ text, color, testId }: { text: string; color: string; tes
         fontSize: '0.6875rem',
         fontWeight: 700,
         // The colour's own shade that reads on its tint.
-        color: readableOnOwnTint(color, 0.16, theme.palette.roles.cardFill),
+        color: readableOnOwnTint(color, 0.16, surface ?? theme.palette.roles.cardFill),
         bgcolor: alpha(color, 0.16),
         border: `1px solid ${alpha(color, 0.4)}`,
         whiteSpace: 'nowrap',

@@ -32,7 +32,7 @@ export function SummaryHeroCard({ month, summary }: { month: MonthModel; summary
         borderRadius: '20px',
         p: 2.5,
         color: white,
-        background: `linear-gradient(135deg, ${roles.brand} 0%, ${theme.palette.secondary.main} 100%)`,
+        background: `linear-gradient(135deg, ${roles.brand} 0%, ${roles.brandGradientEnd} 100%)`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -53,6 +53,7 @@ export function SummaryHeroCard({ month, summary }: { month: MonthModel; summary
           testId="summary-badge"
           text={isDeficit ? 'Déficit' : `${percentText(monthSavingsRate(summary))} tasa ahorro`}
           color={isDeficit ? roles.deficitOnBrand : roles.safeOnBrand}
+          surface={roles.brand}
         />
       </Box>
       <Typography sx={{ mt: 1.5, fontSize: '0.8125rem', color: soft }}>Saldo Actual (en mano)</Typography>

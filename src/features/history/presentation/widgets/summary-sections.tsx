@@ -82,7 +82,7 @@ export function BudgetExecutionSection({ onManage }: { onManage?: () => void }) 
       </Heading>
       <Box sx={{ ...PANEL, mt: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: '0.875rem', color: 'text.primary' }}>
+          <Typography sx={{ flex: 1, minWidth: 0, fontSize: '0.875rem', color: 'text.primary' }}>
             {`Presupuesto: ${CurrencyFormatter.format(budget.totalBudget)}`}
           </Typography>
           <Typography
@@ -152,10 +152,8 @@ function ComparisonRow({
   return (
     <Box data-testid={`comparison-${label}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1.25 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: '0.875rem', color: 'text.primary' }}>
-          {label}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
+        <Typography sx={{ fontWeight: 700, fontSize: '0.875rem', color: 'text.primary' }}>{label}</Typography>
+        <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
           {`${CurrencyFormatter.format(metric.current)} (vs ${CurrencyFormatter.format(metric.previous)})`}
         </Typography>
       </Box>
@@ -227,10 +225,10 @@ function CategoryCard({ row, totalExpenses }: { row: CategoryComparison; totalEx
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <CategoryBadge category={row.category} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: '0.875rem', color: 'text.primary' }}>
+          <Typography sx={{ fontWeight: 700, fontSize: '0.875rem', color: 'text.primary' }}>
             {row.category.name}
           </Typography>
-          <Typography noWrap sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
+          <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
             {`${percentText(share)} del gasto total`}
           </Typography>
         </Box>
