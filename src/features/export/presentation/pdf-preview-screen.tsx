@@ -1,0 +1,95 @@
+// The print and preview service of the app: a page that shows a finished PDF in the browser's
+// own viewer, with print, share and download. The document lives only in memory.
+import DownloadRounded from '@mui/icons-material/DownloadRounded';
+import PrintRounded from '@mui/icons-material/PrintRounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { navigator } from '../../../core/navigation';
+import { AppFeedback } from '../../../core/utils/app-feedback';
+import { errorText } from '../../../core/utils/error-text';
+import { createBrowserFileShare, downloadFile } from '../../../platform/files/file-share';
+import { type PrintPreviewService, printFrame } from '../../../platform/pdf/print-preview';
+import { PageScaffold } from '../../../shared/components/page-scaffold';
+import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
+
+export interface PdfPreviewScreenProps {
+  /** The print job's name, also the file name when shared or downloaded. */
+  readonly name: string;
+  readonly bytes: Uint8Array<ArrayBuffer>;
+}
+
+export function PdfPreviewScreen({ name, bytes }: PdfPreviewScreenProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const once = useSingleFlight();
+  const file = useMemo(() => new File([bytes], `${name}.pdf`, { type: 'application/pdf' }), [bytes, name]);
+  const url = useMemo(() => URL.createObjectURL(file), [file]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+
+  const attempt = (what: string, action: () => Promise<void> | void) => async () => {
+    try {
+      await action();
+    } catch (error) {
+      AppFeedback.showError(`Error al ${what}: ${errorText(error)}`);
+    }
+  };
+
+  return (
+    <PageScaffold
+      title="Informe PDF"
+      onBack={() => navigator.pop()}
+      actions={
+        <>
+          <Action
+            label="Imprimir"
+            onClick={attempt('imprimir', () => {
+              if (frame.current) printFrame(frame.current);
+            })}
+          >
+            <PrintRounded />
+          </Action>
+          <Action
+            label="Compartir"
+            onClick={() =>
+              once(attempt('compartir', () => createBrowserFileShare().share({ file, text: name })))
+            }
+          >
+            <ShareRounded />
+          </Action>
+          <Action label="Descargar" onClick={attempt('descargar', () => downloadFile(file))}>
+            <DownloadRounded />
+          </Action>
+        </>
+      }
+    >
+      <Box
+        component="iframe"
+        ref={frame}
+        title={name}
+        src={url}
+        data-testid="pdf-preview-frame"
+        sx={{ display: 'block', width: '100%', height: '100%', border: 0, bgcolor: 'background.paper' }}
+      />
+    </PageScaffold>
+  );
+}
+
+function Action({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={() => void onClick()}>
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** Opens the document on its own page; completes when the user leaves it. */
+export const inAppPrintPreview: PrintPreviewService = {
+  async layoutPdf({ name, onLayout }) {
+    const bytes = await onLayout();
+    await navigator.push(<PdfPreviewScreen name={name} bytes={bytes} />, { label: 'Informe PDF' });
+  },
+};
