@@ -30,6 +30,10 @@ import { alpha, createTheme, type Theme } from '@mui/material/styles';
  *   and tip (the recommendation label).
  * - legalBackground, legalAccent: the consent pages' background (also the empty page while the
  *   consent loads) and their accent (icons, the enabled continue button).
+ * - spreadsheet: the spreadsheet preview's colours: the spreadsheet green (badge, icons, active
+ *   tab, selection frame), its page, the cell backgrounds by row, the header rows, the letter and
+ *   number band and its text, grid lines, the selected cell and its band marks, the texts of
+ *   title, header, currency, true/false and other cells, the name box and the summary totals.
  */
 export interface ThemeRoles {
   brand: string;
@@ -89,6 +93,31 @@ export interface ThemeRoles {
   netWorthGradientEnd: string;
   /** Text and icon of a "Pagado" chip on its pale green fill. */
   paidChipText: string;
+  spreadsheet: SpreadsheetRoles;
+}
+
+export interface SpreadsheetRoles {
+  green: string;
+  page: string;
+  oddRow: string;
+  evenRow: string;
+  headerRow: string;
+  band: string;
+  bandText: string;
+  gridLine: string;
+  selectedBand: string;
+  selectedBandText: string;
+  selectedCell: string;
+  titleText: string;
+  headerText: string;
+  currencyText: string;
+  flagOnText: string;
+  flagOffText: string;
+  cellText: string;
+  nameBox: string;
+  totalPositive: string;
+  totalNegative: string;
+  activeTab: string;
 }
 
 export interface ProjectionRoles {
@@ -159,6 +188,7 @@ const ERROR = '#EF4444';
 const ATTENTION = '#EA580C';
 const SLATE_400 = '#94A3B8';
 const SLATE_500 = '#64748B';
+const SHEET_GREEN = '#107C41';
 
 /** Colours that are the same in both themes. */
 const FIXED_ROLES = {
@@ -269,6 +299,29 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       paidChipText: '#065F46',
       netWorthGradientStart: '#2563EB',
       netWorthGradientEnd: '#1D4ED8',
+      spreadsheet: {
+        green: SHEET_GREEN,
+        page: '#F8FAFC',
+        oddRow: WHITE,
+        evenRow: '#F8FAFC',
+        headerRow: '#EBF3F0',
+        band: '#F1F5F9',
+        bandText: '#475569',
+        gridLine: '#E2E8F0',
+        selectedBand: '#D1FAE5',
+        selectedBandText: '#047857',
+        selectedCell: '#ECFDF5',
+        titleText: '#1E3A8A',
+        headerText: '#0F172A',
+        currencyText: '#0F172A',
+        flagOnText: '#059669',
+        flagOffText: '#DC2626',
+        cellText: '#1E293B',
+        nameBox: '#047857',
+        totalPositive: '#047857',
+        totalNegative: ERROR,
+        activeTab: WHITE,
+      },
     },
   },
   dark: {
@@ -335,6 +388,29 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       paidChipText: '#34D399',
       netWorthGradientStart: '#1E293B',
       netWorthGradientEnd: '#0F172A',
+      spreadsheet: {
+        green: SHEET_GREEN,
+        page: '#0B0F19',
+        oddRow: '#0F172A',
+        evenRow: '#131D31',
+        headerRow: '#16253B',
+        band: '#1E293B',
+        bandText: '#94A3B8',
+        gridLine: '#334155',
+        selectedBand: '#104E2D',
+        selectedBandText: '#34D399',
+        selectedCell: '#0F3A22',
+        titleText: '#38BDF8',
+        headerText: WHITE,
+        currencyText: '#F8FAFC',
+        flagOnText: '#34D399',
+        flagOffText: '#F87171',
+        cellText: '#E2E8F0',
+        nameBox: '#10B981',
+        totalPositive: '#34D399',
+        totalNegative: ERROR,
+        activeTab: '#1E293B',
+      },
     },
   },
 };

@@ -9,6 +9,7 @@ import PieChartRounded from '@mui/icons-material/PieChartRounded';
 import RepeatRounded from '@mui/icons-material/RepeatRounded';
 import SavingsRounded from '@mui/icons-material/SavingsRounded';
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
+import TableChartRounded from '@mui/icons-material/TableChartRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -32,6 +33,7 @@ import { CommitmentsScreen } from '../../commitments/presentation/commitments-sc
 import { commitmentsSummaryProvider } from '../../commitments/providers/commitments-providers';
 import { CloseMonthDialog } from '../../dashboard/presentation/dialogs/close-month-dialog';
 import { PrepareMonthDialog } from '../../dashboard/presentation/dialogs/prepare-month-dialog';
+import { ExcelPreviewScreen } from '../../export/presentation/excel-preview-screen';
 import { SavingGoalsScreen } from '../../goals/presentation/saving-goals-screen';
 import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
 import { RecurringTransactionsScreen } from '../../recurring/presentation/recurring-transactions-screen';
@@ -112,6 +114,14 @@ export function PlanningScreen() {
       color: 'roles.projectionTool',
       badge: recurringBadgeOf(recurring),
       onTap: open(<RecurringTransactionsScreen />, 'Movimientos Recurrentes'),
+    },
+    {
+      title: 'Vista de Planilla Excel',
+      subtitle: 'Hojas de cálculo con ingresos, gastos y presupuestos',
+      icon: TableChartRounded,
+      color: 'roles.spreadsheet.green',
+      badge: { text: 'Consultar planilla' },
+      onTap: open(<ExcelPreviewScreen initialSheetIndex={0} />, 'Planilla Excel'),
     },
   ];
   const savings: Tool[] = [
