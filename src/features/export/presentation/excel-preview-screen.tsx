@@ -100,10 +100,16 @@ function PreviewTopBar() {
             Planilla Excel
           </Typography>
         </Box>
-        {monthOnly && <MonthSelector compact />}
         <ScopeMenu />
         <ExportButton />
       </Toolbar>
+      {/* Under month scope the month sits on its own line: beside the title and the buttons a
+          phone has no room for it without cutting the title. */}
+      {monthOnly && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pb: 1 }} data-testid="excel-month-row">
+          <MonthSelector compact />
+        </Box>
+      )}
     </AppBar>
   );
 }
