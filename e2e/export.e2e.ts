@@ -166,6 +166,7 @@ describeInBrowser('exports and the spreadsheet preview', () => {
       await sheetTab(page, 'Gastos').click();
       await page.getByRole('button', { name: 'Alcance de datos' }).click();
       await page.getByRole('menuitem', { name: 'Todo el Historial' }).click();
+      await page.getByRole('menu').waitFor({ state: 'detached' });
       await expect.poll(() => formula(page)).toBe('Hoja: Gastos • 3 fila(s)');
       expect(await page.getByRole('heading', { name: 'Planilla Excel' }).isVisible()).toBe(true);
       await page.screenshot({ path: `test-results/export-preview-all-${scheme}.png` });

@@ -1,6 +1,7 @@
 // The app's CSV format of movements: the writer here, the reader shared with the import.
 import { parseCsv } from '../../../core/csv/parse-csv';
 import { Currency } from '../../../core/finance/currency';
+import { mapInSteps, runStepsInChunks, type Steps } from '../../../core/utils/chunked-work';
 import { clock } from '../../../core/utils/clock';
 import { toStoredDateTime } from '../../../core/utils/date-time';
 import type { ExpenseModel } from '../../../data/models/expense-model';
@@ -108,6 +109,21 @@ function expenseRow(expense: ExpenseModel): CsvValue[] {
   ];
 }
 
+/** The file's text built in chunks: rows first, then their lines. */
+function* movementFileSteps(
+  expenses: readonly ExpenseModel[],
+  incomes: readonly IncomeModel[],
+): Steps<string> {
+  const incomeRows = yield* mapInSteps(incomes, incomeRow);
+  const expenseRows = yield* mapInSteps(expenses, expenseRow);
+  const lines = yield* mapInSteps([CSV_HEADER, ...incomeRows, ...expenseRows], encodeLine);
+  return BOM + lines.join('');
+}
+
+function encodeLine(row: readonly CsvValue[]): string {
+  return `${row.map(escapeCell).join(';')}\n`;
+}
+
 function escapeCell(value: CsvValue): string {
   if (value === null || value === undefined) return '';
   const text = String(value);
@@ -122,9 +138,7 @@ export const CsvService = {
 
   /** The whole file: a byte-order mark, ";" between cells, every row ending in LF. */
   encodeRows(rows: readonly (readonly CsvValue[])[]): string {
-    const parts = [BOM];
-    for (const row of rows) parts.push(row.map(escapeCell).join(';'), '\n');
-    return parts.join('');
+    return BOM + rows.map(encodeLine).join('');
   },
 
   /** Writes the file of the movements for the scope ("2025-03" or "completo") and returns it. */
@@ -134,8 +148,11 @@ export const CsvService = {
     scopeLabel: string,
     documents: DocumentsDirectory,
   ): Promise<SavedDocument> {
-    const text = CsvService.encodeRows(CsvService.movementRows(expenses, incomes));
-    return documents.writeText(csvFileName(scopeLabel, clock.now()), text, 'text/csv');
+    const name = csvFileName(scopeLabel, clock.now());
+    // Years of movements are written in chunks, so the page keeps answering meanwhile.
+    return runStepsInChunks(movementFileSteps(expenses, incomes)).then((text) =>
+      documents.writeText(name, text, 'text/csv'),
+    );
   },
 
   parseCsv,

@@ -38,7 +38,7 @@ export const excelWorkbookDataProvider = asyncProvider<ExcelWorkbookData>(
     }
     const history = AsyncValue.valueOrUndefined(get(allMonthlyHistoryProvider)) ?? [];
     const records = await loadWorkbookRecords(get, resolveScope(month, monthOnly), month, history);
-    return ExcelWorkbookBuilder.buildWorkbook(records);
+    return ExcelWorkbookBuilder.buildWorkbookInChunks(records);
   },
   {
     reads: [...EXPENSE_READS, 'incomes', 'recurring_transactions', 'monthly_budgets', 'category_budgets'],

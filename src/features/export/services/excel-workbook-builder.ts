@@ -1,4 +1,5 @@
 // Loaded records to the seven-sheet workbook that both the .xlsx file and the preview show.
+import { mapInSteps, runAllSteps, runStepsInChunks, type Steps } from '../../../core/utils/chunked-work';
 import { clock } from '../../../core/utils/clock';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { toStoredDateTime } from '../../../core/utils/date-time';
@@ -93,7 +94,7 @@ interface RecordSheet<T> {
 }
 
 /** A header row of bold headings, then one row per record, numbered from 2. */
-function recordSheet<T>(sheet: RecordSheet<T>): ExcelSheetData {
+function* recordSheet<T>(sheet: RecordSheet<T>): Steps<ExcelSheetData> {
   const columns = columnsOf(sheet.columns);
   const header: ExcelRowData = {
     rowNumber: 1,
@@ -103,10 +104,17 @@ function recordSheet<T>(sheet: RecordSheet<T>): ExcelSheetData {
       ExcelCellData.text(column.header, { isBold: true, alignment: sheet.headerAlignment(column.header) }),
     ),
   };
-  const rows: ExcelRowData[] = [header];
-  for (const record of sheet.records) {
-    rows.push({ rowNumber: rows.length + 1, isHeader: false, isTitle: false, cells: sheet.cells(record) });
-  }
+  let rowNumber = 1;
+  const records = yield* mapInSteps(
+    sheet.records,
+    (record): ExcelRowData => ({
+      rowNumber: ++rowNumber,
+      isHeader: false,
+      isTitle: false,
+      cells: sheet.cells(record),
+    }),
+  );
+  const rows: ExcelRowData[] = [header, ...records];
   return {
     name: sheet.name,
     icon: sheet.icon,
@@ -187,8 +195,8 @@ const containing =
   (header: string) =>
     parts.some((part) => header.includes(part));
 
-function ingresosSheet(incomes: readonly IncomeModel[]): ExcelSheetData {
-  return recordSheet({
+function* ingresosSheet(incomes: readonly IncomeModel[]): Steps<ExcelSheetData> {
+  return yield* recordSheet({
     name: 'Ingresos',
     icon: 'arrowDownward',
     columns: [
@@ -216,8 +224,8 @@ function ingresosSheet(incomes: readonly IncomeModel[]): ExcelSheetData {
   });
 }
 
-function gastosSheet(expenses: readonly ExpenseModel[]): ExcelSheetData {
-  return recordSheet({
+function* gastosSheet(expenses: readonly ExpenseModel[]): Steps<ExcelSheetData> {
+  return yield* recordSheet({
     name: 'Gastos',
     icon: 'arrowUpward',
     columns: [
@@ -254,8 +262,8 @@ function gastosSheet(expenses: readonly ExpenseModel[]): ExcelSheetData {
   });
 }
 
-function categoriasSheet(categories: readonly CategoryModel[]): ExcelSheetData {
-  return recordSheet({
+function* categoriasSheet(categories: readonly CategoryModel[]): Steps<ExcelSheetData> {
+  return yield* recordSheet({
     name: 'Categorías',
     icon: 'category',
     columns: [
@@ -282,15 +290,15 @@ type BudgetRecord =
   | { readonly kind: 'monthly'; readonly budget: MonthlyBudgetModel }
   | { readonly kind: 'category'; readonly budget: CategoryBudgetModel };
 
-function presupuestosSheet(
+function* presupuestosSheet(
   categoryBudgets: readonly CategoryBudgetModel[],
   monthlyBudgets: readonly MonthlyBudgetModel[],
-): ExcelSheetData {
+): Steps<ExcelSheetData> {
   const records: BudgetRecord[] = [
     ...monthlyBudgets.map((budget) => ({ kind: 'monthly' as const, budget })),
     ...categoryBudgets.map((budget) => ({ kind: 'category' as const, budget })),
   ];
-  return recordSheet({
+  return yield* recordSheet({
     name: 'Presupuestos',
     icon: 'savings',
     columns: [
@@ -320,8 +328,8 @@ function presupuestosSheet(
   });
 }
 
-function recurrentesSheet(templates: readonly RecurringTransactionModel[]): ExcelSheetData {
-  return recordSheet({
+function* recurrentesSheet(templates: readonly RecurringTransactionModel[]): Steps<ExcelSheetData> {
+  return yield* recordSheet({
     name: 'Recurrentes',
     icon: 'autorenew',
     columns: [
@@ -351,8 +359,8 @@ function recurrentesSheet(templates: readonly RecurringTransactionModel[]): Exce
   });
 }
 
-function historialSheet(history: readonly MonthlyHistoryItem[]): ExcelSheetData {
-  return recordSheet({
+function* historialSheet(history: readonly MonthlyHistoryItem[]): Steps<ExcelSheetData> {
+  return yield* recordSheet({
     name: 'Historial',
     icon: 'history',
     columns: [
@@ -379,19 +387,28 @@ function historialSheet(history: readonly MonthlyHistoryItem[]): ExcelSheetData 
   });
 }
 
+function* workbookSteps(records: WorkbookRecords): Steps<ExcelWorkbookData> {
+  const now = clock.now();
+  return {
+    sheets: [
+      resumenSheet(records.expenses, now, records.incomes),
+      yield* ingresosSheet(records.incomes),
+      yield* gastosSheet(records.expenses),
+      yield* categoriasSheet(records.categories),
+      yield* presupuestosSheet(records.categoryBudgets, records.monthlyBudgets),
+      yield* recurrentesSheet(records.recurring),
+      yield* historialSheet(records.history),
+    ],
+  };
+}
+
 export const ExcelWorkbookBuilder = {
   buildWorkbook(records: WorkbookRecords): ExcelWorkbookData {
-    const now = clock.now();
-    return {
-      sheets: [
-        resumenSheet(records.expenses, now, records.incomes),
-        ingresosSheet(records.incomes),
-        gastosSheet(records.expenses),
-        categoriasSheet(records.categories),
-        presupuestosSheet(records.categoryBudgets, records.monthlyBudgets),
-        recurrentesSheet(records.recurring),
-        historialSheet(records.history),
-      ],
-    };
+    return runAllSteps(workbookSteps(records));
+  },
+
+  /** The same workbook, built in chunks so the page stays responsive with years of records. */
+  buildWorkbookInChunks(records: WorkbookRecords): Promise<ExcelWorkbookData> {
+    return runStepsInChunks(workbookSteps(records));
   },
 } as const;
