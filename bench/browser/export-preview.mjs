@@ -23,7 +23,7 @@ const RUNS = QUICK ? 1 : 5;
 const THROTTLE = 4;
 const SCROLL_ROWS = 10_000;
 const ROW_HEIGHT = 36;
-const SCROLL_FRAMES = 300;
+const SCROLL_FRAMES = 600;
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -194,7 +194,8 @@ try {
   const csv = await exportRuns('csv');
   const workbook = await exportRuns('excel');
 
-  // 4. Scrolling across 10,000 rows, one step per frame.
+  // 4. Scrolling across 10,000 rows, one step per frame, the pointer off the grid as on a phone.
+  await page.mouse.move(1, 1);
   const scroll = await page.evaluate(
     async ({ rows, rowHeight, frames }) => {
       const body = document.querySelector('[data-testid="excel-grid-body"]');

@@ -4,7 +4,17 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { memo, type UIEvent, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type UIEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { SpreadsheetRoles } from '../../../../core/theme/app-theme';
 import {
   EMPTY_CELL,
@@ -110,11 +120,16 @@ export function ExcelSpreadsheetView({ sheet, selected, onCellSelected }: ExcelS
   // biome-ignore lint/correctness/useExhaustiveDependencies: the sheet is what changes the clamped offsets.
   useLayoutEffect(measure, [sheet, measure]);
 
+  // One new window of rows per frame, however many scroll events the frame had.
+  const frame = useRef(0);
+  const contentRef = useRef<HTMLDivElement>(null);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
   const onBodyScroll = (event: UIEvent<HTMLDivElement>) => {
     const band = bandRef.current;
     const left = event.currentTarget.scrollLeft;
     if (band && band.scrollLeft !== left) band.scrollLeft = left;
-    measure();
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(measure);
   };
   const onBandScroll = (event: UIEvent<HTMLDivElement>) => {
     const body = bodyRef.current;
@@ -133,7 +148,7 @@ export function ExcelSpreadsheetView({ sheet, selected, onCellSelected }: ExcelS
       : visibleRange(
           starts,
           widths,
-          Math.max(0, viewport.left - ROW_NUMBER_WIDTH - OVERSCAN_PX),
+          Math.max(0, viewport.left - OVERSCAN_PX),
           viewport.left + viewport.width + OVERSCAN_PX,
         );
   const columns = useMemo(
@@ -167,6 +182,18 @@ export function ExcelSpreadsheetView({ sheet, selected, onCellSelected }: ExcelS
     );
   }
 
+  const bandStyle = (active: boolean): CSSProperties => ({
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    fontSize: '0.6875rem',
+    fontWeight: active ? 700 : 600,
+    color: active ? roles.selectedBandText : roles.bandText,
+    background: active ? roles.selectedBand : roles.band,
+    borderRight: `1px solid ${roles.gridLine}`,
+    borderBottom: `1px solid ${roles.gridLine}`,
+  });
   const bandCell = (active: boolean) => ({
     height: '100%',
     display: 'flex',
@@ -224,39 +251,53 @@ export function ExcelSpreadsheetView({ sheet, selected, onCellSelected }: ExcelS
           </Box>
         </Box>
       </Box>
-      <Box
-        ref={bodyRef}
-        onScroll={onBodyScroll}
-        role="grid"
-        aria-label={`Hoja ${sheet.name}`}
-        aria-rowcount={sheet.rows.length}
-        aria-colcount={sheet.columns.length}
-        data-testid="excel-grid-body"
-        sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}
-      >
-        <Box sx={{ position: 'relative', width: ROW_NUMBER_WIDTH + gridWidth, height: gridHeight }}>
-          <Box sx={{ position: 'sticky', left: 0, width: ROW_NUMBER_WIDTH, height: gridHeight, zIndex: 1 }}>
-            {sheet.rows.slice(firstRow, lastRow + 1).map((row, offset) => {
-              const r = firstRow + offset;
-              return (
-                <Box
-                  key={r}
-                  sx={{
-                    ...bandCell(selected?.rowIndex === r),
-                    position: 'absolute',
-                    left: 0,
-                    width: ROW_NUMBER_WIDTH,
-                    height: ROW_HEIGHT,
-                  }}
-                  // Positions go inline: a style class per row offset would pile up while scrolling.
-                  style={{ top: r * ROW_HEIGHT }}
-                >
-                  {row.rowNumber}
-                </Box>
-              );
-            })}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        {/* The row numbers sit outside the scroller and follow its offset: a column as tall as
+            the whole sheet kept in place by the browser made every frame slower further down. */}
+        <Box
+          aria-hidden
+          sx={{
+            position: 'relative',
+            width: ROW_NUMBER_WIDTH,
+            flexShrink: 0,
+            overflow: 'hidden',
+            bgcolor: roles.band,
+          }}
+        >
+          {sheet.rows.slice(firstRow, lastRow + 1).map((row, offset) => {
+            const r = firstRow + offset;
+            return (
+              <div
+                key={r}
+                style={{
+                  ...bandStyle(selected?.rowIndex === r),
+                  position: 'absolute',
+                  left: 0,
+                  width: ROW_NUMBER_WIDTH,
+                  height: ROW_HEIGHT,
+                  top: 0,
+                  // A transform, not an offset: new offsets made the browser restyle the page.
+                  transform: `translateY(${r * ROW_HEIGHT - viewport.top}px)`,
+                }}
+              >
+                {row.rowNumber}
+              </div>
+            );
+          })}
+        </Box>
+        <Box
+          ref={bodyRef}
+          onScroll={onBodyScroll}
+          role="region"
+          aria-label={`Hoja ${sheet.name}`}
+          data-testid="excel-grid-body"
+          // No scroll anchoring: rows come and go as the window moves, and the browser must not
+          // shift the offset to follow them.
+          sx={{ flex: 1, minWidth: 0, overflow: 'auto', position: 'relative', overflowAnchor: 'none' }}
+        >
+          <Box ref={contentRef} sx={{ position: 'relative', width: gridWidth, height: gridHeight }}>
+            {rows}
           </Box>
-          {rows}
         </Box>
       </Box>
       {sheet.recordCount === 0 && (
@@ -304,6 +345,21 @@ function textColor(row: ExcelRowData, cell: ExcelCellData, roles: SpreadsheetRol
 
 const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
 
+const CELL_STYLE: CSSProperties = {
+  position: 'absolute',
+  height: ROW_HEIGHT,
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  padding: '0 8px',
+  margin: 0,
+  border: 0,
+  font: 'inherit',
+  outlineOffset: -2,
+  cursor: 'cell',
+};
+const TEXT_STYLE: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
 const GridRow = memo(function GridRow({
   row,
   rowIndex,
@@ -317,47 +373,46 @@ const GridRow = memo(function GridRow({
     row.isHeader || row.isTitle ? roles.headerRow : rowIndex % 2 === 0 ? roles.evenRow : roles.oddRow;
   const fontSize = row.isTitle ? '0.78125rem' : row.isHeader ? '0.71875rem' : '0.75rem';
   return (
-    <>
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        height: ROW_HEIGHT,
+        transform: `translateY(${rowIndex * ROW_HEIGHT}px)`,
+      }}
+    >
       {columns.map((column) => {
         const cell = row.cells[column.index] ?? EMPTY_CELL;
         const isSelected = selectedColumn === column.index;
         return (
-          <Box
+          // Plain elements with inline styles: a styled component per cell costs more than the
+          // whole frame when thousands of rows fly past.
+          <button
+            type="button"
             key={column.index}
-            role="gridcell"
-            aria-selected={isSelected}
+            aria-pressed={isSelected}
             data-address={`${column.letter}${row.rowNumber}`}
             onClick={() => onClick(rowIndex, column.index)}
             style={{
-              top: rowIndex * ROW_HEIGHT,
-              left: ROW_NUMBER_WIDTH + (starts[column.index] ?? 0),
+              ...CELL_STYLE,
+              top: 0,
+              left: starts[column.index] ?? 0,
               width: column.width,
-            }}
-            sx={{
-              position: 'absolute',
-              height: ROW_HEIGHT,
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
               justifyContent: JUSTIFY[cell.alignment],
-              px: 1,
-              bgcolor: isSelected ? roles.selectedCell : background,
+              background: isSelected ? roles.selectedCell : background,
               borderRight: `1px solid ${roles.gridLine}`,
               borderBottom: `1px solid ${roles.gridLine}`,
               outline: isSelected ? `2px solid ${roles.green}` : 'none',
-              outlineOffset: '-2px',
-              cursor: 'cell',
               color: textColor(row, cell, roles),
               fontSize,
               fontWeight: row.isTitle || row.isHeader || cell.isBold ? 700 : 400,
             }}
           >
-            <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {cell.displayValue}
-            </Box>
-          </Box>
+            <span style={TEXT_STYLE}>{cell.displayValue}</span>
+          </button>
         );
       })}
-    </>
+    </div>
   );
 });
