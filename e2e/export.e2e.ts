@@ -155,6 +155,8 @@ describeInBrowser('exports and the spreadsheet preview', () => {
 
       await page.locator('[data-address="D3"]').click();
       expect(await nameBox(page)).toBe('D3');
+      // The columns scrolled into view are drawn, their letters kept above them.
+      await page.locator('[data-address="E2"]').getByText('$ 85.990').waitFor();
       expect(await formula(page)).toBe('Concepto: =1+1');
       await page.screenshot({ path: `test-results/export-preview-${scheme}.png` });
 

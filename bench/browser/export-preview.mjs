@@ -177,16 +177,16 @@ try {
     let longest = 0;
     for (let run = 0; run < Math.max(1, RUNS - 2); run += 1) {
       await takeLongTasks(page);
-      const download = page.waitForEvent('download');
-      times.push(
-        await page.evaluate(async (kind) => {
+      const [, time] = await Promise.all([
+        page.waitForEvent('download'),
+        page.evaluate(async (kind) => {
           const t0 = performance.now();
           const state = await window.__moravelTest.exports[kind](false);
           if (state.errorMessage) throw new Error(state.errorMessage);
           return performance.now() - t0;
         }, kind),
-      );
-      await download;
+      ]);
+      times.push(time);
       longest = Math.max(longest, ...(await takeLongTasks(page)), 0);
     }
     return { times, longest };
