@@ -1,3 +1,4 @@
+import * as XLSX from '@e965/xlsx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseCsv } from '../../../core/csv/parse-csv';
 import type { SqlDatabase, SqlRow } from '../../../data/datasources/sqlite/sql-database';
@@ -7,7 +8,7 @@ import { failInsertsWhen, insertExpenseRow, openTestDatabase } from '../../../te
 import { CategoryResolution } from '../models/import-models';
 import { detectColumnMapping } from './column-detection';
 import { IMPORT_ROLLBACK_MESSAGE } from './import-execution';
-import { ImportService } from './import-service';
+import { EMPTY_WORKBOOK_MESSAGE, ImportService, NO_SHEET_WITH_ROWS_MESSAGE } from './import-service';
 
 const NOW = new Date(2025, 5, 15, 9, 30);
 
@@ -266,5 +267,52 @@ describe('ImportService', () => {
     const rows = await service.parseFileToRows('banco.CSV', bytes);
     expect(rows).toEqual(parseCsv(text));
     expect(rows[1]?.[2]).toBe('Alimentación');
+  });
+});
+
+describe('ImportService with workbooks', () => {
+  const service = new ImportService(null as never, createInProcessSpreadsheetReader());
+  const book = (sheets: Record<string, unknown[][]>) => {
+    const workbook = XLSX.utils.book_new();
+    for (const [name, rows] of Object.entries(sheets)) {
+      XLSX.utils.book_append_sheet(workbook, rows.length ? XLSX.utils.aoa_to_sheet(rows) : {}, name);
+    }
+    return new Uint8Array(XLSX.write(workbook, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer);
+  };
+  const bytes = book({
+    Resumen: [['Total'], [100]],
+    Vacía: [],
+    Gastos: [['Fecha', 'Monto'], [], [new Date(2025, 2, 5, 14, 30), 250.0], [null, null], ['', 'x']],
+  });
+
+  it('lists the sheets that hold data and reads the chosen sheet without its empty rows', async () => {
+    expect(await service.getExcelSheetNames('libro.xlsx', bytes)).toEqual(['Resumen', 'Gastos']);
+    const gastos = [
+      ['Fecha', 'Monto'],
+      ['2025-03-05', '250'],
+      ['', 'x'],
+    ];
+    expect(await service.parseFileToRows('LIBRO.XLSX', bytes)).toEqual(gastos);
+    expect(await service.parseFileToRows('libro.xls', bytes, 'Resumen')).toEqual([['Total'], ['100']]);
+    // A named sheet without rows, or one that is missing, gives way to the preferred names.
+    expect(await service.parseFileToRows('libro.xlsx', bytes, 'Vacía')).toEqual(gastos);
+    expect(await service.parseFileToRows('libro.xlsx', bytes, 'Otra')).toEqual(gastos);
+  });
+
+  it.each<[string, Record<string, unknown[][]>, string[][]]>([
+    ['the first preferred name in list order', { Hoja1: [['h']], Movimientos: [['m']] }, [['m']]],
+    ['names match exactly', { Hoja: [['h']], gastos: [['g']] }, [['h']]],
+    ['else the first sheet with rows', { Vacía: [], Datos: [['d']], Más: [['x']] }, [['d']]],
+  ])('without a sheet name: %s', async (_, sheets, rows) => {
+    expect(await service.parseFileToRows('a.xlsx', book(sheets))).toEqual(rows);
+  });
+
+  it('fails on a workbook without sheets or without rows', async () => {
+    const reader = (sheets: { name: string; rows: string[][] }[]) =>
+      new ImportService(null as never, { readWorkbook: () => Promise.resolve(sheets) });
+    await expect(reader([]).parseFileToRows('a.xlsx', bytes)).rejects.toThrow(EMPTY_WORKBOOK_MESSAGE);
+    await expect(reader([{ name: 'A', rows: [['', '']] }]).parseFileToRows('a.xlsx', bytes)).rejects.toThrow(
+      NO_SHEET_WITH_ROWS_MESSAGE,
+    );
   });
 });
