@@ -60,7 +60,7 @@ export class ImportWizardNotifier extends StateHolder<ImportWizardState> {
     this.setState(copyWizardState(this.state, changes));
   }
 
-  /** Runs `work` unless a reset came meanwhile; reports whether the state may still be set. */
+  /** Whether no reset came since `generation` was taken, so an answer may still set the state. */
   private current(generation: number): boolean {
     return generation === this.generation;
   }
