@@ -1,6 +1,7 @@
 // The app-wide refresh, the account balances, the month-by-month history and one new expense, on
 // the ten-year and the twenty-year data sets side by side, with the providers mounted as the four
-// tabs, the dashboard and the accounts screen keep them. Each is timed until every provider it
+// tabs, the dashboard and the accounts screen keep them, and the dashboard's first values named as
+// the app names them. Each is timed until every provider it
 // touches holds data again, against the same SQL (the sums, not the rows) read raw, and against the
 // full lists the balances and the history were once computed from. Budgets: the refresh within
 // 1.5x of its raw reads; twenty years within 1.2x of ten. The tables printed at the end are the
@@ -10,7 +11,13 @@ import type { Atom } from 'jotai/vanilla';
 import { bench, describe } from 'vitest';
 import { AppSyncService } from '../src/core/services/app-sync-service';
 import { BalanceEngineService } from '../src/core/services/balance-engine-service';
-import { type AppStore, type AsyncValue, createAppStore, invalidate } from '../src/core/state';
+import {
+  type AppStore,
+  type AsyncValue,
+  createAppStore,
+  invalidate,
+  startFirstPaint,
+} from '../src/core/state';
 import { toStoredDateTime } from '../src/core/utils/date-time';
 import { monthIdOf } from '../src/core/utils/month-names';
 import type { SqlDatabase, SqlValue } from '../src/data/datasources/sqlite/sql-database';
@@ -47,6 +54,7 @@ import {
   priorMonthsPendingExpensesProvider,
 } from '../src/features/commitments/providers/commitments-providers';
 import { dashboardAttentionAlertsProvider } from '../src/features/dashboard/providers/attention-alerts-provider';
+import { dashboardFirstPaintReads } from '../src/features/dashboard/providers/dashboard-first-paint';
 import { financialSummaryProvider } from '../src/features/dashboard/providers/financial-summary-provider';
 import { savingGoalsProvider } from '../src/features/goals/providers/saving-goal-providers';
 import {
@@ -173,11 +181,29 @@ async function untilAllLoaded(store: AppStore, providers: readonly Loaded[]): Pr
   await Promise.all(providers.map((provider) => untilLoaded(store, provider)));
 }
 
+/**
+ * The moment every value holds data again after the next change of one of them, taken as it
+ * happens: what runs right after (the reloads held back behind them) is left out.
+ */
+function nextSettledMoment(store: AppStore, providers: readonly Loaded[]): Promise<number> {
+  return new Promise((resolve) => {
+    const unsubscribes = providers.map((provider) =>
+      store.sub(provider, () => {
+        if (providers.some((each) => store.get(each).isLoading)) return;
+        const moment = performance.now();
+        for (const unsubscribe of unsubscribes) unsubscribe();
+        resolve(moment);
+      }),
+    );
+  });
+}
+
 interface Case {
   readonly name: string;
   /** The raw reference its ratio is taken against, by name. */
   readonly reference?: string;
-  readonly run: () => Promise<void>;
+  /** Timed until it settles, or until the moment it gives (a number from `performance.now()`). */
+  readonly run: () => Promise<unknown>;
   /** Untimed, after each run: lets work the run started in the background finish. */
   readonly after?: () => Promise<void>;
   readonly iterations: number;
@@ -187,6 +213,8 @@ interface Case {
 async function casesFor(years: number): Promise<Case[]> {
   const db = await openDataSet(years);
   const store = createAppStore();
+  // As the app starts: the dashboard's first values, which also come first after each write.
+  startFirstPaint(store, dashboardFirstPaintReads);
   for (const provider of [...PROVIDERS, accountBalancesProvider, consolidatedNetWorthProvider]) {
     store.sub(provider, () => undefined);
   }
@@ -343,6 +371,17 @@ async function casesFor(years: number): Promise<Case[]> {
       iterations: 20,
     },
     {
+      name: "add one expense until the month's list and summary hold data",
+      reference: 'raw: insert and the month re-read',
+      run: async () => {
+        const settled = nextSettledMoment(store, [monthlyExpensesProvider, financialSummaryProvider]);
+        await store.get(transactionsControllerProvider).addExpense(newExpense());
+        return settled;
+      },
+      after: () => untilAllLoaded(store, PROVIDERS),
+      iterations: 20,
+    },
+    {
       name: 'raw: insert and the month re-read',
       run: async () => {
         await db.insert('expenses', newExpense().toMap());
@@ -365,8 +404,8 @@ async function measure(years: number): Promise<Case[]> {
     const times: number[] = [];
     for (let i = 0; i < c.iterations; i++) {
       const start = performance.now();
-      await c.run();
-      times.push(performance.now() - start);
+      const end = await c.run();
+      times.push((typeof end === 'number' ? end : performance.now()) - start);
       await c.after?.();
     }
     means.set(`${years}|${c.name}`, times.reduce((sum, t) => sum + t, 0) / times.length);
