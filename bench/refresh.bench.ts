@@ -26,7 +26,11 @@ import { ExpenseModel } from '../src/data/models/expense-model';
 import { FinancialSummary } from '../src/data/models/financial-summary';
 import { AccountRepository } from '../src/data/repositories/account-repository';
 import { CATEGORY_BUDGETS_BY_MONTH_SQL } from '../src/data/repositories/budget-repository';
-import { EXPENSE_QUERIES, joinedExpenseSql } from '../src/data/repositories/expense-queries';
+import {
+  EXPENSE_QUERIES,
+  joinedExpenseSql,
+  PENDING_PRIOR_TO_MONTH_TOTALS_SQL,
+} from '../src/data/repositories/expense-queries';
 import { ExpenseRepository } from '../src/data/repositories/expense-repository';
 import { IncomeRepository } from '../src/data/repositories/income-repository';
 import { MonthRepository } from '../src/data/repositories/month-repository';
@@ -226,6 +230,7 @@ async function casesFor(years: number): Promise<Case[]> {
   const handle = { database: Promise.resolve(db) };
   const engine = new BalanceEngineService();
   const monthTotals = monthTotalsSql();
+  const period = monthTotalsSql({ fromMonthId: '2025-01', toMonthId: MONTH_ID });
 
   const rawBalanceSums = () =>
     Promise.all([
@@ -348,6 +353,18 @@ async function casesFor(years: number): Promise<Case[]> {
       name: 'raw: months and the month sums',
       run: async () => void (await rawHistorySums()),
       iterations: 10,
+    },
+    {
+      // Month-scoped sums seek by month: more years cost them nothing.
+      name: 'raw: the month sums of six months',
+      run: () => Promise.all([raw(period.incomes, period.args), raw(period.expenses, period.args)]),
+      iterations: 20,
+    },
+    {
+      // Every earlier month's unpaid expenses: as many rows as the years left unpaid.
+      name: 'raw: earlier months unpaid, count and total',
+      run: () => raw(PENDING_PRIOR_TO_MONTH_TOTALS_SQL, [MONTH_ID]),
+      iterations: 20,
     },
     {
       name: 'history from the full lists (before)',
