@@ -89,6 +89,8 @@ export interface ThemeRoles {
   netWorthGradientEnd: string;
   /** Text and icon of a "Pagado" chip on its pale green fill. */
   paidChipText: string;
+  /** The guided tour's dim over the whole screen around the highlighted element. */
+  tourDim: string;
 }
 
 export interface ProjectionRoles {
@@ -267,6 +269,7 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       navigationBarUnselected: '#64748B',
       emphasisForeground: '#1E3A8A',
       paidChipText: '#065F46',
+      tourDim: alpha('#000000', 0.65),
       netWorthGradientStart: '#2563EB',
       netWorthGradientEnd: '#1D4ED8',
     },
@@ -333,6 +336,7 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       navigationBarUnselected: '#94A3B8',
       emphasisForeground: '#60A5FA',
       paidChipText: '#34D399',
+      tourDim: alpha('#000000', 0.72),
       netWorthGradientStart: '#1E293B',
       netWorthGradientEnd: '#0F172A',
     },

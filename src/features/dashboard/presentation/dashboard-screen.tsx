@@ -14,6 +14,8 @@ import { AsyncValue, invalidate, useAtomValue, useStore } from '../../../core/st
 import { errorText } from '../../../core/utils/error-text';
 import { MonthSelector } from '../../../shared/components/month-selector';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
+import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
+import { HelpTargetWidget } from '../../../shared/guidance/help-target-widget';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { AccountsScreen } from '../../accounts/presentation/accounts-screen';
 import { financialSummaryProvider } from '../providers/financial-summary-provider';
@@ -54,7 +56,9 @@ export function DashboardScreen({ onViewAllTransactions }: DashboardScreenProps)
       >
         <DashboardHeader />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <MonthSelector />
+          <HelpTargetWidget targetId="dashboard_month_selector">
+            <MonthSelector />
+          </HelpTargetWidget>
         </Box>
         <PendingRecurringBanner />
         <SummarySlot />
@@ -62,7 +66,9 @@ export function DashboardScreen({ onViewAllTransactions }: DashboardScreenProps)
           <>
             <DashboardAttentionSection />
             <UpcomingDueSection />
-            <QuickActions />
+            <HelpTargetWidget targetId="dashboard_quick_actions">
+              <QuickActions />
+            </HelpTargetWidget>
             <BudgetSection />
             <DashboardToolsOverview />
             <RecentActivitySlot onViewAllTransactions={onViewAllTransactions} />
@@ -85,7 +91,7 @@ function useSectionsAfterSummary(): boolean {
   return useDeferredValue(seen, false);
 }
 
-/** The help and settings buttons of the header join with their screens. */
+/** The settings button of the header joins with its screen, after the help button. */
 function DashboardHeader() {
   return (
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -110,6 +116,7 @@ function DashboardHeader() {
           <AccountBalanceWalletRounded />
         </IconButton>
       </Tooltip>
+      <ContextualHelpButton helpKey="dashboard" />
     </Box>
   );
 }
@@ -145,7 +152,9 @@ function SummarySlot() {
   return (
     <>
       {isEmptyMonth && <EmptyMonthPrompt />}
-      <BalanceCard summary={summary.value} />
+      <HelpTargetWidget targetId="dashboard_balance_card">
+        <BalanceCard summary={summary.value} />
+      </HelpTargetWidget>
     </>
   );
 }
