@@ -16,6 +16,8 @@ export interface PlacementInput {
   readonly topInset: number;
   readonly bottomInset: number;
   readonly position: BubblePosition;
+  /** The bubble's box height once laid out (insets included); undefined before. */
+  readonly bubbleHeight?: number;
 }
 
 export interface BubblePlacement {
@@ -49,6 +51,7 @@ export function placeBubble({
   topInset: T,
   bottomInset: B,
   position,
+  bubbleHeight,
 }: PlacementInput) {
   let side: BubblePlacement['side'];
   let top: number;
@@ -57,12 +60,26 @@ export function placeBubble({
     top = 0.35 * H;
   } else {
     const bottom = rect.top + rect.height;
-    const above = goesAbove(position, rect.top - T, H - B - bottom);
+    let above = goesAbove(position, rect.top - T, H - B - bottom);
+    if (bubbleHeight !== undefined) {
+      // A measured bubble that does not fit on the chosen side goes to the other one when it fits
+      // there, rather than cover its target.
+      const fitsAbove = rect.top - 16 - (T + 16) >= bubbleHeight;
+      const fitsBelow = H - B - 12 - (bottom + 16) >= bubbleHeight;
+      if (above && !fitsAbove && fitsBelow) above = false;
+      else if (!above && !fitsBelow && fitsAbove) above = true;
+    }
     side = above ? 'above' : 'below';
+    // Above, a bubble taller than the 224 that 240 leave for it rises further, so that it does not
+    // cover the target it explains.
+    const rise = Math.max(240, (bubbleHeight ?? 0) + 16);
     top = above
-      ? clampIntoRange(rect.top - 240, T + 16, H - 300)
+      ? clampIntoRange(rect.top - rise, T + 16, H - 300)
       : clampIntoRange(bottom + 16, T + 16, H - 280);
   }
+  // A bubble that would run past the bottom edge moves up (12 clear of it), as far as the top
+  // inset allows.
+  if (bubbleHeight !== undefined) top = clampIntoRange(top, T + 16, H - B - bubbleHeight - 12);
   // On a short screen the box may not fit below its top: it then scrolls, so every control of
   // the bubble stays reachable.
   const maxHeight = Math.max(0, H - B - top);

@@ -49,7 +49,7 @@ export function TutorialBubble({
       sx={{
         width: 'calc(100% - 24px)',
         maxWidth: 420,
-        mx: '12px',
+        mx: 'auto',
         p: '12px',
         borderRadius: '20px',
         border: '1.5px solid',

@@ -2,7 +2,7 @@
 // touch outside the bubble swallowed, and the bubble above or below the target.
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { HelpTargetRegistry } from '../../../shared/guidance/help-target-registry';
 import type { EdgeInsets, TutorialStep } from '../data/tutorial-catalog';
 import { placeBubble, type TargetRect } from './bubble-placement';
@@ -21,6 +21,7 @@ export function TutorialSpotlightOverlay(props: TutorialSpotlightOverlayProps) {
   const metrics = useScreenMetrics();
   // The last rectangle found for this layer; kept when a later step's target cannot be found.
   const [targetRect, setTargetRect] = useState<TargetRect | undefined>(undefined);
+  const bubbleRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const registry = HelpTargetRegistry.instance;
@@ -38,6 +39,7 @@ export function TutorialSpotlightOverlay(props: TutorialSpotlightOverlayProps) {
     };
   }, [step.targetKey]);
 
+  const bubbleHeight = useHeightOf(bubbleRef);
   const rect = HelpTargetRegistry.instance.getGlobalRect(step.targetKey) ?? targetRect;
   const placement = placeBubble({
     rect,
@@ -45,12 +47,14 @@ export function TutorialSpotlightOverlay(props: TutorialSpotlightOverlayProps) {
     topInset: metrics.top,
     bottomInset: metrics.bottom,
     position: step.bubblePosition,
+    bubbleHeight: bubbleHeight === undefined ? undefined : bubbleHeight + metrics.top,
   });
 
   return (
     <Box
       data-testid="tutorial-overlay"
       data-bubble-side={placement.side}
+      data-bubble-height={bubbleHeight}
       sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.snackbar + 1 }}
     >
       <Box
@@ -75,14 +79,27 @@ export function TutorialSpotlightOverlay(props: TutorialSpotlightOverlayProps) {
           pt: `${metrics.top}px`,
           pl: `${metrics.left}px`,
           pr: `${metrics.right}px`,
-          display: 'flex',
-          justifyContent: 'center',
         }}
       >
-        <TutorialBubble key={stepKey(step)} {...props} />
+        <Box ref={bubbleRef}>
+          <TutorialBubble key={stepKey(step)} {...props} />
+        </Box>
       </Box>
     </Box>
   );
+}
+
+/** The element's laid-out height, followed as it changes (undefined until measured). */
+function useHeightOf(ref: { current: HTMLElement | null }): number | undefined {
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
 }
 
 /** A new card per step, so focus moves into it at each step. */
