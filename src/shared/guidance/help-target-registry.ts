@@ -41,7 +41,8 @@ export class HelpTargetRegistry {
   /** The target's rectangle in screen coordinates; undefined when it is not mounted or not laid out. */
   getGlobalRect(targetId: string): ScreenRect | undefined {
     const element = this.getContext(targetId);
-    return element ? layoutRectOf(element) : undefined;
+    if (!element || !isShown(measuredElementOf(element))) return undefined;
+    return layoutRectOf(element);
   }
 
   /** Scrolls every scrolling box around the target so that it is in view; never fails. */
@@ -78,6 +79,16 @@ function boxesOf(element: HTMLElement): DOMRect[] {
     if (child instanceof HTMLElement) boxes.push(...boxesOf(child));
   }
   return boxes;
+}
+
+/**
+ * False for an element laid out but out of sight: on a tab not shown or under a page. A tour then
+ * dims the whole screen rather than cut a hole over the page on top.
+ */
+function isShown(element: HTMLElement): boolean {
+  return (
+    typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true })
+  );
 }
 
 /** The element whose position stands for the wrapper's (its first laid-out child). */
