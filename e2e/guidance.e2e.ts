@@ -228,6 +228,24 @@ describeInBrowser('contextual help and guided tours', () => {
     expect(stored.guides.budgets_tutorial?.completed_at).toMatch(/^2025-04-09T08:00:00/);
     // The budget screen is still in use.
     expect(await page.getByRole('heading', { level: 1, name: 'Presupuesto' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Atrás' }).click();
+
+    // The saving goals screen offers the budgets help and tour, whose targets are not there: the
+    // whole screen is dimmed, with no hole, and the bubble stands at 35 % of the height.
+    await page.getByRole('button', { name: /Metas de Ahorro/ }).click();
+    await page.getByRole('heading', { level: 1, name: 'Metas de Ahorro' }).waitFor();
+    await openHelp(page, page, 'Presupuestos Mensuales');
+    await sheet(page).getByRole('button', { name: 'Iniciar recorrido guiado de esta sección' }).click();
+    await expectStep(page, 'Paso 1 de 3', 'Presupuesto Mensual Global');
+    expect(await overlay(page).getAttribute('data-bubble-side')).toBe('none');
+    expect(await page.getByTestId('tutorial-dim-paint').getAttribute('data-hole')).toBeNull();
+    expect(Math.round((await page.getByTestId('tutorial-bubble-box').boundingBox())!.y)).toBe(
+      Math.round(0.35 * 844),
+    );
+    await bubble(page).getByRole('button', { name: 'Siguiente' }).click();
+    await expectStep(page, 'Paso 2 de 3', 'Planificación por Mes');
+    await bubble(page).getByRole('button', { name: 'Omitir tutorial' }).click();
+    await overlay(page).waitFor({ state: 'detached' });
   });
 
   test('screenshots of a spotlight step and a help sheet at 390 x 844, light and dark', async ({
