@@ -295,7 +295,7 @@ const WRITES: readonly [string, () => Promise<unknown>][] = [
     'restore-like: clear all data',
     async () => {
       await AppDatabase.instance.clearAllData();
-      AppSyncService.refreshAll(store);
+      await AppSyncService.refreshAll(store);
     },
   ],
   [
@@ -310,7 +310,7 @@ const WRITES: readonly [string, () => Promise<unknown>][] = [
     'restore-like: sample data',
     async () => {
       await AppDatabase.instance.restoreSeedData();
-      AppSyncService.refreshAll(store);
+      await AppSyncService.refreshAll(store);
     },
   ],
 ];
@@ -424,7 +424,7 @@ describe('what reloads after a write', () => {
   it('puts the current month back on today after a bulk change', async () => {
     await readHolder(store, currentMonthProvider).selectMonth(2025, 1);
     await everyValueLoaded(store);
-    AppSyncService.refreshAll(store);
+    await AppSyncService.refreshAll(store);
     await everyValueLoaded(store);
     expect(store.get(currentMonthProvider)).toMatchObject({ status: 'data', value: { id: '2025-03' } });
   });
