@@ -16,7 +16,6 @@ import {
   type TableReader,
   tableReaders,
 } from '../core/state';
-import { AppDatabase } from '../data/datasources/app-database';
 import { TABLES } from '../data/datasources/schema';
 import { openInProcessDatabase } from '../data/datasources/sqlite/node-driver';
 import type { SqlDatabase } from '../data/datasources/sqlite/sql-database';
@@ -51,6 +50,10 @@ import { savingGoalsControllerProvider } from '../features/goals/providers/savin
 import { projectionRowsProvider } from '../features/projection/providers/projection-providers';
 import { recurringControllerProvider } from '../features/recurring/providers/recurring-controller';
 import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';
+import {
+  clearAllDataAndRefresh,
+  restoreSampleDataAndRefresh,
+} from '../features/settings/services/maintenance-actions';
 import { shoppingControllerProvider } from '../features/shopping/providers/shopping-controller';
 import {
   shoppingListDetailProvider,
@@ -291,13 +294,7 @@ const WRITES: readonly [string, () => Promise<unknown>][] = [
   ['deleteItem', () => shopping().deleteItem(itemId)],
   ['reminder settings change', () => readHolder(store, reminderSettingsProvider).updateDaysBefore(3)],
   ['a new month', () => createMonthIfMissing(store, store.get(monthRepositoryProvider), 2025, 9)],
-  [
-    'restore-like: clear all data',
-    async () => {
-      await AppDatabase.instance.clearAllData();
-      await AppSyncService.refreshAll(store);
-    },
-  ],
+  ['clear all data', () => clearAllDataAndRefresh(store)],
   [
     'restore a backup',
     async () => {
@@ -306,13 +303,7 @@ const WRITES: readonly [string, () => Promise<unknown>][] = [
       if (!result.success) throw new Error(result.errorDetails);
     },
   ],
-  [
-    'restore-like: sample data',
-    async () => {
-      await AppDatabase.instance.restoreSeedData();
-      await AppSyncService.refreshAll(store);
-    },
-  ],
+  ['sample data', () => restoreSampleDataAndRefresh(store)],
 ];
 
 beforeAll(async () => {

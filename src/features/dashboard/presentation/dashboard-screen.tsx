@@ -1,6 +1,7 @@
 // The home tab: the current month at a glance, its alerts and upcoming payments, and the quick
 // actions for a new income or expense.
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,6 +17,7 @@ import { MonthSelector } from '../../../shared/components/month-selector';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { AccountsScreen } from '../../accounts/presentation/accounts-screen';
+import { SettingsScreen } from '../../settings/presentation/settings-screen';
 import { financialSummaryProvider } from '../providers/financial-summary-provider';
 import { BalanceCard } from './widgets/balance-card';
 import { BudgetSection } from './widgets/budget-section';
@@ -85,7 +87,7 @@ function useSectionsAfterSummary(): boolean {
   return useDeferredValue(seen, false);
 }
 
-/** The help and settings buttons of the header join with their screens. */
+/** The help button of the header joins with its screen, between these two. */
 function DashboardHeader() {
   return (
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -108,6 +110,14 @@ function DashboardHeader() {
           onClick={() => void navigator.push(<AccountsScreen />, { label: 'Cuentas y Tarjetas' })}
         >
           <AccountBalanceWalletRounded />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title="Configuración y datos">
+        <IconButton
+          aria-label="Configuración y datos"
+          onClick={() => void navigator.push(<SettingsScreen />, { label: 'Configuración' })}
+        >
+          <SettingsRounded />
         </IconButton>
       </Tooltip>
     </Box>

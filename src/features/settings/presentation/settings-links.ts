@@ -1,0 +1,65 @@
+// Where the settings page reaches the import assistant, the exports with their spreadsheet
+// preview, and the guided tours. Those features join the page here and nowhere else; until they
+// are wired each link rejects (or, for the switch, reports nothing loaded) with a developer error.
+import type { AppStore } from '../../../core/state';
+
+/** A link whose target is not wired into the settings page yet. */
+export class SettingsLinkNotWiredError extends Error {
+  override readonly name = 'SettingsLinkNotWiredError';
+
+  constructor(link: string) {
+    super(`settings-links: ${link} is not wired yet`);
+  }
+}
+
+const notWired = (link: string): Promise<never> => Promise.reject(new SettingsLinkNotWiredError(link));
+
+/** Pushes the import assistant; settles when it closes. */
+export function openImportAssistant(): Promise<void> {
+  return notWired('openImportAssistant');
+}
+
+/** Pushes the spreadsheet preview at `initialSheetIndex`; settles when it closes. */
+export function openExcelPreview(_initialSheetIndex: number): Promise<void> {
+  return notWired('openExcelPreview');
+}
+
+/** Sets the spreadsheet preview's scope: true for the current month only. */
+export function setPreviewScope(_store: AppStore, _currentMonthOnly: boolean): Promise<void> {
+  return notWired('setPreviewScope');
+}
+
+/** Each export reports its own outcome in its own state; they settle when done. */
+export function exportExcel(_store: AppStore, _currentMonthOnly: boolean): Promise<void> {
+  return notWired('exportExcel');
+}
+
+export function exportCsv(_store: AppStore, _currentMonthOnly: boolean): Promise<void> {
+  return notWired('exportCsv');
+}
+
+export function exportPdfReport(_store: AppStore, _currentMonthOnly: boolean): Promise<void> {
+  return notWired('exportPdfReport');
+}
+
+/** Starts the first-run guided tour over the current page. */
+export function startInitialTutorial(_store: AppStore): Promise<void> {
+  return notWired('startInitialTutorial');
+}
+
+export interface AutoSuggestions {
+  /** The stored switch; undefined while the help preferences are not loaded. */
+  readonly enabled: boolean | undefined;
+  /** Stores the new value; not awaited by the page. */
+  readonly setEnabled: (enabled: boolean) => Promise<void>;
+}
+
+/** The "automatic suggestions" switch of the help preferences, watched. */
+export function useAutoSuggestions(): AutoSuggestions {
+  return { enabled: undefined, setEnabled: () => notWired('useAutoSuggestions') };
+}
+
+/** Resets the tours' progress: first-run tour pending, suggestions on, no guide progress. */
+export function resetTutorials(_store: AppStore): Promise<void> {
+  return notWired('resetTutorials');
+}
