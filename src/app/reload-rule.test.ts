@@ -34,6 +34,11 @@ import { commitmentsSummaryProvider } from '../features/commitments/providers/co
 import { dashboardAttentionAlertsProvider } from '../features/dashboard/providers/attention-alerts-provider';
 import { financialSummaryProvider } from '../features/dashboard/providers/financial-summary-provider';
 import {
+  importFilePickerProvider,
+  importWizardProvider,
+} from '../features/import/providers/import-wizard-notifier';
+import { pickedText } from '../platform/files/file-picker';
+import {
   createMonthIfMissing,
   currentMonthProvider,
   monthRepositoryProvider,
@@ -304,6 +309,19 @@ const WRITES: readonly [string, () => Promise<unknown>][] = [
     },
   ],
   ['sample data', () => restoreSampleDataAndRefresh(store)],
+  [
+    'import movements',
+    async () => {
+      store.set(importFilePickerProvider, {
+        pickOne: () =>
+          Promise.resolve(pickedText('banco.csv', 'Fecha;Monto;Categoría\n2025-03-12;4500;Cafés\n')),
+      });
+      const wizard = readHolder(store, importWizardProvider);
+      await wizard.pickAndAnalyzeFile();
+      const result = await wizard.confirmAndExecuteImport();
+      if (!result.success) throw new Error(result.errorDetails);
+    },
+  ],
 ];
 
 beforeAll(async () => {

@@ -1,7 +1,9 @@
 // Where the settings page reaches the import assistant, the exports with their spreadsheet
 // preview, and the guided tours. Those features join the page here and nowhere else; until they
 // are wired each link rejects (or, for the switch, reports nothing loaded) with a developer error.
+import { navigator } from '../../../core/navigation';
 import type { AppStore } from '../../../core/state';
+import { ImportAssistantScreen } from '../../import/presentation/import-assistant-screen';
 
 /** A link whose target is not wired into the settings page yet. */
 export class SettingsLinkNotWiredError extends Error {
@@ -15,8 +17,8 @@ export class SettingsLinkNotWiredError extends Error {
 const notWired = (link: string): Promise<never> => Promise.reject(new SettingsLinkNotWiredError(link));
 
 /** Pushes the import assistant; settles when it closes. */
-export function openImportAssistant(): Promise<void> {
-  return notWired('openImportAssistant');
+export async function openImportAssistant(): Promise<void> {
+  await navigator.push(<ImportAssistantScreen />, { label: 'Importar Movimientos' });
 }
 
 /** Pushes the spreadsheet preview at `initialSheetIndex`; settles when it closes. */
