@@ -6,6 +6,7 @@ import { navigator } from '../core/navigation';
 import { appStore, startFirstPaint } from '../core/state';
 import { dashboardFirstPaintReads } from '../features/dashboard/providers/dashboard-first-paint';
 import { installGuidance } from '../features/guidance/providers/install-guidance';
+import { ImportAssistantScreen } from '../features/import/presentation/import-assistant-screen';
 import { LegalInfoScreen } from '../features/legal/presentation/legal-info-screen';
 import { legalConsentProvider } from '../features/legal/providers/legal-consent-providers';
 import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';
@@ -42,6 +43,8 @@ export async function renderApp(container: HTMLElement): Promise<void> {
   if (window.__moravelTest) {
     window.__moravelTest.openLegalInfo = () =>
       void navigator.push(<LegalInfoScreen />, { label: 'Información legal' });
+    window.__moravelTest.openImportAssistant = () =>
+      void navigator.push(<ImportAssistantScreen />, { label: 'Importar Movimientos' });
   }
   render(
     container,

@@ -23,6 +23,8 @@ export interface MoravelTestHook {
   initialTutorialCheck(): Promise<InitialTutorialOutcome | null>;
   /** Opens the legal information page, which has no other way in yet. Set once the views load. */
   openLegalInfo?: () => void;
+  /** Opens the import assistant, until the settings screen offers it. Set once the views load. */
+  openImportAssistant?: () => void;
 }
 
 export interface BackupStateText {

@@ -1,6 +1,7 @@
 // The home tab: the current month at a glance, its alerts and upcoming payments, and the quick
 // actions for a new income or expense.
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -18,6 +19,7 @@ import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-b
 import { HelpTargetWidget } from '../../../shared/guidance/help-target-widget';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { AccountsScreen } from '../../accounts/presentation/accounts-screen';
+import { SettingsScreen } from '../../settings/presentation/settings-screen';
 import { financialSummaryProvider } from '../providers/financial-summary-provider';
 import { BalanceCard } from './widgets/balance-card';
 import { BudgetSection } from './widgets/budget-section';
@@ -91,7 +93,7 @@ function useSectionsAfterSummary(): boolean {
   return useDeferredValue(seen, false);
 }
 
-/** The settings button of the header joins with its screen, after the help button. */
+/** Accounts, help and settings, in that order. */
 function DashboardHeader() {
   return (
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -117,6 +119,14 @@ function DashboardHeader() {
         </IconButton>
       </Tooltip>
       <ContextualHelpButton helpKey="dashboard" />
+      <Tooltip title="Configuración y datos">
+        <IconButton
+          aria-label="Configuración y datos"
+          onClick={() => void navigator.push(<SettingsScreen />, { label: 'Configuración' })}
+        >
+          <SettingsRounded />
+        </IconButton>
+      </Tooltip>
     </Box>
   );
 }
