@@ -313,8 +313,8 @@ async function casesFor(years: number): Promise<Case[]> {
       name: 'refreshAll until every provider holds data',
       reference: 'raw: the same reads (the sums, not the rows)',
       run: async () => {
-        AppSyncService.refreshAll(store);
-        await untilAllLoaded(store, PROVIDERS);
+        // The reminders are planned again meanwhile; the refresh ends when both are done.
+        await Promise.all([AppSyncService.refreshAll(store), untilAllLoaded(store, PROVIDERS)]);
       },
       iterations: 5,
     },

@@ -24,7 +24,9 @@ const selectFileButton = (page: Page) =>
 async function openAssistant(page: Page): Promise<void> {
   await fixClock(page, NOW);
   await openApp(page);
-  await page.evaluate(() => window.__moravelTest?.openImportAssistant?.());
+  // The user's road: the dashboard's gear, then the settings tile.
+  await page.getByRole('button', { name: 'Configuración y datos' }).click();
+  await page.getByRole('button', { name: /^Importar Movimientos/ }).click();
   await heading(page, 'Cargar Planilla Financiera').waitFor();
 }
 
@@ -110,6 +112,9 @@ describeInBrowser('import assistant', () => {
     ]);
     await page.getByRole('button', { name: 'Volver a Moravel' }).click();
     await heading(page, 'Importar Movimientos').waitFor({ state: 'detached' });
+    // Back from the settings page it was opened from.
+    await heading(page, 'Configuración').waitFor();
+    await page.getByRole('button', { name: 'Atrás' }).click();
 
     await page
       .getByRole('navigation', { name: 'Navegación principal' })

@@ -5,6 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { navigator } from '../core/navigation';
 import { appStore, startFirstPaint } from '../core/state';
 import { dashboardFirstPaintReads } from '../features/dashboard/providers/dashboard-first-paint';
+import { installGuidance } from '../features/guidance/providers/install-guidance';
 import { ImportAssistantScreen } from '../features/import/presentation/import-assistant-screen';
 import { LegalInfoScreen } from '../features/legal/presentation/legal-info-screen';
 import { legalConsentProvider } from '../features/legal/providers/legal-consent-providers';
@@ -37,6 +38,7 @@ export async function renderApp(container: HTMLElement): Promise<void> {
   appStore.sub(reminderSettingsProvider, () => undefined);
   // The gate decides from the stored consent: read its file while the first reads run.
   appStore.sub(legalConsentProvider, () => undefined);
+  installGuidance(appStore);
   await firstPaint.settled;
   if (window.__moravelTest) {
     window.__moravelTest.openLegalInfo = () =>

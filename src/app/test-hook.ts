@@ -4,6 +4,10 @@ import { appStore, readHolder } from '../core/state';
 import type { SqlDatabase, SqlRow, SqlValue } from '../data/datasources/sqlite/sql-database';
 import { type BackupState, backupNotifierProvider } from '../features/backup/providers/backup-notifier';
 import type { RestoreResult } from '../features/backup/services/backup-service';
+import {
+  type InitialTutorialOutcome,
+  lastInitialTutorialCheck,
+} from '../features/guidance/providers/initial-tutorial-check';
 
 export interface MoravelTestHook {
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
@@ -15,6 +19,8 @@ export interface MoravelTestHook {
     /** Restores the backup last picked and validated. */
     restorePicked(): Promise<BackupStateText & { result: RestoreResult | null }>;
   };
+  /** The outcome of the first-run tour check of the main navigation shown last; null before one. */
+  initialTutorialCheck(): Promise<InitialTutorialOutcome | null>;
   /** Opens the legal information page, which has no other way in yet. Set once the views load. */
   openLegalInfo?: () => void;
   /** Opens the import assistant, until the settings screen offers it. Set once the views load. */
@@ -41,6 +47,7 @@ export function installTestHook(database: SqlDatabase): void {
   window.__moravelTest = {
     execute: (sql, args) => database.execute(sql, args),
     query: (sql, args) => database.rawQuery(sql, args),
+    initialTutorialCheck: async () => (await lastInitialTutorialCheck()) ?? null,
     backup: {
       async createAndShare() {
         const notifier = readHolder(appStore, backupNotifierProvider);

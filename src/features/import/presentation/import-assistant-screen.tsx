@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { navigator } from '../../../core/navigation';
 import { useAtomValue, useHolder } from '../../../core/state';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
+import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import type { ImportWizardState } from '../models/import-models';
 import { type ImportWizardNotifier, importWizardProvider } from '../providers/import-wizard-notifier';
 import {
@@ -81,7 +82,12 @@ export function ImportAssistantScreen() {
   };
   // The right of the top bar is kept for the help button.
   return (
-    <PageScaffold title="Importar Movimientos" onBack={close} closeButton>
+    <PageScaffold
+      title="Importar Movimientos"
+      onBack={close}
+      closeButton
+      actions={<ContextualHelpButton helpKey="import_assistant" />}
+    >
       <WizardBody state={state} notifier={notifier} onClose={close} />
     </PageScaffold>
   );

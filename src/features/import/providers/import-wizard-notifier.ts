@@ -214,7 +214,7 @@ export class ImportWizardNotifier extends StateHolder<ImportWizardState> {
     const generation = this.generation;
     this.update({ isLoading: true });
     const result = await this.service.executeImport(skipDuplicates, summary);
-    if (result.success) AppSyncService.refreshAll(this.store);
+    if (result.success) await AppSyncService.refreshAll(this.store);
     if (this.current(generation)) {
       if (result.success) this.update({ step: 'completed', isLoading: false, result });
       else this.update({ isLoading: false, errorMessage: result.errorDetails ?? result.message });

@@ -26,6 +26,7 @@ import type { TransactionItem } from '../../../data/models/transaction-item';
 import { EmptyState } from '../../../shared/components/empty-state';
 import { MonthSelector } from '../../../shared/components/month-selector';
 import { TransactionTile } from '../../../shared/components/transaction-tile';
+import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { PrepareMonthDialog } from '../../dashboard/presentation/dialogs/prepare-month-dialog';
 import { deleteTransactionWithFeedback, useTogglePaid } from '../providers/transaction-actions';
@@ -66,6 +67,7 @@ export function TransactionsScreen() {
           Movimientos
         </Typography>
         <MonthSelector compact />
+        <ContextualHelpButton helpKey="transactions" />
       </Box>
       <SearchField />
       <TransactionFilterChips />
