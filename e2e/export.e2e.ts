@@ -80,6 +80,22 @@ async function start(page: Page): Promise<void> {
   await waitForApp(page);
 }
 
+/** The user's road: the dashboard's gear, "Exportar Información", the scope, then the format. */
+async function exportFromSettings(page: Page, format: string, scope: 'Mes Activo' | 'Todo el Historial') {
+  await page.getByRole('button', { name: 'Configuración y datos' }).click();
+  await page.getByRole('button', { name: /^Exportar Información/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Exportar Información' });
+  await sheet.getByRole('radio', { name: scope, exact: true }).click();
+  await sheet.getByRole('button', { name: new RegExp(`^${format.replace(/[().]/g, '\\$&')}`) }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function backFromSettings(page: Page): Promise<void> {
+  await page.getByRole('heading', { name: 'Configuración', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.getByRole('heading', { name: 'Configuración', exact: true }).waitFor({ state: 'detached' });
+}
+
 async function saved(download: Download): Promise<Buffer> {
   const path = await download.path();
   return readFileSync(path);
@@ -92,10 +108,7 @@ describeInBrowser('exports and the spreadsheet preview', () => {
     await start(page);
 
     const csvDownload = page.waitForEvent('download');
-    expect(await page.evaluate(() => window.__moravelTest?.exports.csv(true))).toEqual({
-      successMessage: 'Archivo CSV generado exitosamente (3 registros).',
-      errorMessage: null,
-    });
+    await exportFromSettings(page, 'Archivo CSV (.csv)', 'Mes Activo');
     const csv = await csvDownload;
     expect(csv.suggestedFilename()).toBe('moravel_movimientos_2025-03_20250320_103000.csv');
     const csvBytes = await saved(csv);
@@ -112,10 +125,8 @@ describeInBrowser('exports and the spreadsheet preview', () => {
     ]);
 
     const workbookDownload = page.waitForEvent('download');
-    expect(await page.evaluate(() => window.__moravelTest?.exports.excel(false))).toEqual({
-      successMessage: 'Libro Excel (.xlsx) generado exitosamente con 7 hojas de datos.',
-      errorMessage: null,
-    });
+    await backFromSettings(page);
+    await exportFromSettings(page, 'Planilla Excel (.xlsx)', 'Todo el Historial');
     const workbook = await workbookDownload;
     expect(workbook.suggestedFilename()).toBe('moravel_reporte_completo_20250320_103000.xlsx');
     const book = XLSX.read(await saved(workbook), { type: 'buffer', cellFormula: true });
@@ -195,7 +206,7 @@ describeInBrowser('exports and the spreadsheet preview', () => {
       Object.defineProperty(Navigator.prototype, 'pdfViewerEnabled', { get: () => false }),
     );
     await start(page);
-    await page.evaluate(() => window.__moravelTest?.exports.startPdfReport(true));
+    await exportFromSettings(page, 'Informe Ejecutivo PDF', 'Mes Activo');
     await page.getByRole('heading', { name: 'Informe PDF' }).waitFor();
     // A phone's browser shows no PDF inside a page: the report offers sharing and downloading.
     expect(await page.evaluate(() => navigator.pdfViewerEnabled)).toBe(false);

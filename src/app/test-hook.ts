@@ -5,6 +5,10 @@ import type { SqlDatabase, SqlRow, SqlValue } from '../data/datasources/sqlite/s
 import { type BackupState, backupNotifierProvider } from '../features/backup/providers/backup-notifier';
 import type { RestoreResult } from '../features/backup/services/backup-service';
 import { type ExportState, exportNotifierProvider } from '../features/export/providers/export-notifier';
+import {
+  type InitialTutorialOutcome,
+  lastInitialTutorialCheck,
+} from '../features/guidance/providers/initial-tutorial-check';
 
 export interface MoravelTestHook {
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
@@ -23,8 +27,12 @@ export interface MoravelTestHook {
     /** Opens the PDF report's page; the report ends when that page is left. */
     startPdfReport(currentMonthOnly: boolean): void;
   };
+  /** The outcome of the first-run tour check of the main navigation shown last; null before one. */
+  initialTutorialCheck(): Promise<InitialTutorialOutcome | null>;
   /** Opens the legal information page, which has no other way in yet. Set once the views load. */
   openLegalInfo?: () => void;
+  /** Opens the import assistant, until the settings screen offers it. Set once the views load. */
+  openImportAssistant?: () => void;
 }
 
 export interface BackupStateText {
@@ -72,6 +80,7 @@ export function installTestHook(database: SqlDatabase): void {
         void readHolder(appStore, exportNotifierProvider).exportPdfReport(currentMonthOnly);
       },
     },
+    initialTutorialCheck: async () => (await lastInitialTutorialCheck()) ?? null,
     backup: {
       async createAndShare() {
         const notifier = readHolder(appStore, backupNotifierProvider);

@@ -34,6 +34,9 @@ import { alpha, createTheme, type Theme } from '@mui/material/styles';
  *   tab, selection frame), its page, the cell backgrounds by row, the header rows, the letter and
  *   number band and its text, grid lines, the selected cell and its band marks, the texts of
  *   title, header, currency, true/false and other cells, the name box and the summary totals.
+ * - settings: the icon colours of the settings page's tiles, one per tile by what it opens or
+ *   does, the check mark of the chosen lead time, and the grey heading of the maintenance section.
+ *   The brand blue ones are lighter in the dark theme, where the dark blue vanishes on the card.
  */
 export interface ThemeRoles {
   brand: string;
@@ -68,6 +71,7 @@ export interface ThemeRoles {
   legalAccent: string;
   projection: ProjectionRoles;
   habits: HabitsRoles;
+  settings: SettingsRoles;
   primaryContainer: string;
   onPrimaryContainer: string;
   outline: string;
@@ -93,6 +97,8 @@ export interface ThemeRoles {
   netWorthGradientEnd: string;
   /** Text and icon of a "Pagado" chip on its pale green fill. */
   paidChipText: string;
+  /** The guided tour's dim over the whole screen around the highlighted element. */
+  tourDim: string;
   spreadsheet: SpreadsheetRoles;
 }
 
@@ -144,6 +150,32 @@ export interface HabitsRoles {
   outlier: string;
   fixedShare: string;
   tip: string;
+}
+
+export interface SettingsRoles {
+  commitments: string;
+  recurring: string;
+  budget: string;
+  goals: string;
+  projection: string;
+  habits: string;
+  reminders: string;
+  backup: string;
+  restore: string;
+  spreadsheet: string;
+  export: string;
+  import: string;
+  csv: string;
+  pdf: string;
+  tutorial: string;
+  suggestions: string;
+  resetGuides: string;
+  sampleData: string;
+  clearData: string;
+  legal: string;
+  about: string;
+  chosen: string;
+  maintenanceHeading: string;
 }
 
 export interface SeverityRole {
@@ -231,6 +263,36 @@ const PROJECTION_FIXED = {
   tooltipDeficit: '#FCA5A5',
 } as const;
 
+/** The settings tiles' icons; `brandBlue` is the one colour that differs between the themes. */
+function settingsRoles(brandBlue: string): SettingsRoles {
+  return {
+    commitments: WARNING,
+    recurring: brandBlue,
+    budget: '#0D9488',
+    goals: SUCCESS,
+    projection: '#6366F1',
+    habits: '#0EA5E9',
+    reminders: brandBlue,
+    backup: brandBlue,
+    restore: '#0D9488',
+    spreadsheet: '#107C41',
+    export: SUCCESS,
+    import: WARNING,
+    csv: brandBlue,
+    pdf: ERROR,
+    tutorial: brandBlue,
+    suggestions: '#6366F1',
+    resetGuides: WARNING,
+    // Material's blue grey.
+    sampleData: '#607D8B',
+    clearData: ERROR,
+    legal: brandBlue,
+    about: ACCENT,
+    chosen: brandBlue,
+    maintenanceHeading: SLATE_500,
+  };
+}
+
 /** Fixed backgrounds of snackbars raised outside a component, the same in both themes. */
 export const SNACKBAR_COLORS = { success: SUCCESS, teal: '#0D9488' } as const;
 
@@ -277,6 +339,7 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       chartZeroLine: alpha('#000000', 0.26),
       legalBackground: '#F8FAFC',
       legalAccent: '#1E3A8A',
+      settings: settingsRoles(BRAND),
       primaryContainer: '#E0E7FF',
       onPrimaryContainer: '#0F172A',
       outline: '#E2E8F0',
@@ -297,6 +360,7 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       navigationBarUnselected: '#64748B',
       emphasisForeground: '#1E3A8A',
       paidChipText: '#065F46',
+      tourDim: alpha('#000000', 0.65),
       netWorthGradientStart: '#2563EB',
       netWorthGradientEnd: '#1D4ED8',
       spreadsheet: {
@@ -366,6 +430,7 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       chartZeroLine: alpha(WHITE, 0.3),
       legalBackground: '#0B132B',
       legalAccent: ACCENT,
+      settings: settingsRoles('#60A5FA'),
       primaryContainer: '#1E3A8A',
       onPrimaryContainer: WHITE,
       outline: '#334155',
@@ -386,6 +451,7 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       navigationBarUnselected: '#94A3B8',
       emphasisForeground: '#60A5FA',
       paidChipText: '#34D399',
+      tourDim: alpha('#000000', 0.72),
       netWorthGradientStart: '#1E293B',
       netWorthGradientEnd: '#0F172A',
       spreadsheet: {

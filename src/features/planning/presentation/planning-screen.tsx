@@ -24,6 +24,7 @@ import { paletteColor } from '../../../core/theme/palette-color';
 import type { MonthModel } from '../../../data/models/month-model';
 import { ListCard } from '../../../shared/components/list-card';
 import { StatusPill } from '../../../shared/components/status-pill';
+import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { AccountsScreen } from '../../accounts/presentation/accounts-screen';
@@ -147,9 +148,10 @@ export function PlanningScreen() {
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
       <AppBar>
         <Toolbar>
-          <Typography variant="h6" component="h1">
+          <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }}>
             Planificación
           </Typography>
+          <ContextualHelpButton helpKey="budgets" />
         </Toolbar>
       </AppBar>
       <Box sx={{ px: 2, pt: 1, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>

@@ -27,6 +27,8 @@ import type {
   RecurringTransactionType,
 } from '../../../data/models/recurring-transaction-model';
 import { EmptyState } from '../../../shared/components/empty-state';
+import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
+import { HelpTargetWidget } from '../../../shared/guidance/help-target-widget';
 import { recurringExpensesProvider, recurringIncomesProvider } from '../providers/recurring-providers';
 import { AddEditRecurringScreen } from './add-edit-recurring-screen';
 import { deleteTemplate, toggleTemplate } from './recurring-actions';
@@ -51,34 +53,41 @@ export function RecurringTransactionsScreen() {
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
             Recurrentes
           </Typography>
+          <ContextualHelpButton helpKey="recurring" />
         </Toolbar>
-        <Tabs value={tab} onChange={(_event, value: number) => setTab(value)} variant="fullWidth">
-          <Tab icon={<ArrowUpwardRounded />} iconPosition="start" label="Gastos Fijos" />
-          <Tab icon={<ArrowDownwardRounded />} iconPosition="start" label="Ingresos Fijos" />
-        </Tabs>
+        <HelpTargetWidget targetId="recurring_tabs">
+          <Tabs value={tab} onChange={(_event, value: number) => setTab(value)} variant="fullWidth">
+            <Tab icon={<ArrowUpwardRounded />} iconPosition="start" label="Gastos Fijos" />
+            <Tab icon={<ArrowDownwardRounded />} iconPosition="start" label="Ingresos Fijos" />
+          </Tabs>
+        </HelpTargetWidget>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {tab === 0 ? (
-          <TemplatesPage type="expense" provider={recurringExpensesProvider} />
-        ) : (
-          <TemplatesPage type="income" provider={recurringIncomesProvider} />
-        )}
-      </Box>
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => openEditor(tab === 0 ? 'expense' : 'income')}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom))',
-          gap: 1,
-          fontWeight: 700,
-        }}
-      >
-        <AddRounded />
-        Nuevo Recurrente
-      </Fab>
+      <HelpTargetWidget targetId="recurring_list">
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {tab === 0 ? (
+            <TemplatesPage type="expense" provider={recurringExpensesProvider} />
+          ) : (
+            <TemplatesPage type="income" provider={recurringIncomesProvider} />
+          )}
+        </Box>
+      </HelpTargetWidget>
+      <HelpTargetWidget targetId="recurring_fab">
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => openEditor(tab === 0 ? 'expense' : 'income')}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 'calc(16px + env(safe-area-inset-bottom))',
+            gap: 1,
+            fontWeight: 700,
+          }}
+        >
+          <AddRounded />
+          Nuevo Recurrente
+        </Fab>
+      </HelpTargetWidget>
     </Box>
   );
 }

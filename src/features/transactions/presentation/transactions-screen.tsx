@@ -29,6 +29,7 @@ import type { TransactionItem } from '../../../data/models/transaction-item';
 import { EmptyState } from '../../../shared/components/empty-state';
 import { MonthSelector } from '../../../shared/components/month-selector';
 import { TransactionTile } from '../../../shared/components/transaction-tile';
+import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { PrepareMonthDialog } from '../../dashboard/presentation/dialogs/prepare-month-dialog';
 import { ExcelPreviewScreen } from '../../export/presentation/excel-preview-screen';
@@ -71,6 +72,7 @@ export function TransactionsScreen() {
         </Typography>
         <SpreadsheetButton />
         <MonthSelector compact />
+        <ContextualHelpButton helpKey="transactions" />
       </Box>
       <SearchField />
       <TransactionFilterChips />
