@@ -1,6 +1,7 @@
 // The app-wide refresh, the account balances, the month-by-month history and one new expense, on
 // the ten-year and the twenty-year data sets side by side, with the providers mounted as the four
-// tabs, the dashboard and the accounts screen keep them. Each is timed until every provider it
+// tabs, the dashboard and the accounts screen keep them, and the dashboard's first values named as
+// the app names them. Each is timed until every provider it
 // touches holds data again, against the same SQL (the sums, not the rows) read raw, and against the
 // full lists the balances and the history were once computed from. Budgets: the refresh within
 // 1.5x of its raw reads; twenty years within 1.2x of ten. The tables printed at the end are the
@@ -10,7 +11,13 @@ import type { Atom } from 'jotai/vanilla';
 import { bench, describe } from 'vitest';
 import { AppSyncService } from '../src/core/services/app-sync-service';
 import { BalanceEngineService } from '../src/core/services/balance-engine-service';
-import { type AppStore, type AsyncValue, createAppStore, invalidate } from '../src/core/state';
+import {
+  type AppStore,
+  type AsyncValue,
+  createAppStore,
+  invalidate,
+  startFirstPaint,
+} from '../src/core/state';
 import { toStoredDateTime } from '../src/core/utils/date-time';
 import { monthIdOf } from '../src/core/utils/month-names';
 import type { SqlDatabase, SqlValue } from '../src/data/datasources/sqlite/sql-database';
@@ -19,7 +26,11 @@ import { ExpenseModel } from '../src/data/models/expense-model';
 import { FinancialSummary } from '../src/data/models/financial-summary';
 import { AccountRepository } from '../src/data/repositories/account-repository';
 import { CATEGORY_BUDGETS_BY_MONTH_SQL } from '../src/data/repositories/budget-repository';
-import { EXPENSE_QUERIES, joinedExpenseSql } from '../src/data/repositories/expense-queries';
+import {
+  EXPENSE_QUERIES,
+  joinedExpenseSql,
+  PENDING_PRIOR_TO_MONTH_TOTALS_SQL,
+} from '../src/data/repositories/expense-queries';
 import { ExpenseRepository } from '../src/data/repositories/expense-repository';
 import { IncomeRepository } from '../src/data/repositories/income-repository';
 import { MonthRepository } from '../src/data/repositories/month-repository';
@@ -47,6 +58,7 @@ import {
   priorMonthsPendingExpensesProvider,
 } from '../src/features/commitments/providers/commitments-providers';
 import { dashboardAttentionAlertsProvider } from '../src/features/dashboard/providers/attention-alerts-provider';
+import { dashboardFirstPaintReads } from '../src/features/dashboard/providers/dashboard-first-paint';
 import { financialSummaryProvider } from '../src/features/dashboard/providers/financial-summary-provider';
 import { savingGoalsProvider } from '../src/features/goals/providers/saving-goal-providers';
 import {
@@ -173,11 +185,29 @@ async function untilAllLoaded(store: AppStore, providers: readonly Loaded[]): Pr
   await Promise.all(providers.map((provider) => untilLoaded(store, provider)));
 }
 
+/**
+ * The moment every value holds data again after the next change of one of them, taken as it
+ * happens: what runs right after (the reloads held back behind them) is left out.
+ */
+function nextSettledMoment(store: AppStore, providers: readonly Loaded[]): Promise<number> {
+  return new Promise((resolve) => {
+    const unsubscribes = providers.map((provider) =>
+      store.sub(provider, () => {
+        if (providers.some((each) => store.get(each).isLoading)) return;
+        const moment = performance.now();
+        for (const unsubscribe of unsubscribes) unsubscribe();
+        resolve(moment);
+      }),
+    );
+  });
+}
+
 interface Case {
   readonly name: string;
   /** The raw reference its ratio is taken against, by name. */
   readonly reference?: string;
-  readonly run: () => Promise<void>;
+  /** Timed until it settles, or until the moment it gives (a number from `performance.now()`). */
+  readonly run: () => Promise<unknown>;
   /** Untimed, after each run: lets work the run started in the background finish. */
   readonly after?: () => Promise<void>;
   readonly iterations: number;
@@ -187,6 +217,8 @@ interface Case {
 async function casesFor(years: number): Promise<Case[]> {
   const db = await openDataSet(years);
   const store = createAppStore();
+  // As the app starts: the dashboard's first values, which also come first after each write.
+  startFirstPaint(store, dashboardFirstPaintReads);
   for (const provider of [...PROVIDERS, accountBalancesProvider, consolidatedNetWorthProvider]) {
     store.sub(provider, () => undefined);
   }
@@ -198,6 +230,7 @@ async function casesFor(years: number): Promise<Case[]> {
   const handle = { database: Promise.resolve(db) };
   const engine = new BalanceEngineService();
   const monthTotals = monthTotalsSql();
+  const period = monthTotalsSql({ fromMonthId: '2025-01', toMonthId: MONTH_ID });
 
   const rawBalanceSums = () =>
     Promise.all([
@@ -280,8 +313,8 @@ async function casesFor(years: number): Promise<Case[]> {
       name: 'refreshAll until every provider holds data',
       reference: 'raw: the same reads (the sums, not the rows)',
       run: async () => {
-        AppSyncService.refreshAll(store);
-        await untilAllLoaded(store, PROVIDERS);
+        // The reminders are planned again meanwhile; the refresh ends when both are done.
+        await Promise.all([AppSyncService.refreshAll(store), untilAllLoaded(store, PROVIDERS)]);
       },
       iterations: 5,
     },
@@ -322,6 +355,18 @@ async function casesFor(years: number): Promise<Case[]> {
       iterations: 10,
     },
     {
+      // Month-scoped sums seek by month: more years cost them nothing.
+      name: 'raw: the month sums of six months',
+      run: () => Promise.all([raw(period.incomes, period.args), raw(period.expenses, period.args)]),
+      iterations: 20,
+    },
+    {
+      // Every earlier month's unpaid expenses: as many rows as the years left unpaid.
+      name: 'raw: earlier months unpaid, count and total',
+      run: () => raw(PENDING_PRIOR_TO_MONTH_TOTALS_SQL, [MONTH_ID]),
+      iterations: 20,
+    },
+    {
       name: 'history from the full lists (before)',
       reference: 'raw: months and the month sums',
       run: historyFromFullLists,
@@ -339,6 +384,17 @@ async function casesFor(years: number): Promise<Case[]> {
         ]);
       },
       // The mounted history recomputes after each new expense.
+      after: () => untilAllLoaded(store, PROVIDERS),
+      iterations: 20,
+    },
+    {
+      name: "add one expense until the month's list and summary hold data",
+      reference: 'raw: insert and the month re-read',
+      run: async () => {
+        const settled = nextSettledMoment(store, [monthlyExpensesProvider, financialSummaryProvider]);
+        await store.get(transactionsControllerProvider).addExpense(newExpense());
+        return settled;
+      },
       after: () => untilAllLoaded(store, PROVIDERS),
       iterations: 20,
     },
@@ -365,8 +421,8 @@ async function measure(years: number): Promise<Case[]> {
     const times: number[] = [];
     for (let i = 0; i < c.iterations; i++) {
       const start = performance.now();
-      await c.run();
-      times.push(performance.now() - start);
+      const end = await c.run();
+      times.push((typeof end === 'number' ? end : performance.now()) - start);
       await c.after?.();
     }
     means.set(`${years}|${c.name}`, times.reduce((sum, t) => sum + t, 0) / times.length);

@@ -13,12 +13,24 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { build, preview, runnerImport } from 'vite';
-import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/server.mjs';
+import { build, preview } from 'vite';
+import { CHROMIUM_ARGS } from '../../e2e/support/server.mjs';
+import {
+  chromiumOrSkip,
+  dataSetStatements,
+  ms,
+  openApp,
+  PHONE_CONTEXT,
+  printRows,
+  QUICK,
+  query,
+  runInOneTransaction,
+  summary,
+} from './support/page-setup.mjs';
 
 const OUT_DIR = join('bench', 'results', 'dashboard-build');
-const LOAD_RUNS = process.env.BENCH_QUICK === '1' ? 1 : 9;
-const SAVE_RUNS = process.env.BENCH_QUICK === '1' ? 1 : 12;
+const LOAD_RUNS = QUICK ? 1 : 9;
+const SAVE_RUNS = QUICK ? 1 : 12;
 const THROTTLE = 4;
 const RATIO_TARGET = 2.5;
 const GROWTH_TARGET = 1.2;
@@ -29,13 +41,7 @@ const JS_TARGET_KIB = 350;
 // alone: Playwright's clock would also fix the performance timer that the measures read.
 const NOW = new Date();
 
-const executablePath = findChromium();
-// BENCH_QUICK=1: an empty database and one run of each, to check that the script works.
-const QUICK = process.env.BENCH_QUICK === '1';
-if (!executablePath) {
-  console.log('dashboard: SKIPPED, Chromium not found (set CHROMIUM_PATH or install chromium).');
-  process.exit(process.env.CI === 'true' ? 1 : 0);
-}
+const executablePath = chromiumOrSkip('dashboard');
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -49,53 +55,7 @@ function freePort() {
   });
 }
 
-function summary(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return {
-    median: sorted[Math.floor(sorted.length / 2)] ?? Number.NaN,
-    min: sorted[0] ?? Number.NaN,
-    max: sorted.at(-1) ?? Number.NaN,
-  };
-}
-
-const ms = (value) => `${value.toFixed(1)} ms`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-
-function printRows(title, rows) {
-  console.log(`\n${title}`);
-  console.log(`${'measure'.padEnd(52)}${'median'.padStart(11)}${'min'.padStart(11)}${'max'.padStart(11)}`);
-  for (const [label, values] of rows) {
-    const s = summary(values);
-    console.log(
-      `${label.padEnd(52)}${ms(s.median).padStart(11)}${ms(s.min).padStart(11)}${ms(s.max).padStart(11)}`,
-    );
-  }
-}
-
-/**
- * The rows of a data set of `years` years as multi-row inserts of at most ~16,000 bound values each,
- * after deleting the movements and months of the one loaded before (children first).
- */
-async function dataSetStatements(years) {
-  const { module } = await runnerImport('./bench/fixtures/ten-year-data-set.ts', { configFile: false });
-  const batches = module.tenYearBatchInserts(module.generateTenYearDataSet({ now: NOW, years }));
-  const statements = module.TEN_YEAR_TABLES.map(([, table]) => table)
-    .filter((table) => table !== 'categories' && table !== 'accounts')
-    .reverse()
-    .map((table) => ({ sql: `DELETE FROM ${table}`, args: [] }));
-  for (const { table, columns, rows } of batches) {
-    const perStatement = Math.max(1, Math.floor(16_000 / columns.length));
-    const tuple = `(${columns.map(() => '?').join(', ')})`;
-    for (let start = 0; start < rows.length; start += perStatement) {
-      const chunk = rows.slice(start, start + perStatement);
-      statements.push({
-        sql: `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES ${chunk.map(() => tuple).join(', ')}`,
-        args: chunk.flat(),
-      });
-    }
-  }
-  return statements;
-}
 
 // Runs in every page before its own scripts: notes when the balance card (or the reference card)
 // first holds its text, in milliseconds from navigation start.
@@ -213,13 +173,7 @@ const appUrl = `http://127.0.0.1:${port}/`;
 const cardUrl = `${appUrl}bench/browser/bench-card.html`;
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'es-CL',
-    timezoneId: 'America/Santiago',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   context.setDefaultTimeout(30_000);
   await context.addInitScript(watchFirstCard);
   const page = await context.newPage();
@@ -231,26 +185,19 @@ try {
     if (url.startsWith(appUrl) && url.endsWith('.js')) scripts.add(url);
   });
   await page.goto(appUrl);
-  await page.waitForFunction(() => window.__moravelTest !== undefined);
+  await openApp(page);
   const cdp = await context.newCDPSession(page);
 
   async function loadDataSet(years) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     console.log(`\nGenerating the ${years}-year data set...`);
-    const statements = QUICK ? [] : await dataSetStatements(years);
+    const statements = QUICK ? [] : await dataSetStatements({ now: NOW, years });
     console.log(`Loading it into the browser database (${statements.length} statements)...`);
     const loadStart = Date.now();
-    // One transaction: a commit per statement would make the load several times slower. The app's
-    // own reads on this page may run inside it; they only see rows sooner.
-    await page.evaluate(() => window.__moravelTest.execute('BEGIN IMMEDIATE'));
-    for (const statement of statements) {
-      await page.evaluate(({ sql, args }) => window.__moravelTest.execute(sql, args), statement);
-    }
-    await page.evaluate(() => window.__moravelTest.execute('COMMIT'));
-    const counts = await page.evaluate(() =>
-      window.__moravelTest.query(
-        'SELECT (SELECT COUNT(*) FROM incomes) AS incomes, (SELECT COUNT(*) FROM expenses) AS expenses',
-      ),
+    await runInOneTransaction(page, statements);
+    const counts = await query(
+      page,
+      'SELECT (SELECT COUNT(*) FROM incomes) AS incomes, (SELECT COUNT(*) FROM expenses) AS expenses',
     );
     console.log(
       `Loaded ${counts[0].incomes} incomes and ${counts[0].expenses} expenses in ${((Date.now() - loadStart) / 1000).toFixed(1)} s.`,

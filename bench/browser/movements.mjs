@@ -9,80 +9,31 @@
 // 4. one search keystroke: the main thread's work from the key until the list has been drawn
 //    by React (target under one 16.7 ms frame), and until the next frame shows it.
 import { chromium } from 'playwright-core';
-import { runnerImport } from 'vite';
+import { buildE2e, CHROMIUM_ARGS, removeE2eBuild, startPreview } from '../../e2e/support/server.mjs';
 import {
-  buildE2e,
-  CHROMIUM_ARGS,
-  findChromium,
-  removeE2eBuild,
-  startPreview,
-} from '../../e2e/support/server.mjs';
+  chromiumOrSkip,
+  dataSetStatements,
+  execute,
+  median,
+  monthNaming,
+  openApp,
+  PHONE_CONTEXT,
+  printRows,
+  QUICK,
+  query,
+  runInOneTransaction,
+} from './support/page-setup.mjs';
 
-const QUICK = process.env.BENCH_QUICK === '1';
 const RUNS = QUICK ? 2 : 11;
 const THROTTLE = 4;
 const MONTH_ROWS = 400;
 const RATIO_TARGET = 2;
 const FRAME_MS = 1000 / 60;
 const NOW = new Date();
-const MONTH_ID = `${NOW.getFullYear()}-${String(NOW.getMonth() + 1).padStart(2, '0')}`;
-const MONTH_NAMES = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-];
+const { names: MONTH_NAMES, idOf } = await monthNaming();
+const MONTH_ID = idOf(NOW);
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.log('movements: SKIPPED, Chromium not found (set CHROMIUM_PATH or install chromium).');
-  process.exit(process.env.CI === 'true' ? 1 : 0);
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-const ms = (value) => `${value.toFixed(1)} ms`;
-
-function printRow(label, values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  console.log(
-    `${label.padEnd(58)}${ms(median(values)).padStart(10)}${ms(sorted[0] ?? Number.NaN).padStart(10)}${ms(sorted.at(-1) ?? Number.NaN).padStart(10)}`,
-  );
-}
-
-async function dataSetStatements() {
-  const { module } = await runnerImport('./bench/fixtures/ten-year-data-set.ts', { configFile: false });
-  const batches = module.tenYearBatchInserts(module.generateTenYearDataSet({ now: NOW }));
-  const statements = [];
-  for (const { table, columns, rows } of batches) {
-    const perStatement = Math.max(1, Math.floor(16_000 / columns.length));
-    const tuple = `(${columns.map(() => '?').join(', ')})`;
-    for (let start = 0; start < rows.length; start += perStatement) {
-      const chunk = rows.slice(start, start + perStatement);
-      statements.push({
-        sql: `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES ${chunk.map(() => tuple).join(', ')}`,
-        args: chunk.flat(),
-      });
-    }
-  }
-  return statements;
-}
-
-const sql = (page, text, args = []) =>
-  page.evaluate(({ text, args }) => window.__moravelTest.query(text, args), { text, args });
-const exec = (page, text, args = []) =>
-  page.evaluate(({ text, args }) => window.__moravelTest.execute(text, args), { text, args });
+const executablePath = chromiumOrSkip('movements');
 
 /** Resolves, in the page, with the time from `start()` until `done()` holds on a painted frame. */
 function timeUntil(page, startAction, doneExpression) {
@@ -114,35 +65,28 @@ buildE2e();
 const server = await startPreview();
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'es-CL',
-    timezoneId: 'America/Santiago',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   context.setDefaultTimeout(60_000);
   const page = await context.newPage();
   await page.goto(server.url);
-  await page.waitForFunction(() => window.__moravelTest !== undefined);
+  await openApp(page);
 
-  const statements = QUICK ? [] : await dataSetStatements();
+  const statements = QUICK ? [] : await dataSetStatements({ now: NOW });
   console.log(`Loading the ten-year data set (${statements.length} statements)...`);
-  await exec(page, 'BEGIN IMMEDIATE');
-  for (const statement of statements) await exec(page, statement.sql, statement.args);
+  await runInOneTransaction(page, statements);
   // Top the current month up to 400 movements with varied days, notes and paid states.
-  const [{ n }] = await sql(
+  const [{ n }] = await query(
     page,
     'SELECT (SELECT COUNT(*) FROM incomes WHERE month_id = ?1) + (SELECT COUNT(*) FROM expenses WHERE month_id = ?1) AS n',
     [MONTH_ID],
   );
-  await exec(
+  await execute(
     page,
     "INSERT OR IGNORE INTO months (id, year, month, name, created_at) VALUES (?, ?, ?, ?, '2020-01-01T00:00:00.000')",
     [MONTH_ID, NOW.getFullYear(), NOW.getMonth() + 1, MONTH_NAMES[NOW.getMonth()]],
   );
   const extra = Math.max(0, MONTH_ROWS - Number(n));
-  await exec(
+  await execute(
     page,
     `WITH RECURSIVE seq(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM seq WHERE i < ?2)
      INSERT INTO expenses (id, month_id, category_id, description, amount, date, is_paid, notes, account_id,
@@ -153,13 +97,12 @@ try {
      FROM seq`,
     [MONTH_ID, extra],
   );
-  await exec(page, 'COMMIT');
-  const [{ total }] = await sql(
+  const [{ total }] = await query(
     page,
     'SELECT (SELECT COUNT(*) FROM incomes WHERE month_id = ?1) + (SELECT COUNT(*) FROM expenses WHERE month_id = ?1) AS total',
     [MONTH_ID],
   );
-  const [{ everything }] = await sql(
+  const [{ everything }] = await query(
     page,
     'SELECT (SELECT COUNT(*) FROM incomes) + (SELECT COUNT(*) FROM expenses) AS everything',
   );
@@ -180,7 +123,7 @@ try {
   }
 
   // 2. The month chosen again from the picker: both lists reloaded from the database.
-  const previous = NOW.getMonth() === 0 ? 'Febrero' : MONTH_NAMES[NOW.getMonth() - 1];
+  const previous = MONTH_NAMES[NOW.getMonth() === 0 ? 1 : NOW.getMonth() - 1];
   const current = MONTH_NAMES[NOW.getMonth()];
   const movements = page.getByRole('region', { name: 'Movimientos' });
   const pickMonth = async (name) => {
@@ -266,15 +209,16 @@ try {
       .textContent()) ?? '';
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  console.log(
-    `\nMovements tab, ${total} movements in the month (topped up to at least ${MONTH_ROWS}), ${THROTTLE}x CPU throttling (${RUNS} runs)`,
+  printRows(
+    `Movements tab, ${total} movements in the month (topped up to at least ${MONTH_ROWS}), ${THROTTLE}x CPU throttling (${RUNS} runs)`,
+    [
+      ['tap on the tab until the list shows', tabSwitch],
+      ['month chosen until its list shows (reads + draw)', monthSwitch],
+      ['reference: the same rows by raw SQL', raw],
+      [`search keystroke "a": main-thread work (${matches})`, keyWork],
+      ['search keystroke "a": until the next frame', keyFrame],
+    ],
   );
-  console.log(`${'measure'.padEnd(58)}${'median'.padStart(10)}${'min'.padStart(10)}${'max'.padStart(10)}`);
-  printRow('tap on the tab until the list shows', tabSwitch);
-  printRow('month chosen until its list shows (reads + draw)', monthSwitch);
-  printRow('reference: the same rows by raw SQL', raw);
-  printRow(`search keystroke "a": main-thread work (${matches})`, keyWork);
-  printRow('search keystroke "a": until the next frame', keyFrame);
   const ratioTab = median(tabSwitch) / median(raw);
   const ratioMonth = median(monthSwitch) / median(raw);
   console.log(

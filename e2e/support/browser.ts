@@ -29,13 +29,21 @@ interface ErrorWatch {
   tolerated: RegExp[];
 }
 
+export interface PhoneContextSetup {
+  /** Leaves the first-run tour to start as on a real first start (guidance tests only). */
+  firstRunTour?: boolean;
+}
+
 interface Fixtures {
   browser: Browser;
   errorWatch: ErrorWatch;
   /** For a test that provokes a failure on purpose: errors matching `pattern` do not fail it. */
   tolerateConsoleErrors: (pattern: RegExp) => void;
-  /** Opens a phone context; it is closed and its errors checked when the test ends. */
-  newPhoneContext: (options?: BrowserContextOptions) => Promise<BrowserContext>;
+  /**
+   * Opens a phone context; it is closed and its errors checked when the test ends. Its first-run
+   * tour counts as skipped unless `firstRunTour` is asked for.
+   */
+  newPhoneContext: (options?: BrowserContextOptions, setup?: PhoneContextSetup) => Promise<BrowserContext>;
   /** A page in a fresh default phone context. */
   page: Page;
 }
@@ -62,10 +70,11 @@ export const test = base.extend<Fixtures>({
   },
   newPhoneContext: async ({ browser, errorWatch }, use) => {
     const contexts: BrowserContext[] = [];
-    await use(async (options = {}) => {
+    await use(async (options = {}, setup = {}) => {
       const context = await browser.newContext({ ...PHONE_CONTEXT, ...options });
       context.on('page', (page) => watchForErrors(page, errorWatch.errors));
       contexts.push(context);
+      if (!setup.firstRunTour) await markFirstRunTourSkipped(context);
       return context;
     });
     for (const context of contexts) await context.close();
@@ -79,6 +88,40 @@ export const test = base.extend<Fixtures>({
     await use(await context.newPage());
   },
 });
+
+const PREFERENCES_PAGE = `${baseUrl}page-for-test-preferences`;
+
+/**
+ * Stores the tour preferences of a user who skipped the first-run tour, before the app ever runs in
+ * the context: its dim swallows every touch, which no other test expects. Written from a page of
+ * the app's origin that does not start the app.
+ */
+async function markFirstRunTourSkipped(context: BrowserContext): Promise<void> {
+  const page = await context.newPage();
+  await page.route(PREFERENCES_PAGE, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }),
+  );
+  await page.goto(PREFERENCES_PAGE);
+  await page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('Moravel', {
+      create: true,
+    });
+    const writable = await (
+      await folder.getFileHandle('moravel_ui_preferences.json', { create: true })
+    ).createWritable();
+    await writable.write(
+      JSON.stringify({
+        version: 1,
+        initial_tutorial_completed: false,
+        initial_tutorial_skipped: true,
+        auto_suggestions_enabled: true,
+        guides: {},
+      }),
+    );
+    await writable.close();
+  });
+  await page.close();
+}
 
 function watchForErrors(page: Page, errors: string[]): void {
   page.on('console', (message) => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppSyncService } from '../core/services/app-sync-service';
+import { notificationIdForExpense } from '../core/services/notification-id';
 import { readHolder, tableReaders } from '../core/state';
 import { AppDatabase } from '../data/datasources/app-database';
 import {
@@ -61,7 +62,7 @@ describe('AppSyncService.refreshAll', () => {
     const settingsHolder = readHolder(store, reminderSettingsProvider);
 
     await AppDatabase.instance.clearAllData();
-    AppSyncService.refreshAll(store);
+    const refreshed = AppSyncService.refreshAll(store);
 
     // While they reload, the lists keep showing what they had; the month starts over from loading.
     expect(store.get(accountsListProvider)).toMatchObject({ isRefreshing: true, hasValue: true });
@@ -79,5 +80,44 @@ describe('AppSyncService.refreshAll', () => {
     expect(await dataOf(store, pendingRecurringTemplatesProvider)).toEqual([]);
     expect(readHolder(store, reminderSettingsProvider)).not.toBe(settingsHolder);
     expect((await dataOf(store, reminderSettingsProvider)).isEnabled).toBe(true);
+    await refreshed;
+  });
+
+  it('plans the reminders again from the pending expenses and the stored settings', async () => {
+    const { db, store, notifications } = fixture;
+    await insertExpenseRow(db, { id: 'borrado', due_date: '2025-03-25T00:00:00.000' });
+    await readHolder(store, reminderSettingsProvider).updateDaysBefore(1);
+    expect(notifications.pendingNow().map((n) => n.id)).toEqual([notificationIdForExpense('borrado')]);
+    // A bulk change: the planned expense is gone, two new ones are pending, the settings changed.
+    await db.run('DELETE FROM expenses');
+    await insertExpenseRow(db, { id: 'luz', due_date: '2025-03-20T00:00:00.000' });
+    await insertExpenseRow(db, { id: 'agua', due_date: '2025-04-02T00:00:00.000' });
+    await insertExpenseRow(db, { id: 'pagada', is_paid: 1, due_date: '2025-03-20T00:00:00.000' });
+    await db.run('UPDATE reminder_settings SET days_before = 2, hour = 8, minute = 30');
+
+    await AppSyncService.refreshAll(store);
+
+    expect(
+      notifications
+        .pendingNow()
+        .map((n) => [n.id, n.at.getTime()])
+        .sort(),
+    ).toEqual(
+      [
+        [notificationIdForExpense('luz'), new Date(2025, 2, 18, 8, 30).getTime()],
+        [notificationIdForExpense('agua'), new Date(2025, 2, 31, 8, 30).getTime()],
+      ].sort(),
+    );
+  });
+
+  it('plans none when the stored settings have reminders off', async () => {
+    const { db, store, notifications } = fixture;
+    await insertExpenseRow(db, { id: 'luz', due_date: '2025-03-20T00:00:00.000' });
+    await readHolder(store, reminderSettingsProvider).updateDaysBefore(1);
+    await db.run('UPDATE reminder_settings SET is_enabled = 0');
+
+    await AppSyncService.refreshAll(store);
+
+    expect(notifications.pendingNow()).toEqual([]);
   });
 });

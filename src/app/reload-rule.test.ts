@@ -16,7 +16,6 @@ import {
   type TableReader,
   tableReaders,
 } from '../core/state';
-import { AppDatabase } from '../data/datasources/app-database';
 import { TABLES } from '../data/datasources/schema';
 import { openInProcessDatabase } from '../data/datasources/sqlite/node-driver';
 import type { SqlDatabase } from '../data/datasources/sqlite/sql-database';
@@ -35,6 +34,11 @@ import { commitmentsSummaryProvider } from '../features/commitments/providers/co
 import { dashboardAttentionAlertsProvider } from '../features/dashboard/providers/attention-alerts-provider';
 import { financialSummaryProvider } from '../features/dashboard/providers/financial-summary-provider';
 import {
+  importFilePickerProvider,
+  importWizardProvider,
+} from '../features/import/providers/import-wizard-notifier';
+import { pickedText } from '../platform/files/file-picker';
+import {
   createMonthIfMissing,
   currentMonthProvider,
   monthRepositoryProvider,
@@ -51,6 +55,10 @@ import { savingGoalsControllerProvider } from '../features/goals/providers/savin
 import { projectionRowsProvider } from '../features/projection/providers/projection-providers';
 import { recurringControllerProvider } from '../features/recurring/providers/recurring-controller';
 import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';
+import {
+  clearAllDataAndRefresh,
+  restoreSampleDataAndRefresh,
+} from '../features/settings/services/maintenance-actions';
 import { shoppingControllerProvider } from '../features/shopping/providers/shopping-controller';
 import {
   shoppingListDetailProvider,
@@ -291,13 +299,7 @@ const WRITES: readonly [string, () => Promise<unknown>][] = [
   ['deleteItem', () => shopping().deleteItem(itemId)],
   ['reminder settings change', () => readHolder(store, reminderSettingsProvider).updateDaysBefore(3)],
   ['a new month', () => createMonthIfMissing(store, store.get(monthRepositoryProvider), 2025, 9)],
-  [
-    'restore-like: clear all data',
-    async () => {
-      await AppDatabase.instance.clearAllData();
-      AppSyncService.refreshAll(store);
-    },
-  ],
+  ['clear all data', () => clearAllDataAndRefresh(store)],
   [
     'restore a backup',
     async () => {
@@ -306,11 +308,18 @@ const WRITES: readonly [string, () => Promise<unknown>][] = [
       if (!result.success) throw new Error(result.errorDetails);
     },
   ],
+  ['sample data', () => restoreSampleDataAndRefresh(store)],
   [
-    'restore-like: sample data',
+    'import movements',
     async () => {
-      await AppDatabase.instance.restoreSeedData();
-      AppSyncService.refreshAll(store);
+      store.set(importFilePickerProvider, {
+        pickOne: () =>
+          Promise.resolve(pickedText('banco.csv', 'Fecha;Monto;Categoría\n2025-03-12;4500;Cafés\n')),
+      });
+      const wizard = readHolder(store, importWizardProvider);
+      await wizard.pickAndAnalyzeFile();
+      const result = await wizard.confirmAndExecuteImport();
+      if (!result.success) throw new Error(result.errorDetails);
     },
   ],
 ];
@@ -424,7 +433,7 @@ describe('what reloads after a write', () => {
   it('puts the current month back on today after a bulk change', async () => {
     await readHolder(store, currentMonthProvider).selectMonth(2025, 1);
     await everyValueLoaded(store);
-    AppSyncService.refreshAll(store);
+    await AppSyncService.refreshAll(store);
     await everyValueLoaded(store);
     expect(store.get(currentMonthProvider)).toMatchObject({ status: 'data', value: { id: '2025-03' } });
   });

@@ -5,6 +5,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { navigator } from '../core/navigation';
 import { appStore, startFirstPaint } from '../core/state';
 import { dashboardFirstPaintReads } from '../features/dashboard/providers/dashboard-first-paint';
+import { installGuidance } from '../features/guidance/providers/install-guidance';
+import { ImportAssistantScreen } from '../features/import/presentation/import-assistant-screen';
 import { LegalInfoScreen } from '../features/legal/presentation/legal-info-screen';
 import { legalConsentProvider } from '../features/legal/providers/legal-consent-providers';
 import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';
@@ -36,10 +38,13 @@ export async function renderApp(container: HTMLElement): Promise<void> {
   appStore.sub(reminderSettingsProvider, () => undefined);
   // The gate decides from the stored consent: read its file while the first reads run.
   appStore.sub(legalConsentProvider, () => undefined);
+  installGuidance(appStore);
   await firstPaint.settled;
   if (window.__moravelTest) {
     window.__moravelTest.openLegalInfo = () =>
       void navigator.push(<LegalInfoScreen />, { label: 'Información legal' });
+    window.__moravelTest.openImportAssistant = () =>
+      void navigator.push(<ImportAssistantScreen />, { label: 'Importar Movimientos' });
   }
   render(
     container,

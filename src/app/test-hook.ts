@@ -4,6 +4,11 @@ import { appStore, readHolder } from '../core/state';
 import type { SqlDatabase, SqlRow, SqlValue } from '../data/datasources/sqlite/sql-database';
 import { type BackupState, backupNotifierProvider } from '../features/backup/providers/backup-notifier';
 import type { RestoreResult } from '../features/backup/services/backup-service';
+import { type ExportState, exportNotifierProvider } from '../features/export/providers/export-notifier';
+import {
+  type InitialTutorialOutcome,
+  lastInitialTutorialCheck,
+} from '../features/guidance/providers/initial-tutorial-check';
 
 export interface MoravelTestHook {
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
@@ -15,14 +20,35 @@ export interface MoravelTestHook {
     /** Restores the backup last picked and validated. */
     restorePicked(): Promise<BackupStateText & { result: RestoreResult | null }>;
   };
+  /** The exports, until the settings screen offers them; CSV and workbook answer with the state. */
+  exports: {
+    csv(currentMonthOnly: boolean): Promise<ExportStateText>;
+    excel(currentMonthOnly: boolean): Promise<ExportStateText>;
+    /** Opens the PDF report's page; the report ends when that page is left. */
+    startPdfReport(currentMonthOnly: boolean): void;
+  };
+  /** The outcome of the first-run tour check of the main navigation shown last; null before one. */
+  initialTutorialCheck(): Promise<InitialTutorialOutcome | null>;
   /** Opens the legal information page, which has no other way in yet. Set once the views load. */
   openLegalInfo?: () => void;
+  /** Opens the import assistant, until the settings screen offers it. Set once the views load. */
+  openImportAssistant?: () => void;
 }
 
 export interface BackupStateText {
   readonly message: string | null;
   readonly errorMessage: string | null;
 }
+
+export interface ExportStateText {
+  readonly successMessage: string | null;
+  readonly errorMessage: string | null;
+}
+
+const exportText = (state: ExportState): ExportStateText => ({
+  successMessage: state.successMessage ?? null,
+  errorMessage: state.errorMessage ?? null,
+});
 
 const stateText = (state: BackupState): BackupStateText => ({
   message: state.message ?? null,
@@ -39,6 +65,22 @@ export function installTestHook(database: SqlDatabase): void {
   window.__moravelTest = {
     execute: (sql, args) => database.execute(sql, args),
     query: (sql, args) => database.rawQuery(sql, args),
+    exports: {
+      async csv(currentMonthOnly) {
+        const notifier = readHolder(appStore, exportNotifierProvider);
+        await notifier.exportCsv(currentMonthOnly);
+        return exportText(notifier.state);
+      },
+      async excel(currentMonthOnly) {
+        const notifier = readHolder(appStore, exportNotifierProvider);
+        await notifier.exportExcel(currentMonthOnly);
+        return exportText(notifier.state);
+      },
+      startPdfReport(currentMonthOnly) {
+        void readHolder(appStore, exportNotifierProvider).exportPdfReport(currentMonthOnly);
+      },
+    },
+    initialTutorialCheck: async () => (await lastInitialTutorialCheck()) ?? null,
     backup: {
       async createAndShare() {
         const notifier = readHolder(appStore, backupNotifierProvider);

@@ -3,6 +3,7 @@ export {
   type BottomSheetOptions,
   type Close,
   type DialogOptions,
+  type LayerHandle,
   NavigationController,
   type NavigationEntry,
   type NavigationEntryKind,

@@ -30,15 +30,30 @@ export function NavigationHost({ children, controller = navigator }: NavigationH
   const open = entries.filter((entry) => !entry.closing);
   const lastPageIndex = entries.findLastIndex((entry) => entry.kind === 'page' && !entry.closing);
   const top = open.at(-1);
+  // Under a layer (a guided tour) everything stays in sight but out of reach of focus and touch.
+  const lastLayerIndex = entries.findLastIndex((entry) => entry.kind === 'layer' && !entry.closing);
 
   return (
     <>
-      <CoveredLayer covered={lastPageIndex >= 0}>{children}</CoveredLayer>
+      <CoveredLayer covered={lastPageIndex >= 0} blocked={lastLayerIndex >= 0}>
+        {children}
+      </CoveredLayer>
       {entries.map((entry, index) => {
         const covered = index < lastPageIndex;
         const isCurrent = entry === top;
+        if (entry.kind === 'layer') {
+          return <EntryContent key={entry.id} entry={entry} isCurrent={isCurrent} />;
+        }
         if (entry.kind === 'page') {
-          return <PageLayer key={entry.id} entry={entry} covered={covered} isCurrent={isCurrent} />;
+          return (
+            <PageLayer
+              key={entry.id}
+              entry={entry}
+              covered={covered}
+              blocked={index < lastLayerIndex}
+              isCurrent={isCurrent}
+            />
+          );
         }
         return (
           <OverlayLayer
@@ -55,10 +70,18 @@ export function NavigationHost({ children, controller = navigator }: NavigationH
 }
 
 /** Hidden, not unmounted, while a page is above: layout and scroll positions survive. */
-function CoveredLayer({ covered, children }: { covered: boolean; children: ReactNode }) {
+function CoveredLayer({
+  covered,
+  blocked,
+  children,
+}: {
+  covered: boolean;
+  blocked: boolean;
+  children: ReactNode;
+}) {
   return (
     <div
-      inert={covered}
+      inert={covered || blocked}
       aria-hidden={covered || undefined}
       style={covered ? { visibility: 'hidden' } : undefined}
     >
@@ -94,14 +117,14 @@ interface LayerProps {
   isCurrent: boolean;
 }
 
-function PageLayer({ entry, covered, isCurrent }: LayerProps) {
+function PageLayer({ entry, covered, blocked, isCurrent }: LayerProps & { blocked: boolean }) {
   return (
     <Box
       {...echoGuard(entry)}
       // A group, not a region: the page's own banner and main must not sit inside a landmark.
       role="group"
       aria-label={entry.label}
-      inert={covered}
+      inert={covered || blocked}
       aria-hidden={covered || undefined}
       style={covered ? { visibility: 'hidden' } : undefined}
       sx={{

@@ -4,7 +4,8 @@
 import type { ReactNode } from 'react';
 import { type HistoryLike, HistorySync } from './history-sync';
 
-export type NavigationEntryKind = 'page' | 'dialog' | 'sheet';
+/** A layer covers the whole screen above everything else (a guided tour) and draws itself. */
+export type NavigationEntryKind = 'page' | 'dialog' | 'sheet' | 'layer';
 
 export interface PushOptions {
   /** Accessible name of the page's layer. */
@@ -24,6 +25,12 @@ export interface BottomSheetOptions {
 }
 
 export type Close<T> = (result?: T) => void;
+
+/** An open layer: `close` removes it; `closed` resolves once it is gone, by `close` or by back. */
+export interface LayerHandle {
+  close(): void;
+  readonly closed: Promise<void>;
+}
 
 export interface NavigationEntry {
   readonly id: number;
@@ -119,6 +126,19 @@ export class NavigationController {
     });
   }
 
+  /**
+   * Opens a layer above every page, dialog and sheet; back closes it like any entry. Its content
+   * draws itself (full screen, top-most).
+   */
+  showLayer(render: () => ReactNode): LayerHandle {
+    let resolveClosed: () => void = () => undefined;
+    const closed = new Promise<void>((resolve) => {
+      resolveClosed = resolve;
+    });
+    const entry = this.#openEntry({ kind: 'layer', render }, () => resolveClosed());
+    return { close: () => entry.close(undefined), closed };
+  }
+
   /** Number of open pages, dialogs and sheets. */
   get depth(): number {
     return this.#openEntries().length;
@@ -174,27 +194,32 @@ export class NavigationController {
   }
 
   #open<T>(request: OpenRequest): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.#openEntry(request, resolve as (result: unknown) => void);
+    });
+  }
+
+  #openEntry(request: OpenRequest, resolve: (result: unknown) => void): MutableEntry {
     const now = performance.now();
     const press = this.#lastPress;
     const openingTap =
       press && now - press.at <= OPENING_TAP_MAX_AGE_MS ? { x: press.x, y: press.y, openedAt: now } : null;
-    return new Promise<T | undefined>((resolve) => {
-      const entry: MutableEntry = {
-        openingTap,
-        id: this.#nextId++,
-        kind: request.kind,
-        render: request.render,
-        dismissible: request.dismissible ?? true,
-        label: request.label,
-        maxWidth: request.maxWidth,
-        closing: false,
-        resolve: resolve as (result: unknown) => void,
-        close: (result?: unknown) => this.#close(entry, result),
-      };
-      this.#entries.push(entry);
-      this.#history?.push();
-      this.#publish();
-    });
+    const entry: MutableEntry = {
+      openingTap,
+      id: this.#nextId++,
+      kind: request.kind,
+      render: request.render,
+      dismissible: request.dismissible ?? true,
+      label: request.label,
+      maxWidth: request.maxWidth,
+      closing: false,
+      resolve,
+      close: (result?: unknown) => this.#close(entry, result),
+    };
+    this.#entries.push(entry);
+    this.#history?.push();
+    this.#publish();
+    return entry;
   }
 
   /** Closes the entry and everything opened above it; the app steps back over their history. */
@@ -221,7 +246,8 @@ export class NavigationController {
   #finish(entries: readonly MutableEntry[], result: unknown): void {
     for (const entry of entries) {
       // A dialog or sheet stays rendered, closed, until its exit transition ends in the host.
-      if (entry.kind !== 'page' && this.#history) entry.closing = true;
+      const transitions = entry.kind === 'dialog' || entry.kind === 'sheet';
+      if (transitions && this.#history) entry.closing = true;
       else this.#entries = this.#entries.filter((other) => other !== entry);
       entry.resolve(result);
     }

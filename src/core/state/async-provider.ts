@@ -7,7 +7,7 @@ import { type Atom, atom, type Getter } from 'jotai/vanilla';
 import { type AtomFamily, atomFamily } from 'jotai-family';
 import type { AppStore } from './app-store';
 import { AsyncValue, type ReloadCause } from './async-value';
-import { firstPaintHold, isFirstPaintRead, joinFirstPaint } from './first-paint';
+import { firstPaintHold, isFirstPaintRead, joinFirstPaint, trackFirstLoad } from './first-paint';
 import { type Invalidatable, makeInvalidatable } from './invalidate';
 import { storeOf } from './store-ref';
 import { readsTables, readsTablesFamily, type TableName } from './table-changes';
@@ -127,6 +127,8 @@ export function asyncProvider<T>(loader: Loader<T>, options: AsyncProviderOption
           }));
         },
       );
+      // After the value is recorded: what a reload held back behind it starts once it is on screen.
+      trackFirstLoad(store, providerAtom, promise);
       return promise;
     },
     (_get, set) => {

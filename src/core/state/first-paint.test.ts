@@ -4,18 +4,23 @@ import { settle } from '../../testing/waits';
 import { createAppStore } from './app-store';
 import { asyncProvider, readAsync } from './async-provider';
 import { startFirstPaint } from './first-paint';
+import { notifyTablesChanged, type TableName } from './table-changes';
 
 /** Providers whose loads the test answers; `started` lists them in the order they began. */
 function loads() {
   const started: string[] = [];
-  const answers = new Map<string, (value: string) => void>();
-  const provider = (name: string) =>
-    asyncProvider<string>(() => {
-      started.push(name);
-      return new Promise<string>((resolve) => answers.set(name, resolve));
-    });
-  const answer = (name: string) => answers.get(name)?.(name);
-  return { started, provider, answer };
+  const answers = new Map<string, { resolve: (value: string) => void; reject: (error: Error) => void }>();
+  const provider = (name: string, reads?: readonly TableName[]) =>
+    asyncProvider<string>(
+      () => {
+        started.push(name);
+        return new Promise<string>((resolve, reject) => answers.set(name, { resolve, reject }));
+      },
+      reads ? { reads } : {},
+    );
+  const answer = (name: string) => answers.get(name)?.resolve(name);
+  const fail = (name: string) => answers.get(name)?.reject(new Error(`${name} falló`));
+  return { started, provider, answer, fail };
 }
 
 describe('startFirstPaint', () => {
@@ -84,5 +89,47 @@ describe('startFirstPaint', () => {
     store.set(monthAtom, '2025-02');
     await expect(readAsync(store, byMonth)).resolves.toBe(2);
     expect(months).toEqual(['2025-01', '2025-02']);
+  });
+});
+
+describe('a write after the first paint', () => {
+  it('reloads the values shown first before the rest, also when their reload fails', async () => {
+    const store = createAppStore();
+    const { started, provider, answer, fail } = loads();
+    // Declared (and watched) before the month's value, so without the plan it would load first.
+    const history = provider('history', ['expenses']);
+    const budgets = provider('budgets', ['monthly_budgets']);
+    const month = provider('month', ['expenses']);
+    for (const value of [history, budgets]) store.sub(value, () => undefined);
+    startFirstPaint(store, [month]);
+    store.sub(month, () => undefined);
+    for (const name of ['month', 'history', 'budgets']) {
+      answer(name);
+      await settle();
+    }
+    started.length = 0;
+
+    notifyTablesChanged(store, ['expenses', 'monthly_budgets']);
+    await settle();
+    expect(started).toEqual(['month']);
+    answer('month');
+    await settle();
+    expect(started).toEqual(['month', 'history', 'budgets']);
+    expect(store.get(month)).toMatchObject({ status: 'data', value: 'month' });
+
+    notifyTablesChanged(store, ['expenses']);
+    await settle();
+    expect(started.slice(3)).toEqual(['month']);
+    fail('month');
+    await settle();
+    expect(started.slice(3)).toEqual(['month', 'history']);
+    expect(store.get(month).status).toBe('error');
+
+    // A write that reloads nothing shown first holds nothing back.
+    notifyTablesChanged(store, ['monthly_budgets']);
+    expect(started.at(-1)).toBe('budgets');
+    answer('history');
+    answer('budgets');
+    await expect(readAsync(store, history)).resolves.toBe('history');
   });
 });

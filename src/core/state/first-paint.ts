@@ -1,7 +1,7 @@
 // A screen's first paint: the values it names load first, and every other asynchronous load of
 // the store waits until each named value has settled (data or error). The database answers in
 // the order statements reach it, so what the screen shows first is not queued behind what it
-// shows later.
+// shows later. The same values come first again whenever a write reloads one of them.
 import type { Atom } from 'jotai/vanilla';
 import type { AppStore } from './app-store';
 import type { AsyncValue } from './async-value';
@@ -12,9 +12,22 @@ interface Plan {
   readonly reads: Set<AnyAtom>;
   /** Loads held back, by provider: their release functions. */
   readonly held: Map<AnyAtom, (() => void)[]>;
+  /** A reload's plan: how many first loads still run; it ends when none does. */
+  pending?: number;
 }
 
 const plans = new WeakMap<AppStore, Plan>();
+/** The values each store's screens show first, as the first paint named them. */
+const shownFirst = new WeakMap<AppStore, ReadonlySet<AnyAtom>>();
+
+/** Ends the plan if it is still the store's: every held load starts. */
+function endPlan(store: AppStore, plan: Plan): boolean {
+  if (plans.get(store) !== plan) return false;
+  plans.delete(store);
+  for (const releases of plan.held.values()) for (const release of releases) release();
+  plan.held.clear();
+  return true;
+}
 
 export interface FirstPaint {
   /** Settles once every named value has settled, and the held loads have been let go. */
@@ -37,17 +50,14 @@ export function startFirstPaint(store: AppStore, reads: readonly Atom<AsyncValue
     for (const unsubscribe of unsubscribes.splice(0)) unsubscribe();
   };
   if (plans.has(store) || reads.length === 0) return { settled: Promise.resolve(), stopWatching };
+  if (!shownFirst.has(store)) shownFirst.set(store, new Set(reads));
   const plan: Plan = { reads: new Set(reads), held: new Map() };
   plans.set(store, plan);
 
   let finish = () => undefined as unknown;
   const settled = new Promise<void>((resolve) => {
     finish = () => {
-      if (plans.get(store) !== plan) return;
-      plans.delete(store);
-      for (const releases of plan.held.values()) for (const release of releases) release();
-      plan.held.clear();
-      resolve();
+      if (endPlan(store, plan)) resolve();
     };
   });
   const check = () => {
@@ -85,4 +95,37 @@ export function joinFirstPaint(store: AppStore, provider: AnyAtom): void {
   const releases = plan.held.get(provider);
   plan.held.delete(provider);
   for (const release of releases ?? []) release();
+}
+
+/**
+ * Runs `restart`, the invalidation of `targets` after a write. When some of them are values the
+ * store's screens show first, those load at once and every other load waits until the first
+ * loads that started have settled, so what the screen shows is not queued behind whole-history
+ * sums. Otherwise (or while a plan runs, which the new first loads join) it just runs `restart`.
+ */
+export function reloadShownFirst(store: AppStore, targets: readonly unknown[], restart: () => void): void {
+  const first = shownFirst.get(store);
+  if (!first || plans.has(store) || !targets.some((target) => first.has(target as AnyAtom))) {
+    restart();
+    return;
+  }
+  const plan: Plan = { reads: new Set(first), held: new Map(), pending: 0 };
+  plans.set(store, plan);
+  try {
+    restart();
+  } finally {
+    if (plan.pending === 0) endPlan(store, plan);
+  }
+}
+
+/** A load of `provider` started: while a reload's plan runs and it is a first load, the plan waits for it. */
+export function trackFirstLoad(store: AppStore, provider: AnyAtom, load: Promise<unknown>): void {
+  const plan = plans.get(store);
+  if (plan?.pending === undefined || !plan.reads.has(provider)) return;
+  plan.pending += 1;
+  const done = () => {
+    plan.pending = (plan.pending ?? 1) - 1;
+    if (plan.pending === 0) endPlan(store, plan);
+  };
+  load.then(done, done);
 }

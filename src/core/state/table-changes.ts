@@ -1,12 +1,14 @@
 // The one rule for what reloads after a write: every loaded value names the tables it reads when it
 // is declared, every write names the tables it changed, and a change reloads exactly the values that
-// read one of them. A bulk change (restore, import, clearing, sample data) changes every table, so
+// read one of them, those a screen shows first (as its first paint named them) before the rest.
+// A bulk change (restore, import, clearing, sample data) changes every table, so
 // it reloads every declared value; nothing loaded can outlive it.
 
 import type { Atom } from 'jotai/vanilla';
 import type { AtomFamily } from 'jotai-family';
 import type { TableName } from '../../data/datasources/schema';
 import type { AppStore } from './app-store';
+import { reloadShownFirst } from './first-paint';
 import { type Invalidatable, invalidate } from './invalidate';
 
 export type { TableName };
@@ -75,7 +77,10 @@ function startOver(
       for (const key of family.getParams()) targets.push(family(key));
     }
   }
-  invalidate(store, ...targets);
+  // After a write the values screens show first reload first; a bulk change starts the current
+  // month over, so there is nothing to put first until it is known.
+  if (change === 'every-table') invalidate(store, ...targets);
+  else reloadShownFirst(store, targets, () => invalidate(store, ...targets));
   for (const listener of listeners.get(store) ?? []) listener(change, except);
 }
 

@@ -37,6 +37,13 @@ import { readableTextOn } from './readable-text';
  *   and tip (the recommendation label).
  * - legalBackground, legalAccent: the consent pages' background (also the empty page while the
  *   consent loads) and their accent (icons, the enabled continue button).
+ * - spreadsheet: the spreadsheet preview's colours: the spreadsheet green (badge, icons, active
+ *   tab, selection frame), its page, the cell backgrounds by row, the header rows, the letter and
+ *   number band and its text, grid lines, the selected cell and its band marks, the texts of
+ *   title, header, currency, true/false and other cells, the name box and the summary totals.
+ * - settings: the icon colours of the settings page's tiles, one per tile by what it opens or
+ *   does, the check mark of the chosen lead time, and the grey heading of the maintenance section.
+ *   The brand blue ones are lighter in the dark theme, where the dark blue vanishes on the card.
  */
 export interface ThemeRoles {
   brand: string;
@@ -74,6 +81,7 @@ export interface ThemeRoles {
   legalAccent: string;
   projection: ProjectionRoles;
   habits: HabitsRoles;
+  settings: SettingsRoles;
   primaryContainer: string;
   onPrimaryContainer: string;
   outline: string;
@@ -99,6 +107,33 @@ export interface ThemeRoles {
   netWorthGradientEnd: string;
   /** Text and icon of a "Pagado" chip on its pale green fill. */
   paidChipText: string;
+  /** The guided tour's dim over the whole screen around the highlighted element. */
+  tourDim: string;
+  spreadsheet: SpreadsheetRoles;
+}
+
+export interface SpreadsheetRoles {
+  green: string;
+  page: string;
+  oddRow: string;
+  evenRow: string;
+  headerRow: string;
+  band: string;
+  bandText: string;
+  gridLine: string;
+  selectedBand: string;
+  selectedBandText: string;
+  selectedCell: string;
+  titleText: string;
+  headerText: string;
+  currencyText: string;
+  flagOnText: string;
+  flagOffText: string;
+  cellText: string;
+  nameBox: string;
+  totalPositive: string;
+  totalNegative: string;
+  activeTab: string;
 }
 
 export interface ProjectionRoles {
@@ -125,6 +160,32 @@ export interface HabitsRoles {
   outlier: string;
   fixedShare: string;
   tip: string;
+}
+
+export interface SettingsRoles {
+  commitments: string;
+  recurring: string;
+  budget: string;
+  goals: string;
+  projection: string;
+  habits: string;
+  reminders: string;
+  backup: string;
+  restore: string;
+  spreadsheet: string;
+  export: string;
+  import: string;
+  csv: string;
+  pdf: string;
+  tutorial: string;
+  suggestions: string;
+  resetGuides: string;
+  sampleData: string;
+  clearData: string;
+  legal: string;
+  about: string;
+  chosen: string;
+  maintenanceHeading: string;
 }
 
 export interface SeverityRole {
@@ -170,6 +231,7 @@ const WARNING = '#F59E0B';
 const ERROR = '#EF4444';
 const SLATE_400 = '#94A3B8';
 const SLATE_500 = '#64748B';
+const SHEET_GREEN = '#107C41';
 
 /** Colours that are the same in both themes. */
 const FIXED_ROLES = {
@@ -223,6 +285,36 @@ const PROJECTION_FIXED = {
   tooltipSimulated: '#93C5FD',
   tooltipDeficit: '#FCA5A5',
 } as const;
+
+/** The settings tiles' icons; `brandBlue` is the one colour that differs between the themes. */
+function settingsRoles(brandBlue: string): SettingsRoles {
+  return {
+    commitments: WARNING,
+    recurring: brandBlue,
+    budget: '#0D9488',
+    goals: SUCCESS,
+    projection: '#6366F1',
+    habits: '#0EA5E9',
+    reminders: brandBlue,
+    backup: brandBlue,
+    restore: '#0D9488',
+    spreadsheet: '#107C41',
+    export: SUCCESS,
+    import: WARNING,
+    csv: brandBlue,
+    pdf: ERROR,
+    tutorial: brandBlue,
+    suggestions: '#6366F1',
+    resetGuides: WARNING,
+    // Material's blue grey.
+    sampleData: '#607D8B',
+    clearData: ERROR,
+    legal: brandBlue,
+    about: ACCENT,
+    chosen: brandBlue,
+    maintenanceHeading: SLATE_500,
+  };
+}
 
 /** Fixed backgrounds of snackbars raised outside a component, the same in both themes. */
 // The darker shades of the green, the red and the teal, under white text.
@@ -280,6 +372,7 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       chartZeroLine: alpha('#000000', 0.26),
       legalBackground: '#F8FAFC',
       legalAccent: '#1E3A8A',
+      settings: settingsRoles(BRAND),
       primaryContainer: '#E0E7FF',
       onPrimaryContainer: '#0F172A',
       outline: '#E2E8F0',
@@ -300,8 +393,32 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       navigationBarUnselected: '#475569',
       emphasisForeground: '#1E3A8A',
       paidChipText: '#065F46',
+      tourDim: alpha('#000000', 0.65),
       netWorthGradientStart: '#2563EB',
       netWorthGradientEnd: '#1D4ED8',
+      spreadsheet: {
+        green: SHEET_GREEN,
+        page: '#F8FAFC',
+        oddRow: WHITE,
+        evenRow: '#F8FAFC',
+        headerRow: '#EBF3F0',
+        band: '#F1F5F9',
+        bandText: '#475569',
+        gridLine: '#E2E8F0',
+        selectedBand: '#D1FAE5',
+        selectedBandText: '#047857',
+        selectedCell: '#ECFDF5',
+        titleText: '#1E3A8A',
+        headerText: '#0F172A',
+        currencyText: '#0F172A',
+        flagOnText: '#059669',
+        flagOffText: '#DC2626',
+        cellText: '#1E293B',
+        nameBox: '#047857',
+        totalPositive: '#047857',
+        totalNegative: ERROR,
+        activeTab: WHITE,
+      },
     },
   },
   dark: {
@@ -356,6 +473,7 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       chartZeroLine: alpha(WHITE, 0.3),
       legalBackground: '#0B132B',
       legalAccent: ACCENT,
+      settings: settingsRoles('#60A5FA'),
       primaryContainer: '#1E3A8A',
       onPrimaryContainer: WHITE,
       outline: '#334155',
@@ -377,8 +495,32 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       navigationBarUnselected: '#94A3B8',
       emphasisForeground: '#60A5FA',
       paidChipText: '#34D399',
+      tourDim: alpha('#000000', 0.72),
       netWorthGradientStart: '#1E293B',
       netWorthGradientEnd: '#0F172A',
+      spreadsheet: {
+        green: SHEET_GREEN,
+        page: '#0B0F19',
+        oddRow: '#0F172A',
+        evenRow: '#131D31',
+        headerRow: '#16253B',
+        band: '#1E293B',
+        bandText: '#94A3B8',
+        gridLine: '#334155',
+        selectedBand: '#104E2D',
+        selectedBandText: '#34D399',
+        selectedCell: '#0F3A22',
+        titleText: '#38BDF8',
+        headerText: WHITE,
+        currencyText: '#F8FAFC',
+        flagOnText: '#34D399',
+        flagOffText: '#F87171',
+        cellText: '#E2E8F0',
+        nameBox: '#10B981',
+        totalPositive: '#34D399',
+        totalNegative: ERROR,
+        activeTab: '#1E293B',
+      },
     },
   },
 };

@@ -166,18 +166,23 @@ describe('clearAllData', () => {
     expect(once.categories?.find((row) => row.id === 'cat_salud')?.name).toBe('Salud & Seguros');
   });
 
-  it('stops at a failing delete that is not tolerant and keeps what it already deleted', async () => {
+  it.each([
+    ['a delete that is not tolerant', 'BEFORE DELETE ON months'],
+    ['putting the seed rows back', 'BEFORE INSERT ON categories'],
+    ['storing the default reminder settings', 'BEFORE INSERT ON reminder_settings'],
+  ])('a failure at %s leaves the database as it was, with the reason', async (_, when) => {
     const db = await openThroughAppDatabase();
     await fillEveryTable(db);
-    await db.execute(
-      "CREATE TRIGGER keep_months BEFORE DELETE ON months BEGIN SELECT RAISE(ABORT, 'meses protegidos'); END",
-    );
+    await db.execute(`CREATE TRIGGER stop ${when} BEGIN SELECT RAISE(ABORT, 'no se puede'); END`);
+    const before = await snapshot(db);
 
-    await expect(AppDatabase.instance.clearAllData()).rejects.toThrow('meses protegidos');
+    await expect(AppDatabase.instance.clearAllData()).rejects.toThrow('no se puede');
 
-    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM expenses')).toEqual([{ n: 0 }]);
-    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM months')).toEqual([{ n: 1 }]);
-    expect(await db.rawQuery("SELECT COUNT(*) AS n FROM categories WHERE id = 'c'")).toEqual([{ n: 1 }]);
+    expect(await snapshot(db)).toEqual(before);
+    // The handle is usable afterwards: nothing stays half-open.
+    await db.execute('DROP TRIGGER stop');
+    await AppDatabase.instance.clearAllData();
+    expect(await total(db, 'SELECT COUNT(*) AS total FROM expenses')).toBe(0);
   });
 
   it('goes on past a failing tolerant delete', async () => {
@@ -291,13 +296,19 @@ describe('restoreSeedData', () => {
     ]);
   });
 
-  it('stops at a movement that cannot be stored, with the reason', async () => {
+  it.each([
+    ['clearing', 'BEFORE DELETE ON expenses'],
+    ['an income', 'BEFORE INSERT ON incomes'],
+    ['the last category budget', "BEFORE INSERT ON category_budgets WHEN NEW.category_id = 'cat_salud'"],
+  ])('a failure at %s leaves the database as it was, with the reason', async (_, when) => {
     const db = await openThroughAppDatabase();
-    await db.execute(
-      "CREATE TRIGGER no_incomes BEFORE INSERT ON incomes BEGIN SELECT RAISE(ABORT, 'sin ingresos'); END",
-    );
+    await fillEveryTable(db);
+    await db.execute(`CREATE TRIGGER stop ${when} BEGIN SELECT RAISE(ABORT, 'sin datos de prueba'); END`);
+    const before = await snapshot(db);
 
-    await expect(AppDatabase.instance.restoreSeedData()).rejects.toThrow('sin ingresos');
+    await expect(AppDatabase.instance.restoreSeedData()).rejects.toThrow('sin datos de prueba');
+
+    expect(await snapshot(db)).toEqual(before);
   });
 });
 

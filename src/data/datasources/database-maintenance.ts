@@ -1,8 +1,8 @@
-// Clearing all data and loading the sample data set. Both run statement by statement without
-// a transaction: a failure part-way leaves what was done so far, and reaches the caller.
+// Clearing all data and loading the sample data set. Each runs in one transaction: a failure
+// part-way rolls everything back, so the user never keeps half a database, and reaches the caller.
 import { INSERT_DEFAULT_REMINDER_SETTINGS_SQL, type TableName } from './schema';
 import { SeedData } from './seed-data';
-import type { SqlExecutor } from './sqlite/sql-database';
+import type { SqlDatabase, SqlExecutor } from './sqlite/sql-database';
 
 /** Every table after the tables that refer to it, so no delete meets a foreign key. */
 const CLEAR_ORDER: readonly { readonly table: TableName; readonly tolerant?: true }[] = [
@@ -26,7 +26,20 @@ const CLEAR_ORDER: readonly { readonly table: TableName; readonly tolerant?: tru
 ];
 
 /** Empties every table, then puts back the seed rows and the default reminder settings. */
-export async function clearAllData(db: SqlExecutor): Promise<void> {
+export function clearAllData(db: SqlDatabase): Promise<void> {
+  return db.transaction((txn) => clearInside(txn));
+}
+
+/** Clears all data, then loads the sample month, both or neither. */
+export function restoreSeedData(db: SqlDatabase): Promise<void> {
+  return db.transaction(async (txn) => {
+    await clearInside(txn);
+    await SeedData.seedExcelReferenceData(txn);
+  });
+}
+
+// A failing tolerant delete aborts only its own statement; the transaction goes on.
+async function clearInside(db: SqlExecutor): Promise<void> {
   for (const { table, tolerant } of CLEAR_ORDER) {
     try {
       await db.delete(table);
@@ -37,10 +50,4 @@ export async function clearAllData(db: SqlExecutor): Promise<void> {
   await SeedData.seedCategories(db);
   await SeedData.seedCurrenciesAndAccounts(db);
   await db.execute(INSERT_DEFAULT_REMINDER_SETTINGS_SQL);
-}
-
-/** Clears all data, then loads the sample month. */
-export async function restoreSeedData(db: SqlExecutor): Promise<void> {
-  await clearAllData(db);
-  await SeedData.seedExcelReferenceData(db);
 }

@@ -1,5 +1,6 @@
 // Seed rows put back at creation and at every open, and the sample data set. Nothing here
-// opens a transaction: callers decide (the schema creation runs inside one, the rest not).
+// opens a transaction: callers decide (the schema creation and the maintenance operations run
+// inside one, the seeding at open not).
 import { clock } from '../../core/utils/clock';
 import { toStoredDateTime } from '../../core/utils/date-time';
 import { monthIdOf, SPANISH_MONTH_NAMES } from '../../core/utils/month-names';

@@ -64,10 +64,28 @@ const SCREEN_READS: readonly [string, string, readonly SqlValue[]][] = [
 /** Tables (and the materialized rows of a read) that are not movements: scanning them is fine. */
 const NOT_MOVEMENTS = new Set(['accounts', 'categories', 'months', 'currencies', 'parts', 'saving_goals']);
 
-function isWholeMovementScan(detail: string): boolean {
+/** Reads of one month or a range of months: they seek by month, so more years cost them nothing. */
+const MONTH_SCOPED = new Set([
+  'the month incomes',
+  'the month expenses',
+  'earlier months unpaid expenses',
+  'earlier months unpaid: count and total',
+  'a period: incomes',
+  'a period: expenses',
+  'projection: paid expenses from templates',
+  'projection: incomes dated in the days or from templates',
+  'habits: the expenses of a range of months',
+  'habits: a finding sheet',
+]);
+
+/** A pass over a movement table or over one of its indexes, whole. */
+function isMovementScan(detail: string): boolean {
   const scan = /^SCAN (\S+)/.exec(detail);
-  if (!scan) return false;
-  if (NOT_MOVEMENTS.has(scan[1] ?? '')) return false;
+  return scan !== null && !NOT_MOVEMENTS.has(scan[1] ?? '');
+}
+
+function isWholeMovementScan(detail: string): boolean {
+  if (!isMovementScan(detail)) return false;
   if (detail.includes('USING COVERING INDEX')) return false;
   return !PARTIAL_READ_INDEX_NAMES.some((name) => detail.includes(`USING INDEX ${name}`));
 }
@@ -86,8 +104,18 @@ describe('query plans of the screens reads', () => {
     expect(details.filter(isWholeMovementScan)).toEqual([]);
   });
 
-  it('the rule catches a plain scan of a movement table', async () => {
+  it.each(SCREEN_READS.filter(([name]) => MONTH_SCOPED.has(name)))(
+    '%s seeks by month, passing over no whole index',
+    async (_name, sql, args) => {
+      const plan = await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args);
+      expect(plan.map((row) => String(row.detail)).filter(isMovementScan)).toEqual([]);
+    },
+  );
+
+  it('the rules catch a plain scan of a movement table and a whole pass over a covering index', async () => {
     const plan = await db.rawQuery('EXPLAIN QUERY PLAN SELECT * FROM expenses WHERE notes = ?', ['x']);
     expect(plan.map((row) => String(row.detail)).filter(isWholeMovementScan)).toEqual(['SCAN expenses']);
+    const history = await db.rawQuery(`EXPLAIN QUERY PLAN ${HISTORY.expenses}`, HISTORY.args);
+    expect(history.map((row) => String(row.detail)).filter(isMovementScan)).toHaveLength(1);
   });
 });

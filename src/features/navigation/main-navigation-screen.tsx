@@ -14,9 +14,21 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { lazy, type ReactNode, Suspense, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { useAtom } from '../../core/state';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
+import { navigator } from '../../core/navigation';
+import { useAtom, useStore } from '../../core/state';
+import { HelpTargetWidget } from '../../shared/guidance/help-target-widget';
 import { DashboardScreen } from '../dashboard/presentation/dashboard-screen';
+import { checkInitialTutorial } from '../guidance/providers/initial-tutorial-check';
 import { PlanningScreen } from '../planning/presentation/planning-screen';
 import { TransactionsScreen } from '../transactions/presentation/transactions-screen';
 import { mainNavigationTabProvider } from './main-navigation-tab-provider';
@@ -44,6 +56,7 @@ const DESTINATIONS: readonly Destination[] = [
 export function MainNavigationScreen() {
   const [selectedIndex, setSelectedIndex] = useAtom(mainNavigationTabProvider);
   const navigateToTab = useCallback((index: number) => setSelectedIndex(index), [setSelectedIndex]);
+  useInitialTutorialCheck();
 
   // Made once: switching tabs only shows another slot and draws none of the tabs again.
   const tabs: readonly ReactNode[] = useMemo(
@@ -72,35 +85,50 @@ export function MainNavigationScreen() {
           </TabSlot>
         ))}
       </Box>
-      <Box
-        sx={{
-          position: 'relative',
-          zIndex: 1,
-          backgroundColor: (theme) => theme.palette.roles.navigationBarBackground,
-          boxShadow: (theme) => `0 -2px 10px 0 ${alpha(theme.palette.roles.shadow, 0.05)}`,
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        <BottomNavigation
-          component="nav"
-          aria-label="Navegación principal"
-          showLabels
-          value={selectedIndex}
-          onChange={(_event, index: number) => navigateToTab(index)}
+      <HelpTargetWidget targetId="main_navigation_bar">
+        <Box
+          sx={{
+            position: 'relative',
+            zIndex: 1,
+            backgroundColor: (theme) => theme.palette.roles.navigationBarBackground,
+            boxShadow: (theme) => `0 -2px 10px 0 ${alpha(theme.palette.roles.shadow, 0.05)}`,
+            paddingBottom: 'env(safe-area-inset-bottom)',
+          }}
         >
-          {DESTINATIONS.map((destination, index) => (
-            <BottomNavigationAction
-              key={destination.label}
-              label={destination.label}
-              value={index}
-              aria-current={index === selectedIndex ? 'page' : undefined}
-              icon={<DestinationIcon destination={destination} selected={index === selectedIndex} />}
-            />
-          ))}
-        </BottomNavigation>
-      </Box>
+          <BottomNavigation
+            component="nav"
+            aria-label="Navegación principal"
+            showLabels
+            value={selectedIndex}
+            onChange={(_event, index: number) => navigateToTab(index)}
+          >
+            {DESTINATIONS.map((destination, index) => (
+              <BottomNavigationAction
+                key={destination.label}
+                label={destination.label}
+                value={index}
+                aria-current={index === selectedIndex ? 'page' : undefined}
+                icon={<DestinationIcon destination={destination} selected={index === selectedIndex} />}
+              />
+            ))}
+          </BottomNavigation>
+        </Box>
+      </HelpTargetWidget>
     </Box>
   );
+}
+
+/** Once per showing of the main navigation, after its first frame: the first-run tour, when due. */
+function useInitialTutorialCheck(): void {
+  const store = useStore();
+  useEffect(() => {
+    let shown = true;
+    const frame = requestAnimationFrame(() => void checkInitialTutorial(store, navigator, () => shown));
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [store]);
 }
 
 /**

@@ -4,7 +4,8 @@
 export interface ShareRequest {
   readonly file: File;
   readonly text: string;
-  readonly subject: string;
+  /** The share's title (the backup gives one). */
+  readonly subject?: string;
 }
 
 export interface FileShare {
@@ -23,7 +24,8 @@ export function createBrowserFileShare(
   return {
     async share({ file, text, subject }) {
       const nav: ShareNavigator = given ?? navigator;
-      const data: ShareData = { files: [file], text, title: subject };
+      const data: ShareData =
+        subject === undefined ? { files: [file], text } : { files: [file], text, title: subject };
       if (nav.share && nav.canShare?.({ files: [file] })) {
         try {
           await nav.share(data);
@@ -38,7 +40,8 @@ export function createBrowserFileShare(
   };
 }
 
-function downloadFile(file: File): void {
+/** Saves the file through the browser's download. */
+export function downloadFile(file: File): void {
   const url = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = url;

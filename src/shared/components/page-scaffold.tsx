@@ -1,6 +1,7 @@
 // The frame of a full page opened on the stack: an app bar (the page's banner) with a back arrow,
 // the title and its actions, and the body (its main), which fills the rest and scrolls by itself.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -25,18 +26,25 @@ export const APP_BAR_ACTIONS_SX = { display: 'flex', alignItems: 'center', gap: 
 export interface PageScaffoldProps {
   title: string;
   onBack: () => void;
+  /** A close button (a cross) in place of the back arrow, for a page whose leaving ends its work. */
+  closeButton?: boolean;
   /** Shown at the right of the app bar. */
   actions?: ReactNode;
   children: ReactNode;
 }
 
-export function PageScaffold({ title, onBack, actions, children }: PageScaffoldProps) {
+export function PageScaffold({ title, onBack, closeButton = false, actions, children }: PageScaffoldProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar>
         <Toolbar sx={APP_BAR_TOOLBAR_SX}>
-          <IconButton aria-label="Atrás" onClick={onBack} edge="start" sx={{ ml: 0 }}>
-            <ArrowBackRounded />
+          <IconButton
+            aria-label={closeButton ? 'Cerrar' : 'Atrás'}
+            onClick={onBack}
+            edge="start"
+            sx={{ ml: 0 }}
+          >
+            {closeButton ? <CloseRounded /> : <ArrowBackRounded />}
           </IconButton>
           <Typography variant="h6" component="h1" sx={APP_BAR_TITLE_SX}>
             {title}

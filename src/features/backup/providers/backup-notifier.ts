@@ -3,10 +3,7 @@
 import { AppSyncService } from '../../../core/services/app-sync-service';
 import { type AppStore, StateHolder, stateHolderProvider } from '../../../core/state';
 import { errorText } from '../../../core/utils/error-text';
-import { defaultReminderSettings } from '../../../data/repositories/reminder-settings-repository';
 import type { SavedDocument } from '../../../platform/files/documents-directory';
-import { notificationServiceProvider } from '../../settings/providers/reminder-settings-providers';
-import { expenseRepositoryProvider } from '../../transactions/providers/transaction-providers';
 import { BackupFormatError } from '../models/backup-format-error';
 import type { MoravelBackup } from '../models/moravel-backup';
 import {
@@ -93,8 +90,8 @@ export class BackupNotifier extends StateHolder<BackupState> {
     try {
       const result = await this.service.restoreBackup(backup);
       if (result.success) {
-        AppSyncService.refreshAll(this.store);
-        await this.replanReminders(backup);
+        // Also plans the reminders again from the restored pending expenses.
+        await AppSyncService.refreshAll(this.store);
         this.next({ message: result.message, previewBackup: null });
       } else {
         this.next({ errorMessage: result.errorDetails ?? result.message });
@@ -104,17 +101,6 @@ export class BackupNotifier extends StateHolder<BackupState> {
       const details = errorText(error);
       this.next({ errorMessage: details });
       return { success: false, message: 'Error inesperado durante la restauración.', errorDetails: details };
-    }
-  }
-
-  /** As a settings change does: cancels every reminder, then plans the restored pending ones. */
-  private async replanReminders(backup: MoravelBackup): Promise<void> {
-    try {
-      const settings = backup.data.reminderSettings ?? defaultReminderSettings();
-      const pending = await this.store.get(expenseRepositoryProvider).getAllPendingExpenses();
-      await this.store.get(notificationServiceProvider).rescheduleAll(pending, settings);
-    } catch (error) {
-      console.warn('No se pudieron volver a programar los recordatorios.', error);
     }
   }
 }

@@ -14,6 +14,8 @@ import { CenteredError, CenteredProgress } from '../../../shared/components/cent
 import { EmptyState } from '../../../shared/components/empty-state';
 import { MonthSelector } from '../../../shared/components/month-selector';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
+import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
+import { HelpTargetWidget } from '../../../shared/guidance/help-target-widget';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { categoriesProvider } from '../../categories/providers/category-providers';
@@ -91,7 +93,18 @@ export function BudgetScreen() {
   const route = usePageRoute();
   const summary = useAtomValue(budgetSummaryProvider);
   return (
-    <PageScaffold title="Presupuesto" onBack={() => route.pop()} actions={<MonthSelector compact />}>
+    <PageScaffold
+      title="Presupuesto"
+      onBack={() => route.pop()}
+      actions={
+        <>
+          <HelpTargetWidget targetId="budgets_month_selector">
+            <MonthSelector compact />
+          </HelpTargetWidget>
+          <ContextualHelpButton helpKey="budgets" />
+        </>
+      }
+    >
       <BudgetBody summary={summary} />
     </PageScaffold>
   );
@@ -111,37 +124,41 @@ function BudgetBody({ summary }: { summary: AsyncValue<BudgetSummary> }) {
   const monthLabel = month ? DateFormatter.formatMonthYear(month.year, month.month) : 'Mes activo';
   return (
     <Box sx={{ px: 2, pt: 1.5, pb: 4, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-      <GlobalBudgetCard
-        summary={value}
-        monthLabel={monthLabel}
-        onEdit={() => once(() => BudgetActions.editMonthly(store, month, value.totalBudget))}
-      />
-      <Box component="section" aria-label="Presupuesto por Categoría">
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1.25 }}>
-          <Typography component="h2" sx={{ fontSize: '1rem', fontWeight: 700, color: 'text.primary' }}>
-            Presupuesto por Categoría
-          </Typography>
-          <Button onClick={() => once(() => BudgetActions.addCategory(store, month))}>Asignar</Button>
-        </Box>
-        {value.categoryProgress.length === 0 ? (
-          <EmptyState
-            icon={CategoryRounded}
-            title="Sin presupuestos por categoría"
-            message="Asigna límites de gasto mensuales a categorías como Alimentación, Vivienda o Servicios."
-          />
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {value.categoryProgress.map((progress) => (
-              <CategoryBudgetCard
-                key={progress.category.id}
-                progress={progress}
-                onEdit={() => once(() => BudgetActions.editCategory(store, month, progress))}
-                onDelete={() => once(() => BudgetActions.deleteCategory(store, month, progress))}
-              />
-            ))}
+      <HelpTargetWidget targetId="budgets_global_card">
+        <GlobalBudgetCard
+          summary={value}
+          monthLabel={monthLabel}
+          onEdit={() => once(() => BudgetActions.editMonthly(store, month, value.totalBudget))}
+        />
+      </HelpTargetWidget>
+      <HelpTargetWidget targetId="budgets_categories_list">
+        <Box component="section" aria-label="Presupuesto por Categoría">
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1.25 }}>
+            <Typography component="h2" sx={{ fontSize: '1rem', fontWeight: 700, color: 'text.primary' }}>
+              Presupuesto por Categoría
+            </Typography>
+            <Button onClick={() => once(() => BudgetActions.addCategory(store, month))}>Asignar</Button>
           </Box>
-        )}
-      </Box>
+          {value.categoryProgress.length === 0 ? (
+            <EmptyState
+              icon={CategoryRounded}
+              title="Sin presupuestos por categoría"
+              message="Asigna límites de gasto mensuales a categorías como Alimentación, Vivienda o Servicios."
+            />
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+              {value.categoryProgress.map((progress) => (
+                <CategoryBudgetCard
+                  key={progress.category.id}
+                  progress={progress}
+                  onEdit={() => once(() => BudgetActions.editCategory(store, month, progress))}
+                  onDelete={() => once(() => BudgetActions.deleteCategory(store, month, progress))}
+                />
+              ))}
+            </Box>
+          )}
+        </Box>
+      </HelpTargetWidget>
     </Box>
   );
 }

@@ -21,6 +21,8 @@ import { MonthSelector } from '../../../shared/components/month-selector';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
 import { usePayingExpenses } from '../../../shared/expense-payment/mark-expense-paid';
+import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
+import { HelpTargetWidget } from '../../../shared/guidance/help-target-widget';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { AddExpenseScreen } from '../../expenses/presentation/add-expense-screen';
@@ -87,7 +89,14 @@ export function CommitmentsScreen() {
     <PageScaffold
       title="Centro de Compromisos"
       onBack={() => route.pop()}
-      actions={<MonthSelector compact />}
+      actions={
+        <>
+          <HelpTargetWidget targetId="commitments_month_selector">
+            <MonthSelector compact />
+          </HelpTargetWidget>
+          <ContextualHelpButton helpKey="commitments" />
+        </>
+      }
     >
       <CommitmentsBody summary={summary} />
     </PageScaffold>
@@ -118,32 +127,36 @@ function CommitmentsBody({ summary }: { summary: AsyncValue<CommitmentsSummary> 
   return (
     <PullToRefresh onRefresh={refresh}>
       <Box sx={{ px: 2, pt: 1.5, pb: 4, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-        <CommitmentsSummaryCard summary={value} month={month} />
-        {sections.length === 0 ? (
-          <EmptyState
-            icon={CheckCircleRounded}
-            title="¡Todo al día!"
-            message="No tienes pagos pendientes registrados para este mes."
-          />
-        ) : (
-          sections.map((entry) => (
-            <Box component="section" key={entry.key} aria-label={entry.title}>
-              <SectionHeader color={entry.color} icon={entry.icon} title={entry.title} />
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-                {entry.expenses.map((expense) => (
-                  <CommitmentCard
-                    key={expense.id}
-                    expense={expense}
-                    isPriorMonth={entry.isPriorMonth}
-                    busy={paying.has(expense.id)}
-                    onPay={() => void pay(expense)}
-                    onTap={() => once(() => showDetailSheet(expense, pay))}
-                  />
-                ))}
+        <HelpTargetWidget targetId="commitments_hero_card">
+          <CommitmentsSummaryCard summary={value} month={month} />
+        </HelpTargetWidget>
+        <HelpTargetWidget targetId="commitments_list">
+          {sections.length === 0 ? (
+            <EmptyState
+              icon={CheckCircleRounded}
+              title="¡Todo al día!"
+              message="No tienes pagos pendientes registrados para este mes."
+            />
+          ) : (
+            sections.map((entry) => (
+              <Box component="section" key={entry.key} aria-label={entry.title}>
+                <SectionHeader color={entry.color} icon={entry.icon} title={entry.title} />
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+                  {entry.expenses.map((expense) => (
+                    <CommitmentCard
+                      key={expense.id}
+                      expense={expense}
+                      isPriorMonth={entry.isPriorMonth}
+                      busy={paying.has(expense.id)}
+                      onPay={() => void pay(expense)}
+                      onTap={() => once(() => showDetailSheet(expense, pay))}
+                    />
+                  ))}
+                </Box>
               </Box>
-            </Box>
-          ))
-        )}
+            ))
+          )}
+        </HelpTargetWidget>
       </Box>
     </PullToRefresh>
   );

@@ -1,6 +1,7 @@
 // The home tab: the current month at a glance, its alerts and upcoming payments, and the quick
 // actions for a new income or expense.
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,8 +15,11 @@ import { AsyncValue, invalidate, useAtomValue, useStore } from '../../../core/st
 import { errorText } from '../../../core/utils/error-text';
 import { MonthSelector } from '../../../shared/components/month-selector';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
+import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
+import { HelpTargetWidget } from '../../../shared/guidance/help-target-widget';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { AccountsScreen } from '../../accounts/presentation/accounts-screen';
+import { SettingsScreen } from '../../settings/presentation/settings-screen';
 import { financialSummaryProvider } from '../providers/financial-summary-provider';
 import { BalanceCard } from './widgets/balance-card';
 import { BudgetSection } from './widgets/budget-section';
@@ -55,7 +59,9 @@ export function DashboardScreen({ onViewAllTransactions }: DashboardScreenProps)
         {/* The header is the tab's banner; everything below it its main. */}
         <Box component="main" sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}>
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <MonthSelector />
+            <HelpTargetWidget targetId="dashboard_month_selector">
+              <MonthSelector />
+            </HelpTargetWidget>
           </Box>
           <PendingRecurringBanner />
           <SummarySlot />
@@ -63,7 +69,9 @@ export function DashboardScreen({ onViewAllTransactions }: DashboardScreenProps)
             <>
               <DashboardAttentionSection />
               <UpcomingDueSection />
-              <QuickActions />
+              <HelpTargetWidget targetId="dashboard_quick_actions">
+                <QuickActions />
+              </HelpTargetWidget>
               <BudgetSection />
               <DashboardToolsOverview />
               <RecentActivitySlot onViewAllTransactions={onViewAllTransactions} />
@@ -87,7 +95,7 @@ function useSectionsAfterSummary(): boolean {
   return useDeferredValue(seen, false);
 }
 
-/** The help and settings buttons of the header join with their screens. */
+/** Accounts, help and settings, in that order. */
 function DashboardHeader() {
   return (
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -110,6 +118,15 @@ function DashboardHeader() {
           onClick={() => void navigator.push(<AccountsScreen />, { label: 'Cuentas y Tarjetas' })}
         >
           <AccountBalanceWalletRounded />
+        </IconButton>
+      </Tooltip>
+      <ContextualHelpButton helpKey="dashboard" />
+      <Tooltip title="Configuración y datos">
+        <IconButton
+          aria-label="Configuración y datos"
+          onClick={() => void navigator.push(<SettingsScreen />, { label: 'Configuración' })}
+        >
+          <SettingsRounded />
         </IconButton>
       </Tooltip>
     </Box>
@@ -147,7 +164,9 @@ function SummarySlot() {
   return (
     <>
       {isEmptyMonth && <EmptyMonthPrompt />}
-      <BalanceCard summary={summary.value} />
+      <HelpTargetWidget targetId="dashboard_balance_card">
+        <BalanceCard summary={summary.value} />
+      </HelpTargetWidget>
     </>
   );
 }

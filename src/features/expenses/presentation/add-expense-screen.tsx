@@ -19,6 +19,7 @@ import { DateInputField } from '../../../shared/entry-form/date-input-field';
 import { FormSectionLabel } from '../../../shared/entry-form/form-section-label';
 import { MovementEntryPage, useMovementEntry } from '../../../shared/entry-form/movement-entry-page';
 import { accountForSave, effectiveAccountId } from '../../../shared/entry-form/movement-form-rules';
+import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { activeAccountsProvider } from '../../accounts/providers/account-providers';
 import { expenseCategoriesProvider } from '../../categories/providers/category-providers';
 import { saveExpense } from './save-expense';
@@ -106,11 +107,17 @@ export function AddExpenseScreen({ expense }: AddExpenseScreenProps) {
       descriptionHint="Ej: Supermercado, Luz, Arriendo, Farmacia..."
       descriptionIcon={ShoppingBagRounded}
       actions={
-        expense ? (
-          <Typography component="span" sx={{ fontSize: '0.6875rem', color: 'roles.caption', flexShrink: 0 }}>
-            {`ID: ${expense.id.slice(0, 8)}`}
-          </Typography>
-        ) : undefined
+        <>
+          {expense && (
+            <Typography
+              component="span"
+              sx={{ fontSize: '0.6875rem', color: 'roles.caption', flexShrink: 0 }}
+            >
+              {`ID: ${expense.id.slice(0, 8)}`}
+            </Typography>
+          )}
+          <ContextualHelpButton helpKey="add_expense" />
+        </>
       }
       onSave={handleSave}
       afterDate={

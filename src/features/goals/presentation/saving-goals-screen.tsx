@@ -18,6 +18,7 @@ import { EmptyState } from '../../../shared/components/empty-state';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
 import { StatusPill } from '../../../shared/components/status-pill';
+import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
 import { belongsTo, GOALS_TAB_FILTERS, GoalsTabFilter, goalsOverviewOf } from '../models/goals-tab-filter';
 import { savingGoalsProvider } from '../providers/saving-goal-providers';
@@ -61,7 +62,11 @@ export function SavingGoalsScreen() {
   const once = useSingleFlight();
   const shown = goals.status === 'error' ? undefined : goals.value;
   return (
-    <PageScaffold title="Metas de Ahorro" onBack={() => route.pop()}>
+    <PageScaffold
+      title="Metas de Ahorro"
+      onBack={() => route.pop()}
+      actions={<ContextualHelpButton helpKey="budgets" />}
+    >
       {goals.status === 'error' ? (
         <CenteredError text={`Error al cargar metas: ${errorText(goals.error)}`} />
       ) : shown === undefined ? (

@@ -10,6 +10,7 @@ import { useCallback, useState } from 'react';
 import { navigator } from '../../../core/navigation';
 import { readHolder, useStore } from '../../../core/state';
 import type { MonthModel } from '../../../data/models/month-model';
+import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { AdvancedToolsTab } from './advanced-tools-tab';
@@ -43,6 +44,7 @@ export function HistoryScreen() {
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
             Análisis e Historial
           </Typography>
+          <ContextualHelpButton helpKey="history" />
         </Toolbar>
         <Tabs
           value={tab}

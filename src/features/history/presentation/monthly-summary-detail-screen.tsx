@@ -7,6 +7,7 @@ import { errorText } from '../../../core/utils/error-text';
 import type { MonthModel } from '../../../data/models/month-model';
 import { CenteredError, CenteredProgress } from '../../../shared/components/centered-status';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
+import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
 import { BudgetScreen } from '../../budgets/presentation/budget-screen';
 import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
@@ -26,7 +27,11 @@ export function MonthlySummaryDetailScreen({ month }: { month: MonthModel }) {
   const manageBudgets = () => once(() => navigator.push(<BudgetScreen />, { label: 'Presupuesto' }));
 
   return (
-    <PageScaffold title="Resumen del Mes" onBack={() => route.pop()}>
+    <PageScaffold
+      title="Resumen del Mes"
+      onBack={() => route.pop()}
+      actions={<ContextualHelpButton helpKey="monthly_summary" />}
+    >
       {AsyncValue.when(summary, {
         loading: () => <CenteredProgress label="Cargando resumen" />,
         error: (error) => <CenteredError text={`Error al cargar resumen: ${errorText(error)}`} />,

@@ -11,6 +11,7 @@ import { CustomTextField } from '../../../shared/components/custom-text-field';
 import { AccountDropdown } from '../../../shared/entry-form/account-dropdown';
 import { MovementEntryPage, useMovementEntry } from '../../../shared/entry-form/movement-entry-page';
 import { effectiveAccountId } from '../../../shared/entry-form/movement-form-rules';
+import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { activeAccountsProvider } from '../../accounts/providers/account-providers';
 import { saveIncome } from './save-income';
 
@@ -57,6 +58,7 @@ export function AddIncomeScreen({ income }: AddIncomeScreenProps) {
       saveColor="success.main"
       descriptionHint="Ej: Sueldo, Honorarios, Consulta clínica..."
       descriptionIcon={NoteRounded}
+      actions={<ContextualHelpButton helpKey="add_income" />}
       onSave={handleSave}
     >
       <CustomTextField

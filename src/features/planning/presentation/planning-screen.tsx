@@ -9,6 +9,7 @@ import PieChartRounded from '@mui/icons-material/PieChartRounded';
 import RepeatRounded from '@mui/icons-material/RepeatRounded';
 import SavingsRounded from '@mui/icons-material/SavingsRounded';
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
+import TableChartRounded from '@mui/icons-material/TableChartRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -23,6 +24,7 @@ import type { MonthModel } from '../../../data/models/month-model';
 import { ListCard } from '../../../shared/components/list-card';
 import { StatusPill } from '../../../shared/components/status-pill';
 import { STRETCHED_CARD_SX, StretchedButton } from '../../../shared/components/stretched-button';
+import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { AccountsScreen } from '../../accounts/presentation/accounts-screen';
@@ -32,6 +34,7 @@ import { CommitmentsScreen } from '../../commitments/presentation/commitments-sc
 import { commitmentsSummaryProvider } from '../../commitments/providers/commitments-providers';
 import { CloseMonthDialog } from '../../dashboard/presentation/dialogs/close-month-dialog';
 import { PrepareMonthDialog } from '../../dashboard/presentation/dialogs/prepare-month-dialog';
+import { ExcelPreviewScreen } from '../../export/presentation/excel-preview-screen';
 import { SavingGoalsScreen } from '../../goals/presentation/saving-goals-screen';
 import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
 import { RecurringTransactionsScreen } from '../../recurring/presentation/recurring-transactions-screen';
@@ -113,6 +116,14 @@ export function PlanningScreen() {
       badge: recurringBadgeOf(recurring),
       onTap: open(<RecurringTransactionsScreen />, 'Movimientos Recurrentes'),
     },
+    {
+      title: 'Vista de Planilla Excel',
+      subtitle: 'Hojas de cálculo con ingresos, gastos y presupuestos',
+      icon: TableChartRounded,
+      color: 'roles.spreadsheet.green',
+      badge: { text: 'Consultar planilla' },
+      onTap: open(<ExcelPreviewScreen initialSheetIndex={0} />, 'Planilla Excel'),
+    },
   ];
   const savings: Tool[] = [
     {
@@ -137,9 +148,10 @@ export function PlanningScreen() {
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
       <AppBar>
         <Toolbar>
-          <Typography variant="h6" component="h1">
+          <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }}>
             Planificación
           </Typography>
+          <ContextualHelpButton helpKey="budgets" />
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ px: 2, pt: 1, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>

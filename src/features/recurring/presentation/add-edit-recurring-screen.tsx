@@ -32,6 +32,7 @@ import { EntryPageLayout } from '../../../shared/entry-form/entry-page-layout';
 import { FormSectionLabel } from '../../../shared/entry-form/form-section-label';
 import { validateAmountText, validateDescription } from '../../../shared/entry-form/movement-form-rules';
 import { useEntrySave } from '../../../shared/entry-form/use-entry-save';
+import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { categoriesProvider } from '../../categories/providers/category-providers';
 import { saveRecurring } from './save-recurring';
 
@@ -94,6 +95,7 @@ export function AddEditRecurringScreen({ template, initialType = 'expense' }: Ad
     <EntryPageLayout
       title={isEditing ? 'Editar Recurrente' : 'Nuevo Recurrente'}
       onBack={() => route.pop()}
+      actions={<ContextualHelpButton helpKey="add_edit_recurring" />}
       bottomBar={
         <PrimaryButton
           label={isEditing ? 'Actualizar Plantilla' : 'Guardar Recurrente'}

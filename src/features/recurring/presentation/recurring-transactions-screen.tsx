@@ -28,6 +28,8 @@ import type {
 } from '../../../data/models/recurring-transaction-model';
 import { EmptyState } from '../../../shared/components/empty-state';
 import { APP_BAR_TITLE_SX } from '../../../shared/components/page-scaffold';
+import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
+import { HelpTargetWidget } from '../../../shared/guidance/help-target-widget';
 import { recurringExpensesProvider, recurringIncomesProvider } from '../providers/recurring-providers';
 import { AddEditRecurringScreen } from './add-edit-recurring-screen';
 import { deleteTemplate, toggleTemplate } from './recurring-actions';
@@ -52,34 +54,41 @@ export function RecurringTransactionsScreen() {
           <Typography variant="h6" component="h1" sx={APP_BAR_TITLE_SX}>
             Recurrentes
           </Typography>
+          <ContextualHelpButton helpKey="recurring" />
         </Toolbar>
-        <Tabs value={tab} onChange={(_event, value: number) => setTab(value)} variant="fullWidth">
-          <Tab icon={<ArrowUpwardRounded />} iconPosition="start" label="Gastos Fijos" />
-          <Tab icon={<ArrowDownwardRounded />} iconPosition="start" label="Ingresos Fijos" />
-        </Tabs>
+        <HelpTargetWidget targetId="recurring_tabs">
+          <Tabs value={tab} onChange={(_event, value: number) => setTab(value)} variant="fullWidth">
+            <Tab icon={<ArrowUpwardRounded />} iconPosition="start" label="Gastos Fijos" />
+            <Tab icon={<ArrowDownwardRounded />} iconPosition="start" label="Ingresos Fijos" />
+          </Tabs>
+        </HelpTargetWidget>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {tab === 0 ? (
-          <TemplatesPage type="expense" provider={recurringExpensesProvider} />
-        ) : (
-          <TemplatesPage type="income" provider={recurringIncomesProvider} />
-        )}
-      </Box>
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => openEditor(tab === 0 ? 'expense' : 'income')}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom))',
-          gap: 1,
-          fontWeight: 700,
-        }}
-      >
-        <AddRounded />
-        Nuevo Recurrente
-      </Fab>
+      <HelpTargetWidget targetId="recurring_list">
+        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {tab === 0 ? (
+            <TemplatesPage type="expense" provider={recurringExpensesProvider} />
+          ) : (
+            <TemplatesPage type="income" provider={recurringIncomesProvider} />
+          )}
+        </Box>
+      </HelpTargetWidget>
+      <HelpTargetWidget targetId="recurring_fab">
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => openEditor(tab === 0 ? 'expense' : 'income')}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 'calc(16px + env(safe-area-inset-bottom))',
+            gap: 1,
+            fontWeight: 700,
+          }}
+        >
+          <AddRounded />
+          Nuevo Recurrente
+        </Fab>
+      </HelpTargetWidget>
     </Box>
   );
 }

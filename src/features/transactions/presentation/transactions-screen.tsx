@@ -8,6 +8,7 @@ import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
 import FilterAltOffRounded from '@mui/icons-material/FilterAltOffRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import TableChartRounded from '@mui/icons-material/TableChartRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,8 +17,10 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { navigator } from '../../../core/navigation';
 import { type AppStore, AsyncValue, useAtom, useAtomValue, useSetAtom, useStore } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
@@ -26,8 +29,10 @@ import type { TransactionItem } from '../../../data/models/transaction-item';
 import { EmptyState } from '../../../shared/components/empty-state';
 import { MonthSelector } from '../../../shared/components/month-selector';
 import { TransactionTile } from '../../../shared/components/transaction-tile';
+import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { PrepareMonthDialog } from '../../dashboard/presentation/dialogs/prepare-month-dialog';
+import { ExcelPreviewScreen } from '../../export/presentation/excel-preview-screen';
 import { deleteTransactionWithFeedback, useTogglePaid } from '../providers/transaction-actions';
 import {
   filteredTransactionsProvider,
@@ -72,7 +77,9 @@ export function TransactionsScreen() {
         >
           Movimientos
         </Typography>
+        <SpreadsheetButton />
         <MonthSelector compact />
+        <ContextualHelpButton helpKey="transactions" />
       </Box>
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <SearchField />
@@ -89,6 +96,22 @@ export function TransactionsScreen() {
         Nuevo
       </Fab>
     </Box>
+  );
+}
+
+/** Opens the workbook preview on the incomes sheet for the incomes filter, else on the expenses one. */
+function SpreadsheetButton() {
+  const store = useStore();
+  const open = () => {
+    const sheet = store.get(transactionFilterProvider) === TransactionFilter.incomes ? 1 : 2;
+    void navigator.push(<ExcelPreviewScreen initialSheetIndex={sheet} />, { label: 'Planilla Excel' });
+  };
+  return (
+    <Tooltip title="Vista de Planilla Excel">
+      <IconButton aria-label="Vista de Planilla Excel" onClick={open}>
+        <TableChartRounded />
+      </IconButton>
+    </Tooltip>
   );
 }
 

@@ -1,0 +1,119 @@
+// What the browser benchmarks share: Chromium (or a skip), the phone context, the app opened past
+// the consent page, the app's month names, the data set loaded into the page's own database in
+// one transaction, and the printed rows of medians.
+import { runnerImport } from 'vite';
+import { findChromium } from '../../../e2e/support/server.mjs';
+
+/** BENCH_QUICK=1: an empty database and a run or two of each, to check that a script works. */
+export const QUICK = process.env.BENCH_QUICK === '1';
+
+/** The Chromium to run; without one the script ends here: skipped, or failed under CI. */
+export function chromiumOrSkip(benchmark) {
+  const executablePath = findChromium();
+  if (executablePath) return executablePath;
+  console.log(`${benchmark}: SKIPPED, Chromium not found (set CHROMIUM_PATH or install chromium).`);
+  process.exit(process.env.CI === 'true' ? 1 : 0);
+}
+
+/** A phone at 390 x 844 in Chile, as the browser tests use it. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  locale: 'es-CL',
+  timezoneId: 'America/Santiago',
+};
+
+/**
+ * Waits for the test hook and the main navigation, accepting both documents on the consent page
+ * when it comes up, as a first-run user does; the acceptance stays for the context's later loads.
+ */
+export async function openApp(page) {
+  await page.waitForFunction(() => window.__moravelTest !== undefined);
+  const navigation = page.getByRole('navigation', { name: 'Navegación principal' });
+  const consent = page.getByTestId('legal_onboarding_continue_btn');
+  await navigation.or(consent).first().waitFor();
+  if (await consent.isVisible()) {
+    await page.getByTestId('terms_acceptance_checkbox').check();
+    await page.getByTestId('privacy_acceptance_checkbox').check();
+    await consent.click();
+  }
+  await navigation.waitFor();
+}
+
+const importSource = async (path) => (await runnerImport(path, { configFile: false })).module;
+
+/** The app's month names (January first) and its month ids. */
+export async function monthNaming() {
+  const { SPANISH_MONTH_NAMES, monthIdOf } = await importSource('./src/core/utils/month-names.ts');
+  return { names: SPANISH_MONTH_NAMES, idOf: (date) => monthIdOf(date.getFullYear(), date.getMonth() + 1) };
+}
+
+/**
+ * The data set of `years` years ending in `now`'s month as multi-row inserts of at most ~16,000
+ * bound values each, after deleting the movements and months of any loaded before (children first).
+ */
+export async function dataSetStatements({ now, years = 10 }) {
+  const dataSet = await importSource('./bench/fixtures/ten-year-data-set.ts');
+  const batches = dataSet.tenYearBatchInserts(dataSet.generateTenYearDataSet({ now, years }));
+  const statements = dataSet.TEN_YEAR_TABLES.map(([, table]) => table)
+    .filter((table) => table !== 'categories' && table !== 'accounts')
+    .reverse()
+    .map((table) => ({ sql: `DELETE FROM ${table}`, args: [] }));
+  for (const { table, columns, rows } of batches) {
+    const perStatement = Math.max(1, Math.floor(16_000 / columns.length));
+    const tuple = `(${columns.map(() => '?').join(', ')})`;
+    for (let start = 0; start < rows.length; start += perStatement) {
+      const chunk = rows.slice(start, start + perStatement);
+      statements.push({
+        sql: `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES ${chunk.map(() => tuple).join(', ')}`,
+        args: chunk.flat(),
+      });
+    }
+  }
+  return statements;
+}
+
+/** Rows read through the page's test hook. */
+export const query = (page, sql, args = []) =>
+  page.evaluate(({ sql, args }) => window.__moravelTest.query(sql, args), { sql, args });
+
+/** A statement run through the page's test hook. */
+export const execute = (page, sql, args = []) =>
+  page.evaluate(({ sql, args }) => window.__moravelTest.execute(sql, args), { sql, args });
+
+/**
+ * Runs the statements in one transaction: a commit per statement would make the load several
+ * times slower. The app's own reads on the page may run inside it; they only see rows sooner.
+ */
+export async function runInOneTransaction(page, statements) {
+  await execute(page, 'BEGIN IMMEDIATE');
+  for (const { sql, args } of statements) await execute(page, sql, args);
+  await execute(page, 'COMMIT');
+}
+
+export function summary(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return {
+    median: sorted[Math.floor(sorted.length / 2)] ?? Number.NaN,
+    min: sorted[0] ?? Number.NaN,
+    max: sorted.at(-1) ?? Number.NaN,
+  };
+}
+
+export const median = (values) => summary(values).median;
+
+export const ms = (value) => `${value.toFixed(1)} ms`;
+
+/** The title, then each measure's median, minimum and maximum. */
+export function printRows(title, rows) {
+  const width = Math.max('measure'.length, ...rows.map(([label]) => label.length)) + 2;
+  console.log(`\n${title}`);
+  console.log(`${'measure'.padEnd(width)}${'median'.padStart(11)}${'min'.padStart(11)}${'max'.padStart(11)}`);
+  for (const [label, values] of rows) {
+    const { median, min, max } = summary(values);
+    console.log(
+      `${label.padEnd(width)}${ms(median).padStart(11)}${ms(min).padStart(11)}${ms(max).padStart(11)}`,
+    );
+  }
+}

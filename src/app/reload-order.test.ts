@@ -1,0 +1,103 @@
+// After a write the dashboard's first values reload before the whole-history sums: counted in
+// the statements the in-process database receives before the month's list holds data again.
+import type { Atom } from 'jotai/vanilla';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type AppStore, type AsyncValue, createAppStore, startFirstPaint } from '../core/state';
+import { openInProcessDatabase } from '../data/datasources/sqlite/node-driver';
+import {
+  accountBalancesProvider,
+  accountLedgersProvider,
+} from '../features/accounts/providers/account-providers';
+import { commitmentsSummaryProvider } from '../features/commitments/providers/commitments-providers';
+import { dashboardFirstPaintReads } from '../features/dashboard/providers/dashboard-first-paint';
+import { financialSummaryProvider } from '../features/dashboard/providers/financial-summary-provider';
+import { allMonthlyHistoryProvider } from '../features/history/providers/history-providers';
+import {
+  monthlyExpensesProvider,
+  monthlyIncomesProvider,
+} from '../features/transactions/providers/transaction-providers';
+import { transactionsControllerProvider } from '../features/transactions/providers/transactions-controller';
+import { recording } from '../testing/app-database-harness';
+import { at } from '../testing/dates';
+import { expense, income } from '../testing/month-state';
+import {
+  openTestAppDatabase,
+  resetTestContext,
+  setTestNotifications,
+  setTestNow,
+} from '../testing/test-context';
+import { settled, until, watch } from '../testing/waits';
+
+afterEach(resetTestContext);
+
+const SUMS: readonly Atom<AsyncValue<unknown>>[] = [allMonthlyHistoryProvider, accountLedgersProvider];
+
+async function sumsSettled(store: AppStore): Promise<void> {
+  for (const value of SUMS) await settled(store, value);
+}
+
+/** The statements issued from now until the value next holds data. */
+async function statementsUntilData(
+  store: AppStore,
+  calls: readonly { method: string }[],
+  value: Atom<AsyncValue<unknown>>,
+  writeNow: () => Promise<void>,
+): Promise<{ before: string[]; after: number }> {
+  const start = calls.length;
+  let before: string[] = [];
+  const done = until(store, value, (state) => {
+    if (state.status !== 'data' || calls.length === start) return false;
+    before = calls.slice(start).map((call) => call.method);
+    return true;
+  });
+  await writeNow();
+  await done;
+  await sumsSettled(store);
+  return { before, after: calls.length - start - before.length };
+}
+
+describe('the reload after a write', () => {
+  it('issues the month list first and the whole-history sums once it holds data', async () => {
+    setTestNow(at(2025, 3, 15, 12));
+    setTestNotifications();
+    let calls: { method: string }[] = [];
+    await openTestAppDatabase(async () => {
+      const recorded = recording(await openInProcessDatabase());
+      calls = recorded.calls;
+      return recorded.db;
+    });
+    const store = createAppStore();
+    startFirstPaint(store, dashboardFirstPaintReads);
+    // The dashboard's other values, the history tab and the accounts' balances, as the app keeps them.
+    watch(
+      store,
+      ...dashboardFirstPaintReads,
+      financialSummaryProvider,
+      commitmentsSummaryProvider,
+      ...SUMS,
+      accountBalancesProvider,
+    );
+    for (const value of dashboardFirstPaintReads) await settled(store, value);
+    await sumsSettled(store);
+    const controller = store.get(transactionsControllerProvider);
+
+    const cases = [
+      {
+        value: monthlyExpensesProvider,
+        write: () => controller.addExpense(expense({ id: 'e1', date: at(2025, 3, 10) })),
+        first: ['insert', 'rawQuery'],
+      },
+      {
+        value: monthlyIncomesProvider,
+        write: () => controller.addIncome(income({ id: 'i1', date: at(2025, 3, 5) })),
+        first: ['insert', 'query'],
+      },
+    ];
+    for (const { value, write, first } of cases) {
+      const { before, after } = await statementsUntilData(store, calls, value, write);
+      expect(before).toEqual(first);
+      // The month sums and the account sums follow.
+      expect(after).toBeGreaterThanOrEqual(8);
+    }
+  });
+});

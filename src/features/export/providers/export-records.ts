@@ -1,0 +1,70 @@
+// What every export and the preview read for a scope: the month (when month scope applies), the
+// scoped movements and, for the workbook, the categories, templates and the month's budgets.
+import type { Getter } from 'jotai/vanilla';
+import type { ExpenseModel } from '../../../data/models/expense-model';
+import type { IncomeModel } from '../../../data/models/income-model';
+import type { MonthModel } from '../../../data/models/month-model';
+import type { MonthlyHistoryItem } from '../../../data/models/monthly-history-item';
+import { budgetRepositoryProvider } from '../../budgets/providers/budget-providers';
+import { categoryRepositoryProvider } from '../../categories/providers/category-providers';
+import { recurringRepositoryProvider } from '../../recurring/providers/recurring-providers';
+import {
+  expenseRepositoryProvider,
+  incomeRepositoryProvider,
+} from '../../transactions/providers/transaction-providers';
+import type { WorkbookRecords } from '../services/excel-workbook-builder';
+
+export interface ExportScope {
+  /** The month under month scope; undefined for all data. */
+  readonly month: MonthModel | undefined;
+  /** The month id, or "completo" for all data. */
+  readonly label: string;
+}
+
+/** Month scope only when asked for and a current month is known; otherwise all data. */
+export function resolveScope(currentMonth: MonthModel | undefined, currentMonthOnly: boolean): ExportScope {
+  const month = currentMonthOnly ? currentMonth : undefined;
+  return { month, label: month ? month.id : 'completo' };
+}
+
+export interface ScopedMovements {
+  readonly incomes: IncomeModel[];
+  readonly expenses: ExpenseModel[];
+}
+
+/** Incomes first, then expenses, both newest first. */
+export async function loadScopedMovements(get: Getter, scope: ExportScope): Promise<ScopedMovements> {
+  const incomeRepository = get(incomeRepositoryProvider);
+  const expenseRepository = get(expenseRepositoryProvider);
+  const incomes = scope.month
+    ? await incomeRepository.getIncomesByMonth(scope.month.id)
+    : await incomeRepository.getAllIncomes();
+  const expenses = scope.month
+    ? await expenseRepository.getExpensesByMonth(scope.month.id)
+    : await expenseRepository.getAllExpenses();
+  return { incomes, expenses };
+}
+
+/** The budgets follow the current month whatever the scope; none without a month. */
+export async function loadWorkbookRecords(
+  get: Getter,
+  scope: ExportScope,
+  currentMonth: MonthModel | undefined,
+  history: readonly MonthlyHistoryItem[],
+): Promise<WorkbookRecords> {
+  const { incomes, expenses } = await loadScopedMovements(get, scope);
+  const categories = await get(categoryRepositoryProvider).getAllCategories();
+  const recurring = await get(recurringRepositoryProvider).getAllRecurringTransactions();
+  const budgets = get(budgetRepositoryProvider);
+  const monthlyBudget = currentMonth ? await budgets.getMonthlyBudget(currentMonth.id) : null;
+  const categoryBudgets = currentMonth ? await budgets.getCategoryBudgets(currentMonth.id) : [];
+  return {
+    categories,
+    categoryBudgets,
+    expenses,
+    history,
+    incomes,
+    monthlyBudgets: monthlyBudget ? [monthlyBudget] : [],
+    recurring,
+  };
+}
