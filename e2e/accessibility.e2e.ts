@@ -269,6 +269,34 @@ async function walkAnalysis(walk: Walk): Promise<void> {
 }
 
 /** Opens the app over `ROWS`, through the consent page (checked by `walk` when given). */
+async function walkSettings(walk: Walk): Promise<void> {
+  const { page } = walk;
+  const tile = (title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
+  await tabButton(page, 'Inicio').click();
+  await walk.overlay('ayuda del panel', button(page, 'Ayuda contextual').first());
+  await walk.page_('configuración', button(page, 'Configuración y datos'), 'Configuración', async () => {
+    await walk.overlay('ayuda de configuración', button(page, 'Ayuda contextual').last());
+    await walk.overlay('anticipación', tile('Anticipación'));
+    await walk.overlay('exportar', tile('Exportar Información'));
+    await walk.overlay('restablecer guías', tile('Restablecer guías y tutoriales'));
+    await walk.overlay('datos de prueba', tile('Cargar datos de prueba'));
+    await walk.overlay('borrar todo', tile('Borrar todos los datos'));
+    // The import assistant closes with its cross rather than a back arrow.
+    await tile('Importar Movimientos').click();
+    await heading(page, 'Importar Movimientos').waitFor();
+    await walk.check('importar');
+    await button(page, 'Cerrar').click();
+    await heading(page, 'Importar Movimientos').waitFor({ state: 'detached' });
+    await walk.page_('planilla', tile('Vista de Planilla Excel'), 'Planilla Excel');
+    // A step of the first-run tour over the settings page, then skipped.
+    await tile('Ver tutorial de inicio').click();
+    await page.getByText('Paso 1 de 4').waitFor();
+    await walk.check('paso del tutorial');
+    await button(page, 'Omitir tutorial').click();
+    await page.getByText('Paso 1 de 4').waitFor({ state: 'detached' });
+  });
+}
+
 async function openWithRows(page: Page, walk?: Walk): Promise<void> {
   await fixClock(page, NOW);
   await page.goto(baseUrl);
@@ -316,6 +344,7 @@ describeInBrowser('accessibility at phone size', () => {
       await walkMovements(walk);
       await walkPlanning(walk);
       await walkAnalysis(walk);
+      await walkSettings(walk);
       walk.audit.expectClean();
     });
   }
@@ -365,11 +394,39 @@ describeInBrowser('accessibility at phone size', () => {
       ['lista-compras', push('Lista de Supermercado', 'Lista de Supermercado'), 1],
       ['analisis', tab('Análisis', 'Análisis e Historial'), 0],
       ['resumen-mes', push('Abril 2025', 'Resumen del Mes'), 1],
+      [
+        'configuracion',
+        async () => {
+          await tabButton(page, 'Inicio').click();
+          await push('Configuración y datos', 'Configuración')();
+        },
+        0,
+      ],
+      [
+        'planilla',
+        async () => {
+          await page.getByRole('button', { name: /^Vista de Planilla Excel/ }).click();
+          await heading(page, 'Planilla Excel').waitFor();
+          opened.push('Planilla Excel');
+        },
+        1,
+      ],
+      [
+        'importar',
+        async () => {
+          await page.getByRole('button', { name: /^Importar Movimientos/ }).click();
+          await heading(page, 'Importar Movimientos').waitFor();
+        },
+        0,
+      ],
     ];
     for (const [name, open, closes] of screens) {
       await shoot(page, name, open);
       for (let closed = 0; closed < closes; closed += 1) await back();
     }
+    await button(page, 'Cerrar').click();
+    await heading(page, 'Importar Movimientos').waitFor({ state: 'detached' });
+    await back();
     // Two screens in the dark theme too.
     await page.emulateMedia({ colorScheme: 'dark' });
     await tabButton(page, 'Inicio').click();

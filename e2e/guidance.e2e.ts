@@ -11,7 +11,7 @@ const NOW = '2025-04-09T08:00:00-04:00';
 const overlay = (page: Page) => page.getByTestId('tutorial-overlay');
 const bubble = (page: Page) => overlay(page).getByRole('dialog');
 const sheet = (page: Page) => page.getByRole('dialog').filter({ has: page.getByText('Consejos Prácticos') });
-const tab = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 const tabButton = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name });
 

@@ -120,7 +120,7 @@ describeInBrowser('import assistant', () => {
       .getByRole('navigation', { name: 'Navegación principal' })
       .getByRole('button', { name: 'Movimientos' })
       .click();
-    const movements = page.getByRole('region', { name: 'Movimientos' });
+    const movements = page.getByRole('group', { name: 'Movimientos', exact: true });
     await movements.getByText('Sushi con amigos').waitFor();
     await movements.getByText('Sueldo marzo').waitFor();
     expect(await movements.getByText('Arriendo').count()).toBe(1);

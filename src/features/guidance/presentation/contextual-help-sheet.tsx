@@ -136,8 +136,10 @@ export function ContextualHelpSheetView({ content, onClose, onStartGuide }: Cont
         </Tooltip>
       </Box>
       <Divider />
+      {/* Focusable, so the text scrolls from the keyboard too. */}
       <Box
         data-testid="help-sheet-body"
+        tabIndex={0}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', p: 2.5 }}
       >
         <Box

@@ -229,9 +229,10 @@ export function ExcelSpreadsheetView({ sheet, selected, onCellSelected }: ExcelS
         <Box
           ref={bandRef}
           onScroll={onBandScroll}
+          // Follows the grid's horizontal scroll; not a scroller of its own.
           sx={{
             flex: 1,
-            overflowX: 'auto',
+            overflowX: 'hidden',
             overflowY: 'hidden',
             overscrollBehaviorX: 'none',
             scrollbarWidth: 'none',
@@ -392,6 +393,8 @@ const GridRow = memo(function GridRow({
             type="button"
             key={column.index}
             aria-pressed={isSelected}
+            // Named by its address, so an empty cell is no nameless button.
+            aria-label={`${column.letter}${row.rowNumber} ${cell.displayValue === '' ? 'vacía' : cell.displayValue}`}
             data-address={`${column.letter}${row.rowNumber}`}
             onClick={() => onClick(rowIndex, column.index)}
             style={{

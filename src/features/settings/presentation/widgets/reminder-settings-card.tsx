@@ -90,7 +90,7 @@ async function switchReminders(store: AppStore, enabled: boolean): Promise<void>
 async function showDaysBeforePicker(store: AppStore, settings: ReminderSettingsModel): Promise<void> {
   await showBottomSheet<void>((close) => (
     <SheetFrame title="Anticipación del Recordatorio" onClose={() => close()}>
-      <List disablePadding>
+      <List disablePadding component="div">
         {LEAD_TIME_CHOICES.map((days) => (
           <ListItemButton
             key={days}
