@@ -9,58 +9,29 @@
 // 4. scrolling the grid across 10,000 rows, one step per frame: the frame times and the long
 //    tasks (over 50 ms) seen meanwhile.
 import { chromium } from 'playwright-core';
-import { runnerImport } from 'vite';
+import { buildE2e, CHROMIUM_ARGS, removeE2eBuild, startPreview } from '../../e2e/support/server.mjs';
 import {
-  buildE2e,
-  CHROMIUM_ARGS,
-  findChromium,
-  removeE2eBuild,
-  startPreview,
-} from '../../e2e/support/server.mjs';
+  chromiumOrSkip,
+  dataSetStatements,
+  median,
+  ms,
+  newPhoneContext,
+  openApp,
+  printRows,
+  QUICK,
+  query,
+  runInOneTransaction,
+} from './support/page-setup.mjs';
 
-const QUICK = process.env.BENCH_QUICK === '1';
 const RUNS = QUICK ? 1 : 5;
+// A quick run loads two years: the all-data preview is only told from the month's by its rows.
+const YEARS = QUICK ? 2 : 10;
 const THROTTLE = 4;
 const SCROLL_ROWS = 10_000;
 const ROW_HEIGHT = 36;
 const SCROLL_FRAMES = 600;
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.log('export-preview: SKIPPED, Chromium not found (set CHROMIUM_PATH or install chromium).');
-  process.exit(process.env.CI === 'true' ? 1 : 0);
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-const ms = (value) => `${value.toFixed(1)} ms`;
-function printRow(label, values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  console.log(
-    `${label.padEnd(62)}${ms(median(values)).padStart(11)}${ms(sorted[0] ?? Number.NaN).padStart(11)}${ms(sorted.at(-1) ?? Number.NaN).padStart(11)}`,
-  );
-}
-
-async function dataSetStatements() {
-  const { module } = await runnerImport('./bench/fixtures/ten-year-data-set.ts', { configFile: false });
-  const statements = [];
-  for (const { table, columns, rows } of module.tenYearBatchInserts(module.generateTenYearDataSet({}))) {
-    const perStatement = Math.max(1, Math.floor(16_000 / columns.length));
-    const tuple = `(${columns.map(() => '?').join(', ')})`;
-    for (let start = 0; start < rows.length; start += perStatement) {
-      const chunk = rows.slice(start, start + perStatement);
-      statements.push({
-        sql: `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES ${chunk.map(() => tuple).join(', ')}`,
-        args: chunk.flat(),
-      });
-    }
-  }
-  return statements;
-}
-
-const sql = (page, text, args = []) =>
-  page.evaluate(({ text, args }) => window.__moravelTest.query(text, args), { text, args });
-const exec = (page, text, args = []) =>
-  page.evaluate(({ text, args }) => window.__moravelTest.execute(text, args), { text, args });
+const executablePath = chromiumOrSkip('export-preview');
 
 /** Watches long tasks in the page from now on; `takeLongTasks` returns and clears them. */
 const watchLongTasks = (page) =>
@@ -83,39 +54,22 @@ buildE2e();
 const server = await startPreview();
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'es-CL',
-    timezoneId: 'America/Santiago',
-    acceptDownloads: true,
-  });
+  const context = await newPhoneContext(browser, server.url, { acceptDownloads: true });
   context.setDefaultTimeout(120_000);
   const page = await context.newPage();
   await page.goto(server.url);
-  await page.waitForFunction(() => window.__moravelTest !== undefined);
-  const statements = QUICK ? [] : await dataSetStatements();
-  console.log(`Loading the ten-year data set (${statements.length} statements)...`);
-  await exec(page, 'BEGIN IMMEDIATE');
-  for (const statement of statements) await exec(page, statement.sql, statement.args);
-  await exec(page, 'COMMIT');
-  const [{ incomes, expenses }] = await sql(
+  await openApp(page);
+  const statements = await dataSetStatements({ now: new Date(), years: YEARS });
+  console.log(`Loading ${YEARS} years of records (${statements.length} statements)...`);
+  await runInOneTransaction(page, statements);
+  const [{ incomes, expenses }] = await query(
     page,
     'SELECT (SELECT COUNT(*) FROM incomes) AS incomes, (SELECT COUNT(*) FROM expenses) AS expenses',
   );
   console.log(`${incomes} incomes and ${expenses} expenses.`);
 
   await page.reload();
-  const navigation = page.getByRole('navigation', { name: 'Navegación principal' });
-  const consent = page.getByTestId('legal_onboarding_continue_btn');
-  await navigation.or(consent).first().waitFor();
-  if (await consent.isVisible()) {
-    await page.getByTestId('terms_acceptance_checkbox').check();
-    await page.getByTestId('privacy_acceptance_checkbox').check();
-    await consent.click();
-  }
-  await navigation.waitFor();
+  await openApp(page);
   await page
     .getByRole('navigation', { name: 'Navegación principal' })
     .getByRole('button', { name: 'Movimientos' })
@@ -216,14 +170,14 @@ try {
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  console.log(`\nExports and the spreadsheet preview, ten years of records, ${THROTTLE}x CPU throttling`);
-  console.log(`${'measure'.padEnd(62)}${'median'.padStart(11)}${'min'.padStart(11)}${'max'.padStart(11)}`);
-  printRow(`all-data preview first paint (${expenses} expense rows)`, firstPaint);
-  printRow('reference: the same rows by raw SQL', raw);
-  printRow('CSV of all data (read, encode, write)', csv.times);
-  printRow('workbook of all data (read, build, encode in a worker, write)', workbook.times);
   const sortedGaps = [...scroll.gaps].sort((a, b) => a - b);
-  printRow(`grid scroll across ${SCROLL_ROWS} rows: frame time`, scroll.gaps);
+  printRows(`Exports and the spreadsheet preview, ${YEARS} years of records, ${THROTTLE}x CPU throttling`, [
+    [`all-data preview first paint (${expenses} expense rows)`, firstPaint],
+    ['reference: the same rows by raw SQL', raw],
+    ['CSV of all data (read, encode, write)', csv.times],
+    ['workbook of all data (read, build, encode in a worker, write)', workbook.times],
+    [`grid scroll across ${SCROLL_ROWS} rows: frame time`, scroll.gaps],
+  ]);
   console.log(
     `preview first paint / raw SQL: ${(median(firstPaint) / median(raw)).toFixed(2)}x; ` +
       `CSV / raw: ${(median(csv.times) / median(raw)).toFixed(2)}x; workbook / raw: ${(median(workbook.times) / median(raw)).toFixed(2)}x`,

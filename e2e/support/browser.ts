@@ -8,7 +8,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { test as base, describe, expect, inject } from 'vitest';
-import { CHROMIUM_ARGS } from './server.mjs';
+import { CHROMIUM_ARGS, markFirstRunTourSkipped } from './server.mjs';
 
 const chromiumPath = inject('chromiumPath');
 export const baseUrl = inject('baseUrl');
@@ -74,7 +74,7 @@ export const test = base.extend<Fixtures>({
       const context = await browser.newContext({ ...PHONE_CONTEXT, ...options });
       context.on('page', (page) => watchForErrors(page, errorWatch.errors));
       contexts.push(context);
-      if (!setup.firstRunTour) await markFirstRunTourSkipped(context);
+      if (!setup.firstRunTour) await markFirstRunTourSkipped(context, baseUrl);
       return context;
     });
     for (const context of contexts) await context.close();
@@ -88,40 +88,6 @@ export const test = base.extend<Fixtures>({
     await use(await context.newPage());
   },
 });
-
-const PREFERENCES_PAGE = `${baseUrl}page-for-test-preferences`;
-
-/**
- * Stores the tour preferences of a user who skipped the first-run tour, before the app ever runs in
- * the context: its dim swallows every touch, which no other test expects. Written from a page of
- * the app's origin that does not start the app.
- */
-async function markFirstRunTourSkipped(context: BrowserContext): Promise<void> {
-  const page = await context.newPage();
-  await page.route(PREFERENCES_PAGE, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }),
-  );
-  await page.goto(PREFERENCES_PAGE);
-  await page.evaluate(async () => {
-    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('Moravel', {
-      create: true,
-    });
-    const writable = await (
-      await folder.getFileHandle('moravel_ui_preferences.json', { create: true })
-    ).createWritable();
-    await writable.write(
-      JSON.stringify({
-        version: 1,
-        initial_tutorial_completed: false,
-        initial_tutorial_skipped: true,
-        auto_suggestions_enabled: true,
-        guides: {},
-      }),
-    );
-    await writable.close();
-  });
-  await page.close();
-}
 
 function watchForErrors(page: Page, errors: string[]): void {
   page.on('console', (message) => {

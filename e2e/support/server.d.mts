@@ -5,3 +5,7 @@ export declare function findChromium(): string | null;
 export declare function buildE2e(): void;
 export declare function removeE2eBuild(): void;
 export declare function startPreview(): Promise<{ url: string; pid: number; stop(): Promise<void> }>;
+export declare function markFirstRunTourSkipped(
+  context: import('playwright-core').BrowserContext,
+  baseUrl: string,
+): Promise<void>;

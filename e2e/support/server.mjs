@@ -96,3 +96,36 @@ export async function startPreview() {
   }
   return { url, pid: child.pid, stop };
 }
+
+/**
+ * Stores the tour preferences of a user who skipped the first-run tour, before the app ever runs in
+ * the context: its dim swallows every touch, which no test or benchmark expects. Written from a
+ * page of the app's origin (`baseUrl`) that does not start the app.
+ */
+export async function markFirstRunTourSkipped(context, baseUrl) {
+  const preferencesPage = new URL('page-for-test-preferences', baseUrl).href;
+  const page = await context.newPage();
+  await page.route(preferencesPage, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }),
+  );
+  await page.goto(preferencesPage);
+  await page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('Moravel', {
+      create: true,
+    });
+    const writable = await (
+      await folder.getFileHandle('moravel_ui_preferences.json', { create: true })
+    ).createWritable();
+    await writable.write(
+      JSON.stringify({
+        version: 1,
+        initial_tutorial_completed: false,
+        initial_tutorial_skipped: true,
+        auto_suggestions_enabled: true,
+        guides: {},
+      }),
+    );
+    await writable.close();
+  });
+  await page.close();
+}

@@ -2,7 +2,7 @@
 // the consent page, the app's month names, the data set loaded into the page's own database in
 // one transaction, and the printed rows of medians.
 import { runnerImport } from 'vite';
-import { findChromium } from '../../../e2e/support/server.mjs';
+import { findChromium, markFirstRunTourSkipped } from '../../../e2e/support/server.mjs';
 
 /** BENCH_QUICK=1: an empty database and a run or two of each, to check that a script works. */
 export const QUICK = process.env.BENCH_QUICK === '1';
@@ -23,6 +23,13 @@ export const PHONE_CONTEXT = {
   locale: 'es-CL',
   timezoneId: 'America/Santiago',
 };
+
+/** A phone context (with `options` on top) in which the first-run tour counts as skipped. */
+export async function newPhoneContext(browser, url, options = {}) {
+  const context = await browser.newContext({ ...PHONE_CONTEXT, ...options });
+  await markFirstRunTourSkipped(context, url);
+  return context;
+}
 
 /**
  * Waits for the test hook and the main navigation, accepting both documents on the consent page
