@@ -19,8 +19,8 @@ import {
   chromiumOrSkip,
   dataSetStatements,
   ms,
+  newPhoneContext,
   openApp,
-  PHONE_CONTEXT,
   printRows,
   QUICK,
   query,
@@ -173,7 +173,7 @@ const appUrl = `http://127.0.0.1:${port}/`;
 const cardUrl = `${appUrl}bench/browser/bench-card.html`;
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 try {
-  const context = await browser.newContext(PHONE_CONTEXT);
+  const context = await newPhoneContext(browser, appUrl);
   context.setDefaultTimeout(30_000);
   await context.addInitScript(watchFirstCard);
   const page = await context.newPage();

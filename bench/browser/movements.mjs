@@ -16,8 +16,8 @@ import {
   execute,
   median,
   monthNaming,
+  newPhoneContext,
   openApp,
-  PHONE_CONTEXT,
   printRows,
   QUICK,
   query,
@@ -65,7 +65,7 @@ buildE2e();
 const server = await startPreview();
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 try {
-  const context = await browser.newContext(PHONE_CONTEXT);
+  const context = await newPhoneContext(browser, server.url);
   context.setDefaultTimeout(60_000);
   const page = await context.newPage();
   await page.goto(server.url);
