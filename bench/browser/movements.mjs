@@ -59,7 +59,7 @@ function timeUntil(page, startAction, doneExpression) {
 const TAB = (label) =>
   `[...document.querySelectorAll('nav[aria-label="Navegación principal"] button')].find((b) => b.textContent.includes('${label}'))`;
 const listShown = (count) =>
-  `(() => { const region = document.querySelector('[role="region"][aria-label="Movimientos"]'); return region && getComputedStyle(region).visibility === 'visible' && [...region.querySelectorAll('p')].some((p) => p.textContent === '${count} movimientos'); })()`;
+  `(() => { const tab = document.querySelector('[role="group"][aria-label="Movimientos"]'); return tab && getComputedStyle(tab).visibility === 'visible' && [...tab.querySelectorAll('p')].some((p) => p.textContent === '${count} movimientos'); })()`;
 
 buildE2e();
 const server = await startPreview();
@@ -125,7 +125,7 @@ try {
   // 2. The month chosen again from the picker: both lists reloaded from the database.
   const previous = MONTH_NAMES[NOW.getMonth() === 0 ? 1 : NOW.getMonth() - 1];
   const current = MONTH_NAMES[NOW.getMonth()];
-  const movements = page.getByRole('region', { name: 'Movimientos' });
+  const movements = page.getByRole('group', { name: 'Movimientos' });
   const pickMonth = async (name) => {
     await movements.getByRole('button', { name: new RegExp(`${NOW.getFullYear()}`) }).click();
     await page.getByRole('button', { name, exact: true }).waitFor();
