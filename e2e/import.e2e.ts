@@ -1,5 +1,5 @@
-// The import assistant in the real browser at phone size, opened through the test build's hook
-// until the settings screen offers it: a real file pick, the four steps, the movements tab after.
+// The import assistant in the real browser at phone size, opened from the settings page's tile:
+// a real file pick, the four steps, the movements tab after.
 import * as XLSX from '@e965/xlsx';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';

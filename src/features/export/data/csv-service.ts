@@ -1,4 +1,5 @@
 // The app's CSV format of movements: the writer here, the reader shared with the import.
+import { guardFormula } from '../../../core/csv/formula-guard';
 import { parseCsv } from '../../../core/csv/parse-csv';
 import { Currency } from '../../../core/finance/currency';
 import { mapInSteps, runStepsInChunks, type Steps } from '../../../core/utils/chunked-work';
@@ -31,8 +32,6 @@ export const CSV_HEADER = [
 
 const BOM = '\uFEFF';
 const NEEDS_QUOTES = /[;"\n\r]/;
-// A spreadsheet runs a cell that starts with one of these as a formula.
-const FORMULA_START = /^[=+\-@\t\r]/;
 
 /** Local calendar date as "yyyy-MM-dd". */
 export function csvDate(date: Date | null): string {
@@ -57,8 +56,7 @@ export function baseAmountText(amount: number): string {
 
 /** Free text from the user or an imported file, kept from running as a formula. */
 export function guardFreeText(text: string | null): string {
-  if (text === null) return '';
-  return FORMULA_START.test(text) ? `'${text}` : text;
+  return text === null ? '' : guardFormula(text);
 }
 
 export function csvFileName(scopeLabel: string, now: Date): string {

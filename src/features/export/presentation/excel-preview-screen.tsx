@@ -186,6 +186,15 @@ function ExportButton() {
   );
 }
 
+const CENTERED_COLUMN_SX = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 2,
+} as const;
+
 function PreviewBody() {
   const workbook = useAtomValue(excelWorkbookDataProvider);
   const store = useStore();
@@ -195,18 +204,7 @@ function PreviewBody() {
     return <WorkbookView workbook={workbook.value as ExcelWorkbookData} />;
   if (workbook.hasError && !workbook.isReloading) {
     return (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          px: 3,
-          textAlign: 'center',
-        }}
-      >
+      <Box sx={{ ...CENTERED_COLUMN_SX, px: 3, textAlign: 'center' }}>
         <ErrorOutlineRounded sx={{ fontSize: 48, color: 'error.main' }} />
         <Typography>Error al cargar la planilla: {errorText(workbook.error)}</Typography>
         <Button
@@ -220,16 +218,7 @@ function PreviewBody() {
     );
   }
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-      }}
-    >
+    <Box sx={CENTERED_COLUMN_SX}>
       <CircularProgress sx={{ color: roles.green }} aria-label="Cargando planilla" />
       <Typography sx={{ color: 'text.secondary' }}>Cargando planilla de cálculo...</Typography>
     </Box>

@@ -36,12 +36,11 @@ export interface ScopedMovements {
 export async function loadScopedMovements(get: Getter, scope: ExportScope): Promise<ScopedMovements> {
   const incomeRepository = get(incomeRepositoryProvider);
   const expenseRepository = get(expenseRepositoryProvider);
-  const incomes = scope.month
-    ? await incomeRepository.getIncomesByMonth(scope.month.id)
-    : await incomeRepository.getAllIncomes();
-  const expenses = scope.month
-    ? await expenseRepository.getExpensesByMonth(scope.month.id)
-    : await expenseRepository.getAllExpenses();
+  // Both posted at once: the database worker answers them in order, without a round trip between.
+  const [incomes, expenses] = await Promise.all([
+    scope.month ? incomeRepository.getIncomesByMonth(scope.month.id) : incomeRepository.getAllIncomes(),
+    scope.month ? expenseRepository.getExpensesByMonth(scope.month.id) : expenseRepository.getAllExpenses(),
+  ]);
   return { incomes, expenses };
 }
 

@@ -134,9 +134,4 @@ export function parseDate(text: string): Date | null {
   return tryParseStoredDateTime(trimmed);
 }
 
-const GUARDED_START = /^'[=+\-@\t\r]/;
-
-/** Undoes the export's guard: one "'" before = + - @ TAB or CR goes, so the text reads as written. */
-export function stripFormulaGuard(text: string): string {
-  return GUARDED_START.test(text) ? text.slice(1) : text;
-}
+export { stripFormulaGuard } from '../../../core/csv/formula-guard';
