@@ -8,7 +8,7 @@ process.env.TZ = 'America/Santiago';
 export default defineConfig({
   plugins: [react(), openSourceLicensesPlugin()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'e2e/support/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./src/testing/setup.ts'],
     testTimeout: 20000,

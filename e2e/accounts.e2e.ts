@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
+import { animationsSettled, describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
 
 // Thursday 20 March 2025, 10:30 in Santiago.
 const NOW = '2025-03-20T10:30:00-03:00';
@@ -48,7 +48,6 @@ async function choose(page: Page, scope: Locator, combobox: string, option: stri
 }
 
 /** Lets a dialog's opening transition end before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(400);
 
 async function message(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor();
@@ -256,13 +255,13 @@ describeInBrowser('accounts and cards', () => {
         await dialog(page).getByLabel('Monto a Transferir ($)').pressSequentially('100000');
         await dialog(page).getByLabel('Tasa de Cambio (1 CLP = ? USD)').fill('0.00105');
         expect(await dialog(page).getByLabel('Monto Recibido en Destino (US$)').inputValue()).toBe('105.00');
-        await settled(page);
+        await animationsSettled(page);
         await page.screenshot({ path: `test-results/accounts-transfer-${scheme}.png` });
         await page.goBack();
         await dialog(page).waitFor({ state: 'detached' });
         await page.getByRole('button', { name: 'Nueva Cuenta' }).first().click();
         await heading(page, 'Nueva Cuenta').waitFor();
-        await settled(page);
+        await animationsSettled(page);
         await page.screenshot({ path: `test-results/accounts-form-${scheme}.png` });
       }
     },

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
+import { animationsSettled, describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
 import { insertRow as insert, queryRows as query, type Row } from './support/database';
 
 // Wednesday 9 April 2025, 08:00 in Santiago.
@@ -230,7 +230,7 @@ describeInBrowser('commitments and budgets', () => {
       ]);
       await page.getByRole('button', { name: 'Abril 2025' }).click();
       await page.getByRole('button', { name: 'Abril', exact: true }).waitFor();
-      await page.waitForTimeout(400);
+      await animationsSettled(page);
       await shot(page, `month-picker-${scheme}`);
       await page.getByRole('button', { name: 'Cerrar' }).click();
       await page.getByRole('button', { name: 'Abril', exact: true }).waitFor({ state: 'detached' });
@@ -255,7 +255,7 @@ describeInBrowser('commitments and budgets', () => {
       await shot(page, `commitments-${scheme}`);
       await page.getByRole('button', { name: 'Detalle: Agua' }).click();
       await page.getByRole('button', { name: 'Marcar como Pagado' }).waitFor();
-      await page.waitForTimeout(400);
+      await animationsSettled(page);
       await shot(page, `commitments-detail-${scheme}`);
       await context.close();
     }

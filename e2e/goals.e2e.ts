@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
+import { animationsSettled, describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
 import { insertRow, queryRows } from './support/database';
 
 // Thursday 20 March 2025, 10:30 in Santiago.
@@ -17,7 +17,6 @@ const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 const goalCard = (page: Page, name: string) =>
   page.getByTestId('saving-goal-card').filter({ has: page.getByRole('button', { name, exact: true }) });
 /** Lets a sheet's or dialog's transition end. */
-const settled = (page: Page) => page.waitForTimeout(400);
 
 async function message(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor();
@@ -212,20 +211,20 @@ describeInBrowser('saving goals', () => {
 
     await page.getByRole('button', { name: '- Retirar' }).click();
     await sheet(page, 'Registrar Retiro').waitFor();
-    await settled(page);
+    await animationsSettled(page);
     await page.screenshot({ path: `test-results/goals-movement-${scheme}.png` });
     await sheet(page, 'Registrar Retiro').getByRole('button', { name: 'Cerrar' }).click();
     await sheet(page, 'Registrar Retiro').waitFor({ state: 'detached' });
 
     await menuEntry(page, 'Editar meta');
     await sheet(page, 'Editar Meta de Ahorro').waitFor();
-    await settled(page);
+    await animationsSettled(page);
     await page.screenshot({ path: `test-results/goals-edit-${scheme}.png` });
     await sheet(page, 'Editar Meta de Ahorro').getByRole('button', { name: 'Cerrar' }).click();
     await sheet(page, 'Editar Meta de Ahorro').waitFor({ state: 'detached' });
 
     await menuEntry(page, 'Eliminar meta');
-    await settled(page);
+    await animationsSettled(page);
     await page.screenshot({ path: `test-results/goals-delete-${scheme}.png` });
   });
 });

@@ -3,7 +3,15 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { baseUrl, describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
+import {
+  animationsSettled,
+  baseUrl,
+  describeInBrowser,
+  fixClock,
+  openApp,
+  test,
+  waitForApp,
+} from './support/browser';
 
 // Wednesday 9 April 2025, 08:00 in Santiago.
 const NOW = '2025-04-09T08:00:00-04:00';
@@ -248,10 +256,10 @@ describeInBrowser('contextual help and guided tours', () => {
     await overlay(page).waitFor({ state: 'detached' });
   });
 
-  test('screenshots of a spotlight step and a help sheet at 390 x 844, light and dark', async ({
-    newPhoneContext,
-  }) => {
-    for (const scheme of ['light', 'dark'] as const) {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`screenshots of a spotlight step and a help sheet at 390 x 844 in ${scheme}`, async ({
+      newPhoneContext,
+    }) => {
       const page = await (await newPhoneContext({ colorScheme: scheme }, { firstRunTour: true })).newPage();
       await fixClock(page, NOW);
       await page.goto(baseUrl);
@@ -271,9 +279,8 @@ describeInBrowser('contextual help and guided tours', () => {
       await overlay(page).waitFor({ state: 'detached' });
 
       await openHelp(page, tab(page, 'Inicio'), 'Panel Principal');
-      // Lets the sheet's opening transition end.
-      await page.waitForTimeout(400);
+      await animationsSettled(page);
       await shot(page, `guidance-help-sheet-${scheme}`);
-    }
-  });
+    });
+  }
 });

@@ -2,8 +2,17 @@
 // add-expense screen and a category budget set on the budget screen.
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { describeInBrowser, fixClock, openApp, test } from './support/browser';
+import { beforeEach, expect } from 'vitest';
+import {
+  animationsSettled,
+  baseUrl,
+  describeInBrowser,
+  fixClock,
+  openApp,
+  sharePhonePage,
+  test,
+  waitForApp,
+} from './support/browser';
 
 // Wednesday 9 April 2025, 08:00 in Santiago.
 const NOW = '2025-04-09T08:00:00-04:00';
@@ -74,7 +83,6 @@ async function recordMonths(page: Page) {
 }
 
 async function openHabits(page: Page) {
-  await page.getByText('¡Gasto registrado correctamente!').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Hábitos de Gasto' }).click();
   await heading(page, 'Análisis de Hábitos').waitFor();
 }
@@ -83,13 +91,32 @@ const total = (page: Page) => page.getByRole('region', { name: 'Gasto total' });
 const chip = (page: Page, name: string) =>
   page.getByRole('group', { name: 'Período de análisis' }).getByRole('button', { name });
 
-describeInBrowser('spending habits', () => {
-  test('from the dashboard: the total and findings, other periods, a custom range and a category’s movements', async ({
-    page,
-  }) => {
-    await recordMonths(page);
-    await openHabits(page);
+/** Resolves once `selector`'s drawing is the same in two frames running: its growing-in has ended. */
+async function drawingSettled(page: Page, selector: string): Promise<void> {
+  await page.evaluate(async (selector) => {
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    let drawn = document.querySelector(selector)?.innerHTML;
+    for (;;) {
+      await frame();
+      await frame();
+      const now = document.querySelector(selector)?.innerHTML;
+      if (now === drawn) return;
+      drawn = now;
+    }
+  }, selector);
+}
 
+describeInBrowser('spending habits', () => {
+  // Five expenses and a budget recorded once through the screens; each test opens the app anew.
+  const shared = sharePhonePage({}, recordMonths);
+  beforeEach(async () => {
+    await shared.page.goto(baseUrl);
+    await waitForApp(shared.page);
+    await openHabits(shared.page);
+  });
+
+  test('from the dashboard: the month’s total against the one before and its findings', async () => {
+    const { page } = shared;
     await total(page).getByText('$ 95.000', { exact: true }).waitFor();
     expect(await total(page).innerText()).toContain('vs Mes anterior (Marzo 2025)');
     // March up to the 9th: both March expenses count, and food is at 90 % of its budget.
@@ -97,7 +124,10 @@ describeInBrowser('spending habits', () => {
     const findings = page.getByRole('region', { name: 'Hallazgos y Recomendaciones' });
     await findings.getByText('Alimentación & Almacén al 90% del límite').waitFor();
     expect(await page.getByText('Día 9 (30% del mes)').count()).toBe(1);
+  });
 
+  test('the last three months, then a custom range that the advanced tools open again', async () => {
+    const { page } = shared;
     await chip(page, 'Últimos 3 meses').click();
     await total(page).getByText('$ 215.000', { exact: true }).waitFor();
     expect(await total(page).innerText()).toContain('GASTO TOTAL (ÚLTIMOS 3 MESES)');
@@ -119,7 +149,21 @@ describeInBrowser('spending habits', () => {
       'Primer período de registro — sin historial previo comparable',
     );
 
-    // A category's row opens every expense of it, of every month.
+    // The analysis tab's advanced tools open it too, with the period chosen before.
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await heading(page, 'Análisis de Hábitos').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Análisis' }).click();
+    await heading(page, 'Análisis e Historial').waitFor();
+    await page.getByRole('tab', { name: 'Avanzado' }).click();
+    await page.getByRole('button', { name: 'Explorar Hábitos', exact: true }).click();
+    await heading(page, 'Análisis de Hábitos').waitFor();
+    await total(page).getByText('$ 175.000', { exact: true }).waitFor();
+  });
+
+  test('a category’s row opens every expense of it, of every month', async () => {
+    const { page } = shared;
+    await chip(page, 'Últimos 3 meses').click();
+    await total(page).getByText('$ 215.000', { exact: true }).waitFor();
     const row = page.getByRole('button', { name: 'Alimentación & Almacén', exact: true });
     await row.click();
     expect(await row.getAttribute('aria-expanded')).toBe('true');
@@ -133,7 +177,10 @@ describeInBrowser('spending habits', () => {
     ]);
     await sheet.getByRole('button', { name: 'Cerrar' }).click();
     await sheet.waitFor({ state: 'detached' });
+  });
 
+  test('its links open the saving goals and the projection', async () => {
+    const { page } = shared;
     await page.getByRole('button', { name: 'Metas de Ahorro', exact: true }).click();
     await heading(page, 'Metas de Ahorro').waitFor();
     await page.getByRole('button', { name: 'Atrás' }).click();
@@ -142,30 +189,18 @@ describeInBrowser('spending habits', () => {
     await heading(page, 'Proyección Financiera').waitFor();
     await page.getByRole('button', { name: 'Atrás' }).click();
     await heading(page, 'Proyección Financiera').waitFor({ state: 'detached' });
+  });
 
-    // The analysis tab's advanced tools open it too, with the period chosen before.
-    await page.getByRole('button', { name: 'Atrás' }).click();
-    await heading(page, 'Análisis de Hábitos').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Análisis' }).click();
-    await heading(page, 'Análisis e Historial').waitFor();
-    await page.getByRole('tab', { name: 'Avanzado' }).click();
-    await page.getByRole('button', { name: 'Explorar Hábitos', exact: true }).click();
-    await heading(page, 'Análisis de Hábitos').waitFor();
-    await total(page).getByText('$ 175.000', { exact: true }).waitFor();
-  }, 90_000);
-
-  test('screenshots at 390 x 844, light and dark', async ({ newPhoneContext }) => {
-    for (const scheme of ['light', 'dark'] as const) {
-      const context = await newPhoneContext({ colorScheme: scheme });
-      const page = await context.newPage();
-      await recordMonths(page);
-      await openHabits(page);
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`screenshots at 390 x 844 in ${scheme}`, async () => {
+      const { page } = shared;
+      await page.emulateMedia({ colorScheme: scheme });
       await total(page).getByText('$ 95.000', { exact: true }).waitFor();
       await shot(page, `habits-top-${scheme}`);
       await page.getByRole('region', { name: 'Distribución por Categorías' }).scrollIntoViewIfNeeded();
       await page.getByTestId('category-ring').locator('svg').first().waitFor();
       // The ring grows in; the picture is of the drawn chart.
-      await page.waitForTimeout(1200);
+      await drawingSettled(page, '[data-testid="category-ring"]');
       await shot(page, `habits-categories-${scheme}`);
       await page.getByRole('region', { name: 'Evolución Mensual del Gasto' }).scrollIntoViewIfNeeded();
       await page
@@ -174,9 +209,9 @@ describeInBrowser('spending habits', () => {
       await shot(page, `habits-trend-budgets-${scheme}`);
       await page.getByRole('button', { name: 'Ver gastos' }).first().click();
       await page.getByText('movimientos respaldan este hallazgo').waitFor();
-      await page.waitForTimeout(400);
+      await animationsSettled(page);
       await shot(page, `habits-finding-sheet-${scheme}`);
-      await context.close();
-    }
-  }, 120_000);
+      await page.emulateMedia({ colorScheme: 'light' });
+    });
+  }
 });

@@ -2,8 +2,16 @@
 // recorded through the app itself.
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
+import { beforeEach, expect } from 'vitest';
+import {
+  baseUrl,
+  describeInBrowser,
+  fixClock,
+  openApp,
+  sharePhonePage,
+  test,
+  waitForApp,
+} from './support/browser';
 
 // Thursday 20 March 2025, 10:30 in Santiago.
 const NOW = '2025-03-20T10:30:00-03:00';
@@ -49,17 +57,22 @@ async function openAnalysis(page: Page) {
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/${name}.png` });
 
 describeInBrowser('analysis tab and month summary', () => {
-  test('months with their kept share, both charts, the year, and one month against the one before', {
-    timeout: 120_000,
-  }, async ({ page }) => {
+  // Three months recorded once through the app; each test opens the app anew on the analysis tab.
+  const shared = sharePhonePage({}, async (page) => {
     mkdirSync('test-results', { recursive: true });
-    page.setDefaultTimeout(8_000);
     await fixClock(page, NOW);
     await openApp(page);
     await balanceCard(page).waitFor();
     await recordThreeMonths(page);
-    await openAnalysis(page);
+  });
+  beforeEach(async () => {
+    await shared.page.goto(baseUrl);
+    await waitForApp(shared.page);
+    await openAnalysis(shared.page);
+  });
 
+  test('the months, newest first, with their kept share', async () => {
+    const { page } = shared;
     const cards = page.getByRole('tabpanel').getByTestId('month-card');
     await expect.poll(() => cards.allTextContents()).toHaveLength(3);
     const [march, february, january] = await cards.all();
@@ -68,7 +81,10 @@ describeInBrowser('analysis tab and month summary', () => {
     expect(await february?.getByTestId('month-badge').textContent()).toBe('Déficit');
     expect(await january?.getByTestId('month-badge').textContent()).toBe('60.0% conservado');
     await shot(page, 'history-months-light');
+  });
 
+  test('both charts with a bar’s figure, and the statistics', async () => {
+    const { page } = shared;
     await page.getByRole('tab', { name: 'Evolución' }).click();
     await heading(page, 'Ingresos vs Gastos (Últimos 3 meses)').waitFor();
     const bars = page.getByTestId('income-vs-expense-chart').locator('svg .MuiBarChart-element');
@@ -87,7 +103,10 @@ describeInBrowser('analysis tab and month summary', () => {
     await heading(page, 'Estadísticas Generales (3 meses activos)').waitFor();
     await page.getByText('Mejor Mes (Mayor Remanente)', { exact: true }).waitFor();
     await shot(page, 'history-evolution-light');
+  });
 
+  test('the year’s balance with its months', async () => {
+    const { page } = shared;
     await page.getByRole('tab', { name: 'Resumen Anual' }).click();
     await page.getByText('BALANCE ANUAL 2025', { exact: true }).waitFor();
     expect(await page.getByTestId('annual-badge').textContent()).toBe('20.0% tasa ahorro');
@@ -96,8 +115,10 @@ describeInBrowser('analysis tab and month summary', () => {
       .poll(() => page.getByTestId('income-vs-expense-chart').locator('svg .MuiBarChart-element').count())
       .toBe(6);
     await shot(page, 'history-annual-light');
+  });
 
-    await page.getByRole('tab', { name: 'Mes a Mes' }).click();
+  test('one month against the one before; its largest expense opens; back returns to the tab', async () => {
+    const { page } = shared;
     await page.getByRole('button', { name: 'Marzo 2025' }).click();
     await heading(page, 'Resumen del Mes').waitFor();
     const comparison = page.getByRole('region', { name: 'Comparación' });

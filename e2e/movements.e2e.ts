@@ -3,7 +3,14 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { describeInBrowser, fixClock, openApp, test } from './support/browser';
+import {
+  animationsSettled,
+  describeInBrowser,
+  fixClock,
+  installClock,
+  openApp,
+  test,
+} from './support/browser';
 
 // Thursday 20 March 2025, 10:30 in Santiago.
 const NOW = '2025-03-20T10:30:00-03:00';
@@ -201,19 +208,25 @@ describeInBrowser('the movements tab', () => {
   test('a double tap on "+ Gasto" opens the form once, and the second tap opens nothing on it', async ({
     page,
   }) => {
-    await start(page);
-    // Under the button, the form has its account drop-down. A double tap: two presses 150 ms
-    // apart on the same spot, the second one counted as the second of the pair.
+    await installClock(page, NOW);
+    await openApp(page);
+    // Under the button, the form has its account drop-down. The page's clock stands still while
+    // the two presses of the double tap land, so they fall within the guard's window however
+    // slowly the machine runs; the second one is counted as the second of the pair.
     const box = await page.getByRole('button', { name: '+ Gasto' }).boundingBox();
     if (!box) throw new Error('sin botón');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.up();
-    await page.waitForTimeout(150);
+    await heading(page, 'Registrar Gasto').waitFor();
     await page.mouse.down({ clickCount: 2 });
     await page.mouse.up({ clickCount: 2 });
-    await heading(page, 'Registrar Gasto').waitFor();
-    await page.waitForTimeout(600);
+    await page.clock.resume();
+    // A press opens a drop-down or a dialog before its events end: two frames later it would show.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     expect(await page.getByRole('listbox').count()).toBe(0);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await page.getByRole('heading', { name: 'Registrar Gasto' }).count()).toBe(1);
@@ -249,12 +262,12 @@ describeInBrowser('the movements tab', () => {
         .getByRole('button', { name: 'Compra número 20 con una descripción larga' })
         .click();
       await page.getByRole('dialog', { name: 'Detalle de Gasto' }).waitFor();
-      await page.waitForTimeout(300);
+      await animationsSettled(page);
       await page.screenshot({ path: `test-results/movements-detail-${scheme}.png` });
       await page.goBack();
       await movements(page).getByRole('button', { name: 'Nuevo' }).click();
       await page.getByRole('dialog', { name: 'Registrar Movimiento' }).waitFor();
-      await page.waitForTimeout(300);
+      await animationsSettled(page);
       await page.screenshot({ path: `test-results/movements-entry-${scheme}.png` });
       await page.goBack();
       await tab(page, 'Planificación').click();

@@ -3,7 +3,7 @@
 // without a reload.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { describeInBrowser, fixClock, openApp, test } from './support/browser';
+import { animationsSettled, describeInBrowser, fixClock, openApp, test } from './support/browser';
 import { queryRows } from './support/database';
 
 // Thursday 20 March 2025, 10:30 in Santiago.
@@ -32,11 +32,6 @@ async function openSettings(page: Page): Promise<void> {
 async function backToDashboard(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Atrás' }).click();
   await settingsHeading(page).waitFor({ state: 'detached' });
-}
-
-/** Lets a dialog's or sheet's opening transition end before it is read or pictured. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 400))));
 }
 
 async function addExpense(page: Page, amount: string, description: string): Promise<void> {
@@ -119,11 +114,11 @@ describeInBrowser('settings', () => {
     expect(await page.getByRole('listbox').getAttribute('aria-label')).toBe(
       'Seleccione Horas. La hora seleccionada es 09:00',
     );
-    await settled(page);
+    await animationsSettled(page);
     await page.screenshot({ path: 'test-results/settings-time-picker-light.png' });
     await tapClock(page, '8 horas');
     await page.getByRole('option', { name: '30 minutos', exact: true }).waitFor();
-    await settled(page);
+    await animationsSettled(page);
     await tapClock(page, '30 minutos');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect
@@ -232,7 +227,7 @@ describeInBrowser('settings', () => {
 
       await tile(page, 'Exportar Información').click();
       await page.getByRole('dialog', { name: 'Exportar Información' }).waitFor();
-      await settled(page);
+      await animationsSettled(page);
       await page.screenshot({ path: `test-results/settings-export-${scheme}.png` });
     },
   );

@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
+import { animationsSettled, describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
 
 // Thursday 20 March 2025, 10:30 in Santiago.
 const NOW = '2025-03-20T10:30:00-03:00';
@@ -22,7 +22,6 @@ const figure = (page: Page, label: string) => page.getByTestId(`figure-${label}`
 /** Waits until every dialog and sheet has closed (a sheet's frame and content are both dialogs). */
 const noDialog = (page: Page) => expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 /** Lets a dialog's opening transition end before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(400);
 
 async function openPlanning(page: Page): Promise<void> {
   await tabButton(page, 'Planificación').click();
@@ -180,7 +179,7 @@ describeInBrowser('the planning tab and the shopping list', () => {
       await page.screenshot({ path: `test-results/shopping-list-${scheme}.png` });
 
       await page.getByRole('button', { name: 'Agregar Producto' }).click();
-      await settled(page);
+      await animationsSettled(page);
       await page.screenshot({ path: `test-results/shopping-product-${scheme}.png` });
       await page.keyboard.press('Escape');
       await noDialog(page);
@@ -193,7 +192,7 @@ describeInBrowser('the planning tab and the shopping list', () => {
       await noDialog(page);
       await page.getByRole('button', { name: 'Finalizar compra ($ 8.565)' }).click();
       await dialog(page).getByText('Finalizar Compra', { exact: true }).waitFor();
-      await settled(page);
+      await animationsSettled(page);
       await page.screenshot({ path: `test-results/shopping-confirm-${scheme}.png` });
 
       await dialog(page).getByRole('button', { name: 'Confirmar y Registrar' }).click();

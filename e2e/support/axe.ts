@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import type { AxeResults, ImpactValue, Result, RunOptions } from 'axe-core';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { animationsSettled } from './browser';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -47,15 +48,7 @@ export async function runAxe(page: Page, options: AxeCheckOptions = {}): Promise
   }
   await injectAxe(page);
   // Animations finished, so colours are measured at rest rather than mid-transition.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        // A cancelled animation rejects: it is over all the same.
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsSettled(page);
   const runOptions: RunOptions = { resultTypes: ['violations'] };
   const results = await page.evaluate(
     ({ include, runOptions }) => {

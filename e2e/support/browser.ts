@@ -89,11 +89,76 @@ export const test = base.extend<Fixtures>({
   },
 });
 
+/** A page that the tests of one `describe` share; see `sharePhonePage`. */
+export interface SharedPhonePage {
+  readonly page: Page;
+}
+
+/**
+ * One phone page for the tests of a `describe` whose slow set-up is the same: `prepare` runs once
+ * (in `beforeAll`) in a fresh phone context, and each test fails on the console errors and page
+ * errors raised while it ran. Each test sets the page to its own starting point (`beforeEach`).
+ */
+export function sharePhonePage(
+  options: BrowserContextOptions,
+  prepare: (page: Page) => Promise<void>,
+  setup: PhoneContextSetup = {},
+): SharedPhonePage {
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  const errors: string[] = [];
+  test.beforeAll(async ({ browser }) => {
+    context = await browser.newContext({ ...PHONE_CONTEXT, ...options });
+    context.on('page', (opened) => watchForErrors(opened, errors));
+    if (!setup.firstRunTour) await markFirstRunTourSkipped(context, baseUrl);
+    page = await context.newPage();
+    await prepare(page);
+    expect(errors.splice(0), 'console errors or uncaught page errors while preparing').toEqual([]);
+  });
+  test.afterEach(() => {
+    expect(errors.splice(0), 'console errors or uncaught page errors').toEqual([]);
+  });
+  test.afterAll(async () => {
+    await context?.close();
+  });
+  return {
+    get page() {
+      if (!page) throw new Error('the shared page is opened in beforeAll');
+      return page;
+    },
+  };
+}
+
 function watchForErrors(page: Page, errors: string[]): void {
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+}
+
+/**
+ * Resolves once the page is at rest: two frames after the last change (so a transition the last
+ * action started is counted), every finite CSS transition and animation has ended. An endless one
+ * (a spinner) is not waited for. Not for a page whose clock is paused: its frames do not come.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    for (;;) {
+      await frame();
+      await frame();
+      const running = document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+        );
+      if (running.length === 0) return;
+      // A cancelled animation rejects: it is over all the same.
+      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+    }
+  });
 }
 
 /**

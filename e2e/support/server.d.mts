@@ -4,7 +4,13 @@ export declare const CHROMIUM_NAMES: string[];
 export declare function findChromium(): string | null;
 export declare function buildE2e(): void;
 export declare function removeE2eBuild(): void;
-export declare function startPreview(): Promise<{ url: string; pid: number; stop(): Promise<void> }>;
+export interface PreviewServer {
+  url: string;
+  pid: number;
+  stop(): Promise<void>;
+}
+export declare function startVitePreview(args: string[]): Promise<PreviewServer>;
+export declare function startPreview(outDir?: string): Promise<PreviewServer>;
 export declare function markFirstRunTourSkipped(
   context: import('playwright-core').BrowserContext,
   baseUrl: string,

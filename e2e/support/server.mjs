@@ -63,24 +63,20 @@ async function waitUntilServing(url, child, timeoutMs) {
   throw new Error(`vite preview did not answer on ${url} within ${timeoutMs} ms`);
 }
 
-/** Serves the test build; `stop()` ends the server by its pid. */
-export async function startPreview() {
+/** Runs `vite preview` with `args` on a free loopback port; `stop()` ends it by its pid. */
+export async function startVitePreview(args) {
   const port = await freePort();
   const child = spawn(
     process.execPath,
-    [
-      viteBin,
-      'preview',
-      '--outDir',
-      E2E_OUT_DIR,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
+    [viteBin, 'preview', ...args, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
   );
+  // Passed on as it comes, and kept so that a failed start says why.
+  let errorOutput = '';
+  child.stderr.on('data', (chunk) => {
+    process.stderr.write(chunk);
+    errorOutput += chunk;
+  });
   const url = `http://127.0.0.1:${port}/`;
   const stop = () =>
     new Promise((resolve) => {
@@ -92,9 +88,17 @@ export async function startPreview() {
     await waitUntilServing(url, child, 30_000);
   } catch (error) {
     await stop();
-    throw error;
+    throw new Error(`${error instanceof Error ? error.message : error}\n${errorOutput.trim()}`);
   }
   return { url, pid: child.pid, stop };
+}
+
+/**
+ * Serves the test build. Its own mode keeps it apart from the app that `npm start` serves: Vite
+ * refuses a second preview of the same project in the same mode while the first one runs.
+ */
+export function startPreview(outDir = E2E_OUT_DIR) {
+  return startVitePreview(['--mode', 'e2e', '--outDir', outDir]);
 }
 
 /**
