@@ -55,6 +55,13 @@ started
   .then((outcome) => (outcome === 'started' ? getBrowserNotificationPlatform().start() : undefined))
   .catch(() => undefined);
 
+// Backup and export files an earlier run left behind; the feature modules load only for this.
+started
+  .then(async (outcome) => {
+    if (outcome === 'started') await (await import('./app/leftover-files')).removeLeftoverExports();
+  })
+  .catch((error: unknown) => console.warn('No se pudieron quitar archivos antiguos.', error));
+
 // Production only: the browser-test build runs without a service worker, so every test sees
 // the files it just built. Without a worker the app still works; it just is not offline yet.
 // Registered once the start is over, so its downloads do not compete with the database open.
