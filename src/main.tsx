@@ -2,7 +2,13 @@
 import './data/datasources/sqlite/start-database-worker';
 import { startApp } from './app/start-app';
 import { AppDatabase } from './data/datasources/app-database';
-import { openWorkerDatabase, stopDatabaseWorker } from './data/datasources/sqlite/worker-driver';
+import {
+  exportStoredDatabaseFile,
+  openWorkerDatabase,
+  stopDatabaseWorker,
+  wipeStoredDatabaseFile,
+} from './data/datasources/sqlite/worker-driver';
+import { downloadFile } from './platform/files/file-share';
 import { getBrowserNotificationPlatform } from './platform/notifications/browser-notification-platform';
 import { createPersistentStorage } from './platform/persistent-storage';
 import { createBrowserSingleOwnerLock } from './platform/single-owner-lock';
@@ -33,6 +39,16 @@ async function registerServiceWorker() {
   registerSW({ immediate: true });
 }
 
+// For a stored file that did not open: each runs in a worker of its own, after the failed one ended.
+const storedFileActions = {
+  readFile: exportStoredDatabaseFile,
+  download: downloadFile,
+  async startAfresh() {
+    await wipeStoredDatabaseFile();
+    location.reload();
+  },
+};
+
 const started = startApp({
   lock: createBrowserSingleOwnerLock(),
   persistentStorage: createPersistentStorage(),
@@ -40,7 +56,12 @@ const started = startApp({
   onDatabaseOpen: exposeTestHook,
   showApp: async () => (await rootViews).renderApp(container),
   showSingleOwnerNotice: async () => (await rootViews).renderSingleOwnerNotice(container),
-  showStartupError: async (reason) => (await rootViews).renderStartupError(container, reason),
+  showStartupError: async (reason, cause) =>
+    (await rootViews).renderStartupError(
+      container,
+      reason,
+      cause === 'database' ? storedFileActions : undefined,
+    ),
 }).catch((error: unknown) => {
   // The views themselves failed to load: say so without them.
   container.textContent = `No se pudo iniciar Moravel. ${error instanceof Error ? error.message : String(error)}`;
