@@ -193,7 +193,9 @@ describeInBrowser('start-up', () => {
     await page.getByRole('button', { name: 'Empezar de nuevo' }).click();
     await question.getByText(/Se borrará el archivo de datos guardado/).waitFor();
     // The dialog's fade has ended before it is pictured.
-    await page.evaluate(() => Promise.allSettled(document.getAnimations().map((animation) => animation.finished)));
+    await page.evaluate(() =>
+      Promise.allSettled(document.getAnimations().map((animation) => animation.finished)),
+    );
     for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme });
       await page.screenshot({ path: `test-results/startup-start-afresh-${scheme}.png` });
