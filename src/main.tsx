@@ -8,6 +8,7 @@ import {
   stopDatabaseWorker,
   wipeStoredDatabaseFile,
 } from './data/datasources/sqlite/worker-driver';
+import { browserUpdateEnvironment, takeOverWaitingBuild } from './platform/app-update';
 import { downloadFile } from './platform/files/file-share';
 import { getBrowserNotificationPlatform } from './platform/notifications/browser-notification-platform';
 import { createPersistentStorage } from './platform/persistent-storage';
@@ -20,6 +21,11 @@ const rootViews = import('./app/root-views');
 rootViews.catch(() => undefined);
 
 async function openDatabase() {
+  // A build that installed and waits takes over now, while nothing is written: the page reloads
+  // on it and opens nothing here.
+  if (import.meta.env.MODE === 'production' && (await takeOverWaitingBuild(browserUpdateEnvironment()))) {
+    return new Promise<never>(() => undefined);
+  }
   performance.mark('moravel:database-open-start');
   AppDatabase.setDriverFactory(openWorkerDatabase);
   const database = await AppDatabase.instance.database;
@@ -35,8 +41,11 @@ async function exposeTestHook(database: Awaited<ReturnType<typeof openDatabase>>
 }
 
 async function registerServiceWorker() {
-  const { registerSW } = await import('virtual:pwa-register');
-  registerSW({ immediate: true });
+  const [{ registerSW }, { offerNewBuilds }] = await Promise.all([
+    import('virtual:pwa-register'),
+    import('./app/new-build-offer'),
+  ]);
+  offerNewBuilds(registerSW);
 }
 
 // For a stored file that did not open: each runs in a worker of its own, after the failed one ended.
