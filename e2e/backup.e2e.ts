@@ -155,6 +155,11 @@ describeInBrowser('backup and restore', () => {
     });
     await backupTile.click();
     await page.getByText(/^Error al generar respaldo: .+/).waitFor();
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
+      await page.screenshot({ path: `test-results/backup-failed-${scheme}.png` });
+    }
     expect(await page.getByText('Generando copia de seguridad...').count()).toBe(0);
     expect(downloaded).toBe(false);
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });
