@@ -9,7 +9,9 @@ export default defineConfig({
     react(),
     openSourceLicensesPlugin(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new build waits until the app tells it to take over (src/platform/app-update.ts):
+      // at the next start, or when the user accepts the offer to reload.
+      registerType: 'prompt',
       injectRegister: false,
       includeAssets: ['icon.svg', 'icon-192.png', 'icon-512.png', 'reminder-sw-handler.js'],
       manifest: {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { BackupStateText } from '../src/app/test-hook';
-import { describeInBrowser, fixClock, openApp, test } from './support/browser';
+import { describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
 import { queryRows } from './support/database';
 
 // Thursday 20 March 2025, 10:30 in Santiago.
@@ -43,6 +43,16 @@ async function pickBackupFile(page: Page, path: string): Promise<BackupStateText
   await (await chooser).setFiles(path);
   return page.evaluate(() => (window as unknown as { __picked: Promise<BackupStateText> }).__picked);
 }
+
+/** The plain files at the top of the app's private file system, by name. */
+const storedFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const names: string[] = [];
+    for await (const entry of (await navigator.storage.getDirectory()).values()) {
+      if (entry.kind === 'file') names.push(entry.name);
+    }
+    return names.sort();
+  });
 
 const expenses = (page: Page) =>
   queryRows(page, 'SELECT description, amount FROM expenses ORDER BY description');
@@ -100,5 +110,59 @@ describeInBrowser('backup and restore', () => {
     expect(await all()).toEqual(counts);
     expect(await expenses(page)).toEqual([{ description: 'Bencina', amount: 12500 }]);
     expect(await figure(page, 'Pagado')).toBe('Pagado$ 12.500');
+  });
+
+  test('backups from the settings screen leave no file behind, earlier leftovers go at start, and a backup with no room says so', async ({
+    page,
+    tolerateConsoleErrors,
+  }) => {
+    await fixClock(page, NOW);
+    await openApp(page);
+    await page.evaluate(async () => {
+      // A backup an earlier version kept, and a file of someone else's that stays.
+      const root = await navigator.storage.getDirectory();
+      for (const name of ['moravel_backup_20240101_000000.json', 'notas.txt']) {
+        const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
+        await writable.write('{}');
+        await writable.close();
+      }
+    });
+    await page.reload();
+    await waitForApp(page);
+    await expect.poll(() => storedFiles(page)).toEqual(['notas.txt']);
+
+    await page.getByRole('button', { name: 'Configuración y datos' }).click();
+    const backupTile = page.getByRole('button', { name: /^Copia de Seguridad/ });
+    for (let run = 0; run < 3; run++) {
+      const download = page.waitForEvent('download');
+      await backupTile.click();
+      expect((await download).suggestedFilename()).toBe('moravel_backup_20250320_103000.json');
+      await page.getByText('Copia de seguridad guardada: moravel_backup_20250320_103000.json').waitFor();
+      expect(await storedFiles(page)).toEqual(['notas.txt']);
+    }
+
+    // The browser's quota for the app set to what it uses now: the file cannot be written.
+    const cdp = await page.context().newCDPSession(page);
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(page.url()).origin,
+      quotaSize: usage,
+    });
+    tolerateConsoleErrors(/Fallo de almacenamiento/);
+    let downloaded = false;
+    page.on('download', () => {
+      downloaded = true;
+    });
+    await backupTile.click();
+    await page.getByText(/^Error al generar respaldo: .+/).waitFor();
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
+      await page.screenshot({ path: `test-results/backup-failed-${scheme}.png` });
+    }
+    expect(await page.getByText('Generando copia de seguridad...').count()).toBe(0);
+    expect(downloaded).toBe(false);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });
+    expect(await storedFiles(page)).toEqual(['notas.txt']);
   });
 });

@@ -1,7 +1,10 @@
 // The start: the page's own splash until the app draws, and the starts that must not lock the
-// user out (another tab, a pool left short, files still held by the previous page).
+// user out (another tab, a pool left short, files still held by the previous page, a file that
+// is not the app's).
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { openInProcessDatabase } from '../src/data/datasources/sqlite/node-driver';
 import { baseUrl, describeInBrowser, openApp, openSecondTab, test, waitForApp } from './support/browser';
 
 const POOL_DIRECTORY = '.moravel-opfs-sahpool';
@@ -146,5 +149,67 @@ describeInBrowser('start-up', () => {
     const alert = page.getByRole('alert');
     await alert.getByText('No se pudo abrir la base de datos.').waitFor({ timeout: 10_000 });
     expect(await alert.innerText()).toMatch(/Access Handle/);
+  });
+
+  test('a file that is not the app’s is left untouched; it can be downloaded as it is, or wiped after a question', async ({
+    page,
+    tolerateConsoleErrors,
+  }) => {
+    await openApp(page);
+    // Our tables without our version mark, and a table of someone else's: not a file of ours.
+    await page.evaluate(async () => {
+      await window.__moravelTest?.execute(
+        "CREATE TABLE notas (texto TEXT); INSERT INTO notas VALUES ('mía')",
+      );
+      await window.__moravelTest?.execute('PRAGMA user_version = 0');
+    });
+    tolerateConsoleErrors(/No se pudo preparar la base de datos|ForeignDatabaseError/);
+    await page.reload();
+    const alert = page.getByRole('alert');
+    await alert.getByText('No se pudo abrir la base de datos.').waitFor();
+    await alert.getByText(/no es una base de datos de Moravel/).waitFor();
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.screenshot({ path: `test-results/startup-foreign-file-${scheme}.png` });
+    }
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Descargar archivo de datos' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('moravel_database.db');
+    const stored = await openInProcessDatabase({ bytes: new Uint8Array(readFileSync(await file.path())) });
+    expect(await stored.getUserVersion()).toBe(0);
+    expect(await stored.rawQuery('SELECT texto FROM notas')).toEqual([{ texto: 'mía' }]);
+    await stored.close();
+
+    // Opened again: still refused, so the failed open changed nothing.
+    await page.reload();
+    await alert.getByText(/no es una base de datos de Moravel/).waitFor();
+
+    await page.getByRole('button', { name: 'Empezar de nuevo' }).click();
+    const question = page.getByRole('dialog', { name: 'Empezar de nuevo' });
+    await question.getByRole('button', { name: 'Cancelar' }).click();
+    await question.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Empezar de nuevo' }).click();
+    await question.getByText(/Se borrará el archivo de datos guardado/).waitFor();
+    // The dialog's fade has ended before it is pictured.
+    await page.evaluate(() =>
+      Promise.allSettled(document.getAnimations().map((animation) => animation.finished)),
+    );
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.screenshot({ path: `test-results/startup-start-afresh-${scheme}.png` });
+    }
+    await question.getByRole('button', { name: 'Borrar y empezar' }).click();
+
+    await waitForApp(page);
+    const fresh = await page.evaluate(() =>
+      window.__moravelTest?.query(
+        "SELECT (SELECT count(*) FROM sqlite_schema WHERE name = 'notas') AS notas, " +
+          '(SELECT count(*) FROM expenses) AS expenses, (SELECT count(*) FROM categories) AS categories',
+      ),
+    );
+    expect(fresh).toEqual([{ notas: 0, expenses: 0, categories: expect.any(Number) }]);
+    expect(Number(fresh?.[0]?.categories)).toBeGreaterThan(0);
   });
 });

@@ -2,7 +2,14 @@
 import './data/datasources/sqlite/start-database-worker';
 import { startApp } from './app/start-app';
 import { AppDatabase } from './data/datasources/app-database';
-import { openWorkerDatabase, stopDatabaseWorker } from './data/datasources/sqlite/worker-driver';
+import {
+  exportStoredDatabaseFile,
+  openWorkerDatabase,
+  stopDatabaseWorker,
+  wipeStoredDatabaseFile,
+} from './data/datasources/sqlite/worker-driver';
+import { browserUpdateEnvironment, takeOverWaitingBuild } from './platform/app-update';
+import { downloadFile } from './platform/files/file-share';
 import { getBrowserNotificationPlatform } from './platform/notifications/browser-notification-platform';
 import { createPersistentStorage } from './platform/persistent-storage';
 import { createBrowserSingleOwnerLock } from './platform/single-owner-lock';
@@ -14,6 +21,11 @@ const rootViews = import('./app/root-views');
 rootViews.catch(() => undefined);
 
 async function openDatabase() {
+  // A build that installed and waits takes over now, while nothing is written: the page reloads
+  // on it and opens nothing here.
+  if (import.meta.env.MODE === 'production' && (await takeOverWaitingBuild(browserUpdateEnvironment()))) {
+    return new Promise<never>(() => undefined);
+  }
   performance.mark('moravel:database-open-start');
   AppDatabase.setDriverFactory(openWorkerDatabase);
   const database = await AppDatabase.instance.database;
@@ -29,9 +41,22 @@ async function exposeTestHook(database: Awaited<ReturnType<typeof openDatabase>>
 }
 
 async function registerServiceWorker() {
-  const { registerSW } = await import('virtual:pwa-register');
-  registerSW({ immediate: true });
+  const [{ registerSW }, { offerNewBuilds }] = await Promise.all([
+    import('virtual:pwa-register'),
+    import('./app/new-build-offer'),
+  ]);
+  offerNewBuilds(registerSW);
 }
+
+// For a stored file that did not open: each runs in a worker of its own, after the failed one ended.
+const storedFileActions = {
+  readFile: exportStoredDatabaseFile,
+  download: downloadFile,
+  async startAfresh() {
+    await wipeStoredDatabaseFile();
+    location.reload();
+  },
+};
 
 const started = startApp({
   lock: createBrowserSingleOwnerLock(),
@@ -40,7 +65,12 @@ const started = startApp({
   onDatabaseOpen: exposeTestHook,
   showApp: async () => (await rootViews).renderApp(container),
   showSingleOwnerNotice: async () => (await rootViews).renderSingleOwnerNotice(container),
-  showStartupError: async (reason) => (await rootViews).renderStartupError(container, reason),
+  showStartupError: async (reason, cause) =>
+    (await rootViews).renderStartupError(
+      container,
+      reason,
+      cause === 'database' ? storedFileActions : undefined,
+    ),
 }).catch((error: unknown) => {
   // The views themselves failed to load: say so without them.
   container.textContent = `No se pudo iniciar Moravel. ${error instanceof Error ? error.message : String(error)}`;
@@ -54,6 +84,13 @@ started.then((outcome) => (outcome === 'started' ? undefined : stopDatabaseWorke
 started
   .then((outcome) => (outcome === 'started' ? getBrowserNotificationPlatform().start() : undefined))
   .catch(() => undefined);
+
+// Backup and export files an earlier run left behind; the feature modules load only for this.
+started
+  .then(async (outcome) => {
+    if (outcome === 'started') await (await import('./app/leftover-files')).removeLeftoverExports();
+  })
+  .catch((error: unknown) => console.warn('No se pudieron quitar archivos antiguos.', error));
 
 // Production only: the browser-test build runs without a service worker, so every test sees
 // the files it just built. Without a worker the app still works; it just is not offline yet.

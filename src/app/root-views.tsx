@@ -13,7 +13,7 @@ import { reminderSettingsProvider } from '../features/settings/providers/reminde
 import { AppThemeProvider } from './app-theme-provider';
 import { MoravelApp } from './moravel-app';
 import { SingleOwnerScreen } from './single-owner-screen';
-import { StartupErrorScreen } from './startup-error-screen';
+import { StartupErrorScreen, type StoredFileActions } from './startup-error-screen';
 
 let root: Root | undefined;
 
@@ -64,11 +64,15 @@ export function renderSingleOwnerNotice(container: HTMLElement): void {
   );
 }
 
-export function renderStartupError(container: HTMLElement, reason: string): void {
+export function renderStartupError(
+  container: HTMLElement,
+  reason: string,
+  storedFile?: StoredFileActions,
+): void {
   render(
     container,
     <AppThemeProvider>
-      <StartupErrorScreen reason={reason} />
+      <StartupErrorScreen reason={reason} storedFile={storedFile} />
     </AppThemeProvider>,
   );
 }

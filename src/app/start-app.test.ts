@@ -25,8 +25,8 @@ function setUp(overrides: { lock?: SingleOwnerLock; openDatabase?: () => Promise
     showSingleOwnerNotice: async () => {
       events.push('single owner');
     },
-    showStartupError: async (reason) => {
-      events.push(`error: ${reason}`);
+    showStartupError: async (reason, cause) => {
+      events.push(`${cause} error: ${reason}`);
     },
   };
   return { dependencies, events, persistentStorage };
@@ -59,7 +59,7 @@ describe('startApp', () => {
   ])('a failed open shows the error screen: %s', async (_case, thrown, reason) => {
     const { dependencies, events } = setUp({ openDatabase: () => Promise.reject(thrown) });
     await expect(startApp(dependencies)).resolves.toBe('failed');
-    expect(events).toEqual(['open', `error: ${reason}`]);
+    expect(events).toEqual(['open', `database error: ${reason}`]);
   });
 
   it('a lock that cannot be requested shows the error screen without opening', async () => {
@@ -70,6 +70,6 @@ describe('startApp', () => {
       },
     });
     await expect(startApp(dependencies)).resolves.toBe('failed');
-    expect(events).toEqual(['error: SecurityError']);
+    expect(events).toEqual(['lock error: SecurityError']);
   });
 });

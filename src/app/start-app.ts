@@ -7,6 +7,7 @@ import type { PersistentStorage } from '../platform/persistent-storage';
 import type { SingleOwnerLock } from '../platform/single-owner-lock';
 
 export type StartOutcome = 'started' | 'failed';
+export type StartFailure = 'lock' | 'database';
 
 export interface StartDependencies {
   lock: SingleOwnerLock;
@@ -16,8 +17,11 @@ export interface StartDependencies {
   onDatabaseOpen?(database: SqlDatabase): Promise<void>;
   showApp(): Promise<void>;
   showSingleOwnerNotice(): Promise<void>;
-  /** `reason` is the error's own text, shown as it is. */
-  showStartupError(reason: string): Promise<void>;
+  /**
+   * `reason` is the error's own text, shown as it is; `cause` tells a database that could not be
+   * opened (whose screen offers what to do with the stored file) from a failed lock.
+   */
+  showStartupError(reason: string, cause: StartFailure): Promise<void>;
 }
 
 export async function startApp(dependencies: StartDependencies): Promise<StartOutcome> {
@@ -27,7 +31,7 @@ export async function startApp(dependencies: StartDependencies): Promise<StartOu
       await dependencies.lock.waitUntilOwner();
     }
   } catch (error) {
-    await dependencies.showStartupError(errorText(error));
+    await dependencies.showStartupError(errorText(error), 'lock');
     return 'failed';
   }
 
@@ -35,8 +39,8 @@ export async function startApp(dependencies: StartDependencies): Promise<StartOu
   try {
     database = await dependencies.openDatabase();
   } catch (error) {
-    // The stored file is left as it is: nothing here deletes or recreates it.
-    await dependencies.showStartupError(errorText(error));
+    // The stored file is left as it is: only the user, from the error screen, may replace it.
+    await dependencies.showStartupError(errorText(error), 'database');
     return 'failed';
   }
 

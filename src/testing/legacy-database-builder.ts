@@ -1,53 +1,15 @@
 // Builds real database files in the shape an older version created them: its tables only,
 // each without the columns that later versions added, and its indexes. Test use only.
 import {
+  COLUMN_SINCE,
   INDEXES,
   INSERT_DEFAULT_REMINDER_SETTINGS_SQL,
+  TABLE_SINCE,
   TABLES,
   type TableName,
 } from '../data/datasources/schema';
 import { openInProcessDatabase } from '../data/datasources/sqlite/node-driver';
 import type { SqlDatabase } from '../data/datasources/sqlite/sql-database';
-
-/** The version that first created each table. */
-const TABLE_SINCE: Readonly<Record<TableName, number>> = {
-  months: 1,
-  categories: 1,
-  incomes: 1,
-  expenses: 1,
-  recurring_transactions: 2,
-  monthly_budgets: 2,
-  category_budgets: 2,
-  reminder_settings: 3,
-  shopping_lists: 4,
-  shopping_items: 4,
-  saving_goals: 5,
-  saving_goal_movements: 5,
-  currencies: 6,
-  accounts: 6,
-  account_transfers: 6,
-  credit_card_purchases: 6,
-  credit_card_payment_allocations: 8,
-};
-
-/** Columns that a later version added to a table, with that version. */
-const COLUMN_SINCE: Readonly<Partial<Record<TableName, Readonly<Record<string, number>>>>> = {
-  incomes: { recurring_id: 2, account_id: 6, currency_code: 6, exchange_rate: 6, base_amount: 6 },
-  expenses: {
-    recurring_id: 2,
-    due_date: 3,
-    paid_date: 3,
-    account_id: 6,
-    currency_code: 6,
-    exchange_rate: 6,
-    base_amount: 6,
-    parent_purchase_id: 6,
-    installment_number: 6,
-    total_installments: 6,
-  },
-  saving_goals: { assigned_account_id: 6, currency_code: 6 },
-  account_transfers: { destination_currency_code: 7 },
-};
 
 function columnName(line: string): string {
   return line.trim().split(/\s+/)[0] ?? '';

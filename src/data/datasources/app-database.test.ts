@@ -249,7 +249,7 @@ describe('the shared handle', () => {
 
     const failed = await openExpectingFailure(bytes);
 
-    expect(String(failed.error)).toContain('table months already exists');
+    expect(String(failed.error)).toContain('no es una base de datos de Moravel');
     const after = await openInProcessDatabase({ bytes: failed.bytesAtClose ?? new Uint8Array() });
     expect(await after.getUserVersion()).toBe(0);
     expect(await names(after, 'table')).toEqual(['months']);

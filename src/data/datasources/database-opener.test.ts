@@ -20,8 +20,14 @@ async function reopenRecording(db: InProcessDatabase) {
 describe('seeding at open', () => {
   it('writes nothing when every seed row is stored', async () => {
     const { calls } = await reopenRecording(await openThroughAppDatabase());
-    // The version, the seed rows and the read indexes are each checked by one read.
-    expect(calls.map((call) => call.method)).toEqual(['execute', 'getUserVersion', 'rawQuery', 'rawQuery']);
+    // The version, the file's tables, the seed rows and the read indexes are each checked by one read.
+    expect(calls.map((call) => call.method)).toEqual([
+      'execute',
+      'getUserVersion',
+      'rawQuery',
+      'rawQuery',
+      'rawQuery',
+    ]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
-// What runs at every open: foreign keys on, create or upgrade to version 8 in one exclusive
-// transaction together with the version change (a newer file is left at its version), then the
-// seed rows and the read indexes.
+// What runs at every open: foreign keys on, a file that is not ours refused before anything is
+// written, create or upgrade to version 8 in one exclusive transaction together with the version
+// change (a newer file is left at its version), then the seed rows and the read indexes.
+import { checkOwnFile } from './file-ownership';
 import { createReadIndexes } from './read-indexes';
 import { SCHEMA_VERSION } from './schema';
 import { createSchema } from './schema-creation';
@@ -14,6 +15,7 @@ async function configure(db: SqlDatabase): Promise<void> {
 
 async function bringToCurrentVersion(db: SqlDatabase): Promise<void> {
   const version = await db.getUserVersion();
+  await checkOwnFile(db, version);
   // A file of a newer version runs no step and keeps its mark: lowering it would make the newer
   // app run its own upgrade again on a file that already has it.
   if (version >= SCHEMA_VERSION) return;

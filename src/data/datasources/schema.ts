@@ -239,6 +239,55 @@ export const TABLES: readonly TableDefinition[] = [
   { name: 'saving_goal_movements', body: SAVING_GOAL_MOVEMENTS },
 ];
 
+/** The version that first created each table. */
+export const TABLE_SINCE: Readonly<Record<TableName, number>> = {
+  months: 1,
+  categories: 1,
+  incomes: 1,
+  expenses: 1,
+  recurring_transactions: 2,
+  monthly_budgets: 2,
+  category_budgets: 2,
+  reminder_settings: 3,
+  shopping_lists: 4,
+  shopping_items: 4,
+  saving_goals: 5,
+  saving_goal_movements: 5,
+  currencies: 6,
+  accounts: 6,
+  account_transfers: 6,
+  credit_card_purchases: 6,
+  credit_card_payment_allocations: 8,
+};
+
+/** Columns that a later version added to a table, with that version. */
+export const COLUMN_SINCE: Readonly<Partial<Record<TableName, Readonly<Record<string, number>>>>> = {
+  incomes: { recurring_id: 2, account_id: 6, currency_code: 6, exchange_rate: 6, base_amount: 6 },
+  expenses: {
+    recurring_id: 2,
+    due_date: 3,
+    paid_date: 3,
+    account_id: 6,
+    currency_code: 6,
+    exchange_rate: 6,
+    base_amount: 6,
+    parent_purchase_id: 6,
+    installment_number: 6,
+    total_installments: 6,
+  },
+  saving_goals: { assigned_account_id: 6, currency_code: 6 },
+  account_transfers: { destination_currency_code: 7 },
+};
+
+/** The names of `table`'s columns as the file of `version` holds them, in order. */
+export function columnNamesAt(table: TableDefinition, version: number): string[] {
+  const later = COLUMN_SINCE[table.name] ?? {};
+  return table.body
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/)[0] ?? '')
+    .filter((name) => name !== '' && (later[name] ?? 0) <= version);
+}
+
 /** A table body without some of its columns (none of them the last one). */
 function withoutColumns(body: string, columns: readonly string[]): string {
   const lines = body.split('\n');

@@ -10,6 +10,7 @@ import { StatementExecutor } from './statement-executor';
 import {
   DATABASE_FILE_PATH,
   SAH_POOL_VFS_NAME,
+  type StoredFileTask,
   type WorkerCommandMessage,
   type WorkerReplyMessage,
   type WorkerRequestMessage,
@@ -24,12 +25,14 @@ const marks: [string, number][] = [['worker-start', performance.now()]];
 const mark = (name: string) => marks.push([`worker-${name}`, performance.now()]);
 
 function reply(message: WorkerReplyMessage): void {
-  if (message.type === 'response' && message.response.ok && message.response.value instanceof Uint8Array) {
-    const bytes = message.response.value;
-    scope.postMessage(message, [bytes.buffer]);
-    return;
-  }
-  scope.postMessage(message);
+  const bytes =
+    message.type === 'file-done'
+      ? message.bytes
+      : message.type === 'response' && message.response.ok && message.response.value instanceof Uint8Array
+        ? message.response.value
+        : null;
+  if (bytes) scope.postMessage(message, [bytes.buffer]);
+  else scope.postMessage(message);
 }
 
 // SQLite loads at once, before this page owns the database; the file waits for `open`.
@@ -105,6 +108,26 @@ async function open(): Promise<void> {
   reply({ type: 'opened', timings });
 }
 
+const NO_FILE: SqlErrorInfo = { name: 'Error', message: 'No hay un archivo de datos guardado.' };
+
+/** The stored file as it is, or wiped with its journal: never opened as a database. */
+async function runFileTask(task: StoredFileTask): Promise<void> {
+  try {
+    const pool = await installPool(await loaded);
+    if (task === 'wipe') {
+      await pool.wipeFiles();
+      reply({ type: 'file-done', bytes: null });
+    } else if (!pool.getFileNames().includes(DATABASE_FILE_PATH)) {
+      reply({ type: 'file-failed', error: NO_FILE });
+    } else {
+      reply({ type: 'file-done', bytes: pool.exportFile(DATABASE_FILE_PATH) });
+    }
+  } catch (error) {
+    reply({ type: 'file-failed', error: toSqlErrorInfo(error) });
+  }
+  scope.close();
+}
+
 function serve({ id, request }: WorkerRequestMessage): void {
   if (!executor) {
     reply({ type: 'response', id, response: { ok: false, error: NOT_OPEN } });
@@ -118,5 +141,6 @@ function serve({ id, request }: WorkerRequestMessage): void {
 scope.onmessage = (event: MessageEvent<WorkerCommandMessage>) => {
   const message = event.data;
   if (message.type === 'open') void open();
+  else if (message.type === 'file') void runFileTask(message.task);
   else serve(message);
 };

@@ -4,7 +4,12 @@ import { SerializedDatabase } from './serialized-database';
 import type { SqlDatabase } from './sql-database';
 import { SqlError } from './sql-error';
 import type { SqlErrorInfo, SqlResponse, SqlTransport } from './sql-protocol';
-import type { WorkerCommandMessage, WorkerReplyMessage, WorkerStartTimings } from './worker-protocol';
+import type {
+  StoredFileTask,
+  WorkerCommandMessage,
+  WorkerReplyMessage,
+  WorkerStartTimings,
+} from './worker-protocol';
 
 const WORKER_FAILED = 'El proceso de la base de datos se detuvo';
 
@@ -22,8 +27,10 @@ interface DatabaseWorker {
   terminate(): void;
 }
 
+const newWorker = () => new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' });
+
 function launchWorker(): DatabaseWorker {
-  const worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' });
+  const worker = newWorker();
 
   const pending = new Map<number, (response: SqlResponse) => void>();
   let nextId = 1;
@@ -63,6 +70,8 @@ function launchWorker(): DatabaseWorker {
       const answer = pending.get(message.id);
       pending.delete(message.id);
       answer?.(message.response);
+    } else if (message.type === 'file-done' || message.type === 'file-failed') {
+      // Only a worker started for a file task answers so.
     } else if (message.type === 'opened') {
       opened = true;
       markWorkerTimings(message.timings);
@@ -120,4 +129,40 @@ export function openWorkerDatabase(): Promise<SqlDatabase> {
   const worker = started ?? launchWorker();
   started = null;
   return worker.open();
+}
+
+/** Runs a task on the stored file in a worker of its own, which opens no database and then ends. */
+function runStoredFileTask(task: StoredFileTask): Promise<Uint8Array | null> {
+  return new Promise((resolve, reject) => {
+    const worker = newWorker();
+    const end = (settle: () => void) => {
+      worker.terminate();
+      settle();
+    };
+    worker.onmessage = (event: MessageEvent<WorkerReplyMessage>) => {
+      const message = event.data;
+      if (message.type === 'file-done') end(() => resolve(message.bytes));
+      else if (message.type === 'file-failed') end(() => reject(SqlError.fromInfo(message.error)));
+    };
+    worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      end(() =>
+        reject(new Error(event.message ? `${WORKER_FAILED}: ${event.message}` : `${WORKER_FAILED}.`)),
+      );
+    };
+    worker.postMessage({ type: 'file', task } satisfies WorkerCommandMessage);
+  });
+}
+
+/**
+ * The stored database file's bytes as they are, for a file that cannot be opened. Call it only
+ * while no database of this page is open (after a failed open).
+ */
+export async function exportStoredDatabaseFile(): Promise<Uint8Array> {
+  return (await runStoredFileTask('export')) ?? new Uint8Array();
+}
+
+/** Deletes the stored database file and its journal, so the next open starts a new one. */
+export async function wipeStoredDatabaseFile(): Promise<void> {
+  await runStoredFileTask('wipe');
 }

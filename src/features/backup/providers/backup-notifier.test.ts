@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalNotificationService } from '../../../core/services/notification-service';
 import { type AppStore, createAppStore, onTablesChanged, readHolder } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
@@ -63,10 +63,12 @@ describe('BackupNotifier', () => {
     LocalNotificationService.setPlatformForTesting(null);
   });
 
-  it('writes the backup and shares it with its summary', async () => {
+  it('writes the backup, shares it with its summary, then removes the stored file', async () => {
     const saved = await notifier().createAndShareBackup();
     expect(saved?.name).toBe('moravel_backup_20250615_090000.json');
-    expect(documents.files.has('moravel_backup_20250615_090000.json')).toBe(true);
+    expect(documents.written).toEqual(['moravel_backup_20250615_090000.json']);
+    expect(await documents.fileNames()).toEqual([]);
+    expect(await share.shared[0]?.file.text()).toMatch(/^\{\n {2}"format": "moravel_backup",/);
     expect(share.shared).toHaveLength(1);
     expect(share.shared[0]?.subject).toBe('Copia de seguridad Moravel');
     expect(share.shared[0]?.text).toMatch(
@@ -75,11 +77,21 @@ describe('BackupNotifier', () => {
     expect(notifier().state).toEqual({ message: 'Respaldo generado correctamente.' });
   });
 
-  it('reports a failed share although the file stays written, and a failed read', async () => {
+  it('reports a failed share (the written file removed all the same), a failed write and a failed read', async () => {
     share.failWith = new Error('sin hoja');
     expect(await notifier().createAndShareBackup()).toBeNull();
     expect(notifier().state.errorMessage).toBe('Error al generar respaldo: sin hoja');
-    expect(documents.files.size).toBe(1);
+    expect(documents.written).toHaveLength(1);
+    expect(await documents.fileNames()).toEqual([]);
+
+    share.failWith = undefined;
+    documents.failWith = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const report = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await notifier().createAndShareBackup()).toBeNull();
+    report.mockRestore();
+    expect(notifier().state).toEqual({ errorMessage: expect.stringMatching(/^Error al generar respaldo: /) });
+    expect(share.shared).toEqual([]);
+    documents.failWith = undefined;
 
     await db.execute('DROP TABLE credit_card_payment_allocations');
     expect(await notifier().createAndShareBackup()).toBeNull();

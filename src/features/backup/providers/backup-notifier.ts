@@ -4,6 +4,7 @@ import { AppSyncService } from '../../../core/services/app-sync-service';
 import { type AppStore, StateHolder, stateHolderProvider } from '../../../core/state';
 import { errorText } from '../../../core/utils/error-text';
 import type { SavedDocument } from '../../../platform/files/documents-directory';
+import { handOverFile } from '../../../platform/files/hand-over';
 import { BackupFormatError } from '../models/backup-format-error';
 import type { MoravelBackup } from '../models/moravel-backup';
 import {
@@ -52,7 +53,7 @@ export class BackupNotifier extends StateHolder<BackupState> {
       const backup = await this.service.createBackup();
       const saved = await this.service.writeBackupToFile(backup);
       this.next({ message: 'Respaldo generado correctamente.' });
-      await this.files.share.share({
+      await handOverFile(this.files.documents, this.files.share, {
         file: saved.file,
         text: `Copia de seguridad MORAVEL (${backup.summaryDescription})`,
         subject: 'Copia de seguridad Moravel',

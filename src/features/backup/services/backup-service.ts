@@ -29,6 +29,9 @@ export const RESTORE_FAILED_MESSAGE = 'Error al restaurar el respaldo. La base d
 
 const SAVEPOINT = 'moravel_restore';
 
+/** Every name `backupFileName` gives. */
+export const BACKUP_FILE_PATTERN = /^moravel_backup_\d{8}_\d{6}\.json$/;
+
 export function backupFileName(createdAt: Date): string {
   return `moravel_backup_${fileStamp(createdAt)}.json`;
 }

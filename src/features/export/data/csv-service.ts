@@ -59,6 +59,9 @@ export function guardFreeText(text: string | null): string {
   return text === null ? '' : guardFormula(text);
 }
 
+/** Every name `csvFileName` gives. */
+export const CSV_FILE_PATTERN = /^moravel_movimientos_.+_\d{8}_\d{6}\.csv$/;
+
 export function csvFileName(scopeLabel: string, now: Date): string {
   return `moravel_movimientos_${scopeLabel}_${fileStamp(now)}.csv`;
 }

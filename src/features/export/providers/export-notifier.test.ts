@@ -83,7 +83,7 @@ describe('ExportNotifier', () => {
 
   afterEach(() => fixture.close());
 
-  it('exports the month to CSV, counts the records, then shares the file', async () => {
+  it('exports the month to CSV, counts the records, shares the file, then removes the stored one', async () => {
     await dataOf(fixture.store, currentMonthProvider);
     const saved = await notifier().exportCsv(true);
     expect(saved?.name).toBe('moravel_movimientos_2025-03_20250320_140509.csv');
@@ -94,7 +94,9 @@ describe('ExportNotifier', () => {
     expect(share.shared.map((s) => [s.file.name, s.text])).toEqual([
       [saved?.name, 'Exportación CSV Moravel'],
     ]);
-    expect(documents.files.get(saved!.name)!.split('\n')).toHaveLength(4);
+    expect((await share.shared[0]!.file.text()).split('\n')).toHaveLength(4);
+    expect(documents.written).toEqual([saved?.name]);
+    expect(await documents.fileNames()).toEqual([]);
   });
 
   it('exports all data named "completo" while the month is still loading', async () => {
@@ -103,14 +105,15 @@ describe('ExportNotifier', () => {
     expect(notifier().state.successMessage).toBe('Archivo CSV generado exitosamente (3 registros).');
   });
 
-  it('leaves only the error when sharing fails after the file was written', async () => {
+  it('leaves only the error, and no file, when sharing fails after the file was written', async () => {
     share.failWith = new Error('sin permiso');
     expect(await notifier().exportCsv(false)).toBeNull();
     expect(notifier().state).toEqual({
       isLoading: false,
       errorMessage: 'Error al exportar CSV: sin permiso',
     });
-    expect(documents.files.size).toBe(1);
+    expect(documents.written).toHaveLength(1);
+    expect(await documents.fileNames()).toEqual([]);
   });
 
   it('shows the running state and clears the last outcome when an export starts', async () => {
@@ -130,7 +133,8 @@ describe('ExportNotifier', () => {
     const saved = await notifier().exportExcel(false);
     expect(saved?.name).toBe('moravel_reporte_completo_20250320_140509.xlsx');
     expect(share.shared.at(-1)?.text).toBe('Reporte Excel Moravel');
-    const book = XLSX.read(documents.binaries.get(saved!.name), { type: 'array' });
+    const book = XLSX.read(await share.shared.at(-1)!.file.arrayBuffer(), { type: 'array' });
+    expect(await documents.fileNames()).toEqual([]);
     const rows = (name: string) => XLSX.utils.sheet_to_json<unknown[]>(book.Sheets[name]!, { header: 1 });
     expect(rows('Gastos')).toHaveLength(3);
     expect(rows('Presupuestos').slice(1)).toEqual([['Global', '2025-03', 'Presupuesto Total Mensual', 800]]);

@@ -16,6 +16,7 @@ import {
   type SavedDocument,
 } from '../../../platform/files/documents-directory';
 import { createBrowserFileShare, type FileShare } from '../../../platform/files/file-share';
+import { handOverFile } from '../../../platform/files/hand-over';
 import { browserPdfFonts, type PdfFontLoader } from '../../../platform/pdf/pdf-fonts';
 import type { PrintPreviewService } from '../../../platform/pdf/print-preview';
 import { defaultWorkbookWriter, type WorkbookWriter } from '../../../platform/spreadsheet/workbook-writer';
@@ -95,7 +96,7 @@ export class ExportNotifier extends StateHolder<ExportState> {
       this.next({
         successMessage: `Archivo CSV generado exitosamente (${incomes.length + expenses.length} registros).`,
       });
-      await tools.share.share({ file: saved.file, text: 'Exportación CSV Moravel' });
+      await handOverFile(tools.documents, tools.share, { file: saved.file, text: 'Exportación CSV Moravel' });
       return saved;
     } catch (error) {
       this.next({ errorMessage: `Error al exportar CSV: ${errorText(error)}` });
@@ -125,7 +126,7 @@ export class ExportNotifier extends StateHolder<ExportState> {
       const tools = this.tools;
       const saved = await ExcelExportService.exportFullWorkbook(records, scope.label, tools);
       this.next({ successMessage: 'Libro Excel (.xlsx) generado exitosamente con 7 hojas de datos.' });
-      await tools.share.share({ file: saved.file, text: 'Reporte Excel Moravel' });
+      await handOverFile(tools.documents, tools.share, { file: saved.file, text: 'Reporte Excel Moravel' });
       return saved;
     } catch (error) {
       this.next({ errorMessage: `Error al exportar Excel: ${errorText(error)}` });

@@ -13,6 +13,9 @@ export interface WorkbookFiles {
   readonly writer: WorkbookWriter;
 }
 
+/** Every name `workbookFileName` gives. */
+export const WORKBOOK_FILE_PATTERN = /^moravel_reporte_.+_\d{8}_\d{6}\.xlsx$/;
+
 export function workbookFileName(scopeLabel: string, now: Date): string {
   return `moravel_reporte_${scopeLabel}_${fileStamp(now)}.xlsx`;
 }

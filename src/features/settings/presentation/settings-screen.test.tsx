@@ -4,10 +4,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onTablesChanged } from '../../../core/state';
+import { createMemoryDocumentsDirectory } from '../../../platform/files/documents-directory';
+import { createFakeFilePicker } from '../../../platform/files/file-picker';
+import { createFakeFileShare } from '../../../platform/files/file-share';
 import { at } from '../../../testing/dates';
 import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
 import type { MonthStateFixture } from '../../../testing/month-state';
 import { insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
+import { backupFilesProvider } from '../../backup/services/backup-service';
 import * as links from './settings-links';
 import { SettingsScreen } from './settings-screen';
 
@@ -103,6 +107,25 @@ describe('SettingsScreen export sheet', () => {
     await waitFor(() => expect(links.openExcelPreview).toHaveBeenCalledWith(0));
     expect(links.setPreviewScope).toHaveBeenCalledWith(store, true);
     expect(links.exportExcel).not.toHaveBeenCalled();
+  });
+});
+
+describe('SettingsScreen backup', () => {
+  it('a backup that cannot be written says why in red in place of its progress', async () => {
+    const { store } = await open();
+    const documents = createMemoryDocumentsDirectory();
+    const share = createFakeFileShare();
+    store.set(backupFilesProvider, { documents, share, picker: createFakeFilePicker() });
+    documents.failWith = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const report = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    fireEvent.click(tile('Copia de Seguridad'));
+
+    expect(await screen.findByText(/^Error al generar respaldo: .+/)).toBeTruthy();
+    expect(screen.queryByText('Generando copia de seguridad...')).toBeNull();
+    expect(screen.queryByText(/^Copia de seguridad guardada/)).toBeNull();
+    expect(share.shared).toEqual([]);
+    report.mockRestore();
   });
 });
 

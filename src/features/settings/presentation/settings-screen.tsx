@@ -250,11 +250,17 @@ export function SettingsScreen() {
 
 async function handleCreateBackup(store: AppStore, isShown: IsShown): Promise<void> {
   snackbarController.show({ message: 'Generando copia de seguridad...', durationMs: MESSAGE_MS });
-  const saved = await readHolder(store, backupNotifierProvider).createAndShareBackup();
-  // Nothing back: the notifier keeps the reason in its state.
-  if (saved && isShown()) {
+  const notifier = readHolder(store, backupNotifierProvider);
+  const saved = await notifier.createAndShareBackup();
+  if (!isShown()) return;
+  if (saved) {
     AppFeedback.showSuccess(`Copia de seguridad guardada: ${saved.name.split('/').at(-1) ?? saved.name}`);
+    return;
   }
+  // Nothing back: the reason is in the notifier's state, and it replaces the progress message,
+  // so no one takes a backup for made that never was.
+  const error = notifier.state.errorMessage;
+  if (error) AppFeedback.showError(error);
 }
 
 async function handleRestoreBackup(store: AppStore, isShown: IsShown): Promise<void> {
