@@ -203,6 +203,8 @@ describeInBrowser('commitments and budgets', () => {
       await openWith(page, [
         ...ROWS,
         expense('Supermercado', 95_000),
+        ['months', { id: '2025-03', year: 2025, month: 3, name: 'Marzo', created_at: STAMP }],
+        expense('Dentista', 15_000, { month_id: '2025-03', date: '2025-03-10T00:00:00.000', is_paid: 0 }),
         [
           'monthly_budgets',
           { id: 'mb', month_id: '2025-04', year: 2025, month: 4, total_budget: 500_000, created_at: STAMP },
@@ -253,6 +255,8 @@ describeInBrowser('commitments and budgets', () => {
         .click();
       await heading(page, 'Centro de Compromisos').waitFor();
       await shot(page, `commitments-${scheme}`);
+      await page.getByRole('region', { name: /^Pendientes de Meses Anteriores/ }).scrollIntoViewIfNeeded();
+      await shot(page, `commitments-prior-${scheme}`);
       await page.getByRole('button', { name: 'Detalle: Agua' }).click();
       await page.getByRole('button', { name: 'Marcar como Pagado' }).waitFor();
       await animationsSettled(page);

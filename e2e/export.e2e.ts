@@ -144,6 +144,9 @@ describeInBrowser('exports and the spreadsheet preview', () => {
     const formulaCell = book.Sheets.Gastos!.D3 as XLSX.CellObject;
     expect([formulaCell.t, formulaCell.v, formulaCell.f]).toEqual(['s', '=1+1', undefined]);
     expect((book.Sheets.Resumen!.B5 as XLSX.CellObject).v).toBe(1_500_000);
+    // Nothing on the way had shown the history: the export read it.
+    const history = XLSX.utils.sheet_to_json<unknown[]>(book.Sheets.Historial!, { header: 1 });
+    expect(history.map((row) => row[0])).toEqual(['Período', '2025-03', '2025-02']);
   });
 
   test('the preview from the movements tab: sheets, a cell in the formula bar, the scope, the export', async ({

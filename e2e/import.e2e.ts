@@ -17,6 +17,9 @@ const CSV = [
   '15/03/2025;Sueldo marzo;1.200.000;;Ingreso',
 ].join('\r\n');
 
+// Repeatable bytes that are neither a workbook nor text.
+const NOISE = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919 + (i >> 3)) % 256));
+
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const selectFileButton = (page: Page) =>
   page.getByRole('button', { name: 'Seleccionar Archivo (Excel o CSV)' });
@@ -150,6 +153,14 @@ describeInBrowser('import assistant', () => {
       .waitFor();
     await page.getByRole('button', { name: 'Intentar con otro archivo' }).click();
 
+    // Bytes of no workbook at all: the error view, not a mapping of garbage.
+    await pickFile(page, 'dañado.xlsx', 'application/octet-stream', NOISE);
+    await page
+      .getByRole('alert')
+      .getByText('El archivo no es un libro Excel válido o está dañado.')
+      .waitFor();
+    await page.getByRole('button', { name: 'Intentar con otro archivo' }).click();
+
     const book = XLSX.utils.book_new();
     XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet([['Total'], [1]]), 'Resumen');
     XLSX.utils.book_append_sheet(
@@ -180,6 +191,10 @@ describeInBrowser('import assistant', () => {
     const scheme = dark ? 'dark' : 'light';
     await openAssistant(page);
     await page.screenshot({ path: `test-results/import-select-${scheme}.png` });
+    await pickFile(page, 'dañado.csv', 'text/csv', NOISE);
+    await heading(page, 'Error al procesar el archivo').waitFor();
+    await page.screenshot({ path: `test-results/import-error-${scheme}.png` });
+    await page.getByRole('button', { name: 'Intentar con otro archivo' }).click();
     await insertStoredRent(page);
     await pickFile(page, 'cartola_banco_estado_marzo_2025.csv', 'text/csv', Buffer.from(CSV, 'utf8'));
     await heading(page, 'Mapeo de Columnas').waitFor();

@@ -182,6 +182,19 @@ export async function readAsync<T>(store: AppStore, provider: AsyncProvider<T>):
   }
 }
 
+/**
+ * `readAsync` for a provider that nothing may be watching yet: it is watched until the answer, so
+ * a load that waits for its inputs (or for a newer load to replace it) sees them change.
+ */
+export async function readWatched<T>(store: AppStore, provider: AsyncProvider<T>): Promise<T> {
+  const unwatch = store.sub(provider, () => undefined);
+  try {
+    return await readAsync(store, provider);
+  } finally {
+    unwatch();
+  }
+}
+
 export interface AsyncFamilyOptions<K> extends AsyncProviderOptions {
   /** Key equality; by default keys are the same when `Object.is` says so (texts, numbers). */
   areEqual?: (a: K, b: K) => boolean;

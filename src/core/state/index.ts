@@ -9,6 +9,7 @@ export {
   type Loader,
   type LoaderContext,
   readAsync,
+  readWatched,
 } from './async-provider';
 export {
   type AsyncData,

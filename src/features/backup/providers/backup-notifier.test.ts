@@ -152,4 +152,28 @@ describe('BackupNotifier', () => {
     expect(notifier().state.previewBackup).toBe(picked);
     expect(changes).toEqual([]);
   });
+
+  it('refuses a file that is not UTF-8 and keeps what was picked before', async () => {
+    const text = expenseFile('2025-06-20').replace('"Luz"', '"Educación"');
+    picker.queue.push(pickedText('bueno.json', text));
+    const kept = await notifier().pickAndValidateBackupFile();
+    const latin1 = Uint8Array.from(text, (char) => char.charCodeAt(0));
+    picker.queue.push({ name: 'latin1.json', readBytes: () => Promise.resolve(latin1) });
+    expect(await notifier().pickAndValidateBackupFile()).toBeNull();
+    expect(notifier().state).toEqual({
+      errorMessage: 'El archivo de respaldo no está codificado en UTF-8.',
+      previewBackup: kept,
+    });
+  });
+
+  it('reads a UTF-8 file with a byte-order mark and restores its accents', async () => {
+    const text = expenseFile('2025-06-20').replace('"Luz"', '"Alimentación & Almacén"');
+    picker.queue.push(pickedText('bom.json', `\uFEFF${text}`));
+    const backup = await notifier().pickAndValidateBackupFile();
+    if (!backup) throw new Error(notifier().state.errorMessage);
+    expect((await notifier().executeRestore(backup)).success).toBe(true);
+    expect(await db.rawQuery('SELECT description FROM expenses')).toEqual([
+      { description: 'Alimentación & Almacén' },
+    ]);
+  });
 });

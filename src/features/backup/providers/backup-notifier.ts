@@ -6,6 +6,7 @@ import { errorText } from '../../../core/utils/error-text';
 import type { SavedDocument } from '../../../platform/files/documents-directory';
 import { handOverFile } from '../../../platform/files/hand-over';
 import { BackupFormatError } from '../models/backup-format-error';
+import { decodeBackupBytes } from '../models/backup-text';
 import type { MoravelBackup } from '../models/moravel-backup';
 import {
   type BackupFiles,
@@ -75,7 +76,7 @@ export class BackupNotifier extends StateHolder<BackupState> {
       }
       const bytes = await picked.readBytes();
       if (!bytes) throw new BackupFormatError('No se pudo acceder al contenido del archivo seleccionado.');
-      const backup = this.service.parseAndValidateBackup(new TextDecoder('utf-8').decode(bytes));
+      const backup = this.service.parseAndValidateBackup(decodeBackupBytes(bytes));
       this.next({ previewBackup: backup, message: 'Archivo validado correctamente.' });
       return backup;
     } catch (error) {

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readHolder } from '../../../core/state';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
+import { PULL_TO_REFRESH_THRESHOLD } from '../../../shared/components/pull-to-refresh';
 import { INSTALLMENT_PAYMENT_INFO } from '../../../shared/expense-payment/mark-expense-paid';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { at } from '../../../testing/dates';
@@ -17,7 +18,8 @@ import {
   insertCardPaymentAllocation,
   insertExpenseRow,
 } from '../../../testing/test-database';
-import { until } from '../../../testing/waits';
+import { dataOf, until } from '../../../testing/waits';
+import { dashboardAttentionAlertsProvider } from '../../dashboard/providers/attention-alerts-provider';
 import { reminderSettingsProvider } from '../../settings/providers/reminder-settings-providers';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import { CommitmentsScreen } from './commitments-screen';
@@ -199,6 +201,26 @@ describe('CommitmentsScreen', () => {
     expect(within(sheet).getByText('Se paga transfiriendo a la tarjeta')).toBeTruthy();
     expect(within(sheet).queryByRole('button', { name: 'Marcar como Pagado' })).toBeNull();
     expect(await countRows(db, 'expenses', 'is_paid = 1')).toBe(0);
+  });
+
+  it('a pull-to-refresh reloads the earlier months: cards, their total, the safe balance and the alert agree', async () => {
+    const { db, store } = await open(async (db) => {
+      await insertExpenseRow(db, { id: 'Dentista', date: '2025-02-10T00:00:00.000', amount: 15_000 });
+    });
+    await screen.findByRole('region', { name: 'Pendientes de Meses Anteriores ($ 15.000)' });
+    // Written behind the app's back, as another tab or an older build would: only a refresh sees it.
+    await insertExpenseRow(db, { id: 'Óptica', date: '2025-03-10T00:00:00.000', amount: 5_000 });
+
+    const content = screen.getByRole('region', { name: 'Resumen de compromisos' });
+    fireEvent.touchStart(content, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(content, { touches: [{ clientY: 100 + PULL_TO_REFRESH_THRESHOLD }] });
+    fireEvent.touchMove(content, { touches: [{ clientY: 100 + PULL_TO_REFRESH_THRESHOLD * 3 }] });
+    fireEvent.touchEnd(content, { touches: [] });
+
+    await waitFor(() => expect(cardsIn('Pendientes de Meses Anteriores ($ 20.000)')).toHaveLength(2));
+    expect(screen.getByTestId('commitments-safe-balance').textContent).toBe('$ -20.000');
+    const alerts = await dataOf(store, dashboardAttentionAlertsProvider);
+    expect(alerts.map((alert) => alert.title)).toContain('2 compromisos de meses anteriores');
   });
 
   it('follows the month chosen in its selector', async () => {

@@ -31,7 +31,9 @@ import { transactionsControllerProvider } from '../../transactions/providers/tra
 import type { CommitmentsSummary } from '../models/commitments-summary';
 import {
   commitmentsSummaryProvider,
+  type PriorMonthsPending,
   priorMonthsPendingExpensesProvider,
+  priorMonthsPendingTotalsProvider,
 } from '../providers/commitments-providers';
 import { CommitmentCard } from './widgets/commitment-card';
 import { CommitmentDetailSheet } from './widgets/commitment-detail-sheet';
@@ -50,7 +52,7 @@ interface CommitmentSection {
 /** The six sections in their order; an empty one is not shown. */
 export function commitmentSections(
   summary: CommitmentsSummary,
-  priorMonthsExpenses: readonly ExpenseModel[],
+  priorMonths: PriorMonthsPending | undefined,
 ): CommitmentSection[] {
   const others = [...summary.futureExpenses, ...summary.noDueDateExpenses];
   const sections: CommitmentSection[] = [
@@ -61,11 +63,11 @@ export function commitmentSections(
     section('others', 'Otros Compromisos', 'roles.faintText', CalendarMonthRounded, others),
     {
       key: 'prior',
-      // The brackets hold the amount still owed, not a count.
-      title: `Pendientes de Meses Anteriores (${CurrencyFormatter.format(summary.priorMonthsTotal)})`,
+      // The brackets hold the amount still owed, not a count: the one read with these rows.
+      title: `Pendientes de Meses Anteriores (${CurrencyFormatter.format(priorMonths?.totals.total ?? 0)})`,
       color: 'roles.carriedOver',
       icon: HistoryRounded,
-      expenses: priorMonthsExpenses,
+      expenses: priorMonths?.expenses ?? [],
       isPriorMonth: true,
     },
   ];
@@ -111,7 +113,8 @@ function CommitmentsBody({ summary }: { summary: AsyncValue<CommitmentsSummary> 
     true,
   );
   const once = useSingleFlight();
-  // The summary holds the earlier months' count and total; their rows are read for this screen.
+  // The summary holds the earlier months' count and total; their rows are read for this screen,
+  // paired with the totals they follow.
   const priorMonths = useAtomValue(priorMonthsPendingExpensesProvider);
 
   if (summary.status === 'loading') return <CenteredProgress label="Cargando compromisos" />;
@@ -120,9 +123,10 @@ function CommitmentsBody({ summary }: { summary: AsyncValue<CommitmentsSummary> 
   }
 
   const value = summary.value;
-  const sections = commitmentSections(value, AsyncValue.valueOrUndefined(priorMonths) ?? []);
-  // Nothing is awaited: the summary follows both lists as they reload.
-  const refresh = () => invalidate(store, monthlyExpensesProvider, priorMonthsPendingExpensesProvider);
+  const sections = commitmentSections(value, AsyncValue.valueOrUndefined(priorMonths));
+  // Nothing is awaited: the summary follows both as they reload, and the earlier months' rows
+  // follow their totals.
+  const refresh = () => invalidate(store, monthlyExpensesProvider, priorMonthsPendingTotalsProvider);
 
   return (
     <PullToRefresh onRefresh={refresh}>

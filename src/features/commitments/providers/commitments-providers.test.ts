@@ -50,7 +50,7 @@ describe('commitments providers', () => {
     const summary = await dataOf(store, commitmentsSummaryProvider);
     expect(summary.dueTomorrowExpenses.map((e) => e.id)).toEqual(['luz']);
     expect(summary.priorMonthsCount).toBe(2);
-    expect((await dataOf(store, priorMonthsPendingExpensesProvider)).map((e) => e.id)).toEqual([
+    expect((await dataOf(store, priorMonthsPendingExpensesProvider)).expenses.map((e) => e.id)).toEqual([
       'enero',
       'febrero',
     ]);
@@ -59,7 +59,9 @@ describe('commitments providers', () => {
     expect(summary.availableAfterCommitments).toBe(297_000 - 45_000 - 25_000);
 
     await readHolder(store, currentMonthProvider).previousMonth();
-    expect((await dataOf(store, priorMonthsPendingExpensesProvider)).map((e) => e.id)).toEqual(['enero']);
+    expect((await dataOf(store, priorMonthsPendingExpensesProvider)).expenses.map((e) => e.id)).toEqual([
+      'enero',
+    ]);
     const february = await dataOf(store, commitmentsSummaryProvider);
     expect(february.noDueDateExpenses.map((e) => e.id)).toEqual(['febrero']);
     expect(february.availableAfterCommitments).toBe(-10_000 - 5_000 - 20_000);
@@ -91,7 +93,10 @@ describe('commitments providers', () => {
     await db.execute('DROP TABLE months');
 
     expect((await settled(store, currentMonthProvider)).status).toBe('error');
-    expect(await dataOf(store, priorMonthsPendingExpensesProvider)).toEqual([]);
+    expect(await dataOf(store, priorMonthsPendingExpensesProvider)).toEqual({
+      expenses: [],
+      totals: { count: 0, total: 0 },
+    });
     expect((await dataOf(store, commitmentsSummaryProvider)).priorMonthsTotal).toBe(0);
   });
 });

@@ -12,19 +12,6 @@ import {
 import { CommitmentsSummary } from '../models/commitments-summary';
 
 /**
- * Unpaid expenses of the months before the current one, oldest month first. Follows the current
- * month; without one there is nothing earlier to show.
- */
-export const priorMonthsPendingExpensesProvider = asyncProvider<ExpenseModel[]>(
-  ({ get }) => {
-    const month = AsyncValue.valueOrUndefined(get(currentMonthProvider));
-    if (!month) return [];
-    return get(expenseRepositoryProvider).getPendingExpensesPriorToMonth(month.id);
-  },
-  { reads: EXPENSE_READS, debugLabel: 'priorMonthsPendingExpensesProvider' },
-);
-
-/**
  * How many unpaid expenses the months before the current one hold and what is owed of them, summed
  * in SQL: the dashboard's alert and the money left after commitments need no more than this.
  */
@@ -35,6 +22,31 @@ export const priorMonthsPendingTotalsProvider = asyncProvider<PendingTotals>(
     return get(expenseRepositoryProvider).getPendingTotalsPriorToMonth(month.id);
   },
   { reads: EXPENSE_READS, debugLabel: 'priorMonthsPendingTotalsProvider' },
+);
+
+/** The earlier months' unpaid expenses with the count and total the summary takes for them. */
+export interface PriorMonthsPending {
+  /** Oldest month first. */
+  readonly expenses: readonly ExpenseModel[];
+  readonly totals: PendingTotals;
+}
+
+/**
+ * The earlier months' rows, for the commitments screen. They follow their totals: whatever reloads
+ * the totals (a write, a refresh) reloads the rows with them, and the value pairs the rows with the
+ * totals they were read with, so a section's header and its cards come from one value.
+ */
+export const priorMonthsPendingExpensesProvider = asyncProvider<PriorMonthsPending>(
+  async ({ get, value }) => {
+    const month = AsyncValue.valueOrUndefined(get(currentMonthProvider));
+    const repository = get(expenseRepositoryProvider);
+    const [totals, expenses] = await Promise.all([
+      value(priorMonthsPendingTotalsProvider),
+      month ? repository.getPendingExpensesPriorToMonth(month.id) : [],
+    ]);
+    return { expenses, totals };
+  },
+  { reads: EXPENSE_READS, debugLabel: 'priorMonthsPendingExpensesProvider' },
 );
 
 const NO_PENDING: PendingTotals = { count: 0, total: 0 };

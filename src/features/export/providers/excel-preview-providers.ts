@@ -37,8 +37,8 @@ export const excelWorkbookDataProvider = asyncProvider<ExcelWorkbookData>(
       get(monthlyExpensesProvider);
     }
     const history = AsyncValue.valueOrUndefined(get(allMonthlyHistoryProvider)) ?? [];
-    const records = await loadWorkbookRecords(get, resolveScope(month, monthOnly), month, history);
-    return ExcelWorkbookBuilder.buildWorkbookInChunks(records);
+    const records = await loadWorkbookRecords(get, resolveScope(month, monthOnly), month);
+    return ExcelWorkbookBuilder.buildWorkbookInChunks({ ...records, history });
   },
   {
     reads: [...EXPENSE_READS, 'incomes', 'recurring_transactions', 'monthly_budgets', 'category_budgets'],

@@ -138,6 +138,8 @@ describe('ExportNotifier', () => {
     const rows = (name: string) => XLSX.utils.sheet_to_json<unknown[]>(book.Sheets[name]!, { header: 1 });
     expect(rows('Gastos')).toHaveLength(3);
     expect(rows('Presupuestos').slice(1)).toEqual([['Global', '2025-03', 'Presupuesto Total Mensual', 800]]);
+    // Made right after start, before anything loaded the history: it is there all the same.
+    expect(rows('Historial').map((row) => row[0])).toEqual(['Período', '2025-03', '2025-02']);
   });
 
   it('hands the month report to the print service, and reports its failure', async () => {
@@ -145,10 +147,11 @@ describe('ExportNotifier', () => {
     await notifier().exportPdfReport(true);
     expect(notifier().state).toEqual({ isLoading: false, successMessage: 'Informe PDF generado.' });
     expect(printing.documents.map((d) => d.name)).toEqual(['Moravel_Período 2025-03']);
-    // The history was never loaded: no history section.
+    // Nothing had loaded the history yet: the report waited for it.
     const text = (await pdfPages(printing.documents[0]!.bytes)).flatMap((p) => p.lines).join('\n');
     expect(text).toContain('PERÍODO 2025-03');
-    expect(text).not.toContain('Evolución Histórica Reciente');
+    expect(text).toContain('Evolución Histórica Reciente');
+    expect(text).toMatch(/2025-02/);
 
     printing.failWith = new Error('sin visor');
     await notifier().exportPdfReport(false);

@@ -3,13 +3,14 @@
 import type { Getter } from 'jotai/vanilla';
 import {
   type AppStore,
-  AsyncValue,
+  readWatched,
   StateHolder,
   stateHolderProvider,
   stateProvider,
 } from '../../../core/state';
 import { errorText } from '../../../core/utils/error-text';
 import type { MonthModel } from '../../../data/models/month-model';
+import type { MonthlyHistoryItem } from '../../../data/models/monthly-history-item';
 import {
   createOpfsDocumentsDirectory,
   type DocumentsDirectory,
@@ -77,9 +78,12 @@ export class ExportNotifier extends StateHolder<ExportState> {
     return loadedMonth(this.store.get(currentMonthProvider));
   }
 
-  /** The history as it stands, without waiting for it: empty while it first loads. */
-  private get history() {
-    return AsyncValue.valueOrUndefined(this.store.get(allMonthlyHistoryProvider)) ?? [];
+  /**
+   * The history, waited for: right after start nothing has loaded it yet, and a report made from
+   * what stands then would leave it out. A failed history fails the export rather than drop it.
+   */
+  private history(): Promise<MonthlyHistoryItem[]> {
+    return readWatched(this.store, allMonthlyHistoryProvider);
   }
 
   private next(state: Omit<ExportState, 'isLoading'> & { isLoading?: boolean }): void {
@@ -108,9 +112,12 @@ export class ExportNotifier extends StateHolder<ExportState> {
     this.next({ isLoading: true });
     try {
       const scope = resolveScope(this.currentMonth, currentMonthOnly);
-      const { incomes, expenses } = await loadScopedMovements(this.read, scope);
+      const [{ incomes, expenses }, history] = await Promise.all([
+        loadScopedMovements(this.read, scope),
+        this.history(),
+      ]);
       const title = scope.month ? `Período ${scope.month.id}` : 'Historial Consolidado';
-      await PdfReportService.previewOrPrintPdf(expenses, this.history, incomes, title, this.tools);
+      await PdfReportService.previewOrPrintPdf(expenses, history, incomes, title, this.tools);
       this.next({ successMessage: 'Informe PDF generado.' });
     } catch (error) {
       this.next({ errorMessage: `Error al generar PDF: ${errorText(error)}` });
@@ -122,9 +129,12 @@ export class ExportNotifier extends StateHolder<ExportState> {
     try {
       const month = this.currentMonth;
       const scope = resolveScope(month, currentMonthOnly);
-      const records = await loadWorkbookRecords(this.read, scope, month, this.history);
+      const [records, history] = await Promise.all([
+        loadWorkbookRecords(this.read, scope, month),
+        this.history(),
+      ]);
       const tools = this.tools;
-      const saved = await ExcelExportService.exportFullWorkbook(records, scope.label, tools);
+      const saved = await ExcelExportService.exportFullWorkbook({ ...records, history }, scope.label, tools);
       this.next({ successMessage: 'Libro Excel (.xlsx) generado exitosamente con 7 hojas de datos.' });
       await handOverFile(tools.documents, tools.share, { file: saved.file, text: 'Reporte Excel Moravel' });
       return saved;

@@ -4,7 +4,6 @@ import type { Getter } from 'jotai/vanilla';
 import type { ExpenseModel } from '../../../data/models/expense-model';
 import type { IncomeModel } from '../../../data/models/income-model';
 import type { MonthModel } from '../../../data/models/month-model';
-import type { MonthlyHistoryItem } from '../../../data/models/monthly-history-item';
 import { budgetRepositoryProvider } from '../../budgets/providers/budget-providers';
 import { categoryRepositoryProvider } from '../../categories/providers/category-providers';
 import { recurringRepositoryProvider } from '../../recurring/providers/recurring-providers';
@@ -44,13 +43,15 @@ export async function loadScopedMovements(get: Getter, scope: ExportScope): Prom
   return { incomes, expenses };
 }
 
-/** The budgets follow the current month whatever the scope; none without a month. */
+/**
+ * Every record of the workbook but the history, which each caller takes in its own way. The
+ * budgets follow the current month whatever the scope; none without a month.
+ */
 export async function loadWorkbookRecords(
   get: Getter,
   scope: ExportScope,
   currentMonth: MonthModel | undefined,
-  history: readonly MonthlyHistoryItem[],
-): Promise<WorkbookRecords> {
+): Promise<Omit<WorkbookRecords, 'history'>> {
   const { incomes, expenses } = await loadScopedMovements(get, scope);
   const categories = await get(categoryRepositoryProvider).getAllCategories();
   const recurring = await get(recurringRepositoryProvider).getAllRecurringTransactions();
@@ -61,7 +62,6 @@ export async function loadWorkbookRecords(
     categories,
     categoryBudgets,
     expenses,
-    history,
     incomes,
     monthlyBudgets: monthlyBudget ? [monthlyBudget] : [],
     recurring,

@@ -35,6 +35,25 @@ function workbookFile(sheets: Record<string, unknown[][]>): PickedFile {
   return { name: 'movimientos.xlsx', readBytes: () => Promise.resolve(bytes) };
 }
 
+const NOT_A_WORKBOOK = 'El archivo no es un libro Excel válido o está dañado.';
+const NOT_TEXT = 'El archivo no es un CSV de texto válido o está dañado.';
+
+const bytesFile = (name: string, bytes: Uint8Array): PickedFile => ({
+  name,
+  readBytes: () => Promise.resolve(bytes),
+});
+
+/** Repeatable noise; `lowest` keeps NUL out. */
+function noise(length: number, lowest = 0): Uint8Array {
+  let seed = 7;
+  return Uint8Array.from({ length }, () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return lowest + ((seed >> 16) % (256 - lowest));
+  });
+}
+
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48]);
+
 describe('ImportWizardNotifier', () => {
   let store: AppStore;
   let db: SqlDatabase;
@@ -117,6 +136,14 @@ describe('ImportWizardNotifier', () => {
       'a file without content',
       { name: 'a.csv', readBytes: () => Promise.resolve(null) },
       'No se pudo acceder al archivo seleccionado.',
+    ],
+    ['random bytes named .xlsx', bytesFile('a.xlsx', noise(4096)), NOT_A_WORKBOOK],
+    ['a PNG named .xls', bytesFile('a.xls', PNG), NOT_A_WORKBOOK],
+    ['an image named .csv', bytesFile('a.csv', PNG), NOT_TEXT],
+    [
+      'bytes without NUL that are neither UTF-8 nor Latin-1 text',
+      bytesFile('a.csv', noise(4096, 1)),
+      NOT_TEXT,
     ],
     [
       'a workbook the reader cannot decode',

@@ -5,6 +5,7 @@ import { AppSyncService } from '../../../core/services/app-sync-service';
 import { type AppStore, StateHolder, stateHolderProvider, stateProvider } from '../../../core/state';
 import { errorText } from '../../../core/utils/error-text';
 import { createBrowserFilePicker, type FilePicker } from '../../../platform/files/file-picker';
+import { ImportFormatError } from '../models/import-format-error';
 import {
   type CategoryResolution,
   copyWizardState,
@@ -19,14 +20,6 @@ import type { StoredImportRecords } from '../services/row-validation';
 export const IMPORT_FILE_ACCEPT = '.csv,.xlsx,.xls';
 
 const PREFERRED_SHEETS = ['gastos', 'movimientos', 'ingresos'];
-
-/** A problem of the file itself, shown as it stands. */
-export class ImportFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ImportFormatError';
-  }
-}
 
 const failureText = (error: unknown, prefix: string) =>
   error instanceof ImportFormatError ? error.message : `${prefix}${errorText(error)}`;

@@ -299,6 +299,14 @@ describe('ImportService with workbooks', () => {
     expect(await service.parseFileToRows('libro.xlsx', bytes, 'Otra')).toEqual(gastos);
   });
 
+  it('reads an older .xls workbook, a compound file', async () => {
+    const workbook = XLSX.utils.book_new();
+    XLSX.utils.book_append_sheet(workbook, XLSX.utils.aoa_to_sheet([['Monto'], [250]]), 'Gastos');
+    const xls = new Uint8Array(XLSX.write(workbook, { type: 'array', bookType: 'biff8' }) as ArrayBuffer);
+    expect(await service.getExcelSheetNames('viejo.xls', xls)).toEqual(['Gastos']);
+    expect(await service.parseFileToRows('viejo.xls', xls)).toEqual([['Monto'], ['250']]);
+  });
+
   it.each<[string, Record<string, unknown[][]>, string[][]]>([
     ['the first preferred name in list order', { Hoja1: [['h']], Movimientos: [['m']] }, [['m']]],
     ['names match exactly', { Hoja: [['h']], gastos: [['g']] }, [['h']]],

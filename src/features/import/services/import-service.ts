@@ -8,6 +8,7 @@ import { AppDatabase } from '../../../data/datasources/app-database';
 import {
   defaultSpreadsheetReader,
   type SpreadsheetReader,
+  type WorkbookSheet,
 } from '../../../platform/spreadsheet/spreadsheet-reader';
 import type {
   ColumnMapping,
@@ -17,7 +18,8 @@ import type {
   ImportValidationSummary,
 } from '../models/import-models';
 import { detectColumnMapping } from './column-detection';
-import { decodeCsvBytes } from './csv-decoding';
+import { decodeCsvBytes, decodeTextFile } from './csv-decoding';
+import { assertWorkbookBytes } from './file-signature';
 import { executeImport, readCategoryIdsByName } from './import-execution';
 import { normalizeCategoryName, parseAmount, parseDate } from './import-text-rules';
 import {
@@ -55,10 +57,15 @@ export class ImportService {
     return bytes;
   }
 
+  private readWorkbook(content: Uint8Array): Promise<readonly WorkbookSheet[]> {
+    assertWorkbookBytes(content);
+    return this.spreadsheets.readWorkbook(content);
+  }
+
   async parseFileToRows(pathOrName: string, bytes?: Uint8Array, sheetName?: string): Promise<FileRows> {
     const content = this.content(bytes);
-    if (!isWorkbookName(pathOrName)) return parseCsv(this.decodeCsvBytes(content));
-    const sheets = await this.spreadsheets.readWorkbook(content);
+    if (!isWorkbookName(pathOrName)) return parseCsv(decodeTextFile(content));
+    const sheets = await this.readWorkbook(content);
     if (sheets.length === 0) throw new Error(EMPTY_WORKBOOK_MESSAGE);
     const withRows = sheets.filter((sheet) => hasValue(sheet.rows));
     const chosen =
@@ -70,7 +77,7 @@ export class ImportService {
   }
 
   async getExcelSheetNames(_pathOrName: string, bytes?: Uint8Array): Promise<string[]> {
-    const sheets = await this.spreadsheets.readWorkbook(this.content(bytes));
+    const sheets = await this.readWorkbook(this.content(bytes));
     return sheets.filter((sheet) => hasValue(sheet.rows)).map((sheet) => sheet.name);
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { detectColumnMapping } from './column-detection';
-import { decodeCsvBytes } from './csv-decoding';
+import { decodeCsvBytes, decodeTextFile } from './csv-decoding';
 import { normalizeCategoryName, parseAmount, parseDate, stripFormulaGuard } from './import-text-rules';
 
 describe('parseAmount', () => {
@@ -102,6 +102,22 @@ describe('cell texts', () => {
     // 0x80 and 0x9F stay those code points (not windows-1252's € and Ÿ).
     expect(decodeCsvBytes(latin1)).toBe('Alimentación\u0080\u009f');
     expect(decodeCsvBytes(Uint8Array.from([0xef, 0xbb, 0xbf, 0x41]))).toBe('\uFEFFA');
+  });
+
+  it.each<[string, number[], string | null]>([
+    [
+      'Latin-1 with windows-1252 letters and line ends',
+      [0x6e, 0xf3, 0x80, 0x09, 0x0d, 0x0a],
+      'nó\u0080\t\r\n',
+    ],
+    ['UTF-8 with a stray control character', [0x41, 0x01, 0xc3, 0xb1], 'A\u0001ñ'],
+    ['UTF-8 with a NUL', [0x41, 0x00, 0x42], null],
+    ['Latin-1 with a control character', [0xf3, 0x01], null],
+    ['Latin-1 with DEL', [0xf3, 0x7f], null],
+  ])('reads as a text file: %s', (_, bytes, text) => {
+    const read = () => decodeTextFile(Uint8Array.from(bytes));
+    if (text === null) expect(read).toThrow('El archivo no es un CSV de texto válido o está dañado.');
+    else expect(read()).toBe(text);
   });
 });
 
