@@ -1,6 +1,8 @@
 // Exposed only by the browser-test build (`vite build --mode e2e`): lets a test read and
 // write the app's own database before any screen does.
+import { snackbarController } from '../core/navigation/snackbar';
 import { appStore, readHolder } from '../core/state';
+import { type AppFeedbackKind, feedbackRequest } from '../core/utils/app-feedback';
 import type { SqlDatabase, SqlRow, SqlValue } from '../data/datasources/sqlite/sql-database';
 import { type BackupState, backupNotifierProvider } from '../features/backup/providers/backup-notifier';
 import type { RestoreResult } from '../features/backup/services/backup-service';
@@ -27,6 +29,8 @@ export interface MoravelTestHook {
     /** Opens the PDF report's page; the report ends when that page is left. */
     startPdfReport(currentMonthOnly: boolean): void;
   };
+  /** Shows a message that stays a minute: plain (no colour of its own) or of a kind. */
+  showSnackbar(variant: SnackbarVariant): void;
   /** The outcome of the first-run tour check of the main navigation shown last; null before one. */
   initialTutorialCheck(): Promise<InitialTutorialOutcome | null>;
   /** Opens the legal information page, which has no other way in yet. Set once the views load. */
@@ -34,6 +38,15 @@ export interface MoravelTestHook {
   /** Opens the import assistant, until the settings screen offers it. Set once the views load. */
   openImportAssistant?: () => void;
 }
+
+export interface SnackbarVariant {
+  readonly kind: 'plain' | AppFeedbackKind;
+  readonly message: string;
+  readonly icon: boolean;
+  readonly action: boolean;
+}
+
+const SNACKBAR_TEST_MS = 60_000;
 
 export interface BackupStateText {
   readonly message: string | null;
@@ -79,6 +92,16 @@ export function installTestHook(database: SqlDatabase): void {
       startPdfReport(currentMonthOnly) {
         void readHolder(appStore, exportNotifierProvider).exportPdfReport(currentMonthOnly);
       },
+    },
+    showSnackbar({ kind, message, icon, action }) {
+      // A plain message with an icon borrows the info kind's.
+      const styled = feedbackRequest(kind === 'plain' ? 'info' : kind, message, SNACKBAR_TEST_MS);
+      snackbarController.show({
+        ...styled,
+        backgroundColor: kind === 'plain' ? undefined : styled.backgroundColor,
+        icon: icon ? styled.icon : undefined,
+        action: action ? { label: 'Deshacer', onClick: () => undefined } : undefined,
+      });
     },
     initialTutorialCheck: async () => (await lastInitialTutorialCheck()) ?? null,
     backup: {
