@@ -11,6 +11,7 @@ import {
   type InitialTutorialOutcome,
   lastInitialTutorialCheck,
 } from '../features/guidance/providers/initial-tutorial-check';
+import { HelpTargetRegistry, type ScreenRect } from '../shared/guidance/help-target-registry';
 
 export interface MoravelTestHook {
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
@@ -31,6 +32,8 @@ export interface MoravelTestHook {
   };
   /** Shows a message that stays a minute: plain (no colour of its own) or of a kind. */
   showSnackbar(variant: SnackbarVariant): void;
+  /** Where a tour would find its target now; null when it counts as out of sight. */
+  helpTargetRect(targetId: string): ScreenRect | null;
   /** The outcome of the first-run tour check of the main navigation shown last; null before one. */
   initialTutorialCheck(): Promise<InitialTutorialOutcome | null>;
   /** Opens the legal information page, which has no other way in yet. Set once the views load. */
@@ -103,6 +106,7 @@ export function installTestHook(database: SqlDatabase): void {
         action: action ? { label: 'Deshacer', onClick: () => undefined } : undefined,
       });
     },
+    helpTargetRect: (targetId) => HelpTargetRegistry.instance.getGlobalRect(targetId) ?? null,
     initialTutorialCheck: async () => (await lastInitialTutorialCheck()) ?? null,
     backup: {
       async createAndShare() {
