@@ -288,13 +288,14 @@ async function walkSettings(walk: Walk): Promise<void> {
     await button(page, 'Cerrar').click();
     await heading(page, 'Importar Movimientos').waitFor({ state: 'detached' });
     await walk.page_('planilla', tile('Vista de Planilla Excel'), 'Planilla Excel');
-    // A step of the first-run tour over the settings page, then skipped.
-    await tile('Ver tutorial de inicio').click();
-    await page.getByText('Paso 1 de 4').waitFor();
-    await walk.check('paso del tutorial');
-    await button(page, 'Omitir tutorial').click();
-    await page.getByText('Paso 1 de 4').waitFor({ state: 'detached' });
   });
+  // A step of the first-run tour started from settings, over the dashboard, then skipped.
+  await button(page, 'Configuración y datos').click();
+  await tile('Ver tutorial de inicio').click();
+  await page.getByText('Paso 1 de 4').waitFor();
+  await walk.check('paso del tutorial');
+  await button(page, 'Omitir tutorial').click();
+  await page.getByText('Paso 1 de 4').waitFor({ state: 'detached' });
 }
 
 async function openWithRows(page: Page, walk?: Walk): Promise<void> {
