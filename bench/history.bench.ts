@@ -21,12 +21,9 @@ import {
   recentMonthsHistoryProvider,
 } from '../src/features/history/providers/history-providers';
 import { monthComparisonProvider } from '../src/features/history/providers/month-comparison-provider';
-import {
-  monthlyExpensesProvider,
-  monthlyIncomesProvider,
-} from '../src/features/transactions/providers/transaction-providers';
-import { transactionsControllerProvider } from '../src/features/transactions/providers/transactions-controller';
 import { currentMonthProvider } from '../src/shared/state/current-month-providers';
+import { monthlyExpensesProvider, monthlyIncomesProvider } from '../src/shared/state/transaction-providers';
+import { transactionsControllerProvider } from '../src/shared/state/transactions-controller';
 import { setTestNotifications, setTestNow } from '../src/testing/test-context';
 import { openTestDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';

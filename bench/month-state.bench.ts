@@ -14,12 +14,12 @@ import {
 import { dashboardAttentionAlertsProvider } from '../src/features/dashboard/providers/attention-alerts-provider';
 import { financialSummaryProvider } from '../src/features/dashboard/providers/financial-summary-provider';
 import { pendingRecurringTemplatesProvider } from '../src/features/recurring/providers/recurring-providers';
+import { currentMonthProvider } from '../src/shared/state/current-month-providers';
 import {
   filteredTransactionsProvider,
   monthlyExpensesProvider,
   monthlyIncomesProvider,
-} from '../src/features/transactions/providers/transaction-providers';
-import { currentMonthProvider } from '../src/shared/state/current-month-providers';
+} from '../src/shared/state/transaction-providers';
 import { setTestNotifications, setTestNow } from '../src/testing/test-context';
 import { openTestDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, TEN_YEAR_COUNTS, tenYearBatchInserts } from './fixtures/ten-year-data-set';

@@ -71,14 +71,14 @@ import {
   recurringIncomesProvider,
   recurringTransactionsProvider,
 } from '../src/features/recurring/providers/recurring-providers';
-import { reminderSettingsProvider } from '../src/features/settings/providers/reminder-settings-providers';
+import { allMonthsProvider, currentMonthProvider } from '../src/shared/state/current-month-providers';
+import { reminderSettingsProvider } from '../src/shared/state/reminder-settings-providers';
 import {
   filteredTransactionsProvider,
   monthlyExpensesProvider,
   monthlyIncomesProvider,
-} from '../src/features/transactions/providers/transaction-providers';
-import { transactionsControllerProvider } from '../src/features/transactions/providers/transactions-controller';
-import { allMonthsProvider, currentMonthProvider } from '../src/shared/state/current-month-providers';
+} from '../src/shared/state/transaction-providers';
+import { transactionsControllerProvider } from '../src/shared/state/transactions-controller';
 import { setTestNotifications, setTestNow } from '../src/testing/test-context';
 import { openTestDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';

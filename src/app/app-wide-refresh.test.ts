@@ -21,8 +21,8 @@ import { type MonthStateFixture, openMonthState } from '../testing/month-state';
 import { dataOf } from '../testing/waits';
 import '../features/history/providers/history-providers';
 import { pendingRecurringTemplatesProvider } from '../features/recurring/providers/recurring-providers';
-import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';
-import '../features/transactions/providers/transaction-providers';
+import { reminderSettingsProvider } from '../shared/state/reminder-settings-providers';
+import '../shared/state/transaction-providers';
 
 let fixture: MonthStateFixture;
 

@@ -12,11 +12,8 @@ import { commitmentsSummaryProvider } from '../features/commitments/providers/co
 import { dashboardFirstPaintReads } from '../features/dashboard/providers/dashboard-first-paint';
 import { financialSummaryProvider } from '../features/dashboard/providers/financial-summary-provider';
 import { allMonthlyHistoryProvider } from '../features/history/providers/history-providers';
-import {
-  monthlyExpensesProvider,
-  monthlyIncomesProvider,
-} from '../features/transactions/providers/transaction-providers';
-import { transactionsControllerProvider } from '../features/transactions/providers/transactions-controller';
+import { monthlyExpensesProvider, monthlyIncomesProvider } from '../shared/state/transaction-providers';
+import { transactionsControllerProvider } from '../shared/state/transactions-controller';
 import { recording } from '../testing/app-database-harness';
 import { at } from '../testing/dates';
 import { expense, income } from '../testing/month-state';

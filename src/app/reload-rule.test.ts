@@ -54,7 +54,6 @@ import {
 import { savingGoalsControllerProvider } from '../features/goals/providers/saving-goals-controller';
 import { projectionRowsProvider } from '../features/projection/providers/projection-providers';
 import { recurringControllerProvider } from '../features/recurring/providers/recurring-controller';
-import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';
 import {
   clearAllDataAndRefresh,
   restoreSampleDataAndRefresh,
@@ -65,8 +64,9 @@ import {
   shoppingListsByMonthProvider,
   shoppingRepositoryProvider,
 } from '../features/shopping/providers/shopping-providers';
-import { filteredTransactionsProvider } from '../features/transactions/providers/transaction-providers';
-import { transactionsControllerProvider } from '../features/transactions/providers/transactions-controller';
+import { reminderSettingsProvider } from '../shared/state/reminder-settings-providers';
+import { filteredTransactionsProvider } from '../shared/state/transaction-providers';
+import { transactionsControllerProvider } from '../shared/state/transactions-controller';
 import {
   openTestAppDatabase,
   resetTestContext,

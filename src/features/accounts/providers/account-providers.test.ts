@@ -3,6 +3,14 @@ import { type AppStore, type AsyncProvider, invalidate, readAsync } from '../../
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { AccountTransferModel } from '../../../data/models/account-transfer-model';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import {
+  expenseRepositoryProvider,
+  incomeRepositoryProvider,
+  monthlyExpensesProvider,
+  monthlyIncomesProvider,
+  movementTotalsRepositoryProvider,
+} from '../../../shared/state/transaction-providers';
+import { transactionsControllerProvider } from '../../../shared/state/transactions-controller';
 import { at } from '../../../testing/dates';
 import { expense, type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { insertAccountRow } from '../../../testing/test-database';
@@ -10,14 +18,6 @@ import { settle, until, watch } from '../../../testing/waits';
 import { priorMonthsPendingExpensesProvider } from '../../commitments/providers/commitments-providers';
 import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
 import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
-import {
-  expenseRepositoryProvider,
-  incomeRepositoryProvider,
-  monthlyExpensesProvider,
-  monthlyIncomesProvider,
-  movementTotalsRepositoryProvider,
-} from '../../transactions/providers/transaction-providers';
-import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import {
   accountBalancesProvider,
   accountLedgersProvider,

@@ -17,13 +17,13 @@ import { AccountRepository } from '../../../data/repositories/account-repository
 import { CreditCardPurchaseRepository } from '../../../data/repositories/credit-card-purchase-repository';
 import { MonthRepository } from '../../../data/repositories/month-repository';
 import { TransferRepository } from '../../../data/repositories/transfer-repository';
-import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
 import {
   EXPENSE_READS,
   expenseRepositoryProvider,
   incomeRepositoryProvider,
   movementTotalsRepositoryProvider,
-} from '../../transactions/providers/transaction-providers';
+} from '../../../shared/state/transaction-providers';
+import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
 
 export const accountRepositoryProvider = plainProvider(() => new AccountRepository(AppDatabase.instance));
 export const transferRepositoryProvider = plainProvider(() => new TransferRepository(AppDatabase.instance));

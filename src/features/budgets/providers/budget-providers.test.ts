@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { invalidate, readAsync, readHolder } from '../../../core/state';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { monthlyExpensesProvider } from '../../../shared/state/transaction-providers';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { countRows, insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
 import { dataOf, settled } from '../../../testing/waits';
-import { monthlyExpensesProvider } from '../../transactions/providers/transaction-providers';
 import { budgetControllerProvider } from './budget-controller';
 import { budgetSummaryProvider, categoryBudgetsProvider, monthlyBudgetProvider } from './budget-providers';
 

@@ -5,8 +5,8 @@ import type { CategoryBudgetModel } from '../../../data/models/category-budget-m
 import type { MonthlyBudgetModel } from '../../../data/models/monthly-budget-model';
 import { BudgetRepository } from '../../../data/repositories/budget-repository';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { monthlyExpensesProvider } from '../../../shared/state/transaction-providers';
 import { categoriesProvider } from '../../categories/providers/category-providers';
-import { monthlyExpensesProvider } from '../../transactions/providers/transaction-providers';
 
 export const budgetRepositoryProvider = plainProvider(() => new BudgetRepository(AppDatabase.instance));
 

@@ -9,6 +9,8 @@ import { ExpenseRepository } from '../../../data/repositories/expense-repository
 import { PULL_TO_REFRESH_THRESHOLD } from '../../../shared/components/pull-to-refresh';
 import { INSTALLMENT_PAYMENT_INFO } from '../../../shared/expense-payment/mark-expense-paid';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { reminderSettingsProvider } from '../../../shared/state/reminder-settings-providers';
+import { transactionsControllerProvider } from '../../../shared/state/transactions-controller';
 import { at } from '../../../testing/dates';
 import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
 import { expense } from '../../../testing/month-state';
@@ -20,8 +22,6 @@ import {
 } from '../../../testing/test-database';
 import { dataOf, until } from '../../../testing/waits';
 import { dashboardAttentionAlertsProvider } from '../../dashboard/providers/attention-alerts-provider';
-import { reminderSettingsProvider } from '../../settings/providers/reminder-settings-providers';
-import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import { CommitmentsScreen } from './commitments-screen';
 
 // Wednesday 9 April 2025, 08:00 in Santiago.

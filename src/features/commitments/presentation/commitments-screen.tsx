@@ -25,9 +25,9 @@ import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-b
 import { HelpTargetWidget } from '../../../shared/guidance/help-target-widget';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { monthlyExpensesProvider } from '../../../shared/state/transaction-providers';
+import { transactionsControllerProvider } from '../../../shared/state/transactions-controller';
 import { AddExpenseScreen } from '../../expenses/presentation/add-expense-screen';
-import { monthlyExpensesProvider } from '../../transactions/providers/transaction-providers';
-import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import type { CommitmentsSummary } from '../models/commitments-summary';
 import {
   commitmentsSummaryProvider,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { invalidate, readHolder } from '../../../core/state';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { monthlyIncomesProvider } from '../../../shared/state/transaction-providers';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
 import { dataOf, settled } from '../../../testing/waits';
 import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
-import { monthlyIncomesProvider } from '../../transactions/providers/transaction-providers';
 import { commitmentsSummaryProvider, priorMonthsPendingExpensesProvider } from './commitments-providers';
 
 let fixture: MonthStateFixture;

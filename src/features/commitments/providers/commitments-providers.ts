@@ -3,12 +3,12 @@ import { clock } from '../../../core/utils/clock';
 import type { ExpenseModel } from '../../../data/models/expense-model';
 import type { PendingTotals } from '../../../data/repositories/expense-repository';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
-import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
 import {
   EXPENSE_READS,
   expenseRepositoryProvider,
   monthlyExpensesProvider,
-} from '../../transactions/providers/transaction-providers';
+} from '../../../shared/state/transaction-providers';
+import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
 import { CommitmentsSummary } from '../models/commitments-summary';
 
 /**

@@ -6,6 +6,7 @@ import { CategoryModel } from '../../../data/models/category-model';
 import { ExpenseModel } from '../../../data/models/expense-model';
 import { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { monthlyExpensesProvider } from '../../../shared/state/transaction-providers';
 import { local } from '../../../testing/dates';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { insertExpenseRow } from '../../../testing/test-database';
@@ -13,7 +14,6 @@ import { dataOf } from '../../../testing/waits';
 import { budgetControllerProvider } from '../../budgets/providers/budget-controller';
 import { budgetSummaryProvider, monthlyBudgetProvider } from '../../budgets/providers/budget-providers';
 import { CommitmentsSummary } from '../../commitments/models/commitments-summary';
-import { monthlyExpensesProvider } from '../../transactions/providers/transaction-providers';
 import { buildAttentionAlerts, dashboardAttentionAlertsProvider } from './attention-alerts-provider';
 
 const NOW = local('2025-03-15T10:00');

@@ -4,12 +4,9 @@
 import type { Atom } from 'jotai/vanilla';
 import type { AsyncValue } from '../../../core/state';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { monthlyExpensesProvider, monthlyIncomesProvider } from '../../../shared/state/transaction-providers';
 import { categoriesProvider } from '../../categories/providers/category-providers';
 import { savingGoalTotalsProvider } from '../../goals/providers/saving-goal-providers';
-import {
-  monthlyExpensesProvider,
-  monthlyIncomesProvider,
-} from '../../transactions/providers/transaction-providers';
 
 export const dashboardFirstPaintReads: readonly Atom<AsyncValue<unknown>>[] = [
   currentMonthProvider,

@@ -3,16 +3,13 @@ import { type AppStore, AsyncValue, invalidate, readAsync } from '../../../core/
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { FinancialSummary } from '../../../data/models/financial-summary';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { monthlyExpensesProvider, monthlyIncomesProvider } from '../../../shared/state/transaction-providers';
 import { at } from '../../../testing/dates';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { insertExpenseRow } from '../../../testing/test-database';
 import { until, watch } from '../../../testing/waits';
 import { categoriesProvider } from '../../categories/providers/category-providers';
 import { savingGoalTotalsProvider } from '../../goals/providers/saving-goal-providers';
-import {
-  monthlyExpensesProvider,
-  monthlyIncomesProvider,
-} from '../../transactions/providers/transaction-providers';
 import { financialSummaryProvider } from './financial-summary-provider';
 
 let fixture: MonthStateFixture;

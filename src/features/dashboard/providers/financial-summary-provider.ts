@@ -2,12 +2,9 @@
 import { AsyncValue, combineFirstError, plainProvider } from '../../../core/state';
 import { FinancialSummary } from '../../../data/models/financial-summary';
 import type { SavingGoalTotals } from '../../../data/models/saving-goal-model';
+import { monthlyExpensesProvider, monthlyIncomesProvider } from '../../../shared/state/transaction-providers';
 import { categoriesProvider } from '../../categories/providers/category-providers';
 import { savingGoalTotalsProvider } from '../../goals/providers/saving-goal-providers';
-import {
-  monthlyExpensesProvider,
-  monthlyIncomesProvider,
-} from '../../transactions/providers/transaction-providers';
 
 /**
  * Loading while the incomes, the expenses or the goals load; else the first of their errors in

@@ -3,6 +3,10 @@ import { AsyncValue, readAsync } from '../../../core/state';
 import type { AccountModel } from '../../../data/models/account-model';
 import { CategoryModel } from '../../../data/models/category-model';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import {
+  expenseRepositoryProvider,
+  monthlyExpensesProvider,
+} from '../../../shared/state/transaction-providers';
 import { at } from '../../../testing/dates';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import {
@@ -13,10 +17,6 @@ import {
 } from '../../../testing/test-database';
 import { until } from '../../../testing/waits';
 import { accountsListProvider, activeAccountsProvider } from '../../accounts/providers/account-providers';
-import {
-  expenseRepositoryProvider,
-  monthlyExpensesProvider,
-} from '../../transactions/providers/transaction-providers';
 import { type ExpenseDraft, saveExpense } from './save-expense';
 
 const NOW = at(2025, 3, 20, 15, 30);

@@ -12,8 +12,8 @@ import { CreditCardPurchaseRepository } from '../../../data/repositories/credit-
 import { newId } from '../../../data/repositories/ids';
 import { accountForSave } from '../../../shared/entry-form/movement-form-rules';
 import { createMonthIfMissing, monthRepositoryProvider } from '../../../shared/state/current-month-providers';
+import { transactionsControllerProvider } from '../../../shared/state/transactions-controller';
 import { accountsControllerProvider } from '../../accounts/providers/accounts-controller';
-import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 
 export const EXPENSE_SAVED_MESSAGE = '¡Gasto registrado correctamente!';
 export const EXPENSE_UPDATED_MESSAGE = 'Gasto actualizado con éxito';

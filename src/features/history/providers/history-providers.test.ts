@@ -3,12 +3,12 @@ import { invalidate, readHolder } from '../../../core/state';
 import { ExpenseModel } from '../../../data/models/expense-model';
 import { MovementTotalsRepository } from '../../../data/repositories/movement-totals-repository';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { monthlyExpensesProvider } from '../../../shared/state/transaction-providers';
+import { transactionsControllerProvider } from '../../../shared/state/transactions-controller';
 import { testItem } from '../../../testing/history-records';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
 import { dataOf, settle } from '../../../testing/waits';
-import { monthlyExpensesProvider } from '../../transactions/providers/transaction-providers';
-import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import {
   allMonthlyHistoryProvider,
   annualSummaryProvider,

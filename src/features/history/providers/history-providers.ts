@@ -12,12 +12,12 @@ import {
   loadedMonth,
   monthRepositoryProvider,
 } from '../../../shared/state/current-month-providers';
-import { categoriesProvider } from '../../categories/providers/category-providers';
 import {
   monthlyExpensesProvider,
   monthlyIncomesProvider,
   movementTotalsRepositoryProvider,
-} from '../../transactions/providers/transaction-providers';
+} from '../../../shared/state/transaction-providers';
+import { categoriesProvider } from '../../categories/providers/category-providers';
 
 // The categories as loaded: unchanged while they reload, so only new categories recompute the history.
 const loadedCategoriesAtom = atom((get) => AsyncValue.valueOrUndefined(get(categoriesProvider)));

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toStoredDateTime } from '../../../core/utils/date-time';
 import { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
+import { copyPreviousMonth } from '../../../shared/recurring/previous-month-copy';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
-import { local } from '../../../testing/dates';
-import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
-import { countRows, failInsertsWhen, insertMonthRow } from '../../../testing/test-database';
-import { dataOf, settle } from '../../../testing/waits';
-import { reminderSettingsProvider } from '../../settings/providers/reminder-settings-providers';
+import { reminderSettingsProvider } from '../../../shared/state/reminder-settings-providers';
 import {
   expenseRepositoryProvider,
   incomeRepositoryProvider,
   monthlyExpensesProvider,
   monthlyIncomesProvider,
-} from '../../transactions/providers/transaction-providers';
-import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
-import { copyPreviousMonth } from '../services/previous-month-copy';
+} from '../../../shared/state/transaction-providers';
+import { transactionsControllerProvider } from '../../../shared/state/transactions-controller';
+import { local } from '../../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { countRows, failInsertsWhen, insertMonthRow } from '../../../testing/test-database';
+import { dataOf, settle } from '../../../testing/waits';
 import { recurringControllerProvider } from './recurring-controller';
 import {
   pendingRecurringTemplatesProvider,

@@ -3,17 +3,20 @@ import { storeOf } from '../../../core/state/store-ref';
 import { clock } from '../../../core/utils/clock';
 import type { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
 import {
+  type GenerationResult,
+  generateMonthFromTemplates,
+} from '../../../shared/recurring/month-generation';
+import type { MonthTarget } from '../../../shared/recurring/month-target';
+import { runOnePerKey } from '../../../shared/recurring/one-run-per-key';
+import {
   loadedReminderSettings,
   notificationServiceProvider,
-} from '../../settings/providers/reminder-settings-providers';
+} from '../../../shared/state/reminder-settings-providers';
 import {
   expenseRepositoryProvider,
   incomeRepositoryProvider,
-} from '../../transactions/providers/transaction-providers';
-import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
-import { type GenerationResult, generateMonthFromTemplates } from '../services/month-generation';
-import type { MonthTarget } from '../services/month-target';
-import { runOnePerKey } from '../services/one-run-per-key';
+} from '../../../shared/state/transaction-providers';
+import { transactionsControllerProvider } from '../../../shared/state/transactions-controller';
 import { recurringRepositoryProvider } from './recurring-providers';
 
 const TEMPLATES: readonly TableName[] = ['recurring_transactions'];

@@ -3,10 +3,7 @@ import { AppDatabase } from '../../../data/datasources/app-database';
 import type { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
 import { RecurringTransactionRepository } from '../../../data/repositories/recurring-transaction-repository';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
-import {
-  monthlyExpensesProvider,
-  monthlyIncomesProvider,
-} from '../../transactions/providers/transaction-providers';
+import { monthlyExpensesProvider, monthlyIncomesProvider } from '../../../shared/state/transaction-providers';
 
 export const recurringRepositoryProvider = plainProvider(
   () => new RecurringTransactionRepository(AppDatabase.instance),

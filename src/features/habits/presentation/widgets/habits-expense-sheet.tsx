@@ -11,7 +11,7 @@ import { errorText } from '../../../../core/utils/error-text';
 import type { ExpenseModel } from '../../../../data/models/expense-model';
 import { TransactionItem } from '../../../../data/models/transaction-item';
 import { TransactionTile } from '../../../../shared/components/transaction-tile';
-import { useTogglePaid } from '../../../transactions/providers/transaction-actions';
+import { useTogglePaid } from '../../../../shared/state/transaction-actions';
 
 /** The rows show the movements; their payment chip is the only action. */
 const ignoreTap = () => undefined;

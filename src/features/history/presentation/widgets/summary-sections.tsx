@@ -18,8 +18,8 @@ import { TransactionItem } from '../../../../data/models/transaction-item';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { EmptyState } from '../../../../shared/components/empty-state';
 import { StatusPill } from '../../../../shared/components/status-pill';
+import { monthlyExpensesProvider } from '../../../../shared/state/transaction-providers';
 import { budgetSummaryProvider } from '../../../budgets/providers/budget-providers';
-import { monthlyExpensesProvider } from '../../../transactions/providers/transaction-providers';
 import { monthComparisonProvider } from '../../providers/month-comparison-provider';
 import {
   type ChangeTone,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
-import { ExpenseRepository } from '../../../data/repositories/expense-repository';
-import { IncomeRepository } from '../../../data/repositories/income-repository';
-import { resetTestContext } from '../../../testing/test-context';
+import type { SqlDatabase } from '../../data/datasources/sqlite/sql-database';
+import { ExpenseRepository } from '../../data/repositories/expense-repository';
+import { IncomeRepository } from '../../data/repositories/income-repository';
+import { resetTestContext } from '../../testing/test-context';
 import {
   countRows,
   failInsertsWhen,
@@ -11,7 +11,7 @@ import {
   insertMonthRow,
   openTestDatabase,
   type TestDatabase,
-} from '../../../testing/test-database';
+} from '../../testing/test-database';
 import { copyPreviousMonth } from './previous-month-copy';
 
 const NOW = new Date(2026, 0, 3, 9, 30);

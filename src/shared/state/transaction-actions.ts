@@ -2,10 +2,10 @@
 // awaited, so the user hears of a failure instead of seeing it vanish.
 
 import { useCallback } from 'react';
-import { type AppStore, useStore } from '../../../core/state';
-import { AppFeedback } from '../../../core/utils/app-feedback';
-import { errorText } from '../../../core/utils/error-text';
-import type { TransactionItem } from '../../../data/models/transaction-item';
+import { type AppStore, useStore } from '../../core/state';
+import { AppFeedback } from '../../core/utils/app-feedback';
+import { errorText } from '../../core/utils/error-text';
+import type { TransactionItem } from '../../data/models/transaction-item';
 import { transactionsControllerProvider } from './transactions-controller';
 
 export const DELETED_MESSAGE = 'Registro eliminado.';

@@ -1,12 +1,12 @@
 // Copies the month before the target into the target as new, independent movements. Rows are
 // written one by one, incomes first, without a transaction; running it twice copies twice.
 
-import { YearMonth } from '../../../core/utils/year-month';
-import { ExpenseModel } from '../../../data/models/expense-model';
-import { IncomeModel } from '../../../data/models/income-model';
-import type { ExpenseRepository } from '../../../data/repositories/expense-repository';
-import { newId } from '../../../data/repositories/ids';
-import type { IncomeRepository } from '../../../data/repositories/income-repository';
+import { YearMonth } from '../../core/utils/year-month';
+import { ExpenseModel } from '../../data/models/expense-model';
+import { IncomeModel } from '../../data/models/income-model';
+import type { ExpenseRepository } from '../../data/repositories/expense-repository';
+import { newId } from '../../data/repositories/ids';
+import type { IncomeRepository } from '../../data/repositories/income-repository';
 import { clampedDateIn, type MonthTarget } from './month-target';
 
 export interface PreviousMonthCopyDependencies {

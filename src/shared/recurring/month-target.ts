@@ -1,4 +1,4 @@
-import { daysInMonth, startOfCalendarDay } from '../../../core/utils/date-time';
+import { daysInMonth, startOfCalendarDay } from '../../core/utils/date-time';
 
 /** The month that a generation or a copy writes into; its row must already exist. */
 export interface MonthTarget {

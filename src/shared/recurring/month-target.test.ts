@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { toStoredDateTime } from '../../../core/utils/date-time';
-import { monthIdOf } from '../../../core/utils/month-names';
+import { toStoredDateTime } from '../../core/utils/date-time';
+import { monthIdOf } from '../../core/utils/month-names';
 import { clampedDateIn } from './month-target';
 import { previousMonthIdOf } from './previous-month-copy';
 

@@ -1,15 +1,15 @@
 // Turns the active recurring templates into a month's incomes and expenses. Rows are written one by
 // one, without a transaction: a failure leaves what was already made, and running again skips it.
 
-import type { NotificationService } from '../../../core/services/notification-service';
-import { ExpenseModel } from '../../../data/models/expense-model';
-import { IncomeModel } from '../../../data/models/income-model';
-import type { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
-import type { ReminderSettingsModel } from '../../../data/models/reminder-settings-model';
-import type { ExpenseRepository } from '../../../data/repositories/expense-repository';
-import { newId } from '../../../data/repositories/ids';
-import type { IncomeRepository } from '../../../data/repositories/income-repository';
-import type { RecurringTransactionRepository } from '../../../data/repositories/recurring-transaction-repository';
+import type { NotificationService } from '../../core/services/notification-service';
+import { ExpenseModel } from '../../data/models/expense-model';
+import { IncomeModel } from '../../data/models/income-model';
+import type { RecurringTransactionModel } from '../../data/models/recurring-transaction-model';
+import type { ReminderSettingsModel } from '../../data/models/reminder-settings-model';
+import type { ExpenseRepository } from '../../data/repositories/expense-repository';
+import { newId } from '../../data/repositories/ids';
+import type { IncomeRepository } from '../../data/repositories/income-repository';
+import type { RecurringTransactionRepository } from '../../data/repositories/recurring-transaction-repository';
 import { clampedDateIn, type MonthTarget } from './month-target';
 
 /** The category of a generated expense whose template has none. */

@@ -1,10 +1,7 @@
 // The reminder settings held in memory, written back on every change, and the notification
 // service that plans the reminders.
 
-import {
-  LocalNotificationService,
-  type NotificationService,
-} from '../../../core/services/notification-service';
+import { LocalNotificationService, type NotificationService } from '../../core/services/notification-service';
 import {
   type AppStore,
   AsyncValue,
@@ -12,14 +9,14 @@ import {
   plainProvider,
   StateHolder,
   stateHolderProvider,
-} from '../../../core/state';
-import { AppDatabase } from '../../../data/datasources/app-database';
-import type { ReminderSettingsModel } from '../../../data/models/reminder-settings-model';
+} from '../../core/state';
+import { AppDatabase } from '../../data/datasources/app-database';
+import type { ReminderSettingsModel } from '../../data/models/reminder-settings-model';
 import {
   defaultReminderSettings,
   ReminderSettingsRepository,
-} from '../../../data/repositories/reminder-settings-repository';
-import { expenseRepositoryProvider } from '../../transactions/providers/transaction-providers';
+} from '../../data/repositories/reminder-settings-repository';
+import { expenseRepositoryProvider } from './transaction-providers';
 
 export const notificationServiceProvider = plainProvider(
   (): NotificationService => LocalNotificationService.instance,

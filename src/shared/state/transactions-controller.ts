@@ -1,16 +1,13 @@
 // Ordinary income and expense writes and their reminders; each write names the tables it changed.
-import { type AppStore, notifyTablesChanged, plainProvider, write } from '../../../core/state';
-import { storeOf } from '../../../core/state/store-ref';
-import { clock } from '../../../core/utils/clock';
-import { singleFlight } from '../../../core/utils/single-flight';
-import type { ExpenseModel } from '../../../data/models/expense-model';
-import type { IncomeModel } from '../../../data/models/income-model';
-import type { TransactionItem } from '../../../data/models/transaction-item';
-import { copyPreviousMonth } from '../../recurring/services/previous-month-copy';
-import {
-  loadedReminderSettings,
-  notificationServiceProvider,
-} from '../../settings/providers/reminder-settings-providers';
+import { type AppStore, notifyTablesChanged, plainProvider, write } from '../../core/state';
+import { storeOf } from '../../core/state/store-ref';
+import { clock } from '../../core/utils/clock';
+import { singleFlight } from '../../core/utils/single-flight';
+import type { ExpenseModel } from '../../data/models/expense-model';
+import type { IncomeModel } from '../../data/models/income-model';
+import type { TransactionItem } from '../../data/models/transaction-item';
+import { copyPreviousMonth } from '../recurring/previous-month-copy';
+import { loadedReminderSettings, notificationServiceProvider } from './reminder-settings-providers';
 import { expenseRepositoryProvider, incomeRepositoryProvider } from './transaction-providers';
 
 type ReminderCandidate = Pick<ExpenseModel, 'id' | 'description' | 'amount' | 'dueDate' | 'isPaid'>;

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppStore, AsyncValue, invalidate, readAsync, readHolder } from '../../../core/state';
-import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
-import { CategoryModel } from '../../../data/models/category-model';
-import { TransactionItem } from '../../../data/models/transaction-item';
-import { currentMonthProvider } from '../../../shared/state/current-month-providers';
-import { at } from '../../../testing/dates';
-import { expense, income, type MonthStateFixture, openMonthState } from '../../../testing/month-state';
-import { insertExpenseRow } from '../../../testing/test-database';
-import { until, watch } from '../../../testing/waits';
+import { type AppStore, AsyncValue, invalidate, readAsync, readHolder } from '../../core/state';
+import type { SqlDatabase } from '../../data/datasources/sqlite/sql-database';
+import { CategoryModel } from '../../data/models/category-model';
+import { TransactionItem } from '../../data/models/transaction-item';
+import { at } from '../../testing/dates';
+import { expense, income, type MonthStateFixture, openMonthState } from '../../testing/month-state';
+import { insertExpenseRow } from '../../testing/test-database';
+import { until, watch } from '../../testing/waits';
+import { currentMonthProvider } from './current-month-providers';
 import {
   filteredTransactionsProvider,
   filterTransactions,

@@ -7,15 +7,15 @@ import {
   plainProvider,
   stateProvider,
   type TableName,
-} from '../../../core/state';
-import { AppDatabase } from '../../../data/datasources/app-database';
-import type { ExpenseModel } from '../../../data/models/expense-model';
-import type { IncomeModel } from '../../../data/models/income-model';
-import { TransactionItem } from '../../../data/models/transaction-item';
-import { ExpenseRepository } from '../../../data/repositories/expense-repository';
-import { IncomeRepository } from '../../../data/repositories/income-repository';
-import { MovementTotalsRepository } from '../../../data/repositories/movement-totals-repository';
-import { currentMonthProvider, loadedMonth } from '../../../shared/state/current-month-providers';
+} from '../../core/state';
+import { AppDatabase } from '../../data/datasources/app-database';
+import type { ExpenseModel } from '../../data/models/expense-model';
+import type { IncomeModel } from '../../data/models/income-model';
+import { TransactionItem } from '../../data/models/transaction-item';
+import { ExpenseRepository } from '../../data/repositories/expense-repository';
+import { IncomeRepository } from '../../data/repositories/income-repository';
+import { MovementTotalsRepository } from '../../data/repositories/movement-totals-repository';
+import { currentMonthProvider, loadedMonth } from './current-month-providers';
 
 export const TransactionFilter = {
   all: 'all',

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notificationIdForExpense } from '../../../core/services/notification-id';
-import { type AppStore, AsyncValue, invalidate, readHolder } from '../../../core/state';
-import { toStoredDateTime } from '../../../core/utils/date-time';
-import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
-import type { FakeNotificationPlatform } from '../../../platform/notifications/fake-notification-platform';
-import { at } from '../../../testing/dates';
-import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
-import { insertExpenseRow } from '../../../testing/test-database';
-import { settle, until } from '../../../testing/waits';
+import { notificationIdForExpense } from '../../core/services/notification-id';
+import { type AppStore, AsyncValue, invalidate, readHolder } from '../../core/state';
+import { toStoredDateTime } from '../../core/utils/date-time';
+import type { SqlDatabase } from '../../data/datasources/sqlite/sql-database';
+import type { FakeNotificationPlatform } from '../../platform/notifications/fake-notification-platform';
+import { at } from '../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../testing/month-state';
+import { insertExpenseRow } from '../../testing/test-database';
+import { settle, until } from '../../testing/waits';
 import { reminderSettingsProvider } from './reminder-settings-providers';
 
 let fixture: MonthStateFixture;
