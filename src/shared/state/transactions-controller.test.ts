@@ -4,12 +4,12 @@ import { type AppStore, readAsync } from '../../core/state';
 import { toStoredDateTime } from '../../core/utils/date-time';
 import type { SqlDatabase } from '../../data/datasources/sqlite/sql-database';
 import { TransactionItem } from '../../data/models/transaction-item';
-import { priorMonthsPendingExpensesProvider } from '../../features/commitments/providers/commitments-providers';
 import type { FakeNotificationPlatform } from '../../platform/notifications/fake-notification-platform';
 import { at } from '../../testing/dates';
 import { expense, income, type MonthStateFixture, openMonthState } from '../../testing/month-state';
 import { countRows, insertExpenseRow, insertMonthRow } from '../../testing/test-database';
 import { settle, until, watch } from '../../testing/waits';
+import { priorMonthsPendingExpensesProvider } from './commitments-providers';
 import { currentMonthProvider } from './current-month-providers';
 import { reminderSettingsProvider } from './reminder-settings-providers';
 import {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AsyncValue, readAsync } from '../../../core/state';
 import type { AccountModel } from '../../../data/models/account-model';
 import { CategoryModel } from '../../../data/models/category-model';
+import { accountsListProvider, activeAccountsProvider } from '../../../shared/state/account-providers';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import {
   expenseRepositoryProvider,
@@ -16,7 +17,6 @@ import {
   insertExpenseRow,
 } from '../../../testing/test-database';
 import { until } from '../../../testing/waits';
-import { accountsListProvider, activeAccountsProvider } from '../../accounts/providers/account-providers';
 import { type ExpenseDraft, saveExpense } from './save-expense';
 
 const NOW = at(2025, 3, 20, 15, 30);

@@ -5,10 +5,10 @@ import { Currency } from '../../../core/finance/currency';
 import { mapInSteps, runStepsInChunks, type Steps } from '../../../core/utils/chunked-work';
 import { clock } from '../../../core/utils/clock';
 import { toStoredDateTime } from '../../../core/utils/date-time';
+import { fileStamp } from '../../../core/utils/file-stamp';
 import type { ExpenseModel } from '../../../data/models/expense-model';
 import type { IncomeModel } from '../../../data/models/income-model';
 import type { DocumentsDirectory, SavedDocument } from '../../../platform/files/documents-directory';
-import { fileStamp } from '../../backup/services/backup-tables';
 
 export type CsvValue = string | number | boolean | null | undefined;
 

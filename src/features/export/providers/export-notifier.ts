@@ -22,7 +22,7 @@ import { browserPdfFonts, type PdfFontLoader } from '../../../platform/pdf/pdf-f
 import type { PrintPreviewService } from '../../../platform/pdf/print-preview';
 import { defaultWorkbookWriter, type WorkbookWriter } from '../../../platform/spreadsheet/workbook-writer';
 import { currentMonthProvider, loadedMonth } from '../../../shared/state/current-month-providers';
-import { allMonthlyHistoryProvider } from '../../history/providers/history-providers';
+import { allMonthlyHistoryProvider } from '../../../shared/state/history-providers';
 import { CsvService } from '../data/csv-service';
 import { inAppPrintPreview } from '../presentation/pdf-preview-screen';
 import { ExcelExportService } from '../services/excel-export-service';

@@ -8,6 +8,7 @@ import { NavigationHost, navigator } from '../../../../core/navigation';
 import { AppStateProvider, type AppStore } from '../../../../core/state';
 import { AppTheme } from '../../../../core/theme/app-theme';
 import type { SqlDatabase } from '../../../../data/datasources/sqlite/sql-database';
+import { budgetControllerProvider } from '../../../../shared/state/budget-controller';
 import {
   TransactionFilter,
   transactionFilterProvider,
@@ -16,7 +17,6 @@ import {
 import { at } from '../../../../testing/dates';
 import { type MonthStateFixture, openMonthState } from '../../../../testing/month-state';
 import { insertExpenseRow, insertMonthRow } from '../../../../testing/test-database';
-import { budgetControllerProvider } from '../../../budgets/providers/budget-controller';
 import { DashboardScreen } from '../dashboard-screen';
 
 const NOW = at(2025, 4, 9, 8, 0);

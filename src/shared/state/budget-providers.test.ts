@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { invalidate, readAsync, readHolder } from '../../../core/state';
-import { currentMonthProvider } from '../../../shared/state/current-month-providers';
-import { monthlyExpensesProvider } from '../../../shared/state/transaction-providers';
-import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
-import { countRows, insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
-import { dataOf, settled } from '../../../testing/waits';
+import { invalidate, readAsync, readHolder } from '../../core/state';
+import { type MonthStateFixture, openMonthState } from '../../testing/month-state';
+import { countRows, insertExpenseRow, insertMonthRow } from '../../testing/test-database';
+import { dataOf, settled } from '../../testing/waits';
 import { budgetControllerProvider } from './budget-controller';
 import { budgetSummaryProvider, categoryBudgetsProvider, monthlyBudgetProvider } from './budget-providers';
+import { currentMonthProvider } from './current-month-providers';
+import { monthlyExpensesProvider } from './transaction-providers';
 
 let fixture: MonthStateFixture;
 

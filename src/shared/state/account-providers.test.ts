@@ -1,23 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppStore, type AsyncProvider, invalidate, readAsync } from '../../../core/state';
-import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
-import { AccountTransferModel } from '../../../data/models/account-transfer-model';
-import { currentMonthProvider } from '../../../shared/state/current-month-providers';
-import {
-  expenseRepositoryProvider,
-  incomeRepositoryProvider,
-  monthlyExpensesProvider,
-  monthlyIncomesProvider,
-  movementTotalsRepositoryProvider,
-} from '../../../shared/state/transaction-providers';
-import { transactionsControllerProvider } from '../../../shared/state/transactions-controller';
-import { at } from '../../../testing/dates';
-import { expense, type MonthStateFixture, openMonthState } from '../../../testing/month-state';
-import { insertAccountRow } from '../../../testing/test-database';
-import { settle, until, watch } from '../../../testing/waits';
-import { priorMonthsPendingExpensesProvider } from '../../commitments/providers/commitments-providers';
-import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
-import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
+import { type AppStore, type AsyncProvider, invalidate, readAsync } from '../../core/state';
+import type { SqlDatabase } from '../../data/datasources/sqlite/sql-database';
+import { AccountTransferModel } from '../../data/models/account-transfer-model';
+import { at } from '../../testing/dates';
+import { expense, type MonthStateFixture, openMonthState } from '../../testing/month-state';
+import { insertAccountRow } from '../../testing/test-database';
+import { settle, until, watch } from '../../testing/waits';
 import {
   accountBalancesProvider,
   accountLedgersProvider,
@@ -28,6 +16,18 @@ import {
   defaultAccountProvider,
 } from './account-providers';
 import { accountsControllerProvider } from './accounts-controller';
+import { priorMonthsPendingExpensesProvider } from './commitments-providers';
+import { currentMonthProvider } from './current-month-providers';
+import { financialSummaryProvider } from './financial-summary-provider';
+import { savingGoalsProvider } from './saving-goal-providers';
+import {
+  expenseRepositoryProvider,
+  incomeRepositoryProvider,
+  monthlyExpensesProvider,
+  monthlyIncomesProvider,
+  movementTotalsRepositoryProvider,
+} from './transaction-providers';
+import { transactionsControllerProvider } from './transactions-controller';
 
 let fixture: MonthStateFixture;
 let store: AppStore;

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { invalidate, readHolder } from '../../../core/state';
-import { ExpenseModel } from '../../../data/models/expense-model';
-import { MovementTotalsRepository } from '../../../data/repositories/movement-totals-repository';
-import { currentMonthProvider } from '../../../shared/state/current-month-providers';
-import { monthlyExpensesProvider } from '../../../shared/state/transaction-providers';
-import { transactionsControllerProvider } from '../../../shared/state/transactions-controller';
-import { testItem } from '../../../testing/history-records';
-import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
-import { insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
-import { dataOf, settle } from '../../../testing/waits';
+import { invalidate, readHolder } from '../../core/state';
+import { ExpenseModel } from '../../data/models/expense-model';
+import { MovementTotalsRepository } from '../../data/repositories/movement-totals-repository';
+import { testItem } from '../../testing/history-records';
+import { type MonthStateFixture, openMonthState } from '../../testing/month-state';
+import { insertExpenseRow, insertMonthRow } from '../../testing/test-database';
+import { dataOf, settle } from '../../testing/waits';
+import { currentMonthProvider } from './current-month-providers';
 import {
   allMonthlyHistoryProvider,
   annualSummaryProvider,
@@ -19,6 +17,8 @@ import {
   selectedAnnualYearProvider,
 } from './history-providers';
 import { monthComparisonProvider } from './month-comparison-provider';
+import { monthlyExpensesProvider } from './transaction-providers';
+import { transactionsControllerProvider } from './transactions-controller';
 
 let fixture: MonthStateFixture;
 

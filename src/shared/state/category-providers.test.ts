@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppStore, createAppStore, invalidate, readAsync } from '../../../core/state';
-import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
-import { resetTestContext } from '../../../testing/test-context';
-import { openTestDatabase } from '../../../testing/test-database';
+import { type AppStore, createAppStore, invalidate, readAsync } from '../../core/state';
+import type { SqlDatabase } from '../../data/datasources/sqlite/sql-database';
+import { resetTestContext } from '../../testing/test-context';
+import { openTestDatabase } from '../../testing/test-database';
 import { categoriesProvider, expenseCategoriesProvider } from './category-providers';
 
 let db: SqlDatabase;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppStore, readAsync } from '../../../core/state';
-import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
-import { at } from '../../../testing/dates';
-import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
-import { setTestNow } from '../../../testing/test-context';
-import { watch } from '../../../testing/waits';
-import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
+import { type AppStore, readAsync } from '../../core/state';
+import type { SqlDatabase } from '../../data/datasources/sqlite/sql-database';
+import { at } from '../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../testing/month-state';
+import { setTestNow } from '../../testing/test-context';
+import { watch } from '../../testing/waits';
+import { financialSummaryProvider } from './financial-summary-provider';
 import {
   savingGoalRepositoryProvider,
   savingGoalsProvider,

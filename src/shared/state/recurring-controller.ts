@@ -1,23 +1,14 @@
-import { type AppStore, plainProvider, type TableName, write } from '../../../core/state';
-import { storeOf } from '../../../core/state/store-ref';
-import { clock } from '../../../core/utils/clock';
-import type { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
-import {
-  type GenerationResult,
-  generateMonthFromTemplates,
-} from '../../../shared/recurring/month-generation';
-import type { MonthTarget } from '../../../shared/recurring/month-target';
-import { runOnePerKey } from '../../../shared/recurring/one-run-per-key';
-import {
-  loadedReminderSettings,
-  notificationServiceProvider,
-} from '../../../shared/state/reminder-settings-providers';
-import {
-  expenseRepositoryProvider,
-  incomeRepositoryProvider,
-} from '../../../shared/state/transaction-providers';
-import { transactionsControllerProvider } from '../../../shared/state/transactions-controller';
+import { type AppStore, plainProvider, type TableName, write } from '../../core/state';
+import { storeOf } from '../../core/state/store-ref';
+import { clock } from '../../core/utils/clock';
+import type { RecurringTransactionModel } from '../../data/models/recurring-transaction-model';
+import { type GenerationResult, generateMonthFromTemplates } from '../recurring/month-generation';
+import type { MonthTarget } from '../recurring/month-target';
+import { runOnePerKey } from '../recurring/one-run-per-key';
 import { recurringRepositoryProvider } from './recurring-providers';
+import { loadedReminderSettings, notificationServiceProvider } from './reminder-settings-providers';
+import { expenseRepositoryProvider, incomeRepositoryProvider } from './transaction-providers';
+import { transactionsControllerProvider } from './transactions-controller';
 
 const TEMPLATES: readonly TableName[] = ['recurring_transactions'];
 

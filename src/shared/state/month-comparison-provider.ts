@@ -1,12 +1,12 @@
 // The current month against the month before it, for the month's summary screen.
-import { AsyncValue, plainProvider } from '../../../core/state';
-import { YearMonth } from '../../../core/utils/year-month';
-import { FinancialSummary } from '../../../data/models/financial-summary';
-import { MonthComparison } from '../../../data/models/month-comparison';
-import { MonthlyHistoryItem } from '../../../data/models/monthly-history-item';
-import { currentMonthProvider } from '../../../shared/state/current-month-providers';
-import { categoriesProvider } from '../../categories/providers/category-providers';
-import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
+import { AsyncValue, plainProvider } from '../../core/state';
+import { YearMonth } from '../../core/utils/year-month';
+import { FinancialSummary } from '../../data/models/financial-summary';
+import { MonthComparison } from '../../data/models/month-comparison';
+import { MonthlyHistoryItem } from '../../data/models/monthly-history-item';
+import { categoriesProvider } from './category-providers';
+import { currentMonthProvider } from './current-month-providers';
+import { financialSummaryProvider } from './financial-summary-provider';
 import { allMonthlyHistoryProvider } from './history-providers';
 
 /**

@@ -1,12 +1,12 @@
-import { AsyncValue, asyncProvider, combineFirstError, plainProvider } from '../../../core/state';
-import { AppDatabase } from '../../../data/datasources/app-database';
-import { BudgetSummary } from '../../../data/models/budget-summary';
-import type { CategoryBudgetModel } from '../../../data/models/category-budget-model';
-import type { MonthlyBudgetModel } from '../../../data/models/monthly-budget-model';
-import { BudgetRepository } from '../../../data/repositories/budget-repository';
-import { currentMonthProvider } from '../../../shared/state/current-month-providers';
-import { monthlyExpensesProvider } from '../../../shared/state/transaction-providers';
-import { categoriesProvider } from '../../categories/providers/category-providers';
+import { AsyncValue, asyncProvider, combineFirstError, plainProvider } from '../../core/state';
+import { AppDatabase } from '../../data/datasources/app-database';
+import { BudgetSummary } from '../../data/models/budget-summary';
+import type { CategoryBudgetModel } from '../../data/models/category-budget-model';
+import type { MonthlyBudgetModel } from '../../data/models/monthly-budget-model';
+import { BudgetRepository } from '../../data/repositories/budget-repository';
+import { categoriesProvider } from './category-providers';
+import { currentMonthProvider } from './current-month-providers';
+import { monthlyExpensesProvider } from './transaction-providers';
 
 export const budgetRepositoryProvider = plainProvider(() => new BudgetRepository(AppDatabase.instance));
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { invalidate, readHolder } from '../../../core/state';
-import { currentMonthProvider } from '../../../shared/state/current-month-providers';
-import { monthlyIncomesProvider } from '../../../shared/state/transaction-providers';
-import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
-import { insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
-import { dataOf, settled } from '../../../testing/waits';
-import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
+import { invalidate, readHolder } from '../../core/state';
+import { type MonthStateFixture, openMonthState } from '../../testing/month-state';
+import { insertExpenseRow, insertMonthRow } from '../../testing/test-database';
+import { dataOf, settled } from '../../testing/waits';
 import { commitmentsSummaryProvider, priorMonthsPendingExpensesProvider } from './commitments-providers';
+import { currentMonthProvider } from './current-month-providers';
+import { financialSummaryProvider } from './financial-summary-provider';
+import { monthlyIncomesProvider } from './transaction-providers';
 
 let fixture: MonthStateFixture;
 

@@ -1,13 +1,13 @@
-import { AsyncValue, plainProvider } from '../../../core/state';
-import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
-import { AttentionAlert, AttentionAlertType, AttentionSeverity } from '../../../data/models/attention-alert';
-import type { BudgetSummary } from '../../../data/models/budget-summary';
-import type { ExpenseModel } from '../../../data/models/expense-model';
-import type { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
-import { budgetSummaryProvider } from '../../budgets/providers/budget-providers';
-import type { CommitmentsSummary } from '../../commitments/models/commitments-summary';
-import { commitmentsSummaryProvider } from '../../commitments/providers/commitments-providers';
-import { pendingRecurringTemplatesProvider } from '../../recurring/providers/recurring-providers';
+import { AsyncValue, plainProvider } from '../../core/state';
+import { CurrencyFormatter } from '../../core/utils/currency-formatter';
+import { AttentionAlert, AttentionAlertType, AttentionSeverity } from '../../data/models/attention-alert';
+import type { BudgetSummary } from '../../data/models/budget-summary';
+import type { CommitmentsSummary } from '../../data/models/commitments-summary';
+import type { ExpenseModel } from '../../data/models/expense-model';
+import type { RecurringTransactionModel } from '../../data/models/recurring-transaction-model';
+import { budgetSummaryProvider } from './budget-providers';
+import { commitmentsSummaryProvider } from './commitments-providers';
+import { pendingRecurringTemplatesProvider } from './recurring-providers';
 
 const money = (amount: number): string => CurrencyFormatter.format(amount);
 /** One decimal, point as separator: 92.5, 110.0. */

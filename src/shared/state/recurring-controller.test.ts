@@ -1,26 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { toStoredDateTime } from '../../../core/utils/date-time';
-import { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
-import { copyPreviousMonth } from '../../../shared/recurring/previous-month-copy';
-import { currentMonthProvider } from '../../../shared/state/current-month-providers';
-import { reminderSettingsProvider } from '../../../shared/state/reminder-settings-providers';
-import {
-  expenseRepositoryProvider,
-  incomeRepositoryProvider,
-  monthlyExpensesProvider,
-  monthlyIncomesProvider,
-} from '../../../shared/state/transaction-providers';
-import { transactionsControllerProvider } from '../../../shared/state/transactions-controller';
-import { local } from '../../../testing/dates';
-import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
-import { countRows, failInsertsWhen, insertMonthRow } from '../../../testing/test-database';
-import { dataOf, settle } from '../../../testing/waits';
+import { toStoredDateTime } from '../../core/utils/date-time';
+import { RecurringTransactionModel } from '../../data/models/recurring-transaction-model';
+import { local } from '../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../testing/month-state';
+import { countRows, failInsertsWhen, insertMonthRow } from '../../testing/test-database';
+import { dataOf, settle } from '../../testing/waits';
+import { copyPreviousMonth } from '../recurring/previous-month-copy';
+import { currentMonthProvider } from './current-month-providers';
 import { recurringControllerProvider } from './recurring-controller';
 import {
   pendingRecurringTemplatesProvider,
   recurringExpensesProvider,
   recurringIncomesProvider,
 } from './recurring-providers';
+import { reminderSettingsProvider } from './reminder-settings-providers';
+import {
+  expenseRepositoryProvider,
+  incomeRepositoryProvider,
+  monthlyExpensesProvider,
+  monthlyIncomesProvider,
+} from './transaction-providers';
+import { transactionsControllerProvider } from './transactions-controller';
 
 const APRIL = { month: 4, monthId: '2025-04', year: 2025 } as const;
 

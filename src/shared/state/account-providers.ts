@@ -3,27 +3,27 @@
 // the accounts screen's pull-to-refresh. The lists of every movement stay for the views that ask
 // for them; the balances never wait for them.
 import { type Atom, atom } from 'jotai';
-import type { Money } from '../../../core/finance/money';
-import { BalanceEngineService } from '../../../core/services/balance-engine-service';
-import { AsyncValue, asyncProvider, plainProvider } from '../../../core/state';
-import { AppDatabase } from '../../../data/datasources/app-database';
-import type { AccountBalanceResult } from '../../../data/models/account-balance-result';
-import { type AccountLedger, EMPTY_LEDGER } from '../../../data/models/account-ledger';
-import type { AccountModel } from '../../../data/models/account-model';
-import type { AccountTransferModel } from '../../../data/models/account-transfer-model';
-import type { ExpenseModel } from '../../../data/models/expense-model';
-import type { IncomeModel } from '../../../data/models/income-model';
-import { AccountRepository } from '../../../data/repositories/account-repository';
-import { CreditCardPurchaseRepository } from '../../../data/repositories/credit-card-purchase-repository';
-import { MonthRepository } from '../../../data/repositories/month-repository';
-import { TransferRepository } from '../../../data/repositories/transfer-repository';
+import type { Money } from '../../core/finance/money';
+import { BalanceEngineService } from '../../core/services/balance-engine-service';
+import { AsyncValue, asyncProvider, plainProvider } from '../../core/state';
+import { AppDatabase } from '../../data/datasources/app-database';
+import type { AccountBalanceResult } from '../../data/models/account-balance-result';
+import { type AccountLedger, EMPTY_LEDGER } from '../../data/models/account-ledger';
+import type { AccountModel } from '../../data/models/account-model';
+import type { AccountTransferModel } from '../../data/models/account-transfer-model';
+import type { ExpenseModel } from '../../data/models/expense-model';
+import type { IncomeModel } from '../../data/models/income-model';
+import { AccountRepository } from '../../data/repositories/account-repository';
+import { CreditCardPurchaseRepository } from '../../data/repositories/credit-card-purchase-repository';
+import { MonthRepository } from '../../data/repositories/month-repository';
+import { TransferRepository } from '../../data/repositories/transfer-repository';
+import { savingGoalsProvider } from './saving-goal-providers';
 import {
   EXPENSE_READS,
   expenseRepositoryProvider,
   incomeRepositoryProvider,
   movementTotalsRepositoryProvider,
-} from '../../../shared/state/transaction-providers';
-import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
+} from './transaction-providers';
 
 export const accountRepositoryProvider = plainProvider(() => new AccountRepository(AppDatabase.instance));
 export const transferRepositoryProvider = plainProvider(() => new TransferRepository(AppDatabase.instance));

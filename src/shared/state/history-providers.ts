@@ -1,23 +1,19 @@
 import { atom, type Getter } from 'jotai/vanilla';
-import { AsyncValue, asyncProvider, atomFamily, plainProvider } from '../../../core/state';
-import { clock } from '../../../core/utils/clock';
-import { AnnualSummary } from '../../../data/models/annual-summary';
-import { FinancialSummary, type MovementSums } from '../../../data/models/financial-summary';
-import { GeneralStatistics } from '../../../data/models/general-statistics';
-import type { MonthModel } from '../../../data/models/month-model';
-import { MonthlyHistoryItem } from '../../../data/models/monthly-history-item';
-import type { MonthRepository } from '../../../data/repositories/month-repository';
-import {
-  currentMonthProvider,
-  loadedMonth,
-  monthRepositoryProvider,
-} from '../../../shared/state/current-month-providers';
+import { AsyncValue, asyncProvider, atomFamily, plainProvider } from '../../core/state';
+import { clock } from '../../core/utils/clock';
+import { AnnualSummary } from '../../data/models/annual-summary';
+import { FinancialSummary, type MovementSums } from '../../data/models/financial-summary';
+import { GeneralStatistics } from '../../data/models/general-statistics';
+import type { MonthModel } from '../../data/models/month-model';
+import { MonthlyHistoryItem } from '../../data/models/monthly-history-item';
+import type { MonthRepository } from '../../data/repositories/month-repository';
+import { categoriesProvider } from './category-providers';
+import { currentMonthProvider, loadedMonth, monthRepositoryProvider } from './current-month-providers';
 import {
   monthlyExpensesProvider,
   monthlyIncomesProvider,
   movementTotalsRepositoryProvider,
-} from '../../../shared/state/transaction-providers';
-import { categoriesProvider } from '../../categories/providers/category-providers';
+} from './transaction-providers';
 
 // The categories as loaded: unchanged while they reload, so only new categories recompute the history.
 const loadedCategoriesAtom = atom((get) => AsyncValue.valueOrUndefined(get(categoriesProvider)));

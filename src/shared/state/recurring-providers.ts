@@ -1,9 +1,9 @@
-import { AsyncValue, asyncProvider, combineErrorsAsEmpty, plainProvider } from '../../../core/state';
-import { AppDatabase } from '../../../data/datasources/app-database';
-import type { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
-import { RecurringTransactionRepository } from '../../../data/repositories/recurring-transaction-repository';
-import { currentMonthProvider } from '../../../shared/state/current-month-providers';
-import { monthlyExpensesProvider, monthlyIncomesProvider } from '../../../shared/state/transaction-providers';
+import { AsyncValue, asyncProvider, combineErrorsAsEmpty, plainProvider } from '../../core/state';
+import { AppDatabase } from '../../data/datasources/app-database';
+import type { RecurringTransactionModel } from '../../data/models/recurring-transaction-model';
+import { RecurringTransactionRepository } from '../../data/repositories/recurring-transaction-repository';
+import { currentMonthProvider } from './current-month-providers';
+import { monthlyExpensesProvider, monthlyIncomesProvider } from './transaction-providers';
 
 export const recurringRepositoryProvider = plainProvider(
   () => new RecurringTransactionRepository(AppDatabase.instance),

@@ -1,15 +1,11 @@
-import { AsyncValue, asyncProvider, combineErrorsAsEmpty, plainProvider } from '../../../core/state';
-import { clock } from '../../../core/utils/clock';
-import type { ExpenseModel } from '../../../data/models/expense-model';
-import type { PendingTotals } from '../../../data/repositories/expense-repository';
-import { currentMonthProvider } from '../../../shared/state/current-month-providers';
-import {
-  EXPENSE_READS,
-  expenseRepositoryProvider,
-  monthlyExpensesProvider,
-} from '../../../shared/state/transaction-providers';
-import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
-import { CommitmentsSummary } from '../models/commitments-summary';
+import { AsyncValue, asyncProvider, combineErrorsAsEmpty, plainProvider } from '../../core/state';
+import { clock } from '../../core/utils/clock';
+import { CommitmentsSummary } from '../../data/models/commitments-summary';
+import type { ExpenseModel } from '../../data/models/expense-model';
+import type { PendingTotals } from '../../data/repositories/expense-repository';
+import { currentMonthProvider } from './current-month-providers';
+import { financialSummaryProvider } from './financial-summary-provider';
+import { EXPENSE_READS, expenseRepositoryProvider, monthlyExpensesProvider } from './transaction-providers';
 
 /**
  * How many unpaid expenses the months before the current one hold and what is owed of them, summed

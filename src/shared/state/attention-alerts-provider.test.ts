@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { invalidate } from '../../../core/state';
-import { toStoredDateTime } from '../../../core/utils/date-time';
-import { BudgetSummary, CategoryBudgetProgress } from '../../../data/models/budget-summary';
-import { CategoryModel } from '../../../data/models/category-model';
-import { ExpenseModel } from '../../../data/models/expense-model';
-import { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
-import { currentMonthProvider } from '../../../shared/state/current-month-providers';
-import { monthlyExpensesProvider } from '../../../shared/state/transaction-providers';
-import { local } from '../../../testing/dates';
-import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
-import { insertExpenseRow } from '../../../testing/test-database';
-import { dataOf } from '../../../testing/waits';
-import { budgetControllerProvider } from '../../budgets/providers/budget-controller';
-import { budgetSummaryProvider, monthlyBudgetProvider } from '../../budgets/providers/budget-providers';
-import { CommitmentsSummary } from '../../commitments/models/commitments-summary';
+import { invalidate } from '../../core/state';
+import { toStoredDateTime } from '../../core/utils/date-time';
+import { BudgetSummary, CategoryBudgetProgress } from '../../data/models/budget-summary';
+import { CategoryModel } from '../../data/models/category-model';
+import { CommitmentsSummary } from '../../data/models/commitments-summary';
+import { ExpenseModel } from '../../data/models/expense-model';
+import { RecurringTransactionModel } from '../../data/models/recurring-transaction-model';
+import { local } from '../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../testing/month-state';
+import { insertExpenseRow } from '../../testing/test-database';
+import { dataOf } from '../../testing/waits';
 import { buildAttentionAlerts, dashboardAttentionAlertsProvider } from './attention-alerts-provider';
+import { budgetControllerProvider } from './budget-controller';
+import { budgetSummaryProvider, monthlyBudgetProvider } from './budget-providers';
+import { currentMonthProvider } from './current-month-providers';
+import { monthlyExpensesProvider } from './transaction-providers';
 
 const NOW = local('2025-03-15T10:00');
 

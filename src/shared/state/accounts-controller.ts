@@ -1,17 +1,11 @@
 // Every write of accounts, transfers and card purchases. Each one names the whole ledger as changed:
 // the balances combine all of it, so after any of these writes the account lists, every movement
 // list, the month's figures and the earlier months' unpaid expenses reload together.
-import {
-  type AppStore,
-  notifyTablesChanged,
-  plainProvider,
-  type TableName,
-  write,
-} from '../../../core/state';
-import { storeOf } from '../../../core/state/store-ref';
-import type { AccountModel } from '../../../data/models/account-model';
-import type { AccountTransferModel } from '../../../data/models/account-transfer-model';
-import type { CreditCardPurchaseModel } from '../../../data/models/credit-card-purchase-model';
+import { type AppStore, notifyTablesChanged, plainProvider, type TableName, write } from '../../core/state';
+import { storeOf } from '../../core/state/store-ref';
+import type { AccountModel } from '../../data/models/account-model';
+import type { AccountTransferModel } from '../../data/models/account-transfer-model';
+import type { CreditCardPurchaseModel } from '../../data/models/credit-card-purchase-model';
 import {
   accountRepositoryProvider,
   creditCardPurchaseRepositoryProvider,

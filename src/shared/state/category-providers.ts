@@ -1,7 +1,7 @@
-import { AsyncValue, asyncProvider, plainProvider } from '../../../core/state';
-import { AppDatabase } from '../../../data/datasources/app-database';
-import type { CategoryModel } from '../../../data/models/category-model';
-import { CategoryRepository } from '../../../data/repositories/category-repository';
+import { AsyncValue, asyncProvider, plainProvider } from '../../core/state';
+import { AppDatabase } from '../../data/datasources/app-database';
+import type { CategoryModel } from '../../data/models/category-model';
+import { CategoryRepository } from '../../data/repositories/category-repository';
 
 export const categoryRepositoryProvider = plainProvider(() => new CategoryRepository(AppDatabase.instance));
 

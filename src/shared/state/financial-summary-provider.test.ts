@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppStore, AsyncValue, invalidate, readAsync } from '../../../core/state';
-import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
-import { FinancialSummary } from '../../../data/models/financial-summary';
-import { currentMonthProvider } from '../../../shared/state/current-month-providers';
-import { monthlyExpensesProvider, monthlyIncomesProvider } from '../../../shared/state/transaction-providers';
-import { at } from '../../../testing/dates';
-import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
-import { insertExpenseRow } from '../../../testing/test-database';
-import { until, watch } from '../../../testing/waits';
-import { categoriesProvider } from '../../categories/providers/category-providers';
-import { savingGoalTotalsProvider } from '../../goals/providers/saving-goal-providers';
+import { type AppStore, AsyncValue, invalidate, readAsync } from '../../core/state';
+import type { SqlDatabase } from '../../data/datasources/sqlite/sql-database';
+import { FinancialSummary } from '../../data/models/financial-summary';
+import { at } from '../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../testing/month-state';
+import { insertExpenseRow } from '../../testing/test-database';
+import { until, watch } from '../../testing/waits';
+import { categoriesProvider } from './category-providers';
+import { currentMonthProvider } from './current-month-providers';
 import { financialSummaryProvider } from './financial-summary-provider';
+import { savingGoalTotalsProvider } from './saving-goal-providers';
+import { monthlyExpensesProvider, monthlyIncomesProvider } from './transaction-providers';
 
 let fixture: MonthStateFixture;
 let store: AppStore;

@@ -1,10 +1,10 @@
 // The current month's financial summary, with the money kept in unfinished goals set aside.
-import { AsyncValue, combineFirstError, plainProvider } from '../../../core/state';
-import { FinancialSummary } from '../../../data/models/financial-summary';
-import type { SavingGoalTotals } from '../../../data/models/saving-goal-model';
-import { monthlyExpensesProvider, monthlyIncomesProvider } from '../../../shared/state/transaction-providers';
-import { categoriesProvider } from '../../categories/providers/category-providers';
-import { savingGoalTotalsProvider } from '../../goals/providers/saving-goal-providers';
+import { AsyncValue, combineFirstError, plainProvider } from '../../core/state';
+import { FinancialSummary } from '../../data/models/financial-summary';
+import type { SavingGoalTotals } from '../../data/models/saving-goal-model';
+import { categoriesProvider } from './category-providers';
+import { savingGoalTotalsProvider } from './saving-goal-providers';
+import { monthlyExpensesProvider, monthlyIncomesProvider } from './transaction-providers';
 
 /**
  * Loading while the incomes, the expenses or the goals load; else the first of their errors in

@@ -1,8 +1,8 @@
-import { type AppStore, plainProvider, write } from '../../../core/state';
-import { storeOf } from '../../../core/state/store-ref';
-import { clock } from '../../../core/utils/clock';
-import { CategoryBudgetModel } from '../../../data/models/category-budget-model';
-import { MonthlyBudgetModel } from '../../../data/models/monthly-budget-model';
+import { type AppStore, plainProvider, write } from '../../core/state';
+import { storeOf } from '../../core/state/store-ref';
+import { clock } from '../../core/utils/clock';
+import { CategoryBudgetModel } from '../../data/models/category-budget-model';
+import { MonthlyBudgetModel } from '../../data/models/monthly-budget-model';
 import { budgetRepositoryProvider } from './budget-providers';
 
 /**
