@@ -20,6 +20,7 @@ import { readableTextOn } from './readable-text';
  * - severity: accent, fill and border of an attention card per severity.
  * - successTint, warningTint: the fills of the paid and pending choices; emptyStateCircle.
  * - shadow: the colour of every soft shadow.
+ * - snackbarBackground: the bar of a message shown without a colour of its own, under onColor.
  * - brandInk: the brand blue where it draws text, icons or bars on a page or card (lighter on
  *   dark surfaces); carriedOver: the deep orange of what earlier months left unpaid.
  * - selectedChipText: the text of a chosen chip on primaryContainer.
@@ -96,6 +97,7 @@ export interface ThemeRoles {
   buttonBackground: string;
   dialogBackground: string;
   sheetBackground: string;
+  snackbarBackground: string;
   navigationBarBackground: string;
   navigationBarIndicator: string;
   navigationBarSelected: string;
@@ -387,6 +389,7 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       buttonBackground: '#1E3A8A',
       dialogBackground: WHITE,
       sheetBackground: WHITE,
+      snackbarBackground: '#1E293B',
       navigationBarBackground: WHITE,
       navigationBarIndicator: '#E0E7FF',
       navigationBarSelected: '#1E3A8A',
@@ -489,6 +492,8 @@ const SCHEMES: Record<Scheme, SchemeColors> = {
       buttonBackground: '#2563EB',
       dialogBackground: '#1E293B',
       sheetBackground: '#131B2E',
+      // Lighter than the cards and sheets it floats over, still deep enough for white.
+      snackbarBackground: '#334155',
       navigationBarBackground: '#131B2E',
       navigationBarIndicator: '#1E3A8A',
       navigationBarSelected: WHITE,
