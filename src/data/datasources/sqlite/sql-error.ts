@@ -1,5 +1,7 @@
 import type { SqlErrorInfo } from './sql-protocol';
 
+export const FINISHED_TRANSACTION_MESSAGE = 'La transacción ya terminó: esta instrucción no se ejecutó.';
+
 /** An error raised by SQLite or by the statement code; the message is SQLite's own text. */
 export class SqlError extends Error {
   override readonly name = 'SqlError';
