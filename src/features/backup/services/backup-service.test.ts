@@ -201,41 +201,7 @@ describe('BackupService', () => {
     expect(result.success).toBe(false);
     expect(result.message).toBe(RESTORE_FAILED_MESSAGE);
     expect(result.errorDetails).toMatch(/FOREIGN KEY/i);
-    // The income without an account keeps none: the snapshot was not written over the rollback.
-    expect(await dumpAll(db)).toEqual(before);
-  });
-
-  it('writes the snapshot back only when the rollback itself fails', async () => {
-    await fillEveryTable(db);
-    const before = await dumpAll(db);
-    const backup = await service.createBackup();
-    const broken = JSON.parse(service.backupToJson(backup)) as {
-      data: { expenses: { category_id: string }[] };
-    };
-    (broken.data.expenses[0] as { category_id: string }).category_id = 'no-existe';
-    // A database whose savepoint rollback fails: the deletes stay in place until the snapshot
-    // is written over them.
-    const failingRollback: SqlDatabase = {
-      ...db,
-      transaction: (fn, mode) =>
-        db.transaction(
-          (txn) =>
-            fn({
-              ...txn,
-              execute: (sql, args) =>
-                sql.startsWith('ROLLBACK TO')
-                  ? Promise.reject(new Error('disk I/O error'))
-                  : txn.execute(sql, args),
-            }),
-          mode,
-        ),
-    };
-    // The service takes the shared handle; this one hands out the wrapped database.
-    const doubting = new BackupService({
-      database: Promise.resolve(failingRollback),
-    } as unknown as AppDatabase);
-    const result = await doubting.restoreBackup(service.parseAndValidateBackup(JSON.stringify(broken)));
-    expect(result.success).toBe(false);
+    // The income without an account keeps none: nothing was written over the rollback.
     expect(await dumpAll(db)).toEqual(before);
   });
 
