@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toStoredDateTime } from '../../../core/utils/date-time';
+import { AppDatabase } from '../../../data/datasources/app-database';
 import { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { local } from '../../../testing/dates';
@@ -8,8 +9,6 @@ import { countRows, failInsertsWhen, insertMonthRow } from '../../../testing/tes
 import { dataOf, settle } from '../../../testing/waits';
 import { reminderSettingsProvider } from '../../settings/providers/reminder-settings-providers';
 import {
-  expenseRepositoryProvider,
-  incomeRepositoryProvider,
   monthlyExpensesProvider,
   monthlyIncomesProvider,
 } from '../../transactions/providers/transaction-providers';
@@ -140,7 +139,7 @@ describe('RecurringController.generateMonthlyTransactions', () => {
     expect(store.get(monthlyExpensesProvider)).toBe(before);
   });
 
-  it('stops at a failed insert, keeping what it made and reloading nothing, and a rerun completes', async () => {
+  it('makes nothing when one insert fails, reloading nothing, and a rerun makes everything', async () => {
     const { db, store } = fixture;
     await dataOf(store, currentMonthProvider);
     await addTemplates(template('gas', { type: 'expense' }), template('sueldo', { type: 'income' }));
@@ -149,11 +148,11 @@ describe('RecurringController.generateMonthlyTransactions', () => {
     await failInsertsWhen(db, 'incomes', "NEW.description = 'sueldo'");
 
     await expect(generateApril()).rejects.toThrow(/fallo inyectado/);
-    expect(await countRows(db, 'expenses')).toBe(1);
+    expect(await countRows(db, 'expenses')).toBe(0);
     expect(store.get(monthlyIncomesProvider)).toBe(before);
 
     await db.execute('DROP TRIGGER fail_incomes');
-    expect(await generateApril()).toEqual({ generated: 1, skipped: 1 });
+    expect(await generateApril()).toEqual({ generated: 2, skipped: 0 });
   });
 });
 
@@ -198,14 +197,7 @@ describe('recurring providers', () => {
     await addTemplates(template('luz', { type: 'expense' }), template('sueldo', { type: 'income' }));
     await controller().generateMonthlyTransactions(3, '2025-03', 2025);
 
-    const copied = await copyPreviousMonth(
-      {
-        incomeRepository: store.get(incomeRepositoryProvider),
-        expenseRepository: store.get(expenseRepositoryProvider),
-        now: new Date(),
-      },
-      APRIL,
-    );
+    const copied = await copyPreviousMonth({ database: AppDatabase.instance, now: new Date() }, APRIL);
     expect(copied).toBe(2);
     store.get(transactionsControllerProvider).refreshAll();
     expect(await dataOf(store, pendingRecurringTemplatesProvider)).toEqual([]);

@@ -1,15 +1,12 @@
 import { type AppStore, plainProvider, type TableName, write } from '../../../core/state';
 import { storeOf } from '../../../core/state/store-ref';
 import { clock } from '../../../core/utils/clock';
+import { AppDatabase } from '../../../data/datasources/app-database';
 import type { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
 import {
   loadedReminderSettings,
   notificationServiceProvider,
 } from '../../settings/providers/reminder-settings-providers';
-import {
-  expenseRepositoryProvider,
-  incomeRepositoryProvider,
-} from '../../transactions/providers/transaction-providers';
 import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import { type GenerationResult, generateMonthFromTemplates } from '../services/month-generation';
 import type { MonthTarget } from '../services/month-target';
@@ -58,9 +55,7 @@ export class RecurringController {
     // The settings are taken once, now: loaded ones, or none while they load or after a failure.
     const result = await generateMonthFromTemplates(
       {
-        recurringRepository: this.repository,
-        incomeRepository: this.store.get(incomeRepositoryProvider),
-        expenseRepository: this.store.get(expenseRepositoryProvider),
+        database: AppDatabase.instance,
         notificationService: this.store.get(notificationServiceProvider),
         reminderSettings: loadedReminderSettings(this.store) ?? null,
         now: clock.now(),
