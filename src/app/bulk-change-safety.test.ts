@@ -30,16 +30,24 @@ const NOW = new Date(2025, 5, 15, 14, 30);
 const JULY = { year: 2025, month: 7, monthId: '2025-07' };
 const STAMP = '2025-06-01T10:00:00.000';
 
-/** Every row of every table, record ids left out (copies and sample rows get new ones), sorted. */
+/** Every row of every table, sorted. */
 async function contents(db: SqlDatabase): Promise<Record<string, string[]>> {
   const dump: Record<string, string[]> = {};
   for (const { name } of TABLES) {
     const rows = await db.rawQuery(`SELECT * FROM ${name}`);
-    dump[name] = rows
-      .map(({ id, ...rest }) => JSON.stringify(/^[0-9a-f-]{36}$/.test(String(id)) ? rest : { id, ...rest }))
-      .sort();
+    dump[name] = rows.map((row) => JSON.stringify(row)).sort();
   }
   return dump;
+}
+
+/** New record ids counted from the same start in every run, so two runs write the same rows. */
+let idsMade = 0;
+function countedIds(): void {
+  idsMade = 0;
+  vi.spyOn(crypto, 'randomUUID').mockImplementation(() => {
+    idsMade += 1;
+    return `00000000-0000-4000-8000-${String(idsMade).padStart(12, '0')}`;
+  });
 }
 
 async function ledgerBytes(years: number, extra: (db: SqlDatabase) => Promise<void>): Promise<Uint8Array> {
@@ -182,10 +190,14 @@ beforeAll(async () => {
   setTestNotifications();
 });
 
-afterAll(resetTestContext);
+afterAll(async () => {
+  vi.restoreAllMocks();
+  await resetTestContext();
+});
 
 /** Opens the ledger through the app's handle; the killable driver behind it, when asked. */
 async function openLedger(): Promise<{ db: SqlDatabase; killable: KillableDatabase }> {
+  countedIds();
   const killable = await openKillable(ledger);
   const db = await openTestAppDatabase(async () => killable.db);
   return { db, killable };
@@ -197,7 +209,7 @@ describe('a full storage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterAll(() => {
-    vi.restoreAllMocks();
+    vi.mocked(console.error).mockRestore();
   });
 
   // Clearing and the sample data need no new room in the file (the rows they delete free it);
@@ -226,8 +238,8 @@ describe('a transaction SQLite rolls back itself part-way', () => {
   // statements must not run on their own.
   const TRIGGER_AT: Readonly<Record<string, string>> = {
     restore: 'BEFORE DELETE ON expenses',
-    'clear all data': 'BEFORE DELETE ON expenses',
-    'sample data': "BEFORE INSERT ON expenses WHEN NEW.category_id = 'cat_salud'",
+    'clear all data': 'BEFORE DELETE ON credit_card_payment_allocations',
+    'sample data': 'BEFORE DELETE ON credit_card_payment_allocations',
     import: "BEFORE INSERT ON expenses WHEN NEW.description = 'Importado 301'",
     'copy the previous month': 'BEFORE INSERT ON expenses',
     'use the recurring movements': "BEFORE INSERT ON expenses WHEN NEW.description = 'Plantilla 100'",
@@ -263,13 +275,10 @@ describe('a kill part-way', () => {
     const after = await contents(reference.db);
     expect(after).not.toEqual(before);
 
-    // Kills spread over every request of the change, its first and last among them.
+    // Kills spread over the change: before its first request, between any two, after its last.
     const points = [
       ...new Set(
-        Array.from(
-          { length: KILL_POINTS },
-          (_, i) => 1 + Math.round((i * (requests - 1)) / (KILL_POINTS - 1)),
-        ),
+        Array.from({ length: KILL_POINTS }, (_, i) => 1 + Math.round((i * requests) / (KILL_POINTS - 1))),
       ),
     ];
     const outcomes: string[] = [];
@@ -278,8 +287,7 @@ describe('a kill part-way', () => {
       const killedRun = await runnerOf(change);
       killable.arm(at);
       await killedRun();
-      const file = killable.fileAfterKill();
-      if (!file) throw new Error(`no kill at request ${at} of ${requests}`);
+      const file = killable.fileOnDisk();
       const reopened = await openInProcessDatabase({ bytes: file });
       const found = await contents(reopened);
       await reopened.close();
@@ -294,5 +302,6 @@ describe('a kill part-way', () => {
       );
     }
     expect(outcomes.filter((outcome) => outcome.startsWith('mixed'))).toEqual([]);
+    expect([outcomes[0], outcomes.at(-1)]).toEqual(['before', 'after']);
   });
 });

@@ -15,8 +15,8 @@ export interface KillableDatabase {
   arm(at: number): void;
   /** Requests served since `arm`. */
   readonly served: () => number;
-  /** The file as the next start finds it; null while no kill happened. */
-  readonly fileAfterKill: () => Uint8Array | null;
+  /** The file as the next start finds it: as the kill left it, or as it is now without one. */
+  readonly fileOnDisk: () => Uint8Array;
 }
 
 export async function openKillable(bytes: Uint8Array): Promise<KillableDatabase> {
@@ -24,13 +24,17 @@ export async function openKillable(bytes: Uint8Array): Promise<KillableDatabase>
   let armedAt: number | null = null;
   let served = 0;
   let file: Uint8Array | null = null;
+  const committed = () => {
+    // What a hot journal's rollback at the next open gives back.
+    executor.serve({ kind: 'rollback' });
+    const exported = executor.serve({ kind: 'export' });
+    if (!exported.ok || !(exported.value instanceof Uint8Array)) throw new Error('export failed');
+    return exported.value;
+  };
   const db = new SerializedDatabase(async (request) => {
     if (file) return request.kind === 'close' ? { ok: true, value: null } : KILLED;
     if (armedAt !== null && served + 1 >= armedAt) {
-      executor.serve({ kind: 'rollback' });
-      const exported = executor.serve({ kind: 'export' });
-      if (!exported.ok || !(exported.value instanceof Uint8Array)) throw new Error('export failed');
-      file = exported.value;
+      file = committed();
       return request.kind === 'close' ? { ok: true, value: null } : KILLED;
     }
     if (armedAt !== null) served += 1;
@@ -43,6 +47,6 @@ export async function openKillable(bytes: Uint8Array): Promise<KillableDatabase>
       served = 0;
     },
     served: () => served,
-    fileAfterKill: () => file,
+    fileOnDisk: () => file ?? committed(),
   };
 }
