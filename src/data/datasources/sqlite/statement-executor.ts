@@ -18,6 +18,7 @@ import type {
   SqlResultOf,
   WriteValues,
 } from './sql-protocol';
+import { asStorageFull, takeQuotaExceeded } from './storage-faults';
 
 /** Table and column names must match this before they are written into SQL text. */
 export const SQL_IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -118,6 +119,7 @@ export class StatementExecutor {
     if (this.inTransaction && this.endedBy === null && this.autocommit()) {
       this.endedBy = { name: 'SqlError', message: FINISHED_TRANSACTION_MESSAGE };
     }
+    takeQuotaExceeded();
     if (this.endedBy !== null) {
       if (request.kind !== 'rollback') return { ok: false, error: this.endedBy, transactionEnded: true };
       this.endedBy = null;
@@ -129,7 +131,7 @@ export class StatementExecutor {
       this.trackTransaction(request.kind);
       return { ok: true, value };
     } catch (error) {
-      const info = toSqlErrorInfo(error);
+      const info = asStorageFull(toSqlErrorInfo(error), takeQuotaExceeded());
       this.trackTransaction(request.kind);
       if (this.inTransaction && this.autocommit()) {
         this.endedBy = info;
