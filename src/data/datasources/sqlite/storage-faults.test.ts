@@ -12,13 +12,15 @@ const IOERR_WRITE = { ...IOERR, resultCode: 778 };
 const CONSTRAINT = { name: 'SqlError', message: 'UNIQUE constraint failed: t.id', resultCode: 2067 };
 
 describe('a quota error logged by the file system', () => {
-  it('is noted once and the log still reaches the console', () => {
+  it('is noted once, a short write too, and the log still reaches the console', () => {
     const log = vi.fn();
     const watched = watchingQuotaErrors(log);
     const quota = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     watched('opfs-sahpool:', quota);
     expect(log).toHaveBeenCalledWith('opfs-sahpool:', quota);
     expect([takeQuotaExceeded(), takeQuotaExceeded()]).toEqual([true, false]);
+    watched('opfs-sahpool:', new Error('Unknown write() failure.'));
+    expect(takeQuotaExceeded()).toBe(true);
     watched('opfs-sahpool:', new Error('other'));
     expect(takeQuotaExceeded()).toBe(false);
   });

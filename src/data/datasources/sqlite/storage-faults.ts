@@ -1,7 +1,8 @@
-// The browser's quota error as SQLite's full-storage error. The opfs-sahpool file system answers
-// SQLite with a bare SQLITE_IOERR when a write runs out of quota, and only logs the browser's own
-// error (QuotaExceededError); the log is watched here so the statement's error can say the
-// storage is full instead of naming a read or write fault.
+// The browser's refusal to write for want of room as SQLite's full-storage error. The opfs-sahpool
+// file system answers SQLite with a bare SQLITE_IOERR when a write runs out of quota, and only logs
+// what the browser did: a QuotaExceededError, or (Chromium) a write of fewer bytes than asked,
+// which it logs as "Unknown write() failure.". The log is watched here so the statement's error
+// can say the storage is full instead of naming a read or write fault.
 import type { SqlErrorInfo } from './sql-protocol';
 
 const SQLITE_IOERR = 10;
@@ -9,10 +10,12 @@ const SQLITE_FULL = 13;
 
 let quotaExceeded = false;
 
+const SHORT_WRITE_MESSAGE = 'Unknown write() failure.';
+
 function isQuotaError(value: unknown): boolean {
-  return (
-    typeof value === 'object' && value !== null && (value as { name?: unknown }).name === 'QuotaExceededError'
-  );
+  if (typeof value !== 'object' || value === null) return false;
+  const { name, message } = value as { name?: unknown; message?: unknown };
+  return name === 'QuotaExceededError' || message === SHORT_WRITE_MESSAGE;
 }
 
 /** Wraps the library's error log: notes a quota error among the logged values, then logs them. */
