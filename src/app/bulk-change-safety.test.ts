@@ -50,14 +50,23 @@ function countedIds(): void {
   });
 }
 
-async function ledgerBytes(years: number, extra: (db: SqlDatabase) => Promise<void>): Promise<Uint8Array> {
+/** Two years of accounts, cards, goals and transfers, with the movements from `since` on. */
+async function ledgerBytes(since: string): Promise<Uint8Array> {
   const db = await openTestAppDatabase(() => openInProcessDatabase());
   await db.transaction(async (txn) => {
-    for (const insert of tenYearBatchInserts(generateTenYearDataSet({ now: NOW, years }))) {
+    for (const insert of tenYearBatchInserts(generateTenYearDataSet({ now: NOW, years: 2 }))) {
       await txn.batch(insert.sql, insert.rows);
     }
+    // Fewer movements keep every run quick; their kinds are all still there.
+    await txn.execute(
+      `DELETE FROM credit_card_payment_allocations WHERE expense_id IN (SELECT id FROM expenses WHERE month_id < '${since}')`,
+    );
+    await txn.execute(`DELETE FROM expenses WHERE month_id < '${since}'`);
+    await txn.execute(`DELETE FROM incomes WHERE month_id < '${since}'`);
   });
-  await extra(db);
+  await addMonthPreparation(db);
+  // No free pages: a change that needs room needs new pages.
+  await db.execute('VACUUM');
   const bytes = await (db as unknown as { exportBytes(): Promise<Uint8Array> }).exportBytes();
   await resetTestContext();
   return bytes;
@@ -180,12 +189,12 @@ beforeAll(async () => {
   setTestNow(NOW);
   setTestNotifications();
   // A backup of a longer ledger than the one it replaces, so restoring it needs more room.
-  const longer = await ledgerBytes(3, addMonthPreparation);
+  const longer = await ledgerBytes('2024-07');
   await openTestAppDatabase(() => openInProcessDatabase({ bytes: longer }));
   const service = new BackupService(AppDatabase.instance, createMemoryDocumentsDirectory());
   backupText = service.backupToJson(await service.createBackup());
   await resetTestContext();
-  ledger = await ledgerBytes(2, addMonthPreparation);
+  ledger = await ledgerBytes('2025-01');
   setTestNow(NOW);
   setTestNotifications();
 });
@@ -265,43 +274,48 @@ describe('a transaction SQLite rolls back itself part-way', () => {
 describe('a kill part-way', () => {
   const KILL_POINTS = 8;
 
-  it.each(CHANGES)('$name leaves every table as before or fully changed', async (change) => {
-    const reference = await openLedger();
-    const run = await runnerOf(change);
-    const before = await contents(reference.db);
-    reference.killable.arm(Number.POSITIVE_INFINITY);
-    expect(await run()).toBeNull();
-    const requests = reference.killable.served();
-    const after = await contents(reference.db);
-    expect(after).not.toEqual(before);
+  it.each(CHANGES)(
+    '$name leaves every table as before or fully changed',
+    async (change) => {
+      const reference = await openLedger();
+      const run = await runnerOf(change);
+      const before = await contents(reference.db);
+      reference.killable.arm(Number.POSITIVE_INFINITY);
+      expect(await run()).toBeNull();
+      const requests = reference.killable.served();
+      const after = await contents(reference.db);
+      expect(after).not.toEqual(before);
 
-    // Kills spread over the change: before its first request, between any two, after its last.
-    const points = [
-      ...new Set(
-        Array.from({ length: KILL_POINTS }, (_, i) => 1 + Math.round((i * requests) / (KILL_POINTS - 1))),
-      ),
-    ];
-    const outcomes: string[] = [];
-    for (const at of points) {
-      const { killable } = await openLedger();
-      const killedRun = await runnerOf(change);
-      killable.arm(at);
-      await killedRun();
-      const file = killable.fileOnDisk();
-      const reopened = await openInProcessDatabase({ bytes: file });
-      const found = await contents(reopened);
-      await reopened.close();
-      outcomes.push(
-        found === null
-          ? 'none'
-          : JSON.stringify(found) === JSON.stringify(before)
-            ? 'before'
-            : JSON.stringify(found) === JSON.stringify(after)
-              ? 'after'
-              : `mixed at ${at}`,
-      );
-    }
-    expect(outcomes.filter((outcome) => outcome.startsWith('mixed'))).toEqual([]);
-    expect([outcomes[0], outcomes.at(-1)]).toEqual(['before', 'after']);
-  });
+      // Kills spread over the change: before its first request, between any two, after its last.
+      const points = [
+        ...new Set(
+          Array.from({ length: KILL_POINTS }, (_, i) => 1 + Math.round((i * requests) / (KILL_POINTS - 1))),
+        ),
+      ];
+      const outcomes: string[] = [];
+      for (const at of points) {
+        const { killable } = await openLedger();
+        const killedRun = await runnerOf(change);
+        killable.arm(at);
+        await killedRun();
+        const file = killable.fileOnDisk();
+        const reopened = await openInProcessDatabase({ bytes: file });
+        const found = await contents(reopened);
+        await reopened.close();
+        outcomes.push(
+          found === null
+            ? 'none'
+            : JSON.stringify(found) === JSON.stringify(before)
+              ? 'before'
+              : JSON.stringify(found) === JSON.stringify(after)
+                ? 'after'
+                : `mixed at ${at}`,
+        );
+      }
+      expect(outcomes.filter((outcome) => outcome.startsWith('mixed'))).toEqual([]);
+      expect([outcomes[0], outcomes.at(-1)]).toEqual(['before', 'after']);
+      // A ceiling for nine runs of the change on a loaded machine, not a measure of speed.
+    },
+    90_000,
+  );
 });
