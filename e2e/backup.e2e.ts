@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { BackupStateText } from '../src/app/test-hook';
-import { describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
+import { animationsSettled, describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
 import { queryRows } from './support/database';
 
 // Thursday 20 March 2025, 10:30 in Santiago.
@@ -157,7 +157,7 @@ describeInBrowser('backup and restore', () => {
     await page.getByText(/^Error al generar respaldo: .+/).waitFor();
     for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme });
-      await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
+      await animationsSettled(page);
       await page.screenshot({ path: `test-results/backup-failed-${scheme}.png` });
     }
     expect(await page.getByText('Generando copia de seguridad...').count()).toBe(0);

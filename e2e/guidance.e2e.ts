@@ -256,6 +256,49 @@ describeInBrowser('contextual help and guided tours', () => {
     await overlay(page).waitFor({ state: 'detached' });
   });
 
+  test.for(['light', 'dark'] as const)(
+    '"Ver tutorial de inicio" in settings shows the tour on the dashboard, as at first start (%s)',
+    async (scheme, { newPhoneContext }) => {
+      const page = await (await newPhoneContext({ colorScheme: scheme })).newPage();
+      await fixClock(page, NOW);
+      await openApp(page);
+      const rectOf = (target: string) =>
+        page.evaluate((id) => window.__moravelTest?.helpTargetRect(id) ?? null, target);
+      expect(await rectOf('dashboard_month_selector')).not.toBeNull();
+
+      await page.getByRole('button', { name: 'Configuración y datos' }).click();
+      const settings = page.getByRole('group', { name: 'Configuración', exact: true });
+      await settings.waitFor();
+      // Under the page the shown tab still reads visible; its targets count as out of sight.
+      const visibility = () =>
+        page
+          .locator('[data-help-target="dashboard_month_selector"] > *')
+          .first()
+          .evaluate((element) => getComputedStyle(element).visibility);
+      expect(await visibility()).toBe('visible');
+      await expect.poll(() => rectOf('dashboard_month_selector')).toBeNull();
+
+      await settings.getByRole('button', { name: /Ver tutorial de inicio/ }).click();
+      await expectStep(page, 'Paso 1 de 4', '1. Período Mensual Activo');
+      await settings.waitFor({ state: 'detached' });
+      expect(await tabButton(page, 'Inicio').getAttribute('aria-current')).toBe('page');
+      await holeOnTarget(page, 'dashboard_month_selector');
+      await shot(page, `guidance-tour-from-settings-month-${scheme}`);
+      for (const [counter, title, target] of [
+        ['Paso 2 de 4', '2. Disponible Real (Saldo Seguro)', 'dashboard_balance_card'],
+        ['Paso 3 de 4', '3. Registro Rápido de Movimientos', 'dashboard_quick_actions'],
+        ['Paso 4 de 4', '4. Navegación Principal', 'main_navigation_bar'],
+      ] as const) {
+        await bubble(page).getByRole('button', { name: 'Siguiente' }).click();
+        await expectStep(page, counter, title);
+        await holeOnTarget(page, target);
+      }
+      await shot(page, `guidance-tour-from-settings-bar-${scheme}`);
+      await bubble(page).getByRole('button', { name: 'Finalizar' }).click();
+      await overlay(page).waitFor({ state: 'detached' });
+    },
+  );
+
   for (const scheme of ['light', 'dark'] as const) {
     test(`screenshots of a spotlight step and a help sheet at 390 x 844 in ${scheme}`, async ({
       newPhoneContext,

@@ -13,6 +13,7 @@ import {
   test,
   waitForApp,
 } from './support/browser';
+import { insertRow, queryRows, type Row } from './support/database';
 
 // Wednesday 9 April 2025, 08:00 in Santiago.
 const NOW = '2025-04-09T08:00:00-04:00';
@@ -106,7 +107,81 @@ async function drawingSettled(page: Page, selector: string): Promise<void> {
   }, selector);
 }
 
-describeInBrowser('spending habits', () => {
+const STAMP = '2025-03-01T00:00:00.000';
+
+/** A paid food expense, in the month of its date. */
+function paidExpense(id: string, date: string, amount: number): Row {
+  return {
+    id,
+    month_id: date.slice(0, 7),
+    category_id: 'cat_alimentacion',
+    description: id,
+    date: `${date}T00:00:00.000`,
+    is_paid: 1,
+    paid_date: `${date}T12:00:00.000`,
+    account_id: 'default_account_cash',
+    created_at: STAMP,
+    amount,
+    currency_code: 'CLP',
+    exchange_rate: 1,
+    base_amount: amount,
+  };
+}
+
+const paymentState = (page: Page) =>
+  queryRows(page, 'SELECT id, is_paid, paid_date FROM expenses ORDER BY id');
+
+describeInBrowser('spending habits over two stored months', () => {
+  test('the expense sheets are read-only: a tap on "Pagado" changes no record', async ({ page }) => {
+    await fixClock(page, NOW);
+    await openApp(page);
+    for (const [month, name] of [
+      [3, 'Marzo'],
+      [4, 'Abril'],
+    ] as const) {
+      const id = `2025-0${month}`;
+      await insertRow(page, 'months', { id, year: 2025, month, name, created_at: STAMP });
+    }
+    await insertRow(page, 'expenses', paidExpense('Super marzo', '2025-03-05', 20_000));
+    await insertRow(page, 'expenses', paidExpense('Super abril', '2025-04-03', 90_000));
+    const before = await paymentState(page);
+    expect(before.map((row) => row.is_paid)).toEqual([1, 1]);
+    await page.reload();
+    await page.getByRole('navigation', { name: 'Navegación principal' }).waitFor();
+    await page.getByRole('button', { name: 'Hábitos de Gasto' }).click();
+    await heading(page, 'Análisis de Hábitos').waitFor();
+
+    const tapEveryChip = async (sheetName: string | RegExp, opener: () => Promise<void>) => {
+      await opener();
+      const sheet = page.getByRole('dialog', { name: sheetName });
+      await sheet.getByText('Super abril').waitFor();
+      // The chip tells the state and is no control.
+      expect(await sheet.getByRole('button', { name: /Estado/ }).count()).toBe(0);
+      for (const status of await sheet.getByText('Pagado', { exact: true }).all()) await status.click();
+      // Reopened, the sheet reads the records again, after anything a tap could have written.
+      await sheet.getByRole('button', { name: 'Cerrar' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await opener();
+      await sheet.getByText('Super abril').waitFor();
+      expect(await sheet.getByText('Pagado', { exact: true }).count()).toBeGreaterThan(0);
+      expect(await sheet.getByText('Pendiente', { exact: true }).count()).toBe(0);
+      expect(await paymentState(page)).toEqual(before);
+      await sheet.getByRole('button', { name: 'Cerrar' }).click();
+      await sheet.waitFor({ state: 'detached' });
+    };
+
+    await tapEveryChip('Gastos en Alimentación & Almacén', async () => {
+      const row = page.getByRole('button', { name: 'Alimentación & Almacén', exact: true });
+      if ((await row.getAttribute('aria-expanded')) !== 'true') await row.click();
+      await page.getByRole('button', { name: 'Ver movimientos de la categoría' }).click();
+    });
+    await tapEveryChip(/^Gastos en |Movimientos del Período/, () =>
+      page.getByRole('button', { name: 'Ver gastos' }).first().click(),
+    );
+  });
+});
+
+describeInBrowser('spending habits over months recorded through the screens', () => {
   // Five expenses and a budget recorded once through the screens; each test opens the app anew.
   const shared = sharePhonePage({}, recordMonths);
   beforeEach(async () => {

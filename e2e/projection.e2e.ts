@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { describeInBrowser, fixClock, openApp, test } from './support/browser';
+import { drawnSnackbar } from './support/snackbar';
 
 // Monday 10 March 2025, 10:00 in Santiago.
 const NOW = '2025-03-10T10:00:00-03:00';
@@ -96,8 +97,15 @@ describeInBrowser('the cash projection', () => {
     await sheet.getByText('Ingresa una descripción para el evento', { exact: true }).waitFor();
     await sheet.getByRole('button', { name: 'Ingreso Extra (+)' }).click();
     await sheet.getByLabel('Concepto', { exact: true }).fill('Bono');
+    // Said in the dark theme too, where the palette's error red is light.
+    await page.emulateMedia({ colorScheme: 'dark' });
     await sheet.getByRole('button', { name: 'Aplicar a la Simulación' }).click();
-    await page.getByText('Ingresa un monto válido mayor a 0.', { exact: true }).waitFor();
+    const refusal = await drawnSnackbar(page, 'Ingresa un monto válido mayor a 0.');
+    expect(
+      refusal.inks.every(({ ratio }) => ratio >= 4.5),
+      JSON.stringify(refusal),
+    ).toBe(true);
+    await page.emulateMedia({ colorScheme: 'light' });
     expect(await sheet.isVisible()).toBe(true);
     await sheet.getByLabel('Monto', { exact: true }).pressSequentially('50000');
     await sheet.getByRole('button', { name: 'Aplicar a la Simulación' }).click();

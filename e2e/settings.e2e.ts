@@ -149,10 +149,13 @@ describeInBrowser('settings', () => {
     await page.getByRole('dialog').getByRole('heading').first().waitFor();
     await page.keyboard.press('Escape');
 
+    // The tour shows on the dashboard: the settings page closes for it.
     await tile(page, 'Ver tutorial de inicio').click();
     await page.getByText('Paso 1 de 4').waitFor();
+    await settingsHeading(page).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Omitir tutorial' }).click();
     await page.getByText('Paso 1 de 4').waitFor({ state: 'detached' });
+    await openSettings(page);
 
     await tile(page, 'Restablecer guías y tutoriales').click();
     const dialog = page.getByRole('dialog', { name: 'Restablecer guías' });

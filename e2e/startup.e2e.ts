@@ -5,7 +5,15 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { openInProcessDatabase } from '../src/data/datasources/sqlite/node-driver';
-import { baseUrl, describeInBrowser, openApp, openSecondTab, test, waitForApp } from './support/browser';
+import {
+  animationsSettled,
+  baseUrl,
+  describeInBrowser,
+  openApp,
+  openSecondTab,
+  test,
+  waitForApp,
+} from './support/browser';
 
 const POOL_DIRECTORY = '.moravel-opfs-sahpool';
 
@@ -193,9 +201,7 @@ describeInBrowser('start-up', () => {
     await page.getByRole('button', { name: 'Empezar de nuevo' }).click();
     await question.getByText(/Se borrará el archivo de datos guardado/).waitFor();
     // The dialog's fade has ended before it is pictured.
-    await page.evaluate(() =>
-      Promise.allSettled(document.getAnimations().map((animation) => animation.finished)),
-    );
+    await animationsSettled(page);
     for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme });
       await page.screenshot({ path: `test-results/startup-start-afresh-${scheme}.png` });

@@ -1,6 +1,8 @@
 // Exposed only by the browser-test build (`vite build --mode e2e`): lets a test read and
 // write the app's own database before any screen does.
+import { snackbarController } from '../core/navigation/snackbar';
 import { appStore, readHolder } from '../core/state';
+import { type AppFeedbackKind, feedbackRequest } from '../core/utils/app-feedback';
 import type { SqlDatabase, SqlRow, SqlValue } from '../data/datasources/sqlite/sql-database';
 import { type BackupState, backupNotifierProvider } from '../features/backup/providers/backup-notifier';
 import type { RestoreResult } from '../features/backup/services/backup-service';
@@ -9,6 +11,7 @@ import {
   type InitialTutorialOutcome,
   lastInitialTutorialCheck,
 } from '../features/guidance/providers/initial-tutorial-check';
+import { HelpTargetRegistry, type ScreenRect } from '../shared/guidance/help-target-registry';
 
 export interface MoravelTestHook {
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
@@ -27,6 +30,10 @@ export interface MoravelTestHook {
     /** Opens the PDF report's page; the report ends when that page is left. */
     startPdfReport(currentMonthOnly: boolean): void;
   };
+  /** Shows a message that stays a minute: plain (no colour of its own) or of a kind. */
+  showSnackbar(variant: SnackbarVariant): void;
+  /** Where a tour would find its target now; null when it counts as out of sight. */
+  helpTargetRect(targetId: string): ScreenRect | null;
   /** The outcome of the first-run tour check of the main navigation shown last; null before one. */
   initialTutorialCheck(): Promise<InitialTutorialOutcome | null>;
   /** Opens the legal information page, which has no other way in yet. Set once the views load. */
@@ -34,6 +41,15 @@ export interface MoravelTestHook {
   /** Opens the import assistant, until the settings screen offers it. Set once the views load. */
   openImportAssistant?: () => void;
 }
+
+export interface SnackbarVariant {
+  readonly kind: 'plain' | AppFeedbackKind;
+  readonly message: string;
+  readonly icon: boolean;
+  readonly action: boolean;
+}
+
+const SNACKBAR_TEST_MS = 60_000;
 
 export interface BackupStateText {
   readonly message: string | null;
@@ -80,6 +96,17 @@ export function installTestHook(database: SqlDatabase): void {
         void readHolder(appStore, exportNotifierProvider).exportPdfReport(currentMonthOnly);
       },
     },
+    showSnackbar({ kind, message, icon, action }) {
+      // A plain message with an icon borrows the info kind's.
+      const styled = feedbackRequest(kind === 'plain' ? 'info' : kind, message, SNACKBAR_TEST_MS);
+      snackbarController.show({
+        ...styled,
+        backgroundColor: kind === 'plain' ? undefined : styled.backgroundColor,
+        icon: icon ? styled.icon : undefined,
+        action: action ? { label: 'Deshacer', onClick: () => undefined } : undefined,
+      });
+    },
+    helpTargetRect: (targetId) => HelpTargetRegistry.instance.getGlobalRect(targetId) ?? null,
     initialTutorialCheck: async () => (await lastInitialTutorialCheck()) ?? null,
     backup: {
       async createAndShare() {

@@ -1,3 +1,4 @@
+export { isCoveredByPage } from './covered';
 export { NavigationHost, type NavigationHostProps } from './navigation-host';
 export {
   type BottomSheetOptions,

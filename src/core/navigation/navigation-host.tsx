@@ -13,6 +13,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { coveredMark } from './covered';
 import { isEchoOfOpeningTap, type NavigationController, type NavigationEntry, navigator } from './navigator';
 import { type PageRoute, PageRouteContext } from './page-route';
 
@@ -83,6 +84,7 @@ function CoveredLayer({
     <div
       inert={covered || blocked}
       aria-hidden={covered || undefined}
+      {...coveredMark(covered)}
       style={covered ? { visibility: 'hidden' } : undefined}
     >
       {children}
@@ -126,6 +128,7 @@ function PageLayer({ entry, covered, blocked, isCurrent }: LayerProps & { blocke
       aria-label={entry.label}
       inert={covered || blocked}
       aria-hidden={covered || undefined}
+      {...coveredMark(covered)}
       style={covered ? { visibility: 'hidden' } : undefined}
       sx={{
         position: 'fixed',
@@ -159,6 +162,7 @@ function OverlayLayer({ entry, covered, isCurrent, onExited }: LayerProps & { on
     return (
       <Drawer
         {...echoGuard(entry)}
+        {...coveredMark(covered)}
         anchor="bottom"
         open={!entry.closing}
         onClose={dismiss}
@@ -177,6 +181,7 @@ function OverlayLayer({ entry, covered, isCurrent, onExited }: LayerProps & { on
   return (
     <Dialog
       {...echoGuard(entry)}
+      {...coveredMark(covered)}
       open={!entry.closing}
       onClose={dismiss}
       disableEnforceFocus={covered}

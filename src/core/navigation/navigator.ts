@@ -106,6 +106,11 @@ export class NavigationController {
     this.#openEntries().at(-1)?.close(result);
   }
 
+  /** Ends every open entry, leaving the tabs underneath in sight. */
+  closeAll(): void {
+    this.#openEntries().at(0)?.close(undefined);
+  }
+
   showDialog<T>(render: (close: Close<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
     return this.#open<T>({
       kind: 'dialog',

@@ -86,7 +86,8 @@ export function SnackbarHost({ controller = navigator }: SnackbarHostProps) {
     >
       <SnackbarContent
         sx={{
-          backgroundColor: request.backgroundColor,
+          // Always our own: the toolkit's default bar is near-white in the dark theme.
+          backgroundColor: request.backgroundColor ?? 'roles.snackbarBackground',
           color: 'roles.onColor',
           width: floating ? undefined : '100%',
           maxWidth: floating ? undefined : 'none',

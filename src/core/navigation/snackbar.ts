@@ -7,7 +7,10 @@ export interface SnackbarRequest {
   message: string;
   /** An icon shown before the message (white on the coloured background). */
   icon?: ReactNode;
-  /** Background colour: a theme palette path such as 'success.main', or CSS text. */
+  /**
+   * Background colour under white text: a theme palette path or CSS text; the theme's neutral
+   * snackbar role when none is given.
+   */
   backgroundColor?: string;
   /** How long it stays, in milliseconds. */
   durationMs?: number;

@@ -22,6 +22,7 @@ describe.each([
     ['secondary text on a card', palette.text.secondary, card, 4.5],
     ['muted subtitles on the page', roles.muted, page, 4.5],
     ['white on the buttons', '#FFFFFF', roles.buttonBackground, 4.5],
+    ['a plain snackbar', roles.onColor, roles.snackbarBackground, 4.5],
     ['a selected filled chip', palette.primary.contrastText, palette.primary.main, 4.5],
     ['a placeholder in a field', roles.inputHint, roles.inputFill, 4.5],
     ['the spending rise', roles.habits.rise, card, 4.5],

@@ -188,6 +188,7 @@ export const SCHEMES: Record<Scheme, SchemeColors> = {
       buttonBackground: '#1E3A8A',
       dialogBackground: WHITE,
       sheetBackground: WHITE,
+      snackbarBackground: '#1E293B',
       navigationBarBackground: WHITE,
       navigationBarIndicator: '#E0E7FF',
       navigationBarSelected: '#1E3A8A',
@@ -290,6 +291,8 @@ export const SCHEMES: Record<Scheme, SchemeColors> = {
       buttonBackground: '#2563EB',
       dialogBackground: '#1E293B',
       sheetBackground: '#131B2E',
+      // Lighter than the cards and sheets it floats over, still deep enough for white.
+      snackbarBackground: '#334155',
       navigationBarBackground: '#131B2E',
       navigationBarIndicator: '#1E3A8A',
       navigationBarSelected: WHITE,

@@ -17,6 +17,7 @@
  * - severity: accent, fill and border of an attention card per severity.
  * - successTint, warningTint: the fills of the paid and pending choices; emptyStateCircle.
  * - shadow: the colour of every soft shadow.
+ * - snackbarBackground: the bar of a message shown without a colour of its own, under onColor.
  * - brandInk: the brand blue where it draws text, icons or bars on a page or card (lighter on
  *   dark surfaces); carriedOver: the deep orange of what earlier months left unpaid.
  * - selectedChipText: the text of a chosen chip on primaryContainer.
@@ -93,6 +94,7 @@ export interface ThemeRoles {
   buttonBackground: string;
   dialogBackground: string;
   sheetBackground: string;
+  snackbarBackground: string;
   navigationBarBackground: string;
   navigationBarIndicator: string;
   navigationBarSelected: string;

@@ -6,7 +6,11 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { createElement } from 'react';
-import { DEFAULT_SNACKBAR_DURATION_MS, snackbarController } from '../navigation/snackbar';
+import {
+  DEFAULT_SNACKBAR_DURATION_MS,
+  type SnackbarRequest,
+  snackbarController,
+} from '../navigation/snackbar';
 import { SNACKBAR_COLORS } from '../theme/app-theme';
 
 export type AppFeedbackKind = 'success' | 'error' | 'info';
@@ -23,14 +27,19 @@ export const APP_FEEDBACK_STYLES: Readonly<Record<AppFeedbackKind, AppFeedbackSt
   info: { backgroundColor: 'roles.brand', icon: InfoOutlineRounded },
 };
 
-function show(kind: AppFeedbackKind, message: string, durationMs: number): void {
-  snackbarController.show({
+/** The floating message of one kind: its colour and icon. */
+export function feedbackRequest(kind: AppFeedbackKind, message: string, durationMs: number): SnackbarRequest {
+  return {
     message,
     icon: createElement(APP_FEEDBACK_STYLES[kind].icon, { sx: { color: 'roles.onColor', fontSize: 20 } }),
     backgroundColor: APP_FEEDBACK_STYLES[kind].backgroundColor,
     durationMs,
     floating: true,
-  });
+  };
+}
+
+function show(kind: AppFeedbackKind, message: string, durationMs: number): void {
+  snackbarController.show(feedbackRequest(kind, message, durationMs));
 }
 
 export const AppFeedback = {

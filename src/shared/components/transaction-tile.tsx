@@ -1,6 +1,7 @@
 // One movement as a rounded card: icon, description, signed amount, subtitle with the date, and
 // for an expense its payment chip. Shown by the movements list and reused by other screens that
-// list movements (import it from here; it depends only on the transactions feature).
+// list movements (import it from here; it depends only on the transactions feature). Without its
+// actions it is read-only, as analysis screens show it: no tap, and a chip that only tells.
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
@@ -24,9 +25,13 @@ export const CARD_INSTALLMENT_CHIP_MESSAGE =
 
 export interface TransactionTileProps {
   item: TransactionItem;
-  onTap: (item: TransactionItem) => void;
-  /** Flips an expense's paid flag (the transactions controller's write, with its feedback). */
-  onTogglePaid: (item: TransactionItem) => void;
+  /** What a tap on the card opens; without it the card is not a button. */
+  onTap?: (item: TransactionItem) => void;
+  /**
+   * Flips an expense's paid flag (the transactions controller's write, with its feedback); without
+   * it the chip shows the state only.
+   */
+  onTogglePaid?: (item: TransactionItem) => void;
 }
 
 export function accentOf(item: TransactionItem, theme: Theme): { color: string; icon: SvgIconComponent } {
@@ -86,6 +91,9 @@ const TileRoot = styled('div')(({ theme }) => {
     '& .tile-sub-text': { flex: 1, minWidth: 0 },
     '& .tile-chip': {
       position: 'relative',
+      display: 'inline-flex',
+      alignItems: 'center',
+      boxSizing: 'border-box',
       pointerEvents: 'auto',
       flexShrink: 0,
       gap: theme.spacing(0.5),
@@ -113,12 +121,14 @@ export const TransactionTile = memo(function TransactionTile({
     <TileRoot>
       {/* The whole card reacts to a tap; the chip sits above this button. */}
       {/* No ripple: a long list mounts many rows at once, and the ripple is costly to mount. */}
-      <ButtonBase
-        disableRipple
-        aria-label={item.description}
-        onClick={() => onTap(item)}
-        className="tile-tap"
-      />
+      {onTap && (
+        <ButtonBase
+          disableRipple
+          aria-label={item.description}
+          onClick={() => onTap(item)}
+          className="tile-tap"
+        />
+      )}
       <div className="tile-icon" style={{ backgroundColor: alpha(accent.color, 0.12) }}>
         <Icon className="tile-glyph" style={{ color: accent.color }} />
       </div>
@@ -158,7 +168,7 @@ function StatusChip({
   onTogglePaid,
 }: {
   item: TransactionItem;
-  onTogglePaid: (item: TransactionItem) => void;
+  onTogglePaid: ((item: TransactionItem) => void) | undefined;
 }) {
   const theme = useTheme();
   const { palette } = theme;
@@ -188,6 +198,22 @@ function StatusChip({
     border = palette.warning.main;
     fill = alpha(roles.warningTint, 0.35);
   }
+  const look = { border: `1px solid ${border}`, backgroundColor: fill, color };
+  const content = (
+    <>
+      <Icon className="tile-chip-glyph" />
+      <span className="tile-chip-text" style={{ color }}>
+        {text}
+      </span>
+    </>
+  );
+  if (!onTogglePaid) {
+    return (
+      <span className="tile-chip" style={look}>
+        {content}
+      </span>
+    );
+  }
   const onClick = () => {
     if (installment) {
       snackbarController.show({ message: CARD_INSTALLMENT_CHIP_MESSAGE, durationMs: 3000, floating: true });
@@ -201,12 +227,9 @@ function StatusChip({
       onClick={onClick}
       aria-label={`Estado: ${text}`}
       className="tile-chip"
-      style={{ border: `1px solid ${border}`, backgroundColor: fill, color }}
+      style={look}
     >
-      <Icon className="tile-chip-glyph" />
-      <span className="tile-chip-text" style={{ color }}>
-        {text}
-      </span>
+      {content}
     </ButtonBase>
   );
 }

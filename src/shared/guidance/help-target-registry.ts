@@ -1,5 +1,6 @@
 // Where the elements that guided-tour steps point at are found: each screen wraps such an element
 // in a `HelpTargetWidget` under a fixed target id, and the tour asks the registry for its place.
+import { isCoveredByPage } from '../../core/navigation';
 import { scrollIntoViewAt } from './scroll-into-view';
 
 /** The handle one `HelpTargetWidget` registers: it follows the element the widget renders. */
@@ -82,10 +83,12 @@ function boxesOf(element: HTMLElement): DOMRect[] {
 }
 
 /**
- * False for an element laid out but out of sight: on a tab not shown or under a page. A tour then
- * dims the whole screen rather than cut a hole over the page on top.
+ * False for an element laid out but out of sight: under a page, or on a tab not shown. A tour then
+ * dims the whole screen rather than cut a hole over the page on top. Under a page it is out of
+ * sight whatever its own styles say: a tab shown sets its visibility back to visible.
  */
 function isShown(element: HTMLElement): boolean {
+  if (isCoveredByPage(element)) return false;
   return (
     typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true })
   );

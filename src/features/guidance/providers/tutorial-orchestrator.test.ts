@@ -57,10 +57,21 @@ describe('TutorialOrchestrator', () => {
     });
   });
 
-  it('finishes and skips other guides in their own records, leaving the tab alone', async () => {
+  it('started from a page, the first-run tour closes what is above the tabs and shows on "Inicio"', async () => {
+    store.set(mainNavigationTabProvider, 3);
+    void stack.push('Configuración');
+    void stack.showBottomSheet(() => 'Exportar');
+    await orchestrator().startTutorial(stack, TutorialCatalog.initialTutorial);
+    expect(stack.getSnapshot().map((entry) => entry.kind)).toEqual(['layer']);
+    expect(store.get(mainNavigationTabProvider)).toBe(0);
+  });
+
+  it('finishes and skips other guides in their own records, leaving the tab and the page alone', async () => {
     store.set(mainNavigationTabProvider, 2);
+    void stack.push('Centro de Compromisos');
     await orchestrator().startTutorial(stack, TutorialCatalog.commitmentsTutorial);
     expect(store.get(mainNavigationTabProvider)).toBe(2);
+    expect(stack.getSnapshot().map((entry) => entry.kind)).toEqual(['page', 'layer']);
     await orchestrator().finishTutorial();
     expect((await settled()).progressOf('commitments_tutorial')).toMatchObject({
       status: GuideStatus.completed,

@@ -30,7 +30,7 @@ export class TutorialOrchestratorState {
 }
 
 /** Where a tour's layer goes: the page stack that holds the caller's page. */
-export type TutorialLayerHost = Pick<NavigationController, 'showLayer'>;
+export type TutorialLayerHost = Pick<NavigationController, 'showLayer' | 'closeAll'>;
 
 export class TutorialOrchestrator extends StateHolder<TutorialOrchestratorState> {
   #layer: LayerHandle | null = null;
@@ -39,10 +39,16 @@ export class TutorialOrchestrator extends StateHolder<TutorialOrchestratorState>
     super(store, TutorialOrchestratorState.idle);
   }
 
-  /** Drops a running tour unrecorded, then shows this guide from its first step. */
+  /**
+   * Drops a running tour unrecorded, then shows this guide from its first step. A guide of a main
+   * tab is shown on that tab as at the first start: whatever is open above the tabs closes first.
+   */
   async startTutorial(host: TutorialLayerHost | null, guide: TutorialGuide): Promise<void> {
     this.closeTutorial();
-    if (guide.mainTabIndex !== undefined) this.store.set(mainNavigationTabProvider, guide.mainTabIndex);
+    if (guide.mainTabIndex !== undefined) {
+      host?.closeAll();
+      this.store.set(mainNavigationTabProvider, guide.mainTabIndex);
+    }
     this.setState(new TutorialOrchestratorState(true, guide, 0));
     void this.#preferences().recordGuideStep(guide.id, 0);
     if (!host) return;

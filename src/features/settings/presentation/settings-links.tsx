@@ -54,7 +54,7 @@ async function runExport(
   if (errorMessage) AppFeedback.showError(errorMessage);
 }
 
-/** Starts the first-run guided tour over the current page. */
+/** Starts the first-run guided tour, shown on the dashboard once this page has closed. */
 export function startInitialTutorial(store: AppStore): Promise<void> {
   return readHolder(store, tutorialOrchestratorProvider).startTutorial(
     navigator,

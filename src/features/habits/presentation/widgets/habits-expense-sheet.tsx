@@ -11,10 +11,6 @@ import { errorText } from '../../../../core/utils/error-text';
 import type { ExpenseModel } from '../../../../data/models/expense-model';
 import { TransactionItem } from '../../../../data/models/transaction-item';
 import { TransactionTile } from '../../../../shared/components/transaction-tile';
-import { useTogglePaid } from '../../../transactions/providers/transaction-actions';
-
-/** The rows show the movements; their payment chip is the only action. */
-const ignoreTap = () => undefined;
 
 export type SheetRows =
   { kind: 'loading' } | { kind: 'error'; text: string } | { kind: 'rows'; rows: readonly ExpenseModel[] };
@@ -70,7 +66,6 @@ export function HabitsExpenseSheet({
 }
 
 function SheetBody({ rows, emptyText }: { rows: SheetRows; emptyText: string }) {
-  const togglePaid = useTogglePaid();
   if (rows.kind === 'loading') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
@@ -95,11 +90,8 @@ function SheetBody({ rows, emptyText }: { rows: SheetRows; emptyText: string }) 
     >
       {rows.rows.map((expense) => (
         <li key={expense.id}>
-          <TransactionTile
-            item={TransactionItem.fromExpense(expense)}
-            onTap={ignoreTap}
-            onTogglePaid={togglePaid}
-          />
+          {/* An analysis changes no records: the rows are read-only. */}
+          <TransactionTile item={TransactionItem.fromExpense(expense)} />
         </li>
       ))}
     </Box>

@@ -13,6 +13,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { createElement, useRef, useState } from 'react';
 import { type Close, showBottomSheet, showDialog, snackbarController } from '../../../../core/navigation';
+import { SNACKBAR_COLORS } from '../../../../core/theme/app-theme';
 import { textOn } from '../../../../core/theme/palette-color';
 import { AppFeedback } from '../../../../core/utils/app-feedback';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
@@ -90,7 +91,8 @@ function AddSimulatedEventSheet({ horizonDays, startDate, close }: SheetProps) {
     if (amount === null) {
       snackbarController.show({
         message: AMOUNT_REQUIRED_MESSAGE,
-        backgroundColor: 'error.main',
+        // The dark theme's error red is light: white does not read on it.
+        backgroundColor: SNACKBAR_COLORS.error,
         durationMs: AMOUNT_MESSAGE_MS,
       });
       return;
