@@ -1,5 +1,5 @@
 import { clock } from '../../../core/utils/clock';
-import { DueDateClassifier, DueDateStatus } from '../../../data/models/due-date-classifier';
+import { DueDateClassifier, DueDateStatus } from '../../../data/domain/due-date-classifier';
 import { type ExpenseModel, remainingAmountOf } from '../../../data/models/expense-model';
 import type { PendingTotals } from '../../../data/repositories/expense-repository';
 

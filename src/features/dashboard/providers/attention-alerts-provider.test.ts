@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { invalidate } from '../../../core/state';
 import { toStoredDateTime } from '../../../core/utils/date-time';
-import { BudgetSummary, CategoryBudgetProgress } from '../../../data/models/budget-summary';
+import { BudgetSummary, CategoryBudgetProgress } from '../../../data/domain/budget-summary';
 import { CategoryModel } from '../../../data/models/category-model';
 import { ExpenseModel } from '../../../data/models/expense-model';
 import { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
