@@ -5,6 +5,7 @@ import { toStoredDateTime } from '../../core/utils/date-time';
 import { YearMonth } from '../../core/utils/year-month';
 import { CreditCardPurchaseModel } from '../models/credit-card-purchase-model';
 import { ExpenseModel } from '../models/expense-model';
+import { newMovementColumns } from '../models/new-movement';
 import type { DatabaseHandle } from './database-handle';
 import { newId } from './ids';
 import type { MonthRepository } from './month-repository';
@@ -75,10 +76,7 @@ export class CreditCardPurchaseRepository {
         notes: hasNotes ? `${notes} ${mark}` : mark,
         recurring_id: null,
         created_at: now,
-        account_id: cardAccountId,
-        currency_code: 'CLP',
-        exchange_rate: 1.0,
-        base_amount: amount,
+        ...newMovementColumns(amount, cardAccountId),
         parent_purchase_id: purchaseId,
         installment_number: number,
         total_installments: count,

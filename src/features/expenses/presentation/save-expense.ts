@@ -9,6 +9,7 @@ import type { AccountModel } from '../../../data/models/account-model';
 import type { CategoryModel } from '../../../data/models/category-model';
 import { CreditCardPurchaseModel } from '../../../data/models/credit-card-purchase-model';
 import { ExpenseModel } from '../../../data/models/expense-model';
+import { newMovementMoney } from '../../../data/models/new-movement';
 import { newId } from '../../../data/repositories/ids';
 import { accountForSave } from '../../../shared/entry-form/movement-form-rules';
 import { createMonthIfMissing, monthRepositoryProvider } from '../../../shared/state/current-month-providers';
@@ -108,10 +109,7 @@ export async function saveExpense(
     notes,
     recurringId: null,
     createdAt: now,
-    accountId: draft.accountId,
-    currencyCode: 'CLP',
-    exchangeRate: 1,
-    baseAmount: draft.amount,
+    ...newMovementMoney(draft.amount, draft.accountId),
     parentPurchaseId: null,
     installmentNumber: null,
     totalInstallments: null,

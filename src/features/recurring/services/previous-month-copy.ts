@@ -4,6 +4,7 @@
 import { YearMonth } from '../../../core/utils/year-month';
 import { ExpenseModel } from '../../../data/models/expense-model';
 import { IncomeModel } from '../../../data/models/income-model';
+import { newMovementMoney } from '../../../data/models/new-movement';
 import type { ExpenseRepository } from '../../../data/repositories/expense-repository';
 import { newId } from '../../../data/repositories/ids';
 import type { IncomeRepository } from '../../../data/repositories/income-repository';
@@ -46,10 +47,7 @@ export async function copyPreviousMonth(
         notes: income.notes,
         recurringId: income.recurringId,
         createdAt: deps.now,
-        accountId: null,
-        currencyCode: 'CLP',
-        exchangeRate: 1,
-        baseAmount: income.amount,
+        ...newMovementMoney(income.amount),
       }),
     );
     count++;
@@ -70,10 +68,7 @@ export async function copyPreviousMonth(
         notes: expense.notes,
         recurringId: expense.recurringId,
         createdAt: deps.now,
-        accountId: null,
-        currencyCode: 'CLP',
-        exchangeRate: 1,
-        baseAmount: expense.amount,
+        ...newMovementMoney(expense.amount),
         parentPurchaseId: null,
         installmentNumber: null,
         totalInstallments: null,
