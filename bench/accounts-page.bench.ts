@@ -11,8 +11,8 @@ import {
   accountLedgersProvider,
   accountsListProvider,
   consolidatedNetWorthProvider,
-} from '../src/features/accounts/providers/account-providers';
-import { savingGoalsProvider } from '../src/features/goals/providers/saving-goal-providers';
+} from '../src/shared/state/account-providers';
+import { savingGoalsProvider } from '../src/shared/state/saving-goal-providers';
 import { benchTimedCases, openTenYearDatabase, untilLoaded } from './support/page-bench';
 
 const RATIO_BUDGET = 2;

@@ -13,20 +13,17 @@ import { ExpenseModel } from '../src/data/models/expense-model';
 import { CATEGORY_BUDGETS_BY_MONTH_SQL } from '../src/data/repositories/budget-repository';
 import { EXPENSE_QUERIES, joinedExpenseSql } from '../src/data/repositories/expense-queries';
 import { monthTotalsSql } from '../src/data/repositories/movement-totals-repository';
-import { budgetSummaryProvider } from '../src/features/budgets/providers/budget-providers';
-import { financialSummaryProvider } from '../src/features/dashboard/providers/financial-summary-provider';
+import { budgetSummaryProvider } from '../src/shared/state/budget-providers';
+import { currentMonthProvider } from '../src/shared/state/current-month-providers';
+import { financialSummaryProvider } from '../src/shared/state/financial-summary-provider';
 import {
   allMonthlyHistoryProvider,
   generalStatisticsProvider,
   recentMonthsHistoryProvider,
-} from '../src/features/history/providers/history-providers';
-import { monthComparisonProvider } from '../src/features/history/providers/month-comparison-provider';
-import {
-  monthlyExpensesProvider,
-  monthlyIncomesProvider,
-} from '../src/features/transactions/providers/transaction-providers';
-import { transactionsControllerProvider } from '../src/features/transactions/providers/transactions-controller';
-import { currentMonthProvider } from '../src/shared/state/current-month-providers';
+} from '../src/shared/state/history-providers';
+import { monthComparisonProvider } from '../src/shared/state/month-comparison-provider';
+import { monthlyExpensesProvider, monthlyIncomesProvider } from '../src/shared/state/transaction-providers';
+import { transactionsControllerProvider } from '../src/shared/state/transactions-controller';
 import { setTestNotifications, setTestNow } from '../src/testing/test-context';
 import { openTestDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';

@@ -6,20 +6,20 @@ import type { Atom } from 'jotai/vanilla';
 import { bench, describe } from 'vitest';
 import { type AppStore, type AsyncValue, createAppStore, readHolder } from '../src/core/state';
 import { EXPENSE_QUERIES, joinedExpenseSql } from '../src/data/repositories/expense-queries';
-import { budgetSummaryProvider } from '../src/features/budgets/providers/budget-providers';
+import { dashboardAttentionAlertsProvider } from '../src/shared/state/attention-alerts-provider';
+import { budgetSummaryProvider } from '../src/shared/state/budget-providers';
 import {
   commitmentsSummaryProvider,
   priorMonthsPendingExpensesProvider,
-} from '../src/features/commitments/providers/commitments-providers';
-import { dashboardAttentionAlertsProvider } from '../src/features/dashboard/providers/attention-alerts-provider';
-import { financialSummaryProvider } from '../src/features/dashboard/providers/financial-summary-provider';
-import { pendingRecurringTemplatesProvider } from '../src/features/recurring/providers/recurring-providers';
+} from '../src/shared/state/commitments-providers';
+import { currentMonthProvider } from '../src/shared/state/current-month-providers';
+import { financialSummaryProvider } from '../src/shared/state/financial-summary-provider';
+import { pendingRecurringTemplatesProvider } from '../src/shared/state/recurring-providers';
 import {
   filteredTransactionsProvider,
   monthlyExpensesProvider,
   monthlyIncomesProvider,
-} from '../src/features/transactions/providers/transaction-providers';
-import { currentMonthProvider } from '../src/shared/state/current-month-providers';
+} from '../src/shared/state/transaction-providers';
 import { setTestNotifications, setTestNow } from '../src/testing/test-context';
 import { openTestDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, TEN_YEAR_COUNTS, tenYearBatchInserts } from './fixtures/ten-year-data-set';

@@ -5,17 +5,17 @@
 
 import type { Atom } from 'jotai/vanilla';
 import { type AsyncValue, createAppStore } from '../src/core/state';
-import { budgetSummaryProvider } from '../src/features/budgets/providers/budget-providers';
-import { commitmentsSummaryProvider } from '../src/features/commitments/providers/commitments-providers';
-import { savingGoalsProvider } from '../src/features/goals/providers/saving-goal-providers';
 import {
   budgetsBadgeOf,
   commitmentsBadgeOf,
   goalsBadgeOf,
   recurringBadgeOf,
 } from '../src/features/planning/presentation/planning-badges';
-import { recurringTransactionsProvider } from '../src/features/recurring/providers/recurring-providers';
 import { shoppingListsByMonthProvider } from '../src/features/shopping/providers/shopping-providers';
+import { budgetSummaryProvider } from '../src/shared/state/budget-providers';
+import { commitmentsSummaryProvider } from '../src/shared/state/commitments-providers';
+import { recurringTransactionsProvider } from '../src/shared/state/recurring-providers';
+import { savingGoalsProvider } from '../src/shared/state/saving-goal-providers';
 import { benchTimedCases, openTenYearDatabase, untilLoaded } from './support/page-bench';
 
 const NOW = new Date(2025, 5, 15, 12, 0);

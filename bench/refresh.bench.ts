@@ -40,45 +40,42 @@ import {
   monthTotalsSql,
 } from '../src/data/repositories/movement-totals-repository';
 import { TransferRepository } from '../src/data/repositories/transfer-repository';
+import { dashboardFirstPaintReads } from '../src/features/dashboard/providers/dashboard-first-paint';
 import {
   accountBalancesProvider,
   accountLedgersProvider,
   accountsListProvider,
   consolidatedNetWorthProvider,
   defaultAccountProvider,
-} from '../src/features/accounts/providers/account-providers';
+} from '../src/shared/state/account-providers';
+import { dashboardAttentionAlertsProvider } from '../src/shared/state/attention-alerts-provider';
 import {
   budgetSummaryProvider,
   categoryBudgetsProvider,
   monthlyBudgetProvider,
-} from '../src/features/budgets/providers/budget-providers';
-import { categoriesProvider } from '../src/features/categories/providers/category-providers';
+} from '../src/shared/state/budget-providers';
+import { categoriesProvider } from '../src/shared/state/category-providers';
 import {
   commitmentsSummaryProvider,
   priorMonthsPendingExpensesProvider,
-} from '../src/features/commitments/providers/commitments-providers';
-import { dashboardAttentionAlertsProvider } from '../src/features/dashboard/providers/attention-alerts-provider';
-import { dashboardFirstPaintReads } from '../src/features/dashboard/providers/dashboard-first-paint';
-import { financialSummaryProvider } from '../src/features/dashboard/providers/financial-summary-provider';
-import { savingGoalsProvider } from '../src/features/goals/providers/saving-goal-providers';
-import {
-  allMonthlyHistoryProvider,
-  monthTotalsProvider,
-} from '../src/features/history/providers/history-providers';
+} from '../src/shared/state/commitments-providers';
+import { allMonthsProvider, currentMonthProvider } from '../src/shared/state/current-month-providers';
+import { financialSummaryProvider } from '../src/shared/state/financial-summary-provider';
+import { allMonthlyHistoryProvider, monthTotalsProvider } from '../src/shared/state/history-providers';
 import {
   pendingRecurringTemplatesProvider,
   recurringExpensesProvider,
   recurringIncomesProvider,
   recurringTransactionsProvider,
-} from '../src/features/recurring/providers/recurring-providers';
-import { reminderSettingsProvider } from '../src/features/settings/providers/reminder-settings-providers';
+} from '../src/shared/state/recurring-providers';
+import { reminderSettingsProvider } from '../src/shared/state/reminder-settings-providers';
+import { savingGoalsProvider } from '../src/shared/state/saving-goal-providers';
 import {
   filteredTransactionsProvider,
   monthlyExpensesProvider,
   monthlyIncomesProvider,
-} from '../src/features/transactions/providers/transaction-providers';
-import { transactionsControllerProvider } from '../src/features/transactions/providers/transactions-controller';
-import { allMonthsProvider, currentMonthProvider } from '../src/shared/state/current-month-providers';
+} from '../src/shared/state/transaction-providers';
+import { transactionsControllerProvider } from '../src/shared/state/transactions-controller';
 import { setTestNotifications, setTestNow } from '../src/testing/test-context';
 import { openTestDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';

@@ -49,7 +49,7 @@ function countVitest(label, configArgs, outputName, env) {
 }
 
 countStep('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-countStep('lint', 'npx', ['biome', 'check', '.']);
+countStep('lint', 'npm', ['run', 'lint']);
 countVitest('unit and integration tests', [], 'vitest.json');
 countStep('production build', 'npx', ['vite', 'build']);
 if (existsSync('vitest.e2e.config.ts')) {

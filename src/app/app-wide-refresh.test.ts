@@ -7,22 +7,22 @@ import {
   accountBalancesProvider,
   accountsListProvider,
   allExpensesProvider,
-} from '../features/accounts/providers/account-providers';
-import { budgetControllerProvider } from '../features/budgets/providers/budget-controller';
-import { budgetSummaryProvider } from '../features/budgets/providers/budget-providers';
+} from '../shared/state/account-providers';
+import { budgetControllerProvider } from '../shared/state/budget-controller';
+import { budgetSummaryProvider } from '../shared/state/budget-providers';
 import { insertAccountRow, insertExpenseRow, insertMonthRow } from '../testing/test-database';
 import { everyValueLoaded } from '../testing/waits';
-import '../features/categories/providers/category-providers';
-import { commitmentsSummaryProvider } from '../features/commitments/providers/commitments-providers';
-import { financialSummaryProvider } from '../features/dashboard/providers/financial-summary-provider';
-import { savingGoalsProvider } from '../features/goals/providers/saving-goal-providers';
+import '../shared/state/category-providers';
+import { commitmentsSummaryProvider } from '../shared/state/commitments-providers';
 import { allMonthsProvider, currentMonthProvider } from '../shared/state/current-month-providers';
+import { financialSummaryProvider } from '../shared/state/financial-summary-provider';
+import { savingGoalsProvider } from '../shared/state/saving-goal-providers';
 import { type MonthStateFixture, openMonthState } from '../testing/month-state';
 import { dataOf } from '../testing/waits';
-import '../features/history/providers/history-providers';
-import { pendingRecurringTemplatesProvider } from '../features/recurring/providers/recurring-providers';
-import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';
-import '../features/transactions/providers/transaction-providers';
+import '../shared/state/history-providers';
+import { pendingRecurringTemplatesProvider } from '../shared/state/recurring-providers';
+import { reminderSettingsProvider } from '../shared/state/reminder-settings-providers';
+import '../shared/state/transaction-providers';
 
 let fixture: MonthStateFixture;
 

@@ -4,19 +4,13 @@ import type { Atom } from 'jotai/vanilla';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppStore, type AsyncValue, createAppStore, startFirstPaint } from '../core/state';
 import { openInProcessDatabase } from '../data/datasources/sqlite/node-driver';
-import {
-  accountBalancesProvider,
-  accountLedgersProvider,
-} from '../features/accounts/providers/account-providers';
-import { commitmentsSummaryProvider } from '../features/commitments/providers/commitments-providers';
 import { dashboardFirstPaintReads } from '../features/dashboard/providers/dashboard-first-paint';
-import { financialSummaryProvider } from '../features/dashboard/providers/financial-summary-provider';
-import { allMonthlyHistoryProvider } from '../features/history/providers/history-providers';
-import {
-  monthlyExpensesProvider,
-  monthlyIncomesProvider,
-} from '../features/transactions/providers/transaction-providers';
-import { transactionsControllerProvider } from '../features/transactions/providers/transactions-controller';
+import { accountBalancesProvider, accountLedgersProvider } from '../shared/state/account-providers';
+import { commitmentsSummaryProvider } from '../shared/state/commitments-providers';
+import { financialSummaryProvider } from '../shared/state/financial-summary-provider';
+import { allMonthlyHistoryProvider } from '../shared/state/history-providers';
+import { monthlyExpensesProvider, monthlyIncomesProvider } from '../shared/state/transaction-providers';
+import { transactionsControllerProvider } from '../shared/state/transactions-controller';
 import { recording } from '../testing/app-database-harness';
 import { at } from '../testing/dates';
 import { expense, income } from '../testing/month-state';

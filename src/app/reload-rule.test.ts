@@ -24,37 +24,31 @@ import { AccountTransferModel } from '../data/models/account-transfer-model';
 import { ExpenseModel } from '../data/models/expense-model';
 import { IncomeModel } from '../data/models/income-model';
 import { RecurringTransactionModel } from '../data/models/recurring-transaction-model';
-import { accountBalancesProvider } from '../features/accounts/providers/account-providers';
-import { accountsControllerProvider } from '../features/accounts/providers/accounts-controller';
 import { backupNotifierProvider } from '../features/backup/providers/backup-notifier';
 import { backupServiceProvider } from '../features/backup/services/backup-service';
-import { budgetControllerProvider } from '../features/budgets/providers/budget-controller';
-import { budgetSummaryProvider } from '../features/budgets/providers/budget-providers';
-import { commitmentsSummaryProvider } from '../features/commitments/providers/commitments-providers';
-import { dashboardAttentionAlertsProvider } from '../features/dashboard/providers/attention-alerts-provider';
-import { financialSummaryProvider } from '../features/dashboard/providers/financial-summary-provider';
 import {
   importFilePickerProvider,
   importWizardProvider,
 } from '../features/import/providers/import-wizard-notifier';
 import { pickedText } from '../platform/files/file-picker';
+import { accountBalancesProvider } from '../shared/state/account-providers';
+import { accountsControllerProvider } from '../shared/state/accounts-controller';
+import { dashboardAttentionAlertsProvider } from '../shared/state/attention-alerts-provider';
+import { budgetControllerProvider } from '../shared/state/budget-controller';
+import { budgetSummaryProvider } from '../shared/state/budget-providers';
+import { commitmentsSummaryProvider } from '../shared/state/commitments-providers';
 import {
   createMonthIfMissing,
   currentMonthProvider,
   monthRepositoryProvider,
 } from '../shared/state/current-month-providers';
+import { financialSummaryProvider } from '../shared/state/financial-summary-provider';
 import { recording } from '../testing/app-database-harness';
 import { insertAccountRow, insertExpenseRow, insertMonthRow } from '../testing/test-database';
-import '../features/history/providers/history-providers';
+import '../shared/state/history-providers';
 import { TransactionItem } from '../data/models/transaction-item';
-import {
-  savingGoalDetailProvider,
-  savingGoalRepositoryProvider,
-} from '../features/goals/providers/saving-goal-providers';
 import { savingGoalsControllerProvider } from '../features/goals/providers/saving-goals-controller';
 import { projectionRowsProvider } from '../features/projection/providers/projection-providers';
-import { recurringControllerProvider } from '../features/recurring/providers/recurring-controller';
-import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';
 import {
   clearAllDataAndRefresh,
   restoreSampleDataAndRefresh,
@@ -65,8 +59,14 @@ import {
   shoppingListsByMonthProvider,
   shoppingRepositoryProvider,
 } from '../features/shopping/providers/shopping-providers';
-import { filteredTransactionsProvider } from '../features/transactions/providers/transaction-providers';
-import { transactionsControllerProvider } from '../features/transactions/providers/transactions-controller';
+import { recurringControllerProvider } from '../shared/state/recurring-controller';
+import { reminderSettingsProvider } from '../shared/state/reminder-settings-providers';
+import {
+  savingGoalDetailProvider,
+  savingGoalRepositoryProvider,
+} from '../shared/state/saving-goal-providers';
+import { filteredTransactionsProvider } from '../shared/state/transaction-providers';
+import { transactionsControllerProvider } from '../shared/state/transactions-controller';
 import {
   openTestAppDatabase,
   resetTestContext,

@@ -9,7 +9,7 @@ import { installGuidance } from '../features/guidance/providers/install-guidance
 import { ImportAssistantScreen } from '../features/import/presentation/import-assistant-screen';
 import { LegalInfoScreen } from '../features/legal/presentation/legal-info-screen';
 import { legalConsentProvider } from '../features/legal/providers/legal-consent-providers';
-import { reminderSettingsProvider } from '../features/settings/providers/reminder-settings-providers';
+import { reminderSettingsProvider } from '../shared/state/reminder-settings-providers';
 import { AppThemeProvider } from './app-theme-provider';
 import { MoravelApp } from './moravel-app';
 import { SingleOwnerScreen } from './single-owner-screen';

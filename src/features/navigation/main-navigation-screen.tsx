@@ -27,11 +27,11 @@ import {
 import { navigator } from '../../core/navigation';
 import { useAtom, useStore } from '../../core/state';
 import { HelpTargetWidget } from '../../shared/guidance/help-target-widget';
+import { mainNavigationTabProvider } from '../../shared/state/main-navigation-tab-provider';
 import { DashboardScreen } from '../dashboard/presentation/dashboard-screen';
 import { checkInitialTutorial } from '../guidance/providers/initial-tutorial-check';
 import { PlanningScreen } from '../planning/presentation/planning-screen';
 import { TransactionsScreen } from '../transactions/presentation/transactions-screen';
-import { mainNavigationTabProvider } from './main-navigation-tab-provider';
 
 // The analysis tab reads the whole history and draws charts: its code and its reads wait until the
 // user first opens it, so they never compete with the dashboard's first paint.

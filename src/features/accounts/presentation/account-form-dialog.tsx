@@ -26,7 +26,7 @@ import { useFormKey } from '../../../shared/components/form';
 import { accountTypeLabel } from '../../../shared/entry-form/account-labels';
 import { FormSectionLabel } from '../../../shared/entry-form/form-section-label';
 import { useEntrySave } from '../../../shared/entry-form/use-entry-save';
-import { accountsControllerProvider } from '../providers/accounts-controller';
+import { accountsControllerProvider } from '../../../shared/state/accounts-controller';
 import {
   ACCOUNT_COLOR_CHOICES,
   accountFromForm,

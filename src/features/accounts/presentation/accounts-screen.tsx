@@ -31,8 +31,8 @@ import {
   allIncomesProvider,
   consolidatedNetWorthProvider,
   transfersListProvider,
-} from '../providers/account-providers';
-import { accountsControllerProvider } from '../providers/accounts-controller';
+} from '../../../shared/state/account-providers';
+import { accountsControllerProvider } from '../../../shared/state/accounts-controller';
 import { cardPaymentAmount } from './account-figures';
 import { AccountFormDialog } from './account-form-dialog';
 import { TransferDialog } from './transfer-dialog';

@@ -25,8 +25,8 @@ import { useFormKey } from '../../../shared/components/form';
 import { accountTypeLabel } from '../../../shared/entry-form/account-labels';
 import { DateField } from '../../../shared/entry-form/date-field';
 import { useEntrySave } from '../../../shared/entry-form/use-entry-save';
-import { activeAccountsProvider } from '../providers/account-providers';
-import { accountsControllerProvider } from '../providers/accounts-controller';
+import { activeAccountsProvider } from '../../../shared/state/account-providers';
+import { accountsControllerProvider } from '../../../shared/state/accounts-controller';
 import { ENTRY_DIALOG_MAX_WIDTH } from './account-form-dialog';
 import {
   checkTransfer,

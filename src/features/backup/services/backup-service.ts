@@ -4,6 +4,7 @@
 import { plainProvider, stateProvider } from '../../../core/state';
 import { InvalidDateError } from '../../../core/utils/date-time';
 import { errorText } from '../../../core/utils/error-text';
+import { fileStamp } from '../../../core/utils/file-stamp';
 import { AppDatabase } from '../../../data/datasources/app-database';
 import type { SqlExecutor } from '../../../data/datasources/sqlite/sql-database';
 import {
@@ -16,7 +17,7 @@ import { createBrowserFileShare, type FileShare } from '../../../platform/files/
 import { BackupFormatError } from '../models/backup-format-error';
 import { backupJsonText } from '../models/backup-json-writer';
 import { MoravelBackup } from '../models/moravel-backup';
-import { fileStamp, readBackup, replaceAllTables } from './backup-tables';
+import { readBackup, replaceAllTables } from './backup-tables';
 
 export interface RestoreResult {
   readonly success: boolean;

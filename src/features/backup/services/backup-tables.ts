@@ -2,7 +2,6 @@
 // INSERT is built from the model writer's own columns (never from a file's keys) and binds
 // every value.
 import { clock } from '../../../core/utils/clock';
-import { toStoredDateTime } from '../../../core/utils/date-time';
 import type { TableName } from '../../../data/datasources/schema';
 import { insertDefaultCashAccount, SeedData } from '../../../data/datasources/seed-data';
 import type { SqlExecutor, SqlValue } from '../../../data/datasources/sqlite/sql-database';
@@ -254,10 +253,4 @@ export async function replaceAllTables(
   count += await models('shopping_lists', data.shoppingLists);
   count += await models('shopping_items', data.shoppingItems);
   return count;
-}
-
-/** The local time as "yyyyMMdd_HHmmss", as file names carry it. */
-export function fileStamp(date: Date): string {
-  const stored = toStoredDateTime(date);
-  return `${stored.slice(0, 4)}${stored.slice(5, 7)}${stored.slice(8, 10)}_${stored.slice(11, 13)}${stored.slice(14, 16)}${stored.slice(17, 19)}`;
 }

@@ -5,11 +5,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
+import { budgetControllerProvider } from '../../../shared/state/budget-controller';
 import { at } from '../../../testing/dates';
 import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
 import type { MonthStateFixture } from '../../../testing/month-state';
 import { countRows, insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
-import { budgetControllerProvider } from '../providers/budget-controller';
 import { AMOUNT_NOT_POSITIVE_MESSAGE } from './budget-dialogs';
 import { BudgetScreen } from './budget-screen';
 

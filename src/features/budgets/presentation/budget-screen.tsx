@@ -17,10 +17,10 @@ import { PageScaffold } from '../../../shared/components/page-scaffold';
 import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { HelpTargetWidget } from '../../../shared/guidance/help-target-widget';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
+import { budgetControllerProvider } from '../../../shared/state/budget-controller';
+import { budgetSummaryProvider } from '../../../shared/state/budget-providers';
+import { categoriesProvider } from '../../../shared/state/category-providers';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
-import { categoriesProvider } from '../../categories/providers/category-providers';
-import { budgetControllerProvider } from '../providers/budget-controller';
-import { budgetSummaryProvider } from '../providers/budget-providers';
 import {
   showAddCategoryBudgetDialog,
   showDeleteCategoryBudgetDialog,

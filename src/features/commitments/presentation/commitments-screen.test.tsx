@@ -8,7 +8,10 @@ import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database'
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
 import { PULL_TO_REFRESH_THRESHOLD } from '../../../shared/components/pull-to-refresh';
 import { INSTALLMENT_PAYMENT_INFO } from '../../../shared/expense-payment/mark-expense-paid';
+import { dashboardAttentionAlertsProvider } from '../../../shared/state/attention-alerts-provider';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { reminderSettingsProvider } from '../../../shared/state/reminder-settings-providers';
+import { transactionsControllerProvider } from '../../../shared/state/transactions-controller';
 import { at } from '../../../testing/dates';
 import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
 import { expense } from '../../../testing/month-state';
@@ -19,9 +22,6 @@ import {
   insertExpenseRow,
 } from '../../../testing/test-database';
 import { dataOf, until } from '../../../testing/waits';
-import { dashboardAttentionAlertsProvider } from '../../dashboard/providers/attention-alerts-provider';
-import { reminderSettingsProvider } from '../../settings/providers/reminder-settings-providers';
-import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import { CommitmentsScreen } from './commitments-screen';
 
 // Wednesday 9 April 2025, 08:00 in Santiago.

@@ -14,6 +14,7 @@ import { navigator, showBottomSheet, usePageRoute } from '../../../core/navigati
 import { AsyncValue, invalidate, useAtomValue, useStore } from '../../../core/state';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { errorText } from '../../../core/utils/error-text';
+import type { CommitmentsSummary } from '../../../data/models/commitments-summary';
 import type { ExpenseModel } from '../../../data/models/expense-model';
 import { CenteredError, CenteredProgress } from '../../../shared/components/centered-status';
 import { EmptyState } from '../../../shared/components/empty-state';
@@ -24,17 +25,16 @@ import { usePayingExpenses } from '../../../shared/expense-payment/mark-expense-
 import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { HelpTargetWidget } from '../../../shared/guidance/help-target-widget';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
-import { currentMonthProvider } from '../../../shared/state/current-month-providers';
-import { AddExpenseScreen } from '../../expenses/presentation/add-expense-screen';
-import { monthlyExpensesProvider } from '../../transactions/providers/transaction-providers';
-import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
-import type { CommitmentsSummary } from '../models/commitments-summary';
 import {
   commitmentsSummaryProvider,
   type PriorMonthsPending,
   priorMonthsPendingExpensesProvider,
   priorMonthsPendingTotalsProvider,
-} from '../providers/commitments-providers';
+} from '../../../shared/state/commitments-providers';
+import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { monthlyExpensesProvider } from '../../../shared/state/transaction-providers';
+import { transactionsControllerProvider } from '../../../shared/state/transactions-controller';
+import { AddExpenseScreen } from '../../expenses/presentation/add-expense-screen';
 import { CommitmentCard } from './widgets/commitment-card';
 import { CommitmentDetailSheet } from './widgets/commitment-detail-sheet';
 import { CommitmentsSummaryCard } from './widgets/commitments-summary-card';

@@ -11,6 +11,7 @@ import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database'
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
 import { PULL_TO_REFRESH_THRESHOLD } from '../../../shared/components/pull-to-refresh';
 import { INSTALLMENT_PAYMENT_INFO } from '../../../shared/expense-payment/mark-expense-paid';
+import { transactionsControllerProvider } from '../../../shared/state/transactions-controller';
 import { at } from '../../../testing/dates';
 import { income, type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import {
@@ -21,7 +22,6 @@ import {
   insertExpenseRow,
   insertMonthRow,
 } from '../../../testing/test-database';
-import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import { DashboardScreen } from './dashboard-screen';
 import { EMPTY_MONTH_TEXT } from './widgets/empty-month-prompt';
 

@@ -3,13 +3,10 @@
 // budgets, templates and reminder settings load after these.
 import type { Atom } from 'jotai/vanilla';
 import type { AsyncValue } from '../../../core/state';
+import { categoriesProvider } from '../../../shared/state/category-providers';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
-import { categoriesProvider } from '../../categories/providers/category-providers';
-import { savingGoalTotalsProvider } from '../../goals/providers/saving-goal-providers';
-import {
-  monthlyExpensesProvider,
-  monthlyIncomesProvider,
-} from '../../transactions/providers/transaction-providers';
+import { savingGoalTotalsProvider } from '../../../shared/state/saving-goal-providers';
+import { monthlyExpensesProvider, monthlyIncomesProvider } from '../../../shared/state/transaction-providers';
 
 export const dashboardFirstPaintReads: readonly Atom<AsyncValue<unknown>>[] = [
   currentMonthProvider,

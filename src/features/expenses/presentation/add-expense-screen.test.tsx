@@ -5,11 +5,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigation';
 import { readHolder } from '../../../core/state';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { expenseRepositoryProvider } from '../../../shared/state/transaction-providers';
 import { at } from '../../../testing/dates';
 import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
 import type { MonthStateFixture } from '../../../testing/month-state';
 import { countRows, insertAccountRow, insertExpenseRow } from '../../../testing/test-database';
-import { expenseRepositoryProvider } from '../../transactions/providers/transaction-providers';
 import { AddExpenseScreen } from './add-expense-screen';
 
 const NOW = at(2025, 3, 20, 15, 30);

@@ -20,8 +20,8 @@ import { FormSectionLabel } from '../../../shared/entry-form/form-section-label'
 import { MovementEntryPage, useMovementEntry } from '../../../shared/entry-form/movement-entry-page';
 import { accountForSave, effectiveAccountId } from '../../../shared/entry-form/movement-form-rules';
 import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
-import { activeAccountsProvider } from '../../accounts/providers/account-providers';
-import { expenseCategoriesProvider } from '../../categories/providers/category-providers';
+import { activeAccountsProvider } from '../../../shared/state/account-providers';
+import { expenseCategoriesProvider } from '../../../shared/state/category-providers';
 import { saveExpense } from './save-expense';
 import { InstallmentsDropdown } from './widgets/installments-dropdown';
 import { CardPurchaseNotice, PaymentStatusToggles } from './widgets/payment-section';

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AsyncValue, readAsync } from '../../../core/state';
 import type { AccountModel } from '../../../data/models/account-model';
 import { CategoryModel } from '../../../data/models/category-model';
+import { accountsListProvider, activeAccountsProvider } from '../../../shared/state/account-providers';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import {
+  expenseRepositoryProvider,
+  monthlyExpensesProvider,
+} from '../../../shared/state/transaction-providers';
 import { at } from '../../../testing/dates';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import {
@@ -12,11 +17,6 @@ import {
   insertExpenseRow,
 } from '../../../testing/test-database';
 import { until } from '../../../testing/waits';
-import { accountsListProvider, activeAccountsProvider } from '../../accounts/providers/account-providers';
-import {
-  expenseRepositoryProvider,
-  monthlyExpensesProvider,
-} from '../../transactions/providers/transaction-providers';
 import { type ExpenseDraft, saveExpense } from './save-expense';
 
 const NOW = at(2025, 3, 20, 15, 30);

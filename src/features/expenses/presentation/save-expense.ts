@@ -12,9 +12,9 @@ import { ExpenseModel } from '../../../data/models/expense-model';
 import { newMovementMoney } from '../../../data/models/new-movement';
 import { newId } from '../../../data/repositories/ids';
 import { accountForSave } from '../../../shared/entry-form/movement-form-rules';
+import { accountsControllerProvider } from '../../../shared/state/accounts-controller';
 import { createMonthIfMissing, monthRepositoryProvider } from '../../../shared/state/current-month-providers';
-import { accountsControllerProvider } from '../../accounts/providers/accounts-controller';
-import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
+import { transactionsControllerProvider } from '../../../shared/state/transactions-controller';
 
 export const EXPENSE_SAVED_MESSAGE = '¡Gasto registrado correctamente!';
 export const EXPENSE_UPDATED_MESSAGE = 'Gasto actualizado con éxito';

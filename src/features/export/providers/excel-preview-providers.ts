@@ -2,12 +2,12 @@
 // itself, built from the same records and rules as the .xlsx export.
 import { AsyncValue, asyncProvider, stateProvider } from '../../../core/state';
 import { currentMonthProvider, loadedMonth } from '../../../shared/state/current-month-providers';
-import { allMonthlyHistoryProvider } from '../../history/providers/history-providers';
+import { allMonthlyHistoryProvider } from '../../../shared/state/history-providers';
 import {
   EXPENSE_READS,
   monthlyExpensesProvider,
   monthlyIncomesProvider,
-} from '../../transactions/providers/transaction-providers';
+} from '../../../shared/state/transaction-providers';
 import type { ExcelCellData, ExcelWorkbookData } from '../models/excel-workbook-data';
 import { ExcelWorkbookBuilder } from '../services/excel-workbook-builder';
 import { loadWorkbookRecords, resolveScope } from './export-records';

@@ -22,9 +22,9 @@ import { browserPdfFonts, type PdfFontLoader } from '../../../platform/pdf/pdf-f
 import type { PrintPreviewService } from '../../../platform/pdf/print-preview';
 import { defaultWorkbookWriter, type WorkbookWriter } from '../../../platform/spreadsheet/workbook-writer';
 import { currentMonthProvider, loadedMonth } from '../../../shared/state/current-month-providers';
-import { allMonthlyHistoryProvider } from '../../history/providers/history-providers';
-import { CsvService } from '../data/csv-service';
+import { allMonthlyHistoryProvider } from '../../../shared/state/history-providers';
 import { inAppPrintPreview } from '../presentation/pdf-preview-screen';
+import { CsvService } from '../services/csv-service';
 import { ExcelExportService } from '../services/excel-export-service';
 import { PdfReportService } from '../services/pdf-report-service';
 import { loadScopedMovements, loadWorkbookRecords, resolveScope } from './export-records';

@@ -4,13 +4,13 @@ import type { Getter } from 'jotai/vanilla';
 import type { ExpenseModel } from '../../../data/models/expense-model';
 import type { IncomeModel } from '../../../data/models/income-model';
 import type { MonthModel } from '../../../data/models/month-model';
-import { budgetRepositoryProvider } from '../../budgets/providers/budget-providers';
-import { categoryRepositoryProvider } from '../../categories/providers/category-providers';
-import { recurringRepositoryProvider } from '../../recurring/providers/recurring-providers';
+import { budgetRepositoryProvider } from '../../../shared/state/budget-providers';
+import { categoryRepositoryProvider } from '../../../shared/state/category-providers';
+import { recurringRepositoryProvider } from '../../../shared/state/recurring-providers';
 import {
   expenseRepositoryProvider,
   incomeRepositoryProvider,
-} from '../../transactions/providers/transaction-providers';
+} from '../../../shared/state/transaction-providers';
 import type { WorkbookRecords } from '../services/excel-workbook-builder';
 
 export interface ExportScope {

@@ -1,8 +1,8 @@
 // The workbook model written as an .xlsx file of raw values in the documents directory.
 import { clock } from '../../../core/utils/clock';
+import { fileStamp } from '../../../core/utils/file-stamp';
 import type { DocumentsDirectory, SavedDocument } from '../../../platform/files/documents-directory';
 import type { WorkbookSheetValues, WorkbookWriter } from '../../../platform/spreadsheet/workbook-writer';
-import { fileStamp } from '../../backup/services/backup-tables';
 import type { ExcelWorkbookData } from '../models/excel-workbook-data';
 import { ExcelWorkbookBuilder, type WorkbookRecords } from './excel-workbook-builder';
 

@@ -45,7 +45,7 @@ import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
 import { TintedIconTile } from '../../../shared/components/tinted-icon-tile';
 import { useIsMounted } from '../../../shared/hooks/use-is-mounted';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
-import { savingGoalDetailProvider } from '../providers/saving-goal-providers';
+import { savingGoalDetailProvider } from '../../../shared/state/saving-goal-providers';
 import { savingGoalsControllerProvider } from '../providers/saving-goals-controller';
 import { AddEditSavingGoalDialog } from './add-edit-saving-goal-dialog';
 import { AddMovementDialog } from './add-movement-dialog';

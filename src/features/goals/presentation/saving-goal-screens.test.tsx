@@ -7,11 +7,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/navigation';
 import { readAsync } from '../../../core/state';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
+import { financialSummaryProvider } from '../../../shared/state/financial-summary-provider';
+import {
+  savingGoalRepositoryProvider,
+  savingGoalsProvider,
+} from '../../../shared/state/saving-goal-providers';
 import { at } from '../../../testing/dates';
 import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
 import { countRows } from '../../../testing/test-database';
-import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
-import { savingGoalRepositoryProvider, savingGoalsProvider } from '../providers/saving-goal-providers';
 import { SavingGoalDetailScreen } from './saving-goal-detail-screen';
 import { SavingGoalsScreen } from './saving-goals-screen';
 

@@ -20,8 +20,8 @@ import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
 import { StatusPill } from '../../../shared/components/status-pill';
 import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
+import { savingGoalsProvider } from '../../../shared/state/saving-goal-providers';
 import { belongsTo, GOALS_TAB_FILTERS, GoalsTabFilter, goalsOverviewOf } from '../models/goals-tab-filter';
-import { savingGoalsProvider } from '../providers/saving-goal-providers';
 import { AddEditSavingGoalDialog } from './add-edit-saving-goal-dialog';
 import { SavingGoalCard } from './widgets/saving-goal-card';
 

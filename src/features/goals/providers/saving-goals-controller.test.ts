@@ -2,16 +2,16 @@
 // detail, the month's goal reserve), what a refused write leaves alone, and the detail read afresh.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, AsyncValue, readAsync } from '../../../core/state';
-import { at } from '../../../testing/dates';
-import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
-import { until, watch } from '../../../testing/waits';
-import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
-import { belongsTo, GoalsTabFilter } from '../models/goals-tab-filter';
+import { financialSummaryProvider } from '../../../shared/state/financial-summary-provider';
 import {
   savingGoalDetailProvider,
   savingGoalRepositoryProvider,
   savingGoalsProvider,
-} from './saving-goal-providers';
+} from '../../../shared/state/saving-goal-providers';
+import { at } from '../../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { until, watch } from '../../../testing/waits';
+import { belongsTo, GoalsTabFilter } from '../models/goals-tab-filter';
 import { savingGoalsControllerProvider } from './saving-goals-controller';
 
 let fixture: MonthStateFixture;

@@ -5,7 +5,10 @@ import { type AppStore, plainProvider, write } from '../../../core/state';
 import { storeOf } from '../../../core/state/store-ref';
 import type { SavingGoalModel } from '../../../data/models/saving-goal-model';
 import type { SavingGoalMovementModel } from '../../../data/models/saving-goal-movement-model';
-import { SAVING_GOAL_TABLES, savingGoalRepositoryProvider } from './saving-goal-providers';
+import {
+  SAVING_GOAL_TABLES,
+  savingGoalRepositoryProvider,
+} from '../../../shared/state/saving-goal-providers';
 
 /** Checks nothing itself: the repository refuses with a Spanish reason, which reaches the caller unchanged. */
 export class SavingGoalsController {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigationController } from '../../../core/navigation';
 import { type AppStore, createAppStore, readHolder } from '../../../core/state';
-import { mainNavigationTabProvider } from '../../navigation/main-navigation-tab-provider';
+import { mainNavigationTabProvider } from '../../../shared/state/main-navigation-tab-provider';
 import { GuideStatus, type HelpPreferences } from '../data/help-preferences';
 import { TutorialCatalog } from '../data/tutorial-catalog';
 import { helpPreferencesProvider } from './help-preferences-provider';

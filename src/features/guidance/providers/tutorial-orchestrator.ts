@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import type { LayerHandle, NavigationController } from '../../../core/navigation';
 import { type AppStore, readHolder, StateHolder, stateHolderProvider } from '../../../core/state';
-import { mainNavigationTabProvider } from '../../navigation/main-navigation-tab-provider';
+import { mainNavigationTabProvider } from '../../../shared/state/main-navigation-tab-provider';
 import type { TutorialGuide, TutorialStep } from '../data/tutorial-catalog';
 import { TutorialLayer } from '../presentation/tutorial-layer';
 import { helpPreferencesProvider } from './help-preferences-provider';

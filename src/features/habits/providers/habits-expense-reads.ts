@@ -1,7 +1,7 @@
 // The expenses behind a category or a finding, read by the sheets that list them.
 import { asyncFamily } from '../../../core/state';
 import type { ExpenseModel } from '../../../data/models/expense-model';
-import { EXPENSE_READS, expenseRepositoryProvider } from '../../transactions/providers/transaction-providers';
+import { EXPENSE_READS, expenseRepositoryProvider } from '../../../shared/state/transaction-providers';
 import type { HabitFindingModel } from '../models/habit-models';
 
 /** Every expense of a category, of every month, newest first; dropped when its sheet closes. */

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { invalidate } from '../../../core/state';
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
 import { MovementTotalsRepository } from '../../../data/repositories/movement-totals-repository';
+import { budgetControllerProvider } from '../../../shared/state/budget-controller';
+import { recurringControllerProvider } from '../../../shared/state/recurring-controller';
+import { transactionsControllerProvider } from '../../../shared/state/transactions-controller';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
 import { dataOf, settle, settled } from '../../../testing/waits';
-import { budgetControllerProvider } from '../../budgets/providers/budget-controller';
-import { recurringControllerProvider } from '../../recurring/providers/recurring-controller';
-import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
 import {
   customHabitRangeProvider,
   habitsAnalysisProvider,

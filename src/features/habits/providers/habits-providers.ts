@@ -18,14 +18,14 @@ import type { RecurringTransactionModel } from '../../../data/models/recurring-t
 import type { BudgetRepository } from '../../../data/repositories/budget-repository';
 import type { ExpenseRepository } from '../../../data/repositories/expense-repository';
 import type { MonthlyCategoryTotal } from '../../../data/repositories/movement-totals-repository';
-import { budgetRepositoryProvider } from '../../budgets/providers/budget-providers';
-import { categoriesProvider } from '../../categories/providers/category-providers';
-import { recurringRepositoryProvider } from '../../recurring/providers/recurring-providers';
+import { budgetRepositoryProvider } from '../../../shared/state/budget-providers';
+import { categoriesProvider } from '../../../shared/state/category-providers';
+import { recurringRepositoryProvider } from '../../../shared/state/recurring-providers';
 import {
   EXPENSE_READS,
   expenseRepositoryProvider,
   movementTotalsRepositoryProvider,
-} from '../../transactions/providers/transaction-providers';
+} from '../../../shared/state/transaction-providers';
 import type { HabitDateRange, HabitPeriodType, HabitsAnalysisResult } from '../models/habit-models';
 import { resolvePeriod } from '../services/habit-periods';
 import { SpendingHabitsEngine } from '../services/spending-habits-engine';

@@ -12,7 +12,7 @@ import {
   annualSummaryProvider,
   historyYears,
   selectedAnnualYearProvider,
-} from '../providers/history-providers';
+} from '../../../shared/state/history-providers';
 import { IncomeVsExpenseChart } from './charts/lazy-charts';
 import { percentText } from './history-texts';
 import { ChartPanel, Pill, SectionHeading, StatMetricBox } from './widgets/history-boxes';

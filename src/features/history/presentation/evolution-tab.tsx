@@ -10,7 +10,10 @@ import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../core/utils/date-formatter';
 import type { MonthlyHistoryItem } from '../../../data/models/monthly-history-item';
 import { EmptyState } from '../../../shared/components/empty-state';
-import { generalStatisticsProvider, recentMonthsHistoryProvider } from '../providers/history-providers';
+import {
+  generalStatisticsProvider,
+  recentMonthsHistoryProvider,
+} from '../../../shared/state/history-providers';
 import { BalanceEvolutionChart, IncomeVsExpenseChart } from './charts/lazy-charts';
 import { percentText } from './history-texts';
 import {

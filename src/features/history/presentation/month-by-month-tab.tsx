@@ -6,7 +6,7 @@ import { errorText } from '../../../core/utils/error-text';
 import type { MonthModel } from '../../../data/models/month-model';
 import { CenteredError, CenteredProgress } from '../../../shared/components/centered-status';
 import { EmptyState } from '../../../shared/components/empty-state';
-import { allMonthlyHistoryProvider } from '../providers/history-providers';
+import { allMonthlyHistoryProvider } from '../../../shared/state/history-providers';
 import { MonthlyHistoryCard } from './widgets/monthly-history-card';
 
 export function MonthByMonthTab({ onOpenMonth }: { onOpenMonth: (month: MonthModel) => void }) {

@@ -9,8 +9,8 @@ import { CenteredError, CenteredProgress } from '../../../shared/components/cent
 import { PageScaffold } from '../../../shared/components/page-scaffold';
 import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
+import { financialSummaryProvider } from '../../../shared/state/financial-summary-provider';
 import { BudgetScreen } from '../../budgets/presentation/budget-screen';
-import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
 import { SummaryHeroCard } from './widgets/summary-hero-card';
 import {
   BudgetExecutionSection,

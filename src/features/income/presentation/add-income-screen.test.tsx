@@ -3,11 +3,11 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigation';
+import { incomeRepositoryProvider } from '../../../shared/state/transaction-providers';
 import { at } from '../../../testing/dates';
 import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
 import { income, type MonthStateFixture } from '../../../testing/month-state';
 import { countRows } from '../../../testing/test-database';
-import { incomeRepositoryProvider } from '../../transactions/providers/transaction-providers';
 import { AddIncomeScreen } from './add-income-screen';
 
 const NOW = at(2025, 3, 20, 9, 15);

@@ -12,7 +12,7 @@ import { AccountDropdown } from '../../../shared/entry-form/account-dropdown';
 import { MovementEntryPage, useMovementEntry } from '../../../shared/entry-form/movement-entry-page';
 import { effectiveAccountId } from '../../../shared/entry-form/movement-form-rules';
 import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
-import { activeAccountsProvider } from '../../accounts/providers/account-providers';
+import { activeAccountsProvider } from '../../../shared/state/account-providers';
 import { saveIncome } from './save-income';
 
 export interface AddIncomeScreenProps {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { incomeRepositoryProvider } from '../../../shared/state/transaction-providers';
 import { at } from '../../../testing/dates';
 import { income, type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { countRows, failInsertsWhen, insertAccountRow, insertMonthRow } from '../../../testing/test-database';
-import { incomeRepositoryProvider } from '../../transactions/providers/transaction-providers';
 import { type IncomeDraft, saveIncome } from './save-income';
 
 const NOW = at(2025, 3, 20, 9, 15);

@@ -8,7 +8,7 @@ import { IncomeModel } from '../../../data/models/income-model';
 import { newMovementMoney } from '../../../data/models/new-movement';
 import { newId } from '../../../data/repositories/ids';
 import { createMonthIfMissing, monthRepositoryProvider } from '../../../shared/state/current-month-providers';
-import { transactionsControllerProvider } from '../../transactions/providers/transactions-controller';
+import { transactionsControllerProvider } from '../../../shared/state/transactions-controller';
 
 export const INCOME_SAVED_MESSAGE = '¡Ingreso registrado correctamente!';
 export const INCOME_UPDATED_MESSAGE = 'Ingreso actualizado con éxito';

@@ -6,11 +6,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { snackbarController } from '../../../core/navigation';
 import { AsyncValue, createAppStore } from '../../../core/state';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
+import { budgetControllerProvider } from '../../../shared/state/budget-controller';
 import { at } from '../../../testing/dates';
 import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
 import type { MonthStateFixture } from '../../../testing/month-state';
 import { insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
-import { budgetControllerProvider } from '../../budgets/providers/budget-controller';
 import { budgetsBadgeOf, commitmentsBadgeOf, goalsBadgeOf, recurringBadgeOf } from './planning-badges';
 import { inCurrentMonth, PlanningScreen } from './planning-screen';
 

@@ -26,19 +26,19 @@ import { StatusPill } from '../../../shared/components/status-pill';
 import { STRETCHED_CARD_SX, StretchedButton } from '../../../shared/components/stretched-button';
 import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
+import { budgetSummaryProvider } from '../../../shared/state/budget-providers';
+import { commitmentsSummaryProvider } from '../../../shared/state/commitments-providers';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
+import { recurringTransactionsProvider } from '../../../shared/state/recurring-providers';
+import { savingGoalsProvider } from '../../../shared/state/saving-goal-providers';
 import { AccountsScreen } from '../../accounts/presentation/accounts-screen';
 import { BudgetScreen } from '../../budgets/presentation/budget-screen';
-import { budgetSummaryProvider } from '../../budgets/providers/budget-providers';
 import { CommitmentsScreen } from '../../commitments/presentation/commitments-screen';
-import { commitmentsSummaryProvider } from '../../commitments/providers/commitments-providers';
 import { CloseMonthDialog } from '../../dashboard/presentation/dialogs/close-month-dialog';
 import { PrepareMonthDialog } from '../../dashboard/presentation/dialogs/prepare-month-dialog';
 import { ExcelPreviewScreen } from '../../export/presentation/excel-preview-screen';
 import { SavingGoalsScreen } from '../../goals/presentation/saving-goals-screen';
-import { savingGoalsProvider } from '../../goals/providers/saving-goal-providers';
 import { RecurringTransactionsScreen } from '../../recurring/presentation/recurring-transactions-screen';
-import { recurringTransactionsProvider } from '../../recurring/providers/recurring-providers';
 import { ShoppingListScreen } from '../../shopping/presentation/shopping-list-screen';
 import {
   type Badge,

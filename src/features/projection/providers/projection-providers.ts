@@ -18,15 +18,15 @@ import { YearMonth } from '../../../core/utils/year-month';
 import type { ExpenseModel } from '../../../data/models/expense-model';
 import type { IncomeModel } from '../../../data/models/income-model';
 import type { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
+import { categoriesProvider } from '../../../shared/state/category-providers';
 import { currentMonthProvider, loadedMonth } from '../../../shared/state/current-month-providers';
-import { categoriesProvider } from '../../categories/providers/category-providers';
-import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
-import { recurringRepositoryProvider } from '../../recurring/providers/recurring-providers';
+import { financialSummaryProvider } from '../../../shared/state/financial-summary-provider';
+import { recurringRepositoryProvider } from '../../../shared/state/recurring-providers';
 import {
   EXPENSE_READS,
   expenseRepositoryProvider,
   incomeRepositoryProvider,
-} from '../../transactions/providers/transaction-providers';
+} from '../../../shared/state/transaction-providers';
 import type { FinancialProjectionResult, SimulatedEventModel } from '../models/projection-models';
 import { ProjectionEngine } from '../services/projection-engine';
 

@@ -33,7 +33,7 @@ import { FormSectionLabel } from '../../../shared/entry-form/form-section-label'
 import { validateAmountText, validateDescription } from '../../../shared/entry-form/movement-form-rules';
 import { useEntrySave } from '../../../shared/entry-form/use-entry-save';
 import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
-import { categoriesProvider } from '../../categories/providers/category-providers';
+import { categoriesProvider } from '../../../shared/state/category-providers';
 import { saveRecurring } from './save-recurring';
 
 export const CATEGORY_REQUIRED_MESSAGE = 'Por favor selecciona una categoría';

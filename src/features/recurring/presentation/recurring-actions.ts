@@ -5,7 +5,7 @@ import { AppFeedback } from '../../../core/utils/app-feedback';
 import { errorText } from '../../../core/utils/error-text';
 import type { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
 import { confirmDelete } from '../../../shared/components/confirm-delete-dialog';
-import { recurringControllerProvider } from '../providers/recurring-controller';
+import { recurringControllerProvider } from '../../../shared/state/recurring-controller';
 
 export const TEMPLATE_DELETED_MESSAGE = 'Plantilla eliminada';
 

@@ -4,9 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigation';
 import { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
+import { recurringRepositoryProvider } from '../../../shared/state/recurring-providers';
 import { at } from '../../../testing/dates';
 import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
-import { recurringRepositoryProvider } from '../providers/recurring-providers';
 import { AddEditRecurringScreen } from './add-edit-recurring-screen';
 import { RecurringTransactionsScreen } from './recurring-transactions-screen';
 

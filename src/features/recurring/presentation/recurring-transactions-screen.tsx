@@ -30,7 +30,10 @@ import { EmptyState } from '../../../shared/components/empty-state';
 import { APP_BAR_TITLE_SX } from '../../../shared/components/page-scaffold';
 import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { HelpTargetWidget } from '../../../shared/guidance/help-target-widget';
-import { recurringExpensesProvider, recurringIncomesProvider } from '../providers/recurring-providers';
+import {
+  recurringExpensesProvider,
+  recurringIncomesProvider,
+} from '../../../shared/state/recurring-providers';
 import { AddEditRecurringScreen } from './add-edit-recurring-screen';
 import { deleteTemplate, toggleTemplate } from './recurring-actions';
 import { RecurringItemCard } from './widgets/recurring-item-card';

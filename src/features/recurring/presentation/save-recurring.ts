@@ -9,7 +9,7 @@ import {
   type RecurringTransactionType,
 } from '../../../data/models/recurring-transaction-model';
 import { newId } from '../../../data/repositories/ids';
-import { recurringControllerProvider } from '../providers/recurring-controller';
+import { recurringControllerProvider } from '../../../shared/state/recurring-controller';
 
 export const RECURRING_SAVED_MESSAGE = 'Movimiento recurrente guardado';
 export const RECURRING_UPDATED_MESSAGE = 'Movimiento recurrente actualizado';

@@ -6,12 +6,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AsyncValue } from '../../../core/state';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
+import { financialSummaryProvider } from '../../../shared/state/financial-summary-provider';
 import { at } from '../../../testing/dates';
 import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
 import type { MonthStateFixture } from '../../../testing/month-state';
 import { countRows, insertMonthRow } from '../../../testing/test-database';
 import { until, watch } from '../../../testing/waits';
-import { financialSummaryProvider } from '../../dashboard/providers/financial-summary-provider';
 import { shoppingControllerProvider } from '../providers/shopping-controller';
 import { ShoppingListScreen } from './shopping-list-screen';
 

@@ -1,6 +1,6 @@
 // Small rules of the movements list, kept apart from the view so they are tested plainly.
 import type { TransactionItem } from '../../../data/models/transaction-item';
-import { TransactionFilter } from '../providers/transaction-providers';
+import { TransactionFilter } from '../../../shared/state/transaction-providers';
 
 export type MovementsEmptyKind = 'search' | 'filter' | 'month';
 

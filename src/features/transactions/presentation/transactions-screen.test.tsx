@@ -8,16 +8,16 @@ import { AppStateProvider, AsyncValue } from '../../../core/state';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { TransactionItem } from '../../../data/models/transaction-item';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
-import { at } from '../../../testing/dates';
-import { expense, income, type MonthStateFixture, openMonthState } from '../../../testing/month-state';
-import { insertMonthRow } from '../../../testing/test-database';
-import { until } from '../../../testing/waits';
 import {
   expenseRepositoryProvider,
   filteredTransactionsProvider,
   incomeRepositoryProvider,
   TransactionFilter,
-} from '../providers/transaction-providers';
+} from '../../../shared/state/transaction-providers';
+import { at } from '../../../testing/dates';
+import { expense, income, type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { insertMonthRow } from '../../../testing/test-database';
+import { until } from '../../../testing/waits';
 import { dayHeaderText } from './day-headers';
 import { emptyStateKind } from './movements-list-rules';
 import { TransactionsScreen } from './transactions-screen';

@@ -31,15 +31,15 @@ import { MonthSelector } from '../../../shared/components/month-selector';
 import { TransactionTile } from '../../../shared/components/transaction-tile';
 import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
-import { PrepareMonthDialog } from '../../dashboard/presentation/dialogs/prepare-month-dialog';
-import { ExcelPreviewScreen } from '../../export/presentation/excel-preview-screen';
-import { deleteTransactionWithFeedback, useTogglePaid } from '../providers/transaction-actions';
+import { deleteTransactionWithFeedback, useTogglePaid } from '../../../shared/state/transaction-actions';
 import {
   filteredTransactionsProvider,
   TransactionFilter,
   transactionFilterProvider,
   transactionSearchQueryProvider,
-} from '../providers/transaction-providers';
+} from '../../../shared/state/transaction-providers';
+import { PrepareMonthDialog } from '../../dashboard/presentation/dialogs/prepare-month-dialog';
+import { ExcelPreviewScreen } from '../../export/presentation/excel-preview-screen';
 import { dayHeaderText, startsDay } from './day-headers';
 import { emptyStateKind, netOf } from './movements-list-rules';
 import { showNewMovementSheet } from './widgets/new-movement-sheet';

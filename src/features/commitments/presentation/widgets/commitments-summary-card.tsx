@@ -5,9 +5,9 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
+import type { CommitmentsSummary } from '../../../../data/models/commitments-summary';
 import type { MonthModel } from '../../../../data/models/month-model';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
-import type { CommitmentsSummary } from '../../models/commitments-summary';
 
 export function summaryPillOf(summary: CommitmentsSummary): {
   text: string;

@@ -20,10 +20,10 @@ import { DateFormatter } from '../../../../core/utils/date-formatter';
 import { errorText } from '../../../../core/utils/error-text';
 import type { FinancialSummary } from '../../../../data/domain/financial-summary';
 import type { MonthModel } from '../../../../data/models/month-model';
+import { commitmentsSummaryProvider } from '../../../../shared/state/commitments-providers';
 import { monthRepositoryProvider } from '../../../../shared/state/current-month-providers';
+import { financialSummaryProvider } from '../../../../shared/state/financial-summary-provider';
 import { CommitmentsScreen } from '../../../commitments/presentation/commitments-screen';
-import { commitmentsSummaryProvider } from '../../../commitments/providers/commitments-providers';
-import { financialSummaryProvider } from '../../providers/financial-summary-provider';
 import { closePending, followingMonth, savingsRateText } from './close-month-figures';
 import { PrepareMonthDialog } from './prepare-month-dialog';
 

@@ -12,17 +12,17 @@ import {
   currentMonthProvider,
   monthRepositoryProvider,
 } from '../../../../shared/state/current-month-providers';
+import { financialSummaryProvider } from '../../../../shared/state/financial-summary-provider';
+import { recurringRepositoryProvider } from '../../../../shared/state/recurring-providers';
+import {
+  expenseRepositoryProvider,
+  incomeRepositoryProvider,
+} from '../../../../shared/state/transaction-providers';
+import { transactionsControllerProvider } from '../../../../shared/state/transactions-controller';
 import { at } from '../../../../testing/dates';
 import { expense, income, type MonthStateFixture, openMonthState } from '../../../../testing/month-state';
 import { countRows, insertMonthRow } from '../../../../testing/test-database';
 import { until } from '../../../../testing/waits';
-import { recurringRepositoryProvider } from '../../../recurring/providers/recurring-providers';
-import {
-  expenseRepositoryProvider,
-  incomeRepositoryProvider,
-} from '../../../transactions/providers/transaction-providers';
-import { transactionsControllerProvider } from '../../../transactions/providers/transactions-controller';
-import { financialSummaryProvider } from '../../providers/financial-summary-provider';
 import { CloseMonthDialog } from './close-month-dialog';
 import { savingsRateText } from './close-month-figures';
 import { generationMessage } from './prepare-month-actions';

@@ -6,8 +6,8 @@ import { SNACKBAR_COLORS } from '../../../../core/theme/app-theme';
 import { AppFeedback } from '../../../../core/utils/app-feedback';
 import { errorText } from '../../../../core/utils/error-text';
 import type { MonthModel } from '../../../../data/models/month-model';
-import { recurringControllerProvider } from '../../../recurring/providers/recurring-controller';
-import { transactionsControllerProvider } from '../../../transactions/providers/transactions-controller';
+import { recurringControllerProvider } from '../../../../shared/state/recurring-controller';
+import { transactionsControllerProvider } from '../../../../shared/state/transactions-controller';
 
 const DURATION_MS = 4000;
 

@@ -22,8 +22,8 @@ import {
 import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import { StatusPill } from '../../../../shared/components/status-pill';
+import { budgetSummaryProvider } from '../../../../shared/state/budget-providers';
 import { BudgetScreen } from '../../../budgets/presentation/budget-screen';
-import { budgetSummaryProvider } from '../../../budgets/providers/budget-providers';
 
 /** How many category budgets the dashboard lists, the most used first. */
 export const DASHBOARD_CATEGORY_BUDGETS = 3;

@@ -23,10 +23,10 @@ import {
   AttentionAlertType,
   type AttentionSeverity,
 } from '../../../../data/models/attention-alert';
+import { dashboardAttentionAlertsProvider } from '../../../../shared/state/attention-alerts-provider';
 import { currentMonthProvider } from '../../../../shared/state/current-month-providers';
 import { BudgetScreen } from '../../../budgets/presentation/budget-screen';
 import { CommitmentsScreen } from '../../../commitments/presentation/commitments-screen';
-import { dashboardAttentionAlertsProvider } from '../../providers/attention-alerts-provider';
 import { PrepareMonthDialog } from '../dialogs/prepare-month-dialog';
 import { SectionHeader } from './section-header';
 

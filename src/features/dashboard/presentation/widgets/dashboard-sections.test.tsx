@@ -8,15 +8,15 @@ import { NavigationHost, navigator } from '../../../../core/navigation';
 import { AppStateProvider, type AppStore } from '../../../../core/state';
 import { AppTheme } from '../../../../core/theme/app-theme';
 import type { SqlDatabase } from '../../../../data/datasources/sqlite/sql-database';
-import { at } from '../../../../testing/dates';
-import { type MonthStateFixture, openMonthState } from '../../../../testing/month-state';
-import { insertExpenseRow, insertMonthRow } from '../../../../testing/test-database';
-import { budgetControllerProvider } from '../../../budgets/providers/budget-controller';
+import { budgetControllerProvider } from '../../../../shared/state/budget-controller';
 import {
   TransactionFilter,
   transactionFilterProvider,
   transactionSearchQueryProvider,
-} from '../../../transactions/providers/transaction-providers';
+} from '../../../../shared/state/transaction-providers';
+import { at } from '../../../../testing/dates';
+import { type MonthStateFixture, openMonthState } from '../../../../testing/month-state';
+import { insertExpenseRow, insertMonthRow } from '../../../../testing/test-database';
 import { DashboardScreen } from '../dashboard-screen';
 
 const NOW = at(2025, 4, 9, 8, 0);

@@ -11,8 +11,8 @@ import { AppFeedback } from '../../../../core/utils/app-feedback';
 import { errorText } from '../../../../core/utils/error-text';
 import type { MonthModel } from '../../../../data/models/month-model';
 import { currentMonthProvider } from '../../../../shared/state/current-month-providers';
-import { recurringControllerProvider } from '../../../recurring/providers/recurring-controller';
-import { pendingRecurringTemplatesProvider } from '../../../recurring/providers/recurring-providers';
+import { recurringControllerProvider } from '../../../../shared/state/recurring-controller';
+import { pendingRecurringTemplatesProvider } from '../../../../shared/state/recurring-providers';
 
 export function generationMessage(generated: number, skipped: number): string {
   return `${generated} movimientos generados automáticamente (${skipped} omitidos por ya existir).`;

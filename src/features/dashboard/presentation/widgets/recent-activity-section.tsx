@@ -16,8 +16,8 @@ import { wholePercentOf } from '../../../../shared/budget/budget-status';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { EmptyState } from '../../../../shared/components/empty-state';
 import { TransactionTile } from '../../../../shared/components/transaction-tile';
-import { useTogglePaid } from '../../../transactions/providers/transaction-actions';
-import { filteredTransactionsProvider } from '../../../transactions/providers/transaction-providers';
+import { useTogglePaid } from '../../../../shared/state/transaction-actions';
+import { filteredTransactionsProvider } from '../../../../shared/state/transaction-providers';
 
 export const RECENT_BREAKDOWN_ROWS = 4;
 export const RECENT_MOVEMENTS = 5;

@@ -14,9 +14,9 @@ import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import { dueStatusColor } from '../../../../shared/expense-payment/due-status-color';
 import { usePayingExpenses } from '../../../../shared/expense-payment/mark-expense-paid';
 import { PayPill } from '../../../../shared/expense-payment/pay-pill';
+import { commitmentsSummaryProvider } from '../../../../shared/state/commitments-providers';
+import { transactionsControllerProvider } from '../../../../shared/state/transactions-controller';
 import { CommitmentsScreen } from '../../../commitments/presentation/commitments-screen';
-import { commitmentsSummaryProvider } from '../../../commitments/providers/commitments-providers';
-import { transactionsControllerProvider } from '../../../transactions/providers/transactions-controller';
 import { SectionHeader } from './section-header';
 
 /** How many of the most urgent payments the dashboard lists. */

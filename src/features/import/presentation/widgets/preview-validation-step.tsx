@@ -16,7 +16,7 @@ import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
 import type { CategoryModel } from '../../../../data/models/category-model';
 import { useSingleFlight } from '../../../../shared/hooks/use-single-flight';
-import { categoriesProvider } from '../../../categories/providers/category-providers';
+import { categoriesProvider } from '../../../../shared/state/category-providers';
 import {
   CATEGORY_STRATEGY_TYPES,
   CategoryResolution,

@@ -19,7 +19,7 @@ import { SheetFrame } from '../../../../shared/components/sheet-frame';
 import {
   notificationServiceProvider,
   reminderSettingsProvider,
-} from '../../providers/reminder-settings-providers';
+} from '../../../../shared/state/reminder-settings-providers';
 import { pickTime } from '../pick-time';
 import { LEAD_TIME_CHOICES, leadTimeText, timeOfDayText } from '../reminder-texts';
 import { SectionFrame, SettingsSection, SettingsSwitchTile, SettingsTile } from './settings-section';

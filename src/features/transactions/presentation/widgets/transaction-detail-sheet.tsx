@@ -19,12 +19,12 @@ import { IncomeModel } from '../../../../data/models/income-model';
 import type { TransactionItem } from '../../../../data/models/transaction-item';
 import { confirmDelete } from '../../../../shared/components/confirm-delete-dialog';
 import { SheetSurface } from '../../../../shared/components/sheet-frame';
-import { AddExpenseScreen } from '../../../expenses/presentation/add-expense-screen';
-import { AddIncomeScreen } from '../../../income/presentation/add-income-screen';
 import {
   deleteTransactionWithFeedback,
   togglePaymentWithFeedback,
-} from '../../providers/transaction-actions';
+} from '../../../../shared/state/transaction-actions';
+import { AddExpenseScreen } from '../../../expenses/presentation/add-expense-screen';
+import { AddIncomeScreen } from '../../../income/presentation/add-income-screen';
 
 /** Opens the add screen of the movement's kind in edit mode. */
 export function openEditScreen(item: TransactionItem): void {

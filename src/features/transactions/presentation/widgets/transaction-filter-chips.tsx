@@ -8,7 +8,7 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { useAtom } from '../../../../core/state';
-import { TransactionFilter, transactionFilterProvider } from '../../providers/transaction-providers';
+import { TransactionFilter, transactionFilterProvider } from '../../../../shared/state/transaction-providers';
 
 const CHIPS: readonly { label: string; filter: TransactionFilter; icon: SvgIconComponent }[] = [
   { label: 'Todos', filter: TransactionFilter.all, icon: ListRounded },
