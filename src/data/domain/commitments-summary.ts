@@ -1,7 +1,7 @@
 import { clock } from '../../core/utils/clock';
-import { DueDateClassifier, DueDateStatus } from '../domain/due-date-classifier';
+import { type ExpenseModel, remainingAmountOf } from '../models/expense-model';
 import type { PendingTotals } from '../repositories/expense-repository';
-import { type ExpenseModel, remainingAmountOf } from './expense-model';
+import { DueDateClassifier, DueDateStatus } from './due-date-classifier';
 
 /** Earliest due date first; an undated expense after a dated one, two undated ones by date. */
 function byDueDate(a: ExpenseModel, b: ExpenseModel): number {
