@@ -167,7 +167,9 @@ describe('clearAllData', () => {
   });
 
   it.each([
-    ['a delete that is not tolerant', 'BEFORE DELETE ON months'],
+    ['the first delete', 'BEFORE DELETE ON credit_card_payment_allocations'],
+    ['the transfers', 'BEFORE DELETE ON account_transfers'],
+    ['the months', 'BEFORE DELETE ON months'],
     ['putting the seed rows back', 'BEFORE INSERT ON categories'],
     ['storing the default reminder settings', 'BEFORE INSERT ON reminder_settings'],
   ])('a failure at %s leaves the database as it was, with the reason', async (_, when) => {
@@ -183,20 +185,6 @@ describe('clearAllData', () => {
     await db.execute('DROP TRIGGER stop');
     await AppDatabase.instance.clearAllData();
     expect(await total(db, 'SELECT COUNT(*) AS total FROM expenses')).toBe(0);
-  });
-
-  it('goes on past a failing tolerant delete', async () => {
-    const db = await openThroughAppDatabase();
-    await fillEveryTable(db);
-    await db.execute(
-      "CREATE TRIGGER keep_transfers BEFORE DELETE ON account_transfers BEGIN SELECT RAISE(ABORT, 'no'); END",
-    );
-
-    await AppDatabase.instance.clearAllData();
-
-    expect(await db.rawQuery('SELECT id FROM account_transfers')).toEqual([{ id: 't' }]);
-    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM expenses')).toEqual([{ n: 0 }]);
-    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM categories')).toEqual([{ n: 12 }]);
   });
 });
 

@@ -5,24 +5,24 @@ import { SeedData } from './seed-data';
 import type { SqlDatabase, SqlExecutor } from './sqlite/sql-database';
 
 /** Every table after the tables that refer to it, so no delete meets a foreign key. */
-const CLEAR_ORDER: readonly { readonly table: TableName; readonly tolerant?: true }[] = [
-  { table: 'credit_card_payment_allocations', tolerant: true },
-  { table: 'account_transfers', tolerant: true },
-  { table: 'saving_goal_movements' },
-  { table: 'saving_goals' },
-  { table: 'shopping_items' },
-  { table: 'shopping_lists' },
-  { table: 'category_budgets' },
-  { table: 'monthly_budgets' },
-  { table: 'recurring_transactions' },
-  { table: 'expenses' },
-  { table: 'incomes' },
-  { table: 'credit_card_purchases', tolerant: true },
-  { table: 'months' },
-  { table: 'categories' },
-  { table: 'accounts', tolerant: true },
-  { table: 'currencies', tolerant: true },
-  { table: 'reminder_settings' },
+const CLEAR_ORDER: readonly TableName[] = [
+  'credit_card_payment_allocations',
+  'account_transfers',
+  'saving_goal_movements',
+  'saving_goals',
+  'shopping_items',
+  'shopping_lists',
+  'category_budgets',
+  'monthly_budgets',
+  'recurring_transactions',
+  'expenses',
+  'incomes',
+  'credit_card_purchases',
+  'months',
+  'categories',
+  'accounts',
+  'currencies',
+  'reminder_settings',
 ];
 
 /** Empties every table, then puts back the seed rows and the default reminder settings. */
@@ -38,15 +38,8 @@ export function restoreSeedData(db: SqlDatabase): Promise<void> {
   });
 }
 
-// A failing tolerant delete aborts only its own statement; the transaction goes on.
 async function clearInside(db: SqlExecutor): Promise<void> {
-  for (const { table, tolerant } of CLEAR_ORDER) {
-    try {
-      await db.delete(table);
-    } catch (error) {
-      if (!tolerant) throw error;
-    }
-  }
+  for (const table of CLEAR_ORDER) await db.delete(table);
   await SeedData.seedCategories(db);
   await SeedData.seedCurrenciesAndAccounts(db);
   await db.execute(INSERT_DEFAULT_REMINDER_SETTINGS_SQL);

@@ -1,5 +1,6 @@
-// Turns the active recurring templates into a month's incomes and expenses. Rows are written one by
-// one, without a transaction: a failure leaves what was already made, and running again skips it.
+// Turns the active recurring templates into a month's incomes and expenses, all in one
+// transaction: a failure or a kill part-way makes none of them, and running again makes them all.
+// Reminders are planned once the movements are stored.
 
 import type { NotificationService } from '../../core/services/notification-service';
 import { ExpenseModel } from '../../data/models/expense-model';
@@ -7,10 +8,11 @@ import { IncomeModel } from '../../data/models/income-model';
 import { newMovementMoney } from '../../data/models/new-movement';
 import type { RecurringTransactionModel } from '../../data/models/recurring-transaction-model';
 import type { ReminderSettingsModel } from '../../data/models/reminder-settings-model';
-import type { ExpenseRepository } from '../../data/repositories/expense-repository';
+import { type DatabaseHandle, inOneTransaction } from '../../data/repositories/database-handle';
+import { ExpenseRepository } from '../../data/repositories/expense-repository';
 import { newId } from '../../data/repositories/ids';
-import type { IncomeRepository } from '../../data/repositories/income-repository';
-import type { RecurringTransactionRepository } from '../../data/repositories/recurring-transaction-repository';
+import { IncomeRepository } from '../../data/repositories/income-repository';
+import { RecurringTransactionRepository } from '../../data/repositories/recurring-transaction-repository';
 import { clampedDateIn, type MonthTarget } from './month-target';
 
 /** The category of a generated expense whose template has none. */
@@ -22,9 +24,7 @@ export interface GenerationResult {
 }
 
 export interface MonthGenerationDependencies {
-  readonly recurringRepository: RecurringTransactionRepository;
-  readonly incomeRepository: IncomeRepository;
-  readonly expenseRepository: ExpenseRepository;
+  readonly database: DatabaseHandle;
   readonly notificationService: NotificationService;
   /** Loaded settings when the run started; none means no reminders. */
   readonly reminderSettings: ReminderSettingsModel | null;
@@ -40,30 +40,65 @@ export async function generateMonthFromTemplates(
   deps: MonthGenerationDependencies,
   target: MonthTarget,
 ): Promise<GenerationResult> {
-  const templates = await deps.recurringRepository.getActiveRecurringTransactions();
-  let generated = 0;
-  let skipped = 0;
-  for (const template of templates) {
-    const date = clampedDateIn(target, template.dayOfMonth);
-    const made =
-      template.type === 'income'
-        ? await generateIncome(deps, target, template, date)
-        : await generateExpense(deps, target, template, date);
-    if (made) generated++;
-    else skipped++;
+  const { generated, skipped, expenses } = await inOneTransaction(deps.database, (inside) =>
+    generateInside(
+      {
+        recurring: new RecurringTransactionRepository(inside),
+        incomes: new IncomeRepository(inside),
+        expenses: new ExpenseRepository(inside),
+      },
+      deps.now,
+      target,
+    ),
+  );
+  const settings = deps.reminderSettings;
+  if (settings) {
+    for (const expense of expenses) await deps.notificationService.scheduleExpenseReminder(expense, settings);
   }
   return { generated, skipped };
 }
 
+interface Repositories {
+  readonly recurring: RecurringTransactionRepository;
+  readonly incomes: IncomeRepository;
+  readonly expenses: ExpenseRepository;
+}
+
+async function generateInside(
+  repositories: Repositories,
+  now: Date,
+  target: MonthTarget,
+): Promise<GenerationResult & { expenses: ExpenseModel[] }> {
+  const templates = await repositories.recurring.getActiveRecurringTransactions();
+  const expenses: ExpenseModel[] = [];
+  let generated = 0;
+  let skipped = 0;
+  for (const template of templates) {
+    const date = clampedDateIn(target, template.dayOfMonth);
+    let made: boolean;
+    if (template.type === 'income')
+      made = await generateIncome(repositories.incomes, now, target, template, date);
+    else {
+      const expense = await generateExpense(repositories.expenses, now, target, template, date);
+      if (expense) expenses.push(expense);
+      made = expense !== null;
+    }
+    if (made) generated++;
+    else skipped++;
+  }
+  return { generated, skipped, expenses };
+}
+
 async function generateIncome(
-  deps: MonthGenerationDependencies,
+  incomes: IncomeRepository,
+  now: Date,
   target: MonthTarget,
   template: RecurringTransactionModel,
   date: Date,
 ): Promise<boolean> {
-  const existing = await deps.incomeRepository.getIncomesByMonthAndRecurringId(target.monthId, template.id);
+  const existing = await incomes.getIncomesByMonthAndRecurringId(target.monthId, template.id);
   if (existing.length > 0) return false;
-  await deps.incomeRepository.insertIncome(
+  await incomes.insertIncome(
     new IncomeModel({
       id: newId(),
       monthId: target.monthId,
@@ -73,7 +108,7 @@ async function generateIncome(
       date,
       notes: template.notes,
       recurringId: template.id,
-      createdAt: deps.now,
+      createdAt: now,
       ...newMovementMoney(template.amount),
     }),
   );
@@ -81,13 +116,14 @@ async function generateIncome(
 }
 
 async function generateExpense(
-  deps: MonthGenerationDependencies,
+  expenses: ExpenseRepository,
+  now: Date,
   target: MonthTarget,
   template: RecurringTransactionModel,
   date: Date,
-): Promise<boolean> {
-  const existing = await deps.expenseRepository.getExpensesByMonthAndRecurringId(target.monthId, template.id);
-  if (existing.length > 0) return false;
+): Promise<ExpenseModel | null> {
+  const existing = await expenses.getExpensesByMonthAndRecurringId(target.monthId, template.id);
+  if (existing.length > 0) return null;
   const expense = new ExpenseModel({
     id: newId(),
     monthId: target.monthId,
@@ -100,7 +136,7 @@ async function generateExpense(
     isPaid: false,
     notes: template.notes,
     recurringId: template.id,
-    createdAt: deps.now,
+    createdAt: now,
     ...newMovementMoney(template.amount),
     parentPurchaseId: null,
     installmentNumber: null,
@@ -108,8 +144,6 @@ async function generateExpense(
     paidAmount: 0,
     category: null,
   });
-  await deps.expenseRepository.insertExpense(expense);
-  if (deps.reminderSettings)
-    await deps.notificationService.scheduleExpenseReminder(expense, deps.reminderSettings);
-  return true;
+  await expenses.insertExpense(expense);
+  return expense;
 }

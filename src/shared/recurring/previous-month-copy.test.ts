@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlDatabase } from '../../data/datasources/sqlite/sql-database';
-import { ExpenseRepository } from '../../data/repositories/expense-repository';
-import { IncomeRepository } from '../../data/repositories/income-repository';
 import { resetTestContext } from '../../testing/test-context';
 import {
   countRows,
@@ -27,11 +25,7 @@ afterEach(resetTestContext);
 
 const copyInto = (year: number, month: number) =>
   copyPreviousMonth(
-    {
-      incomeRepository: new IncomeRepository(test.appDatabase),
-      expenseRepository: new ExpenseRepository(test.appDatabase),
-      now: NOW,
-    },
+    { database: test.appDatabase, now: NOW },
     { year, month, monthId: `${year}-${String(month).padStart(2, '0')}` },
   );
 
@@ -116,7 +110,7 @@ describe('copyPreviousMonth', () => {
     expect(dates.map((r) => r.date)).toEqual(Array(3).fill('2025-02-28T00:00:00.000'));
   });
 
-  it('returns 0 for an empty previous month, and stops at the first refused insert', async () => {
+  it('returns 0 for an empty previous month, and copies nothing when one insert is refused', async () => {
     await insertMonthRow(db, '2025-03');
     expect(await copyInto(2025, 3)).toBe(0);
 
@@ -125,7 +119,7 @@ describe('copyPreviousMonth', () => {
     await failInsertsWhen(db, 'incomes', "NEW.description = 'a' AND NEW.month_id = '2025-04'");
     await insertMonthRow(db, '2025-04');
     await expect(copyInto(2025, 4)).rejects.toThrow(/fallo inyectado/);
-    // Newest first: "b" was copied before "a" failed.
-    expect(await countRows(db, 'incomes', "month_id = '2025-04'")).toBe(1);
+    // Newest first: "b" was copied before "a" failed, and went back with it.
+    expect(await countRows(db, 'incomes', "month_id = '2025-04'")).toBe(0);
   });
 });

@@ -1,18 +1,19 @@
-// Copies the month before the target into the target as new, independent movements. Rows are
-// written one by one, incomes first, without a transaction; running it twice copies twice.
+// Copies the month before the target into the target as new, independent movements, incomes
+// first, all in one transaction: a failure or a kill part-way copies nothing. Running it twice
+// copies twice.
 
 import { YearMonth } from '../../core/utils/year-month';
 import { ExpenseModel } from '../../data/models/expense-model';
 import { IncomeModel } from '../../data/models/income-model';
 import { newMovementMoney } from '../../data/models/new-movement';
-import type { ExpenseRepository } from '../../data/repositories/expense-repository';
+import { type DatabaseHandle, inOneTransaction } from '../../data/repositories/database-handle';
+import { ExpenseRepository } from '../../data/repositories/expense-repository';
 import { newId } from '../../data/repositories/ids';
-import type { IncomeRepository } from '../../data/repositories/income-repository';
+import { IncomeRepository } from '../../data/repositories/income-repository';
 import { clampedDateIn, type MonthTarget } from './month-target';
 
 export interface PreviousMonthCopyDependencies {
-  readonly incomeRepository: IncomeRepository;
-  readonly expenseRepository: ExpenseRepository;
+  readonly database: DatabaseHandle;
   /** The creation time of every copy. */
   readonly now: Date;
 }
@@ -31,12 +32,23 @@ export async function copyPreviousMonth(
   deps: PreviousMonthCopyDependencies,
   target: MonthTarget,
 ): Promise<number> {
+  return inOneTransaction(deps.database, (inside) =>
+    copyInside(new IncomeRepository(inside), new ExpenseRepository(inside), deps.now, target),
+  );
+}
+
+async function copyInside(
+  incomeRepository: IncomeRepository,
+  expenseRepository: ExpenseRepository,
+  now: Date,
+  target: MonthTarget,
+): Promise<number> {
   const sourceId = previousMonthIdOf(target);
-  const incomes = await deps.incomeRepository.getIncomesByMonth(sourceId);
-  const expenses = await deps.expenseRepository.getExpensesByMonth(sourceId);
+  const incomes = await incomeRepository.getIncomesByMonth(sourceId);
+  const expenses = await expenseRepository.getExpensesByMonth(sourceId);
   let count = 0;
   for (const income of incomes) {
-    await deps.incomeRepository.insertIncome(
+    await incomeRepository.insertIncome(
       new IncomeModel({
         id: newId(),
         monthId: target.monthId,
@@ -46,7 +58,7 @@ export async function copyPreviousMonth(
         date: clampedDateIn(target, income.date.getDate()),
         notes: income.notes,
         recurringId: income.recurringId,
-        createdAt: deps.now,
+        createdAt: now,
         ...newMovementMoney(income.amount),
       }),
     );
@@ -54,7 +66,7 @@ export async function copyPreviousMonth(
   }
   for (const expense of expenses) {
     if (expense.isInstallment) continue;
-    await deps.expenseRepository.insertExpense(
+    await expenseRepository.insertExpense(
       new ExpenseModel({
         id: newId(),
         monthId: target.monthId,
@@ -67,7 +79,7 @@ export async function copyPreviousMonth(
         isPaid: false,
         notes: expense.notes,
         recurringId: expense.recurringId,
-        createdAt: deps.now,
+        createdAt: now,
         ...newMovementMoney(expense.amount),
         parentPurchaseId: null,
         installmentNumber: null,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toStoredDateTime } from '../../core/utils/date-time';
+import { AppDatabase } from '../../data/datasources/app-database';
 import { RecurringTransactionModel } from '../../data/models/recurring-transaction-model';
 import { local } from '../../testing/dates';
 import { type MonthStateFixture, openMonthState } from '../../testing/month-state';
@@ -14,12 +15,7 @@ import {
   recurringIncomesProvider,
 } from './recurring-providers';
 import { reminderSettingsProvider } from './reminder-settings-providers';
-import {
-  expenseRepositoryProvider,
-  incomeRepositoryProvider,
-  monthlyExpensesProvider,
-  monthlyIncomesProvider,
-} from './transaction-providers';
+import { monthlyExpensesProvider, monthlyIncomesProvider } from './transaction-providers';
 import { transactionsControllerProvider } from './transactions-controller';
 
 const APRIL = { month: 4, monthId: '2025-04', year: 2025 } as const;
@@ -140,7 +136,7 @@ describe('RecurringController.generateMonthlyTransactions', () => {
     expect(store.get(monthlyExpensesProvider)).toBe(before);
   });
 
-  it('stops at a failed insert, keeping what it made and reloading nothing, and a rerun completes', async () => {
+  it('makes nothing when one insert fails, reloading nothing, and a rerun makes everything', async () => {
     const { db, store } = fixture;
     await dataOf(store, currentMonthProvider);
     await addTemplates(template('gas', { type: 'expense' }), template('sueldo', { type: 'income' }));
@@ -149,11 +145,11 @@ describe('RecurringController.generateMonthlyTransactions', () => {
     await failInsertsWhen(db, 'incomes', "NEW.description = 'sueldo'");
 
     await expect(generateApril()).rejects.toThrow(/fallo inyectado/);
-    expect(await countRows(db, 'expenses')).toBe(1);
+    expect(await countRows(db, 'expenses')).toBe(0);
     expect(store.get(monthlyIncomesProvider)).toBe(before);
 
     await db.execute('DROP TRIGGER fail_incomes');
-    expect(await generateApril()).toEqual({ generated: 1, skipped: 1 });
+    expect(await generateApril()).toEqual({ generated: 2, skipped: 0 });
   });
 });
 
@@ -198,14 +194,7 @@ describe('recurring providers', () => {
     await addTemplates(template('luz', { type: 'expense' }), template('sueldo', { type: 'income' }));
     await controller().generateMonthlyTransactions(3, '2025-03', 2025);
 
-    const copied = await copyPreviousMonth(
-      {
-        incomeRepository: store.get(incomeRepositoryProvider),
-        expenseRepository: store.get(expenseRepositoryProvider),
-        now: new Date(),
-      },
-      APRIL,
-    );
+    const copied = await copyPreviousMonth({ database: AppDatabase.instance, now: new Date() }, APRIL);
     expect(copied).toBe(2);
     store.get(transactionsControllerProvider).refreshAll();
     expect(await dataOf(store, pendingRecurringTemplatesProvider)).toEqual([]);

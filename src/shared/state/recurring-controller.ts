@@ -1,13 +1,13 @@
 import { type AppStore, plainProvider, type TableName, write } from '../../core/state';
 import { storeOf } from '../../core/state/store-ref';
 import { clock } from '../../core/utils/clock';
+import { AppDatabase } from '../../data/datasources/app-database';
 import type { RecurringTransactionModel } from '../../data/models/recurring-transaction-model';
 import { type GenerationResult, generateMonthFromTemplates } from '../recurring/month-generation';
 import type { MonthTarget } from '../recurring/month-target';
 import { runOnePerKey } from '../recurring/one-run-per-key';
 import { recurringRepositoryProvider } from './recurring-providers';
 import { loadedReminderSettings, notificationServiceProvider } from './reminder-settings-providers';
-import { expenseRepositoryProvider, incomeRepositoryProvider } from './transaction-providers';
 import { transactionsControllerProvider } from './transactions-controller';
 
 const TEMPLATES: readonly TableName[] = ['recurring_transactions'];
@@ -52,9 +52,7 @@ export class RecurringController {
     // The settings are taken once, now: loaded ones, or none while they load or after a failure.
     const result = await generateMonthFromTemplates(
       {
-        recurringRepository: this.repository,
-        incomeRepository: this.store.get(incomeRepositoryProvider),
-        expenseRepository: this.store.get(expenseRepositoryProvider),
+        database: AppDatabase.instance,
         notificationService: this.store.get(notificationServiceProvider),
         reminderSettings: loadedReminderSettings(this.store) ?? null,
         now: clock.now(),

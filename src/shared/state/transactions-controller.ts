@@ -3,6 +3,7 @@ import { type AppStore, notifyTablesChanged, plainProvider, write } from '../../
 import { storeOf } from '../../core/state/store-ref';
 import { clock } from '../../core/utils/clock';
 import { singleFlight } from '../../core/utils/single-flight';
+import { AppDatabase } from '../../data/datasources/app-database';
 import type { ExpenseModel } from '../../data/models/expense-model';
 import type { IncomeModel } from '../../data/models/income-model';
 import type { TransactionItem } from '../../data/models/transaction-item';
@@ -88,7 +89,7 @@ export class TransactionsController {
   /**
    * Copies the month before into the target month, whose row must exist, and returns how many
    * movements it created. Copies carry no due date, so no reminder is planned; with nothing copied
-   * nothing reloads. A failure part-way keeps what was inserted and reloads nothing. A request
+   * nothing reloads. A failure part-way inserts nothing and reloads nothing. A request
    * made while a copy into the same month runs joins it (a double tap copies once); a later one
    * copies again.
    */
@@ -98,11 +99,7 @@ export class TransactionsController {
 
   private async copy(month: number, monthId: string, year: number): Promise<number> {
     const count = await copyPreviousMonth(
-      {
-        incomeRepository: this.incomeRepository,
-        expenseRepository: this.expenseRepository,
-        now: clock.now(),
-      },
+      { database: AppDatabase.instance, now: clock.now() },
       { month, monthId, year },
     );
     if (count > 0) this.refreshAll();

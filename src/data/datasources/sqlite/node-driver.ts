@@ -17,6 +17,12 @@ export interface InProcessOptions {
 }
 
 export async function openInProcessDatabase(options: InProcessOptions = {}): Promise<InProcessDatabase> {
+  const executor = await openInProcessExecutor(options);
+  return new SerializedDatabase(async (request) => executor.serve(request));
+}
+
+/** The statement code over a new in-memory database, for a test that carries the requests itself. */
+export async function openInProcessExecutor(options: InProcessOptions = {}): Promise<StatementExecutor> {
   const sqlite3 = await loadSqlite3();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   const { bytes } = options;
@@ -39,6 +45,5 @@ export async function openInProcessDatabase(options: InProcessOptions = {}): Pro
       throw error;
     }
   }
-  const executor = new StatementExecutor(sqlite3, db);
-  return new SerializedDatabase(async (request) => executor.serve(request));
+  return new StatementExecutor(sqlite3, db);
 }

@@ -99,6 +99,72 @@ describe('transactions', () => {
   });
 });
 
+describe('a transaction SQLite ends itself', () => {
+  const big = 'x'.repeat(2000);
+  /** Rows that fill a few pages, then a page limit that leaves room for about one more. */
+  async function nearlyFull(): Promise<string[]> {
+    await db.batch(
+      'INSERT INTO t (id) VALUES (?)',
+      Array.from({ length: 20 }, (_, i) => [`k${String(i).padStart(2, '0')}${big}`]),
+    );
+    const [{ n }] = (await db.rawQuery('SELECT page_count AS n FROM pragma_page_count()')) as [{ n: number }];
+    await db.execute(`PRAGMA max_page_count = ${n + 1}`);
+    return ids() as Promise<string[]>;
+  }
+  const fill = (txn: SqlExecutor, from: number) =>
+    Promise.all(Array.from({ length: 8 }, (_, i) => txn.insert('t', { id: `n${from + i}${big}` })));
+
+  it.each([
+    ['statements awaited one by one', false],
+    ['statements posted together', true],
+  ])('refuses every later statement, so none commits on its own (%s)', async (_, together) => {
+    const before = await nearlyFull();
+    const seen: string[] = [];
+    const outcome = db.transaction(async (txn) => {
+      await txn.delete('t', { where: 'id = ?', whereArgs: [before[0]!] });
+      // A single-row insert on a full file makes SQLite roll the whole transaction back.
+      if (together) await fill(txn, 0).catch((error: Error) => seen.push(error.message));
+      else {
+        for (let i = 0; i < 8; i++) {
+          await txn.insert('t', { id: `n${i}${big}` }).catch((error: Error) => seen.push(error.message));
+        }
+      }
+      // Each would succeed in autocommit mode (a delete frees room).
+      await txn.delete('t').catch((error: Error) => seen.push(error.message));
+      await txn.insert('t', { id: 'after' }).catch((error: Error) => seen.push(error.message));
+      return 'done';
+    });
+    await expect(outcome).rejects.toThrow('database or disk is full');
+    expect(seen.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(seen)).toEqual(new Set([seen[0]]));
+    expect(await ids()).toEqual(before);
+  });
+
+  it("rolls back on the callback's throw when SQLite keeps the transaction open", async () => {
+    const before = await nearlyFull();
+    const outcome = db.transaction(async (txn) => {
+      await txn.delete('t', { where: 'id = ?', whereArgs: [before[0]!] });
+      // A multi-row statement that fails undoes only itself; the transaction stays open.
+      await txn.execute("INSERT INTO t (id) SELECT id || 'copia' FROM t");
+    });
+    await expect(outcome).rejects.toThrow('database or disk is full');
+    expect(await ids()).toEqual(before);
+  });
+
+  it('refuses what follows a COMMIT or ROLLBACK run by hand inside the callback', async () => {
+    const outcome = db.transaction(async (txn) => {
+      await txn.insert('t', { id: 'a' });
+      await txn.execute('ROLLBACK');
+      await txn.insert('t', { id: 'b' });
+    });
+    await expect(outcome).rejects.toThrow('La transacción ya terminó');
+    expect(await ids()).toEqual([]);
+    // The next transaction starts clean.
+    await db.transaction((txn) => txn.insert('t', { id: 'c' }));
+    expect(await ids()).toEqual(['c']);
+  });
+});
+
 describe('closing', () => {
   it('lets queued statements finish, then refuses new ones', async () => {
     const write = db.insert('t', { id: 'a' });

@@ -4,15 +4,21 @@
 // database for its whole callback: what is issued elsewhere meanwhile is posted only after it
 // ends, so nothing can land inside it.
 import type { SqlDatabase, SqlExecutor, SqlValue, TransactionMode } from './sql-database';
-import { SqlError } from './sql-error';
+import { FINISHED_TRANSACTION_MESSAGE, SqlError } from './sql-error';
 import type { SqlRequest, SqlResultOf, SqlTransport, WriteValues } from './sql-protocol';
 
 type Send = <R extends SqlRequest>(request: R) => Promise<SqlResultOf<R>>;
 
 export const NESTED_TRANSACTION_MESSAGE =
   'No se puede abrir una transacción dentro de otra: usa el ejecutor que recibe la transacción.';
-export const FINISHED_TRANSACTION_MESSAGE = 'La transacción ya terminó: esta instrucción no se ejecutó.';
 export const CLOSED_DATABASE_MESSAGE = 'La base de datos está cerrada.';
+
+/** Carries the error of a statement after which SQLite reported no transaction open. */
+class EndedTransactionError extends Error {
+  constructor(override readonly cause: SqlError) {
+    super(cause.message);
+  }
+}
 
 function executorOver(send: Send): SqlExecutor {
   return {
@@ -70,9 +76,18 @@ export class SerializedDatabase implements SqlDatabase {
     return this.exclusive(async () => {
       await this.send({ kind: 'begin', mode });
       let open = true;
-      const inside = executorOver((request) =>
-        open ? this.send(request) : Promise.reject(new SqlError(FINISHED_TRANSACTION_MESSAGE)),
-      );
+      /** The first error of a transaction SQLite ended itself: it is what the caller gets. */
+      let endedBy: SqlError | null = null;
+      const inside = executorOver(async (request) => {
+        if (endedBy) throw endedBy;
+        if (!open) throw new SqlError(FINISHED_TRANSACTION_MESSAGE);
+        try {
+          return await this.send(request);
+        } catch (error) {
+          if (error instanceof EndedTransactionError) endedBy ??= error.cause;
+          throw endedBy ?? error;
+        }
+      });
       const txn: SqlExecutor & Pick<SqlDatabase, 'transaction'> = {
         ...inside,
         // Code that takes "a database" and receives the transaction must not open a second one.
@@ -81,6 +96,9 @@ export class SerializedDatabase implements SqlDatabase {
       try {
         const result = await fn(txn);
         open = false;
+        // A callback that caught the error of an ended transaction still fails: nothing of it
+        // was kept.
+        if (endedBy) throw endedBy;
         await this.send({ kind: 'commit' });
         return result;
       } catch (error) {
@@ -88,7 +106,7 @@ export class SerializedDatabase implements SqlDatabase {
         // SQLite may already have ended the transaction itself (for example on a full disk);
         // the caller needs the first error, not the rollback's.
         await this.send({ kind: 'rollback' }).catch(() => undefined);
-        throw error;
+        throw endedBy ?? (error instanceof EndedTransactionError ? error.cause : error);
       }
     });
   }
@@ -139,7 +157,10 @@ export class SerializedDatabase implements SqlDatabase {
 
   private readonly send: Send = async (request) => {
     const response = await this.transport(request);
-    if (!response.ok) throw SqlError.fromInfo(response.error);
+    if (!response.ok) {
+      const error = SqlError.fromInfo(response.error);
+      throw response.transactionEnded ? new EndedTransactionError(error) : error;
+    }
     return response.value as SqlResultOf<typeof request>;
   };
 }

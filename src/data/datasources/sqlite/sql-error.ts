@@ -1,5 +1,7 @@
 import type { SqlErrorInfo } from './sql-protocol';
 
+export const FINISHED_TRANSACTION_MESSAGE = 'La transacción ya terminó: esta instrucción no se ejecutó.';
+
 /** An error raised by SQLite or by the statement code; the message is SQLite's own text. */
 export class SqlError extends Error {
   override readonly name = 'SqlError';
@@ -16,12 +18,36 @@ export class SqlError extends Error {
   }
 }
 
-/** Runs a statement whose failure in the database is harmless; any other error still throws. */
+// SQLite's primary result codes: the low byte of an extended code.
+const SQLITE_NOMEM = 7;
+const SQLITE_IOERR = 10;
+const SQLITE_CORRUPT = 11;
+const SQLITE_FULL = 13;
+const SQLITE_CONSTRAINT = 19;
+
+const primaryCode = (error: SqlError) =>
+  error.resultCode === undefined ? undefined : error.resultCode & 0xff;
+
+/** A row the database refused by a constraint (a foreign key, a uniqueness, a check). */
+export function isConstraintError(error: unknown): boolean {
+  return error instanceof SqlError && primaryCode(error) === SQLITE_CONSTRAINT;
+}
+
+/** The storage itself failed (full, unreadable, out of memory): never a harmless failure. */
+function isStorageFault(error: SqlError): boolean {
+  const code = primaryCode(error);
+  return code === SQLITE_FULL || code === SQLITE_IOERR || code === SQLITE_NOMEM || code === SQLITE_CORRUPT;
+}
+
+/**
+ * Runs a statement whose failure in the database is harmless; any other error still throws,
+ * and so does a failing storage, which no step may pass over.
+ */
 export async function ignoringSqlErrors(statement: () => Promise<unknown>): Promise<void> {
   try {
     await statement();
   } catch (error) {
-    if (!(error instanceof SqlError)) throw error;
+    if (!(error instanceof SqlError) || isStorageFault(error)) throw error;
   }
 }
 

@@ -74,7 +74,12 @@ export interface SqlErrorInfo {
 
 export type SqlResponse =
   | { readonly ok: true; readonly value: SqlResultByKind[SqlRequestKind] }
-  | { readonly ok: false; readonly error: SqlErrorInfo };
+  | {
+      readonly ok: false;
+      readonly error: SqlErrorInfo;
+      /** SQLite ended the open transaction: everything sent for it from now on is refused. */
+      readonly transactionEnded?: true;
+    };
 
 /** Carries one request to the statement code and brings back its response. */
 export type SqlTransport = (request: SqlRequest) => Promise<SqlResponse>;

@@ -1,5 +1,6 @@
 // Loads the SQLite WebAssembly module once per thread, for the worker and the Node driver.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { watchingQuotaErrors } from './storage-faults';
 
 type Log = (...args: unknown[]) => void;
 
@@ -42,6 +43,7 @@ export function loadSqlite3(wasm?: WebAssembly.Module): Promise<Sqlite3Static> {
     const scope = globalThis as { sqlite3ApiConfig?: unknown };
     scope.sqlite3ApiConfig = {
       warn: withoutStepWarnings(console.warn.bind(console)),
+      error: watchingQuotaErrors(console.error.bind(console)),
       // Only opfs-sahpool is used. The other OPFS file systems need headers we do not send
       // and would only log that they could not start; kvvfs (localStorage) is never used.
       disable: { vfs: { opfs: true, 'opfs-wl': true, kvvfs: true } },

@@ -9,8 +9,16 @@ import type {
   TransactionMode,
   WriteOptions,
 } from './sql-database';
-import { SqlError, toSqlErrorInfo } from './sql-error';
-import type { SqlRequest, SqlResponse, SqlResultByKind, SqlResultOf, WriteValues } from './sql-protocol';
+import { FINISHED_TRANSACTION_MESSAGE, SqlError, toSqlErrorInfo } from './sql-error';
+import type {
+  SqlErrorInfo,
+  SqlRequest,
+  SqlResponse,
+  SqlResultByKind,
+  SqlResultOf,
+  WriteValues,
+} from './sql-protocol';
+import { asStorageFull, takeQuotaExceeded } from './storage-faults';
 
 /** Table and column names must match this before they are written into SQL text. */
 export const SQL_IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -96,13 +104,49 @@ export class StatementExecutor {
     private readonly db: Database,
   ) {}
 
-  /** Runs a request and answers with plain data; errors become plain error data. */
+  /** Whether a transaction begun by a `begin` request has not been committed or rolled back. */
+  private inTransaction = false;
+  /** The first error of a transaction that SQLite ended by itself; null while none did. */
+  private endedBy: SqlErrorInfo | null = null;
+
+  /**
+   * Runs a request and answers with plain data; errors become plain error data. Once SQLite
+   * has ended a transaction on its own (a full disk, an I/O error), every later request sent
+   * for it is refused without running, so none of them commits on its own in autocommit mode;
+   * only the rollback that closes it is answered, as done.
+   */
   serve(request: SqlRequest): SqlResponse {
-    try {
-      return { ok: true, value: this.run(request) };
-    } catch (error) {
-      return { ok: false, error: toSqlErrorInfo(error) };
+    if (this.inTransaction && this.endedBy === null && this.autocommit()) {
+      this.endedBy = { name: 'SqlError', message: FINISHED_TRANSACTION_MESSAGE };
     }
+    takeQuotaExceeded();
+    if (this.endedBy !== null) {
+      if (request.kind !== 'rollback') return { ok: false, error: this.endedBy, transactionEnded: true };
+      this.endedBy = null;
+      this.inTransaction = false;
+      return { ok: true, value: null };
+    }
+    try {
+      const value = this.run(request);
+      this.trackTransaction(request.kind);
+      return { ok: true, value };
+    } catch (error) {
+      const info = asStorageFull(toSqlErrorInfo(error), takeQuotaExceeded());
+      this.trackTransaction(request.kind);
+      if (this.inTransaction && this.autocommit()) {
+        this.endedBy = info;
+        return { ok: false, error: info, transactionEnded: true };
+      }
+      return { ok: false, error: info };
+    }
+  }
+
+  private trackTransaction(kind: SqlRequest['kind']): void {
+    if (kind === 'begin' || kind === 'commit' || kind === 'rollback') this.inTransaction = !this.autocommit();
+  }
+
+  private autocommit(): boolean {
+    return this.sqlite3.capi.sqlite3_get_autocommit(this.db) !== 0;
   }
 
   /** Runs a request; throws what SQLite throws. */

@@ -89,13 +89,37 @@ export const REMINDER_SETTINGS_KEY = 'reminder_settings';
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/**
+ * A copy of a row object whose numbers are all finite. JSON reads a number too large for a
+ * double (1e309) as Infinity, which no column can hold.
+ */
+function finiteRow(element: Record<string, unknown>, where: string): Record<string, unknown> {
+  for (const [key, value] of Object.entries(element)) {
+    if (typeof value === 'number' && !Number.isFinite(value)) {
+      throw new TypeError(`La columna "${key}" de "${where}" debe ser un número finito.`);
+    }
+  }
+  return { ...element };
+}
+
+/** The key that tells one row of a table from another: the currency code, else the record id. */
+const keyOf = (row: unknown, field: ListField): unknown =>
+  field === 'currencies' ? (row as CurrencyRow).code : (row as { id?: unknown }).id;
+
 function readList<F extends ListField>(map: RowMap, entry: ListKey<F>): MoravelBackupDataFields[F] {
   const value = map[entry.key];
   if (value === undefined || value === null) return [] as unknown as MoravelBackupDataFields[F];
   if (!Array.isArray(value)) throw new TypeError(`"${entry.key}" debe ser una lista.`);
+  const seen = new Set<unknown>();
   return value.map((element: unknown, index) => {
     if (!isObject(element)) throw new TypeError(`El elemento ${index} de "${entry.key}" no es un objeto.`);
-    return entry.read({ ...element });
+    const row = entry.read(finiteRow(element, entry.key));
+    // A second row with the same key would replace the first on restoring, silently.
+    const key = keyOf(row, entry.field);
+    if (seen.has(key))
+      throw new BackupFormatError(`El identificador "${String(key)}" se repite en "${entry.key}".`);
+    seen.add(key);
+    return row;
   }) as unknown as MoravelBackupDataFields[F];
 }
 
@@ -128,7 +152,9 @@ export class MoravelBackupData implements MoravelBackupDataFields {
       if (entry) fields[entry.field] = readList(map, entry as ListKey<ListField>);
     }
     const settings = map[REMINDER_SETTINGS_KEY];
-    fields.reminderSettings = isObject(settings) ? ReminderSettingsModel.fromMap({ ...settings }) : null;
+    fields.reminderSettings = isObject(settings)
+      ? ReminderSettingsModel.fromMap(finiteRow(settings, REMINDER_SETTINGS_KEY))
+      : null;
     return new MoravelBackupData(fields as unknown as MoravelBackupDataFields);
   }
 

@@ -201,41 +201,7 @@ describe('BackupService', () => {
     expect(result.success).toBe(false);
     expect(result.message).toBe(RESTORE_FAILED_MESSAGE);
     expect(result.errorDetails).toMatch(/FOREIGN KEY/i);
-    // The income without an account keeps none: the snapshot was not written over the rollback.
-    expect(await dumpAll(db)).toEqual(before);
-  });
-
-  it('writes the snapshot back only when the rollback itself fails', async () => {
-    await fillEveryTable(db);
-    const before = await dumpAll(db);
-    const backup = await service.createBackup();
-    const broken = JSON.parse(service.backupToJson(backup)) as {
-      data: { expenses: { category_id: string }[] };
-    };
-    (broken.data.expenses[0] as { category_id: string }).category_id = 'no-existe';
-    // A database whose savepoint rollback fails: the deletes stay in place until the snapshot
-    // is written over them.
-    const failingRollback: SqlDatabase = {
-      ...db,
-      transaction: (fn, mode) =>
-        db.transaction(
-          (txn) =>
-            fn({
-              ...txn,
-              execute: (sql, args) =>
-                sql.startsWith('ROLLBACK TO')
-                  ? Promise.reject(new Error('disk I/O error'))
-                  : txn.execute(sql, args),
-            }),
-          mode,
-        ),
-    };
-    // The service takes the shared handle; this one hands out the wrapped database.
-    const doubting = new BackupService({
-      database: Promise.resolve(failingRollback),
-    } as unknown as AppDatabase);
-    const result = await doubting.restoreBackup(service.parseAndValidateBackup(JSON.stringify(broken)));
-    expect(result.success).toBe(false);
+    // The income without an account keeps none: nothing was written over the rollback.
     expect(await dumpAll(db)).toEqual(before);
   });
 
@@ -324,6 +290,16 @@ describe('BackupService', () => {
     );
   });
 
+  const expenseRow = (id: string, amount: number | string) => ({
+    id,
+    month_id: '2025-03',
+    category_id: 'cat_otros',
+    description: id,
+    amount,
+    date: '2025-03-02T00:00:00.000',
+    is_paid: 0,
+    created_at: '2025-03-02T00:00:00.000',
+  });
   const envelope = (changes: Record<string, unknown>) =>
     JSON.stringify({
       format: 'moravel_backup',
@@ -370,6 +346,38 @@ describe('BackupService', () => {
       envelope({ version: '1' }),
       /^El archivo contiene campos con tipos de datos inválidos o corruptos: /,
     ],
+    [
+      'an amount beyond any number (read as Infinity)',
+      envelope({ data: { expenses: [expenseRow('e1', 'HUGE')] } }).replace('"HUGE"', '1e309'),
+      'El archivo contiene campos con tipos de datos inválidos o corruptos: La columna "amount" de "expenses" debe ser un número finito.',
+    ],
+    [
+      'reminder settings at an hour beyond any number',
+      envelope({ data: { reminder_settings: { id: 'default_settings', hour: 'HUGE' } } }).replace(
+        '"HUGE"',
+        '-1e400',
+      ),
+      /debe ser un número finito\.$/,
+    ],
+    [
+      'two expenses of one id',
+      envelope({
+        data: { expenses: [expenseRow('e1', 10.0), expenseRow('e2', 20.0), expenseRow('e1', 30.0)] },
+      }),
+      'El identificador "e1" se repite en "expenses".',
+    ],
+    [
+      'two currencies of one code',
+      envelope({
+        data: {
+          currencies: [
+            { code: 'CLP', name: 'Peso', symbol: '$', decimals: 0, is_default: 1 },
+            { code: 'CLP', name: 'Peso chileno', symbol: '$', decimals: 0, is_default: 0 },
+          ],
+        },
+      }),
+      'El identificador "CLP" se repite en "currencies".',
+    ],
   ])('refuses a file that is %s and changes nothing', async (_case, text, message) => {
     const before = await dumpAll(db);
     expect(() => service.parseAndValidateBackup(text)).toThrow(message);
@@ -382,6 +390,8 @@ describe('BackupService', () => {
         version: 1.9,
         data: {
           months: [{ id: '2025-03', year: 2025, month: 3, name: null, created_at: '2025-03-01' }],
+          // One id in two tables is no repetition.
+          categories: [{ id: '2025-03', name: 'Marzo' }],
           reminder_settings: [],
         },
       }),

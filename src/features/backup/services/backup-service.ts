@@ -1,12 +1,11 @@
 // The whole database to a backup and back. The restore runs as one transaction that holds the
-// database alone: its safety snapshot, the deletes and the inserts; nothing else is read or
-// written inside it, so no screen sees half-restored data and no save lands in the middle.
+// database alone: the deletes and the inserts; nothing else is read or written inside it, so no
+// screen sees half-restored data and no save lands in the middle.
 import { plainProvider, stateProvider } from '../../../core/state';
 import { InvalidDateError } from '../../../core/utils/date-time';
 import { errorText } from '../../../core/utils/error-text';
 import { fileStamp } from '../../../core/utils/file-stamp';
 import { AppDatabase } from '../../../data/datasources/app-database';
-import type { SqlExecutor } from '../../../data/datasources/sqlite/sql-database';
 import {
   createOpfsDocumentsDirectory,
   type DocumentsDirectory,
@@ -27,8 +26,6 @@ export interface RestoreResult {
 }
 
 export const RESTORE_FAILED_MESSAGE = 'Error al restaurar el respaldo. La base de datos no fue modificada.';
-
-const SAVEPOINT = 'moravel_restore';
 
 /** Every name `backupFileName` gives. */
 export const BACKUP_FILE_PATTERN = /^moravel_backup_\d{8}_\d{6}\.json$/;
@@ -82,56 +79,18 @@ export class BackupService {
     }
   }
 
-  /** Never throws. On failure the data of before is kept (see `_restoreInside`). */
+  /**
+   * Never throws. The restore is one transaction: a failure anywhere rolls all of it back, so
+   * the data of before is kept as it was.
+   */
   async restoreBackup(backup: MoravelBackup): Promise<RestoreResult> {
-    let snapshot: MoravelBackup | null = null;
     try {
       const db = await this.appDatabase.database;
-      return await db.transaction(async (txn) => {
-        snapshot = await readBackup(txn).catch(() => null);
-        return this._restoreInside(txn, backup, snapshot);
-      });
-    } catch (error) {
-      // The transaction itself failed (its start or its commit): whether its rollback held is in
-      // doubt, so the snapshot goes back in.
-      if (snapshot) await this._restoreSnapshotWithoutSafety(snapshot).catch(() => undefined);
-      return { success: false, message: RESTORE_FAILED_MESSAGE, errorDetails: errorText(error) };
-    }
-  }
-
-  /**
-   * The restore within a savepoint of the open transaction. A failure rolls the savepoint back,
-   * which leaves every row as it was; only when that rollback fails is the snapshot written back.
-   */
-  private async _restoreInside(
-    txn: SqlExecutor,
-    backup: MoravelBackup,
-    snapshot: MoravelBackup | null,
-  ): Promise<RestoreResult> {
-    await txn.execute(`SAVEPOINT ${SAVEPOINT}`);
-    try {
-      const count = await replaceAllTables(txn, backup.data, { ensureDefaultCashAccount: true });
-      await txn.execute(`RELEASE ${SAVEPOINT}`);
+      const count = await db.transaction((txn) => replaceAllTables(txn, backup.data));
       return { success: true, message: `Respaldo restaurado exitosamente (${count} registros cargados).` };
     } catch (error) {
-      try {
-        await txn.execute(`ROLLBACK TO ${SAVEPOINT}`);
-        await txn.execute(`RELEASE ${SAVEPOINT}`);
-      } catch {
-        if (snapshot) {
-          await replaceAllTables(txn, snapshot.data, { ensureDefaultCashAccount: false }).catch(
-            () => undefined,
-          );
-        }
-      }
       return { success: false, message: RESTORE_FAILED_MESSAGE, errorDetails: errorText(error) };
     }
-  }
-
-  /** Writes a snapshot back in a transaction of its own; counts nothing, adds no default account. */
-  async _restoreSnapshotWithoutSafety(snapshot: MoravelBackup): Promise<void> {
-    const db = await this.appDatabase.database;
-    await db.transaction((txn) => replaceAllTables(txn, snapshot.data, { ensureDefaultCashAccount: false }));
   }
 }
 

@@ -5,7 +5,7 @@ import { clock } from '../../../core/utils/clock';
 import type { TableName } from '../../../data/datasources/schema';
 import { insertDefaultCashAccount, SeedData } from '../../../data/datasources/seed-data';
 import type { SqlExecutor, SqlValue } from '../../../data/datasources/sqlite/sql-database';
-import { SqlError } from '../../../data/datasources/sqlite/sql-error';
+import { isConstraintError } from '../../../data/datasources/sqlite/sql-error';
 import { AccountModel, DEFAULT_CASH_ACCOUNT_ID } from '../../../data/models/account-model';
 import { AccountTransferModel } from '../../../data/models/account-transfer-model';
 import { CategoryBudgetModel } from '../../../data/models/category-budget-model';
@@ -167,7 +167,10 @@ function onCashAccount(
   });
 }
 
-/** Each allocation on its own: one whose transfer or expense is not in the file is left out. */
+/**
+ * Each allocation on its own: one the database refuses by a constraint (its transfer or expense
+ * is not in the file) is left out; any other failure, a full storage among them, stops the restore.
+ */
 async function insertAllocations(
   db: SqlExecutor,
   allocations: readonly CreditCardPaymentAllocationModel[],
@@ -183,30 +186,15 @@ async function insertAllocations(
       );
       count += 1;
     } catch (error) {
-      if (!(error instanceof SqlError)) throw error;
+      if (!isConstraintError(error)) throw error;
     }
   }
   return count;
 }
 
-export interface ReplaceOptions {
-  /** The restore adds the default cash account when the file has none; the snapshot does not. */
-  readonly ensureDefaultCashAccount: boolean;
-}
-
 /** Empties every table and fills it from the backup; returns the rows counted as loaded. */
-export async function replaceAllTables(
-  db: SqlExecutor,
-  data: MoravelBackupDataFields,
-  options: ReplaceOptions,
-): Promise<number> {
-  for (const table of DELETE_ORDER) {
-    try {
-      await db.delete(table);
-    } catch (error) {
-      if (table !== 'credit_card_payment_allocations') throw error;
-    }
-  }
+export async function replaceAllTables(db: SqlExecutor, data: MoravelBackupDataFields): Promise<number> {
+  for (const table of DELETE_ORDER) await db.delete(table);
   let count = 0;
   if (data.currencies.length === 0) {
     await SeedData.seedCurrenciesAndAccounts(db);
@@ -225,10 +213,8 @@ export async function replaceAllTables(
       rows.map((row) => row.toMap()),
     );
   count += await models('accounts', data.accounts);
-  if (options.ensureDefaultCashAccount) {
-    const found = await db.rawQuery('SELECT 1 FROM accounts WHERE id = ?', [DEFAULT_CASH_ACCOUNT_ID]);
-    if (found.length === 0) await insertDefaultCashAccount(db, clock.now());
-  }
+  const found = await db.rawQuery('SELECT 1 FROM accounts WHERE id = ?', [DEFAULT_CASH_ACCOUNT_ID]);
+  if (found.length === 0) await insertDefaultCashAccount(db, clock.now());
   count += await models('months', data.months);
   count += await models('categories', data.categories);
   count += await models('credit_card_purchases', data.creditCardPurchases);
