@@ -1,6 +1,6 @@
 import { AsyncValue, asyncProvider, combineFirstError, plainProvider } from '../../core/state';
 import { AppDatabase } from '../../data/datasources/app-database';
-import { BudgetSummary } from '../../data/models/budget-summary';
+import { BudgetSummary } from '../../data/domain/budget-summary';
 import type { CategoryBudgetModel } from '../../data/models/category-budget-model';
 import type { MonthlyBudgetModel } from '../../data/models/monthly-budget-model';
 import { BudgetRepository } from '../../data/repositories/budget-repository';
