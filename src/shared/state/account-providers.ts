@@ -5,8 +5,7 @@
 import { type Atom, atom } from 'jotai';
 import type { Money } from '../../core/finance/money';
 import { BalanceEngineService } from '../../core/services/balance-engine-service';
-import { AsyncValue, asyncProvider, plainProvider } from '../../core/state';
-import { AppDatabase } from '../../data/datasources/app-database';
+import { AsyncValue, asyncProvider, databaseProvider, plainProvider } from '../../core/state';
 import type { AccountBalanceResult } from '../../data/models/account-balance-result';
 import { type AccountLedger, EMPTY_LEDGER } from '../../data/models/account-ledger';
 import type { AccountModel } from '../../data/models/account-model';
@@ -25,10 +24,13 @@ import {
   movementTotalsRepositoryProvider,
 } from './transaction-providers';
 
-export const accountRepositoryProvider = plainProvider(() => new AccountRepository(AppDatabase.instance));
-export const transferRepositoryProvider = plainProvider(() => new TransferRepository(AppDatabase.instance));
+export const accountRepositoryProvider = plainProvider((get) => new AccountRepository(get(databaseProvider)));
+export const transferRepositoryProvider = plainProvider(
+  (get) => new TransferRepository(get(databaseProvider)),
+);
 export const creditCardPurchaseRepositoryProvider = plainProvider(
-  () => new CreditCardPurchaseRepository(AppDatabase.instance, new MonthRepository(AppDatabase.instance)),
+  (get) =>
+    new CreditCardPurchaseRepository(get(databaseProvider), new MonthRepository(get(databaseProvider))),
 );
 
 /** Every account, active ones first, then by name. */
