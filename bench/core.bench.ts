@@ -2,14 +2,14 @@
 // Budget: each under 50 ms. After the run a table gives the mean time and rows per millisecond.
 
 import { bench, describe } from 'vitest';
-import { BalanceEngineService } from '../src/core/services/balance-engine-service';
 import { clock } from '../src/core/utils/clock';
 import { monthIdOf } from '../src/core/utils/month-names';
+import { BalanceEngineService } from '../src/data/domain/balance-engine-service';
+import { BudgetSummary } from '../src/data/domain/budget-summary';
+import { FinancialSummary } from '../src/data/domain/financial-summary';
 import { AnnualSummary } from '../src/data/models/annual-summary';
-import { BudgetSummary } from '../src/data/models/budget-summary';
 import { CategoryBudgetModel } from '../src/data/models/category-budget-model';
 import type { ExpenseModel } from '../src/data/models/expense-model';
-import { FinancialSummary } from '../src/data/models/financial-summary';
 import { GeneralStatistics } from '../src/data/models/general-statistics';
 import type { IncomeModel } from '../src/data/models/income-model';
 import { MonthlyBudgetModel } from '../src/data/models/monthly-budget-model';

@@ -10,14 +10,14 @@
 import type { Atom } from 'jotai/vanilla';
 import { bench, describe } from 'vitest';
 import { AppSyncService } from '../src/core/services/app-sync-service';
-import { BalanceEngineService } from '../src/core/services/balance-engine-service';
 import { type AppStore, type AsyncValue, invalidate, startFirstPaint } from '../src/core/state';
 import { toStoredDateTime } from '../src/core/utils/date-time';
 import { monthIdOf } from '../src/core/utils/month-names';
 import type { SqlDatabase, SqlValue } from '../src/data/datasources/sqlite/sql-database';
+import { BalanceEngineService } from '../src/data/domain/balance-engine-service';
+import { FinancialSummary } from '../src/data/domain/financial-summary';
 import type { CategoryModel } from '../src/data/models/category-model';
 import { ExpenseModel } from '../src/data/models/expense-model';
-import { FinancialSummary } from '../src/data/models/financial-summary';
 import { AccountRepository } from '../src/data/repositories/account-repository';
 import { CATEGORY_BUDGETS_BY_MONTH_SQL } from '../src/data/repositories/budget-repository';
 import {

@@ -4,6 +4,7 @@
 import { bench, describe } from 'vitest';
 import type { SqlValue } from '../src/data/datasources/sqlite/sql-database';
 import { AccountTransferModel } from '../src/data/models/account-transfer-model';
+import { CreditCardPurchaseModel } from '../src/data/models/credit-card-purchase-model';
 import { AccountRepository } from '../src/data/repositories/account-repository';
 import { CreditCardPurchaseRepository } from '../src/data/repositories/credit-card-purchase-repository';
 import { EXPENSE_QUERIES, joinedExpenseSql } from '../src/data/repositories/expense-queries';
@@ -181,7 +182,7 @@ describe('createPurchase in 48 instalments', () => {
     const stamp = '2025-06-15T12:00:00.000';
     // The month look-ups that come before the transaction.
     for (let i = 0; i < 48; i++) {
-      const due = CreditCardPurchaseRepository.addMonths(new Date(2025, 6, 5), i);
+      const due = CreditCardPurchaseModel.addMonths(new Date(2025, 6, 5), i);
       await raw('SELECT * FROM months WHERE id = ? LIMIT 1', [
         `${due.getFullYear()}-${String(due.getMonth() + 1).padStart(2, '0')}`,
       ]);
@@ -194,7 +195,7 @@ describe('createPurchase in 48 instalments', () => {
         [id, CARD, stamp, stamp, stamp, stamp],
       );
       for (let i = 1; i <= 48; i++) {
-        const due = CreditCardPurchaseRepository.addMonths(new Date(2025, 6, 5), i - 1);
+        const due = CreditCardPurchaseModel.addMonths(new Date(2025, 6, 5), i - 1);
         const dueText = `${due.getFullYear()}-${String(due.getMonth() + 1).padStart(2, '0')}-05T00:00:00.000`;
         await txn.run(
           'INSERT INTO expenses (id, month_id, category_id, description, amount, date, due_date, paid_date, is_paid, notes, ' +

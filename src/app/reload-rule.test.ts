@@ -20,11 +20,13 @@ import { openInProcessDatabase } from '../data/datasources/sqlite/node-driver';
 import type { SqlDatabase } from '../data/datasources/sqlite/sql-database';
 import { AccountModel } from '../data/models/account-model';
 import { AccountTransferModel } from '../data/models/account-transfer-model';
+import { CategoryModel } from '../data/models/category-model';
 import { ExpenseModel } from '../data/models/expense-model';
 import { IncomeModel } from '../data/models/income-model';
 import { RecurringTransactionModel } from '../data/models/recurring-transaction-model';
 import { backupNotifierProvider } from '../features/backup/providers/backup-notifier';
 import { backupServiceProvider } from '../features/backup/services/backup-service';
+import { saveExpense } from '../features/expenses/presentation/save-expense';
 import {
   importFilePickerProvider,
   importWizardProvider,
@@ -232,7 +234,30 @@ const WRITES: readonly [string, () => Promise<unknown>][] = [
         3,
       ),
   ],
+  // The card now owes the purchase's instalments: the payment is allocated to the first one.
+  ['createTransfer to a card that owes', () => accounts().createTransfer(transfer('pago-cuota', 'visa'))],
   ['addExpense', () => movements().addExpense(expense('luz'))],
+  // The screen's save of an expense dated in a month with no row yet: the row comes first.
+  [
+    'saving the first expense of a new month',
+    () =>
+      saveExpense(
+        store,
+        {
+          category: CategoryModel.fromMap({ id: 'cat_hogar', name: 'Hogar y Aseo' }),
+          description: 'Gas',
+          amount: 23_000,
+          date: new Date(2025, 9, 2),
+          dueDate: null,
+          isPaid: true,
+          notes: '',
+          accountId: 'default_account_cash',
+          installments: 1,
+        },
+        null,
+        [],
+      ),
+  ],
   ['updateExpense', () => movements().updateExpense(expense('luz', { amount: 13_000 }))],
   ['markExpenseAsPaid', () => movements().markExpenseAsPaid('luz', true)],
   ['toggleExpensePayment', () => movements().toggleExpensePayment('luz', true)],
@@ -296,6 +321,7 @@ const WRITES: readonly [string, () => Promise<unknown>][] = [
   ],
   ['toggleItemCheck', () => shopping().toggleItemCheck(itemId, false)],
   ['updateListName', async () => shopping().updateListName(await shoppingList(), 'Mensual')],
+  // The grocery category was removed at the start: finishing a list adds it.
   ['finalizePurchase', () => shopping().finalizePurchase('Mensual', listId)],
   ['deleteItem', () => shopping().deleteItem(itemId)],
   ['reminder settings change', () => readHolder(store, reminderSettingsProvider).updateDaysBefore(3)],
@@ -354,6 +380,7 @@ beforeAll(async () => {
     amount: 10_000,
     created_at: STAMP,
   });
+  await db.execute("DELETE FROM categories WHERE id = 'cat_alimentacion'");
   await db.insert('shopping_lists', {
     id: 'super',
     month_id: '2025-03',

@@ -1,6 +1,7 @@
 // Small builders for the history record tests.
+
+import { CategoryBreakdown, FinancialSummary } from '../data/domain/financial-summary';
 import { CategoryModel } from '../data/models/category-model';
-import { CategoryBreakdown, FinancialSummary } from '../data/models/financial-summary';
 import { MonthModel } from '../data/models/month-model';
 import { MonthlyHistoryItem } from '../data/models/monthly-history-item';
 

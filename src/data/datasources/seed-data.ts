@@ -5,6 +5,7 @@ import { clock } from '../../core/utils/clock';
 import { toStoredDateTime } from '../../core/utils/date-time';
 import { monthIdOf, SPANISH_MONTH_NAMES } from '../../core/utils/month-names';
 import { YearMonth } from '../../core/utils/year-month';
+import { newMovementColumns } from '../models/new-movement';
 import {
   DEFAULT_CASH_ACCOUNT,
   DEFAULT_CASH_ACCOUNT_ID,
@@ -69,13 +70,7 @@ async function insertMovement(
   row: Record<string, SqlValue>,
   amount: number,
 ): Promise<void> {
-  await db.insert(table, {
-    ...row,
-    account_id: DEFAULT_CASH_ACCOUNT_ID,
-    currency_code: 'CLP',
-    exchange_rate: 1.0,
-    base_amount: amount,
-  });
+  await db.insert(table, { ...row, ...newMovementColumns(amount, DEFAULT_CASH_ACCOUNT_ID) });
 }
 
 export const SeedData = {

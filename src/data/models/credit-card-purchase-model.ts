@@ -1,3 +1,5 @@
+import { daysInMonth } from '../../core/utils/date-time';
+import { YearMonth } from '../../core/utils/year-month';
 import {
   dateValue,
   type RowMap,
@@ -82,5 +84,29 @@ export class CreditCardPurchaseModel implements CreditCardPurchaseFields {
       created_at: dateValue(this.createdAt),
       updated_at: dateValue(this.updatedAt),
     };
+  }
+
+  /**
+   * The first instalment's due date: the statement closes on the closing day (clamped to the
+   * month's length); a card whose closing day is on or after its due day is due the next month.
+   */
+  static calculateFirstDueDate(closingDay: number, dueDay: number, purchaseDate: Date): Date {
+    let due = YearMonth.of(purchaseDate);
+    const effectiveClosingDay = Math.min(closingDay, daysInMonth(due.year, due.month));
+    if (purchaseDate.getDate() > effectiveClosingDay) due = YearMonth.next(due);
+    if (closingDay >= dueDay) due = YearMonth.next(due);
+    const day = Math.min(dueDay, daysInMonth(due.year, due.month));
+    return new Date(due.year, due.month - 1, day);
+  }
+
+  /**
+   * Calendar months later, the day clamped to the new month's length, keeping hour and minute.
+   * Each instalment is clamped from the first due date, so 31 January gives 28 February, then 31 March.
+   */
+  static addMonths(date: Date, months: number): Date {
+    if (months === 0) return date;
+    const { year, month } = YearMonth.plus(YearMonth.of(date), months);
+    const day = Math.min(date.getDate(), daysInMonth(year, month));
+    return new Date(year, month - 1, day, date.getHours(), date.getMinutes());
   }
 }

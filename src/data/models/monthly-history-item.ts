@@ -1,4 +1,4 @@
-import type { FinancialSummary } from './financial-summary';
+import type { FinancialSummary } from '../domain/financial-summary';
 import type { MonthModel } from './month-model';
 
 /** One month's totals, with the full summary they come from. */

@@ -1,10 +1,11 @@
 import { Currency } from '../../core/finance/currency';
 import { Money } from '../../core/finance/money';
 import { clock } from '../../core/utils/clock';
-import { daysInMonth, toStoredDateTime } from '../../core/utils/date-time';
+import { toStoredDateTime } from '../../core/utils/date-time';
 import { YearMonth } from '../../core/utils/year-month';
 import { CreditCardPurchaseModel } from '../models/credit-card-purchase-model';
 import { ExpenseModel } from '../models/expense-model';
+import { newMovementColumns } from '../models/new-movement';
 import type { DatabaseHandle } from './database-handle';
 import { newId } from './ids';
 import type { MonthRepository } from './month-repository';
@@ -47,7 +48,7 @@ export class CreditCardPurchaseRepository {
     const count = Math.max(installmentCount, 1);
     const parts = Money.fromDouble(totalAmount, Currency.CLP).allocate(count);
     const dueDates = Array.from({ length: count }, (_, i) =>
-      CreditCardPurchaseRepository.addMonths(firstDueDate, i),
+      CreditCardPurchaseModel.addMonths(firstDueDate, i),
     );
 
     // Month rows come first and stay even if the purchase fails; they are harmless empty months.
@@ -75,10 +76,7 @@ export class CreditCardPurchaseRepository {
         notes: hasNotes ? `${notes} ${mark}` : mark,
         recurring_id: null,
         created_at: now,
-        account_id: cardAccountId,
-        currency_code: 'CLP',
-        exchange_rate: 1.0,
-        base_amount: amount,
+        ...newMovementColumns(amount, cardAccountId),
         parent_purchase_id: purchaseId,
         installment_number: number,
         total_installments: count,
@@ -91,29 +89,5 @@ export class CreditCardPurchaseRepository {
       for (const instalment of instalments) await txn.insert('expenses', instalment.toMap());
     });
     return purchase;
-  }
-
-  /**
-   * The first instalment's due date: the statement closes on the closing day (clamped to the
-   * month's length); a card whose closing day is on or after its due day is due the next month.
-   */
-  static calculateFirstDueDate(closingDay: number, dueDay: number, purchaseDate: Date): Date {
-    let due = YearMonth.of(purchaseDate);
-    const effectiveClosingDay = Math.min(closingDay, daysInMonth(due.year, due.month));
-    if (purchaseDate.getDate() > effectiveClosingDay) due = YearMonth.next(due);
-    if (closingDay >= dueDay) due = YearMonth.next(due);
-    const day = Math.min(dueDay, daysInMonth(due.year, due.month));
-    return new Date(due.year, due.month - 1, day);
-  }
-
-  /**
-   * Calendar months later, the day clamped to the new month's length, keeping hour and minute.
-   * Each instalment is clamped from the first due date, so 31 January gives 28 February, then 31 March.
-   */
-  static addMonths(date: Date, months: number): Date {
-    if (months === 0) return date;
-    const { year, month } = YearMonth.plus(YearMonth.of(date), months);
-    const day = Math.min(date.getDate(), daysInMonth(year, month));
-    return new Date(year, month - 1, day, date.getHours(), date.getMinutes());
   }
 }

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateTenYearDataSet, tenYearBatchInserts } from '../../../bench/fixtures/ten-year-data-set';
 import { roundHalfToEven } from '../../core/finance/money';
-import { BalanceEngineService } from '../../core/services/balance-engine-service';
 import { resetTestContext } from '../../testing/test-context';
 import {
   closeTestDatabases,
@@ -10,9 +9,10 @@ import {
   openTestDatabase,
 } from '../../testing/test-database';
 import type { SqlDatabase, SqlValue } from '../datasources/sqlite/sql-database';
+import { BalanceEngineService } from '../domain/balance-engine-service';
+import { FinancialSummary } from '../domain/financial-summary';
 import type { AccountBalanceResult } from '../models/account-balance-result';
 import type { CategoryModel } from '../models/category-model';
-import { FinancialSummary } from '../models/financial-summary';
 import { AccountRepository } from './account-repository';
 import { CategoryRepository } from './category-repository';
 import type { DatabaseHandle } from './database-handle';

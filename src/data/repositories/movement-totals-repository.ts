@@ -1,9 +1,9 @@
 // Totals of the movements, summed in SQL: per account and currency for the balances, per month
 // and category for the history and the analyses. Only the open card charges come back as rows.
 import type { SqlRow, SqlValue } from '../datasources/sqlite/sql-database';
+import { type CategorySums, type MovementSums, SUMMARY_UNITS_PER_PESO } from '../domain/financial-summary';
 import { type AccountLedger, type AmountTotals, type LedgerDraft, newLedger } from '../models/account-ledger';
 import { AccountType } from '../models/account-type';
-import { type CategorySums, type MovementSums, SUMMARY_UNITS_PER_PESO } from '../models/financial-summary';
 import type { DatabaseHandle } from './database-handle';
 import { joinedExpenseSql, PAID_AMOUNT_SQL } from './expense-queries';
 import { expenseFromJoinedRow } from './expense-repository';

@@ -5,6 +5,7 @@ import { YearMonth } from '../../core/utils/year-month';
 import type { SqlExecutor, SqlRow } from '../datasources/sqlite/sql-database';
 import { CategoryModel } from '../models/category-model';
 import { ExpenseModel } from '../models/expense-model';
+import { newMovementColumns } from '../models/new-movement';
 import { roundHalfAwayFromZero } from '../models/row-readers';
 import { ShoppingItemModel } from '../models/shopping-item-model';
 import { ShoppingListModel } from '../models/shopping-list-model';
@@ -189,9 +190,7 @@ export class ShoppingRepository {
           notes: `Detalle de compra (${items.length} productos):\n${lines.join('\n')}`,
           recurring_id: null,
           created_at: nowText,
-          currency_code: 'CLP',
-          exchange_rate: 1,
-          base_amount: total,
+          ...newMovementColumns(total),
         },
         { category },
       );

@@ -1,5 +1,5 @@
 // How a budget stands against its spending, in the words and colours every budget view uses.
-import type { BudgetSummary, CategoryBudgetProgress } from '../../data/models/budget-summary';
+import type { BudgetSummary, CategoryBudgetProgress } from '../../data/domain/budget-summary';
 
 export type BudgetStatus = 'exceeded' | 'warning' | 'ok';
 

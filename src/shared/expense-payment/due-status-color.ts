@@ -1,4 +1,4 @@
-import { DueDateStatus } from '../../data/models/due-date-classifier';
+import { DueDateStatus } from '../../data/domain/due-date-classifier';
 
 /**
  * An unpaid expense's status colour, as a theme palette path. Due soon is blue on the commitments

@@ -5,6 +5,7 @@
 import type { NotificationService } from '../../core/services/notification-service';
 import { ExpenseModel } from '../../data/models/expense-model';
 import { IncomeModel } from '../../data/models/income-model';
+import { newMovementMoney } from '../../data/models/new-movement';
 import type { RecurringTransactionModel } from '../../data/models/recurring-transaction-model';
 import type { ReminderSettingsModel } from '../../data/models/reminder-settings-model';
 import { type DatabaseHandle, inOneTransaction } from '../../data/repositories/database-handle';
@@ -108,10 +109,7 @@ async function generateIncome(
       notes: template.notes,
       recurringId: template.id,
       createdAt: now,
-      accountId: null,
-      currencyCode: 'CLP',
-      exchangeRate: 1,
-      baseAmount: template.amount,
+      ...newMovementMoney(template.amount),
     }),
   );
   return true;
@@ -139,10 +137,7 @@ async function generateExpense(
     notes: template.notes,
     recurringId: template.id,
     createdAt: now,
-    accountId: null,
-    currencyCode: 'CLP',
-    exchangeRate: 1,
-    baseAmount: template.amount,
+    ...newMovementMoney(template.amount),
     parentPurchaseId: null,
     installmentNumber: null,
     totalInstallments: null,

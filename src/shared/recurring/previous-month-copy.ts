@@ -5,6 +5,7 @@
 import { YearMonth } from '../../core/utils/year-month';
 import { ExpenseModel } from '../../data/models/expense-model';
 import { IncomeModel } from '../../data/models/income-model';
+import { newMovementMoney } from '../../data/models/new-movement';
 import { type DatabaseHandle, inOneTransaction } from '../../data/repositories/database-handle';
 import { ExpenseRepository } from '../../data/repositories/expense-repository';
 import { newId } from '../../data/repositories/ids';
@@ -58,10 +59,7 @@ async function copyInside(
         notes: income.notes,
         recurringId: income.recurringId,
         createdAt: now,
-        accountId: null,
-        currencyCode: 'CLP',
-        exchangeRate: 1,
-        baseAmount: income.amount,
+        ...newMovementMoney(income.amount),
       }),
     );
     count++;
@@ -82,10 +80,7 @@ async function copyInside(
         notes: expense.notes,
         recurringId: expense.recurringId,
         createdAt: now,
-        accountId: null,
-        currencyCode: 'CLP',
-        exchangeRate: 1,
-        baseAmount: expense.amount,
+        ...newMovementMoney(expense.amount),
         parentPurchaseId: null,
         installmentNumber: null,
         totalInstallments: null,

@@ -4,8 +4,8 @@
 // for them; the balances never wait for them.
 import { type Atom, atom } from 'jotai';
 import type { Money } from '../../core/finance/money';
-import { BalanceEngineService } from '../../core/services/balance-engine-service';
 import { AsyncValue, asyncProvider, databaseProvider, plainProvider } from '../../core/state';
+import { BalanceEngineService } from '../../data/domain/balance-engine-service';
 import type { AccountBalanceResult } from '../../data/models/account-balance-result';
 import { type AccountLedger, EMPTY_LEDGER } from '../../data/models/account-ledger';
 import type { AccountModel } from '../../data/models/account-model';

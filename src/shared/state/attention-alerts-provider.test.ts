@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { invalidate } from '../../core/state';
 import { toStoredDateTime } from '../../core/utils/date-time';
-import { BudgetSummary, CategoryBudgetProgress } from '../../data/models/budget-summary';
+import { BudgetSummary, CategoryBudgetProgress } from '../../data/domain/budget-summary';
+import { CommitmentsSummary } from '../../data/domain/commitments-summary';
 import { CategoryModel } from '../../data/models/category-model';
-import { CommitmentsSummary } from '../../data/models/commitments-summary';
 import { ExpenseModel } from '../../data/models/expense-model';
 import { RecurringTransactionModel } from '../../data/models/recurring-transaction-model';
 import { local } from '../../testing/dates';

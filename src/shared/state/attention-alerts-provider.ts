@@ -1,8 +1,8 @@
 import { AsyncValue, plainProvider } from '../../core/state';
 import { CurrencyFormatter } from '../../core/utils/currency-formatter';
+import type { BudgetSummary } from '../../data/domain/budget-summary';
+import type { CommitmentsSummary } from '../../data/domain/commitments-summary';
 import { AttentionAlert, AttentionAlertType, AttentionSeverity } from '../../data/models/attention-alert';
-import type { BudgetSummary } from '../../data/models/budget-summary';
-import type { CommitmentsSummary } from '../../data/models/commitments-summary';
 import type { ExpenseModel } from '../../data/models/expense-model';
 import type { RecurringTransactionModel } from '../../data/models/recurring-transaction-model';
 import { budgetSummaryProvider } from './budget-providers';

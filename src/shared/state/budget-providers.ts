@@ -5,7 +5,7 @@ import {
   databaseProvider,
   plainProvider,
 } from '../../core/state';
-import { BudgetSummary } from '../../data/models/budget-summary';
+import { BudgetSummary } from '../../data/domain/budget-summary';
 import type { CategoryBudgetModel } from '../../data/models/category-budget-model';
 import type { MonthlyBudgetModel } from '../../data/models/monthly-budget-model';
 import { BudgetRepository } from '../../data/repositories/budget-repository';

@@ -1,6 +1,6 @@
 import { AsyncValue, asyncProvider, combineErrorsAsEmpty, plainProvider } from '../../core/state';
 import { clock } from '../../core/utils/clock';
-import { CommitmentsSummary } from '../../data/models/commitments-summary';
+import { CommitmentsSummary } from '../../data/domain/commitments-summary';
 import type { ExpenseModel } from '../../data/models/expense-model';
 import type { PendingTotals } from '../../data/repositories/expense-repository';
 import { currentMonthProvider } from './current-month-providers';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, AsyncValue, invalidate, readAsync } from '../../core/state';
 import type { SqlDatabase } from '../../data/datasources/sqlite/sql-database';
-import { FinancialSummary } from '../../data/models/financial-summary';
+import { FinancialSummary } from '../../data/domain/financial-summary';
 import { at } from '../../testing/dates';
 import { type MonthStateFixture, openMonthState } from '../../testing/month-state';
 import { insertExpenseRow } from '../../testing/test-database';

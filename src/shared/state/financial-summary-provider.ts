@@ -1,6 +1,6 @@
 // The current month's financial summary, with the money kept in unfinished goals set aside.
 import { AsyncValue, combineFirstError, plainProvider } from '../../core/state';
-import { FinancialSummary } from '../../data/models/financial-summary';
+import { FinancialSummary } from '../../data/domain/financial-summary';
 import type { SavingGoalTotals } from '../../data/models/saving-goal-model';
 import { categoriesProvider } from './category-providers';
 import { savingGoalTotalsProvider } from './saving-goal-providers';

@@ -1,8 +1,8 @@
 import { atom, type Getter } from 'jotai/vanilla';
 import { AsyncValue, asyncProvider, atomFamily, plainProvider } from '../../core/state';
 import { clock } from '../../core/utils/clock';
+import { FinancialSummary, type MovementSums } from '../../data/domain/financial-summary';
 import { AnnualSummary } from '../../data/models/annual-summary';
-import { FinancialSummary, type MovementSums } from '../../data/models/financial-summary';
 import { GeneralStatistics } from '../../data/models/general-statistics';
 import type { MonthModel } from '../../data/models/month-model';
 import { MonthlyHistoryItem } from '../../data/models/monthly-history-item';

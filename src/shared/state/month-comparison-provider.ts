@@ -1,7 +1,7 @@
 // The current month against the month before it, for the month's summary screen.
 import { AsyncValue, plainProvider } from '../../core/state';
 import { YearMonth } from '../../core/utils/year-month';
-import { FinancialSummary } from '../../data/models/financial-summary';
+import { FinancialSummary } from '../../data/domain/financial-summary';
 import { MonthComparison } from '../../data/models/month-comparison';
 import { MonthlyHistoryItem } from '../../data/models/monthly-history-item';
 import { categoriesProvider } from './category-providers';

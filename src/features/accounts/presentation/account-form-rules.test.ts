@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AccountModel } from '../../../data/models/account-model';
-import { CreditCardPurchaseRepository } from '../../../data/repositories/credit-card-purchase-repository';
+import { CreditCardPurchaseModel } from '../../../data/models/credit-card-purchase-model';
 import { accountModel } from '../../../testing/accounts';
 import {
   type AccountFormState,
@@ -132,11 +132,11 @@ describe('billing days', () => {
   it('a due day below 1 falls out of the due month; one above 31 on its last day', () => {
     // Closing 25, due day d, a purchase on 20 March: the statement is March and the due month April.
     const due = (day: number) =>
-      CreditCardPurchaseRepository.calculateFirstDueDate(25, day, new Date(2025, 2, 20));
+      CreditCardPurchaseModel.calculateFirstDueDate(25, day, new Date(2025, 2, 20));
     expect(due(0)).toEqual(new Date(2025, 2, 31));
     expect(due(-10)).toEqual(new Date(2025, 2, 21));
     // Closing 25 and due 45 on 26 March: statement and due month April, clamped to the 30th.
-    expect(CreditCardPurchaseRepository.calculateFirstDueDate(25, 45, new Date(2025, 2, 26))).toEqual(
+    expect(CreditCardPurchaseModel.calculateFirstDueDate(25, 45, new Date(2025, 2, 26))).toEqual(
       new Date(2025, 3, 30),
     );
   });

@@ -405,3 +405,74 @@ describe('BackupService', () => {
     expect(backup.data.reminderSettings).toBeNull();
   });
 });
+
+// The envelope's checks run in a fixed order: with two faults at once, the earlier check speaks.
+describe('BackupService reading a file with two faults', () => {
+  let service: BackupService;
+
+  beforeEach(async () => {
+    const opened = await openTestDatabase();
+    service = new BackupService(opened.appDatabase, createMemoryDocumentsDirectory());
+  });
+
+  const file = (fields: Record<string, unknown>) =>
+    JSON.stringify({
+      format: 'moravel_backup',
+      version: 1,
+      createdAt: '2025-03-15T10:00:00.000',
+      data: {},
+      ...fields,
+    });
+  const typeFailure = 'El archivo contiene campos con tipos de datos inválidos o corruptos: ';
+
+  it.each([
+    [
+      'another format and version 2',
+      { format: 'otro', version: 2 },
+      'Formato de respaldo desconocido o inválido: "otro". Se esperaba "moravel_backup".',
+    ],
+    [
+      'a format of another type and version 2',
+      { format: 7, version: 2 },
+      `${typeFailure}"format" debe ser un texto.`,
+    ],
+    [
+      'version 2 and no createdAt',
+      { version: 2, createdAt: null },
+      'Versión de respaldo incompatible (2). Esta versión de Moravel soporta hasta la versión 1. Por favor actualiza la aplicación.',
+    ],
+    [
+      'no version and no createdAt',
+      { version: undefined, createdAt: null },
+      'Número de versión de respaldo inválido (< 1).',
+    ],
+    [
+      'no createdAt and no data',
+      { createdAt: null, data: null },
+      'Fecha de creación ausente en el archivo de respaldo.',
+    ],
+    [
+      'an unreadable createdAt and no data',
+      { createdAt: '15/03/2025', data: null },
+      'Formato de fecha inválido en el respaldo: "15/03/2025".',
+    ],
+    [
+      'no data and an appVersion of another type',
+      { data: [], appVersion: 5 },
+      'La sección de datos del respaldo está corrupta o vacía.',
+    ],
+    [
+      'an unreadable row date and an appVersion of another type',
+      { data: { months: [{ id: '2025-03', year: 2025, month: 3, created_at: 'ayer' }] }, appVersion: 5 },
+      'Fecha no válida: "ayer"',
+    ],
+  ])('%s: the earlier check speaks', (_case, fields, message) => {
+    let refusal: unknown;
+    try {
+      service.parseAndValidateBackup(file(fields));
+    } catch (error) {
+      refusal = error;
+    }
+    expect(refusal instanceof Error ? refusal.message : refusal).toBe(message);
+  });
+});

@@ -8,7 +8,7 @@ import { type AppStore, AsyncValue, useAtomValue, useStore } from '../../../core
 import { AppFeedback } from '../../../core/utils/app-feedback';
 import { DateFormatter } from '../../../core/utils/date-formatter';
 import { errorText } from '../../../core/utils/error-text';
-import type { BudgetSummary, CategoryBudgetProgress } from '../../../data/models/budget-summary';
+import type { BudgetSummary, CategoryBudgetProgress } from '../../../data/domain/budget-summary';
 import type { MonthModel } from '../../../data/models/month-model';
 import { CenteredError, CenteredProgress } from '../../../shared/components/centered-status';
 import { EmptyState } from '../../../shared/components/empty-state';

@@ -14,7 +14,7 @@ import { navigator, showBottomSheet, usePageRoute } from '../../../core/navigati
 import { AsyncValue, invalidate, useAtomValue, useStore } from '../../../core/state';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { errorText } from '../../../core/utils/error-text';
-import type { CommitmentsSummary } from '../../../data/models/commitments-summary';
+import type { CommitmentsSummary } from '../../../data/domain/commitments-summary';
 import type { ExpenseModel } from '../../../data/models/expense-model';
 import { CenteredError, CenteredProgress } from '../../../shared/components/centered-status';
 import { EmptyState } from '../../../shared/components/empty-state';

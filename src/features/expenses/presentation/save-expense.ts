@@ -7,8 +7,9 @@ import { trimmedOrNull } from '../../../core/utils/text';
 import { YearMonth } from '../../../core/utils/year-month';
 import type { AccountModel } from '../../../data/models/account-model';
 import type { CategoryModel } from '../../../data/models/category-model';
+import { CreditCardPurchaseModel } from '../../../data/models/credit-card-purchase-model';
 import { ExpenseModel } from '../../../data/models/expense-model';
-import { CreditCardPurchaseRepository } from '../../../data/repositories/credit-card-purchase-repository';
+import { newMovementMoney } from '../../../data/models/new-movement';
 import { newId } from '../../../data/repositories/ids';
 import { accountForSave } from '../../../shared/entry-form/movement-form-rules';
 import { accountsControllerProvider } from '../../../shared/state/accounts-controller';
@@ -72,7 +73,7 @@ export async function saveExpense(
   if (account.type === 'creditCard') {
     const firstDueDate =
       draft.dueDate ??
-      CreditCardPurchaseRepository.calculateFirstDueDate(
+      CreditCardPurchaseModel.calculateFirstDueDate(
         account.closingDay ?? 31,
         account.dueDay ?? 5,
         draft.date,
@@ -108,10 +109,7 @@ export async function saveExpense(
     notes,
     recurringId: null,
     createdAt: now,
-    accountId: draft.accountId,
-    currencyCode: 'CLP',
-    exchangeRate: 1,
-    baseAmount: draft.amount,
+    ...newMovementMoney(draft.amount, draft.accountId),
     parentPurchaseId: null,
     installmentNumber: null,
     totalInstallments: null,

@@ -2,30 +2,19 @@
 // deposit and withdrawal buttons, its history and the menu to edit, archive, reactivate or delete.
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArchiveRounded from '@mui/icons-material/ArchiveRounded';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
-import DeleteRounded from '@mui/icons-material/DeleteRounded';
-import EditRounded from '@mui/icons-material/EditRounded';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import UnarchiveRounded from '@mui/icons-material/UnarchiveRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
 import { navigator, usePageRoute } from '../../../core/navigation';
 import { invalidate, useAtomValue, useStore } from '../../../core/state';
 import { savingGoalIcon } from '../../../core/theme/icon-registry';
@@ -43,14 +32,11 @@ import { EmptyState } from '../../../shared/components/empty-state';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
 import { TintedIconTile } from '../../../shared/components/tinted-icon-tile';
-import { useIsMounted } from '../../../shared/hooks/use-is-mounted';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
 import { savingGoalDetailProvider } from '../../../shared/state/saving-goal-providers';
-import { savingGoalsControllerProvider } from '../providers/saving-goals-controller';
-import { AddEditSavingGoalDialog } from './add-edit-saving-goal-dialog';
 import { AddMovementDialog } from './add-movement-dialog';
-import { confirmGoalArchive, confirmGoalDelete } from './goal-confirmations';
-import { goalColorOf, goalInkOf, percentText, progressInkOf, showGoalMessage } from './goal-look';
+import { goalColorOf, goalInkOf, percentText, progressInkOf } from './goal-look';
+import { GoalMenu } from './widgets/goal-menu';
 import { GoalProgressBar } from './widgets/goal-progress-bar';
 
 export const openSavingGoalDetail = (goalId: string) =>
@@ -110,106 +96,6 @@ export function SavingGoalDetailScreen({ goalId }: { goalId: string }) {
         <GoalDetailBody goal={loaded} />
       )}
     </PageScaffold>
-  );
-}
-
-type MenuChoice = 'edit' | 'archive' | 'reactivate' | 'delete';
-
-function GoalMenu({ goal }: { goal: SavingGoalModel }) {
-  const store = useStore();
-  const route = usePageRoute();
-  const isMounted = useIsMounted();
-  const once = useSingleFlight();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const archived = goal.status === 'archived';
-  const controller = () => store.get(savingGoalsControllerProvider);
-  // The name as loaded when the menu was used.
-  const quoted = `"${goal.name}"`;
-
-  const run = async (choice: MenuChoice) => {
-    switch (choice) {
-      case 'edit':
-        await AddEditSavingGoalDialog.show(goal);
-        return;
-      case 'archive': {
-        if (!(await confirmGoalArchive(goal.name)) || !isMounted()) return;
-        try {
-          await controller().archiveGoal(goal.id);
-          if (isMounted()) showGoalMessage(`Meta ${quoted} archivada.`);
-        } catch (error) {
-          if (isMounted()) showGoalMessage(`Error al archivar meta: ${errorText(error)}`);
-        }
-        return;
-      }
-      case 'reactivate':
-        try {
-          await controller().reactivateGoal(goal.id);
-          if (isMounted()) showGoalMessage(`Meta ${quoted} reactivada.`);
-        } catch (error) {
-          if (isMounted()) showGoalMessage(`Error al reactivar meta: ${errorText(error)}`);
-        }
-        return;
-      case 'delete': {
-        if (!(await confirmGoalDelete(goal.name, goal.movements.length)) || !isMounted()) return;
-        try {
-          await controller().deleteGoal(goal.id);
-        } catch (error) {
-          if (isMounted()) showGoalMessage(`Error al eliminar meta: ${errorText(error)}`);
-          return;
-        }
-        if (!isMounted()) return;
-        route.pop();
-        // The snackbar host lives at the root, so the message outlives the page.
-        showGoalMessage(`Meta ${quoted} eliminada.`);
-      }
-    }
-  };
-
-  const choose = (choice: MenuChoice) => {
-    setAnchor(null);
-    once(() => run(choice));
-  };
-
-  return (
-    <>
-      <IconButton
-        aria-label="Opciones de la meta"
-        edge="end"
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <MoreVertRounded />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={() => choose('edit')}>
-          <ListItemIcon>
-            <EditRounded fontSize="small" />
-          </ListItemIcon>
-          <ListItemText>Editar meta</ListItemText>
-        </MenuItem>
-        {archived ? (
-          <MenuItem onClick={() => choose('reactivate')}>
-            <ListItemIcon>
-              <UnarchiveRounded fontSize="small" />
-            </ListItemIcon>
-            <ListItemText>Reactivar meta</ListItemText>
-          </MenuItem>
-        ) : (
-          <MenuItem onClick={() => choose('archive')}>
-            <ListItemIcon>
-              <ArchiveRounded fontSize="small" />
-            </ListItemIcon>
-            <ListItemText>Archivar meta</ListItemText>
-          </MenuItem>
-        )}
-        <Divider />
-        <MenuItem onClick={() => choose('delete')} sx={{ color: 'error.main' }}>
-          <ListItemIcon>
-            <DeleteRounded fontSize="small" sx={{ color: 'error.main' }} />
-          </ListItemIcon>
-          <ListItemText>Eliminar meta</ListItemText>
-        </MenuItem>
-      </Menu>
-    </>
   );
 }
 

@@ -7,14 +7,24 @@ let open = false;
 
 /** A second tap while the page loads or is open does nothing. */
 export function openSpendingHabitsScreen(): void {
-  if (open) return;
-  open = true;
-  void push().finally(() => {
-    open = false;
-  });
+  void openSpendingHabitsPage('Análisis de Hábitos');
 }
 
-async function push(): Promise<void> {
+/**
+ * The same, with `label` as the page layer's accessible name; settles once the page has closed (at
+ * once when it was already loading or open).
+ */
+export async function openSpendingHabitsPage(label: string): Promise<void> {
+  if (open) return;
+  open = true;
+  try {
+    await push(label);
+  } finally {
+    open = false;
+  }
+}
+
+async function push(label: string): Promise<void> {
   let screen: typeof import('./spending-habits-screen');
   try {
     screen = await import('./spending-habits-screen');
@@ -22,5 +32,5 @@ async function push(): Promise<void> {
     AppFeedback.showError(`Error al abrir el análisis de hábitos: ${errorText(error)}`);
     return;
   }
-  await navigator.push(<screen.SpendingHabitsScreen />, { label: 'Análisis de Hábitos' });
+  await navigator.push(<screen.SpendingHabitsScreen />, { label });
 }

@@ -6,6 +6,7 @@ import { errorText } from '../../../core/utils/error-text';
 import { monthIdOf } from '../../../core/utils/month-names';
 import { DEFAULT_CASH_ACCOUNT_ID } from '../../../data/datasources/seed-rows';
 import type { SqlDatabase, SqlExecutor, SqlValue } from '../../../data/datasources/sqlite/sql-database';
+import { newMovementMoney } from '../../../data/models/new-movement';
 import { optionalDateValue } from '../../../data/models/row-readers';
 import { newId } from '../../../data/repositories/ids';
 import type {
@@ -52,6 +53,12 @@ const EXPENSE_COLUMNS = [
   'exchange_rate',
   'base_amount',
 ] as const;
+
+/** A new movement's account and money cells, in the column lists' order (their last four). */
+function moneyCells(amount: number): SqlValue[] {
+  const money = newMovementMoney(amount, DEFAULT_CASH_ACCOUNT_ID);
+  return [money.accountId, money.currencyCode, money.exchangeRate, money.baseAmount];
+}
 
 const insertSql = (table: string, columns: readonly string[], conflict: string) =>
   `INSERT OR ${conflict} INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
@@ -146,10 +153,7 @@ async function importInside(
         row.notes,
         null,
         startedAt,
-        DEFAULT_CASH_ACCOUNT_ID,
-        'CLP',
-        1,
-        amount,
+        ...moneyCells(amount),
       ]);
     } else {
       expenses.push([
@@ -165,10 +169,7 @@ async function importInside(
         row.notes,
         null,
         startedAt,
-        DEFAULT_CASH_ACCOUNT_ID,
-        'CLP',
-        1,
-        amount,
+        ...moneyCells(amount),
       ]);
     }
   }

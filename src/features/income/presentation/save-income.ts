@@ -5,6 +5,7 @@ import { clock } from '../../../core/utils/clock';
 import { trimmedOrNull } from '../../../core/utils/text';
 import { YearMonth } from '../../../core/utils/year-month';
 import { IncomeModel } from '../../../data/models/income-model';
+import { newMovementMoney } from '../../../data/models/new-movement';
 import { newId } from '../../../data/repositories/ids';
 import { createMonthIfMissing, monthRepositoryProvider } from '../../../shared/state/current-month-providers';
 import { transactionsControllerProvider } from '../../../shared/state/transactions-controller';
@@ -63,10 +64,7 @@ export async function saveIncome(
       notes,
       recurringId: null,
       createdAt: clock.now(),
-      accountId: draft.accountId,
-      currencyCode: 'CLP',
-      exchangeRate: 1,
-      baseAmount: draft.amount,
+      ...newMovementMoney(draft.amount, draft.accountId),
     }),
   );
   return INCOME_SAVED_MESSAGE;

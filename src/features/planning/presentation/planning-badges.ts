@@ -1,8 +1,8 @@
 // The hub's status badges: a text from live data while its provider holds data, else a fixed one.
 import type { AsyncValue } from '../../../core/state';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
-import type { BudgetSummary } from '../../../data/models/budget-summary';
-import type { CommitmentsSummary } from '../../../data/models/commitments-summary';
+import type { BudgetSummary } from '../../../data/domain/budget-summary';
+import type { CommitmentsSummary } from '../../../data/domain/commitments-summary';
 import type { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
 import type { SavingGoalModel } from '../../../data/models/saving-goal-model';
 import { wholePercentOf } from '../../../shared/budget/budget-status';

@@ -84,20 +84,22 @@ export function compareEvents(a: ProjectionEventModel, b: ProjectionEventModel):
   return a.id < b.id ? -1 : 1;
 }
 
-function buildBaseEvents(
-  templates: readonly ProjectionTemplate[],
-  expenses: readonly ProjectionExpense[],
-  incomes: readonly ProjectionIncome[],
-  categories: readonly ProjectionCategory[],
-  currentMonthId: string,
-  range: Range,
-): ProjectionEventModel[] {
+type CategoryNameOf = (id: string | null) => string;
+
+/** A category's name by id; a missing or unknown category reads as "Otros". */
+function categoryNamesOf(categories: readonly ProjectionCategory[]): CategoryNameOf {
   const names = new Map<string, string>();
   for (const category of categories) names.set(category.id, category.name);
-  const categoryName = (id: string | null): string =>
-    (id === null ? undefined : names.get(id)) ?? UNKNOWN_CATEGORY;
-  const events: ProjectionEventModel[] = [];
+  return (id) => (id === null ? undefined : names.get(id)) ?? UNKNOWN_CATEGORY;
+}
 
+/** Every unpaid expense due by the horizon; an overdue one falls today, marked as such. */
+function pendingExpenseEvents(
+  expenses: readonly ProjectionExpense[],
+  range: Range,
+  categoryName: CategoryNameOf,
+): ProjectionEventModel[] {
+  const events: ProjectionEventModel[] = [];
   for (const expense of expenses) {
     if (expense.isPaid) continue;
     const day = dayNumberOf(range, expense.dueDate ?? expense.date);
@@ -115,7 +117,16 @@ function buildBaseEvents(
       expenseId: expense.id,
     });
   }
+  return events;
+}
 
+/** The incomes registered in other months than the current one, dated in the range. */
+function registeredIncomeEvents(
+  incomes: readonly ProjectionIncome[],
+  currentMonthId: string,
+  range: Range,
+): ProjectionEventModel[] {
+  const events: ProjectionEventModel[] = [];
   for (const income of incomes) {
     if (income.monthId === currentMonthId) continue;
     const day = dayNumberOf(range, income.date);
@@ -132,51 +143,127 @@ function buildBaseEvents(
       expenseId: null,
     });
   }
+  return events;
+}
 
-  // Movements already made from a template, by month: that month's occurrence is not expected again.
-  const generated = (rows: readonly { monthId: string; recurringId: string | null }[]) => {
-    const keys = new Set<string>();
-    for (const row of rows) if (row.recurringId !== null) keys.add(`${row.monthId}\u0000${row.recurringId}`);
-    return keys;
-  };
-  const generatedExpenses = generated(expenses);
-  const generatedIncomes = generated(incomes);
+const generatedKey = (monthId: string, recurringId: string) => `${monthId}\u0000${recurringId}`;
 
-  const end = addCalendarDays(range.start, range.horizon);
-  const last = YearMonth.of(end);
+/** Movements already made from a template, by month: that month's occurrence is not expected again. */
+function generatedKeysOf(rows: readonly { monthId: string; recurringId: string | null }[]): Set<string> {
+  const keys = new Set<string>();
+  for (const row of rows) if (row.recurringId !== null) keys.add(generatedKey(row.monthId, row.recurringId));
+  return keys;
+}
+
+/** A calendar month the range touches, with its first and last day. */
+interface RangeMonth {
+  readonly month: YearMonth;
+  readonly monthId: string;
+  readonly length: number;
+  readonly firstDay: Date;
+  readonly lastDay: Date;
+}
+
+function monthsOfRange(range: Range): RangeMonth[] {
+  const last = YearMonth.of(addCalendarDays(range.start, range.horizon));
+  const months: RangeMonth[] = [];
   for (let month = YearMonth.of(range.start); ; month = YearMonth.next(month)) {
-    const monthId = YearMonth.idOf(month);
     const length = daysInMonth(month.year, month.month);
-    const firstDay = startOfCalendarDay(month.year, month.month, 1);
-    const lastDay = startOfCalendarDay(month.year, month.month, length);
-    for (const template of templates) {
-      if (!template.isActive) continue;
-      // Start and end dates are compared as calendar days, like every other date here.
-      if (template.startDate && calendarDaysBetween(lastDay, template.startDate) > 0) continue;
-      if (template.endDate && calendarDaysBetween(firstDay, template.endDate) < 0) continue;
-      const dayOfMonth = Math.min(Math.max(template.dayOfMonth, 1), length);
-      const day = dayNumberOf(range, startOfCalendarDay(month.year, month.month, dayOfMonth));
-      if (!isInRange(range, day)) continue;
-      if (day === 0 && monthId === currentMonthId) continue;
-      const key = `${monthId}\u0000${template.id}`;
-      const isExpense = template.type === 'expense';
-      if ((isExpense ? generatedExpenses : generatedIncomes).has(key)) continue;
-      events.push({
-        id: `${isExpense ? 'rec_exp_' : 'rec_inc_'}${template.id}_${monthId}`,
-        description: template.description,
-        amount: template.amount,
-        date: addCalendarDays(range.start, day),
-        type: isExpense ? 'expense' : 'income',
-        source: isExpense ? 'recurringExpense' : 'recurringIncome',
-        isSimulated: false,
-        categoryName: isExpense ? categoryName(template.categoryId) : null,
-        expenseId: null,
-      });
-    }
-    if (YearMonth.equals(month, last)) break;
+    months.push({
+      month,
+      monthId: YearMonth.idOf(month),
+      length,
+      firstDay: startOfCalendarDay(month.year, month.month, 1),
+      lastDay: startOfCalendarDay(month.year, month.month, length),
+    });
+    if (YearMonth.equals(month, last)) return months;
   }
+}
 
-  return events.sort(compareEvents);
+/** Whether the template runs in the month; start and end dates count as calendar days. */
+function isActiveIn(template: ProjectionTemplate, month: RangeMonth): boolean {
+  if (!template.isActive) return false;
+  if (template.startDate && calendarDaysBetween(month.lastDay, template.startDate) > 0) return false;
+  if (template.endDate && calendarDaysBetween(month.firstDay, template.endDate) < 0) return false;
+  return true;
+}
+
+interface RecurringContext {
+  readonly range: Range;
+  readonly currentMonthId: string;
+  readonly generatedExpenses: ReadonlySet<string>;
+  readonly generatedIncomes: ReadonlySet<string>;
+  readonly categoryName: CategoryNameOf;
+}
+
+/**
+ * The template's occurrence in the month, or null: outside the range, today's in the current month
+ * (the month's own movements hold it), or already made.
+ */
+function occurrenceOf(
+  template: ProjectionTemplate,
+  month: RangeMonth,
+  context: RecurringContext,
+): ProjectionEventModel | null {
+  const { range } = context;
+  const { monthId } = month;
+  if (!isActiveIn(template, month)) return null;
+  const dayOfMonth = Math.min(Math.max(template.dayOfMonth, 1), month.length);
+  const day = dayNumberOf(range, startOfCalendarDay(month.month.year, month.month.month, dayOfMonth));
+  if (!isInRange(range, day)) return null;
+  if (day === 0 && monthId === context.currentMonthId) return null;
+  const isExpense = template.type === 'expense';
+  const generated = isExpense ? context.generatedExpenses : context.generatedIncomes;
+  if (generated.has(generatedKey(monthId, template.id))) return null;
+  return {
+    id: `${isExpense ? 'rec_exp_' : 'rec_inc_'}${template.id}_${monthId}`,
+    description: template.description,
+    amount: template.amount,
+    date: addCalendarDays(range.start, day),
+    type: isExpense ? 'expense' : 'income',
+    source: isExpense ? 'recurringExpense' : 'recurringIncome',
+    isSimulated: false,
+    categoryName: isExpense ? context.categoryName(template.categoryId) : null,
+    expenseId: null,
+  };
+}
+
+/** The monthly occurrences of the templates over the range's months. */
+function recurringEvents(
+  templates: readonly ProjectionTemplate[],
+  context: RecurringContext,
+): ProjectionEventModel[] {
+  const events: ProjectionEventModel[] = [];
+  for (const month of monthsOfRange(context.range)) {
+    for (const template of templates) {
+      const event = occurrenceOf(template, month, context);
+      if (event) events.push(event);
+    }
+  }
+  return events;
+}
+
+function buildBaseEvents(
+  templates: readonly ProjectionTemplate[],
+  expenses: readonly ProjectionExpense[],
+  incomes: readonly ProjectionIncome[],
+  categories: readonly ProjectionCategory[],
+  currentMonthId: string,
+  range: Range,
+): ProjectionEventModel[] {
+  const categoryName = categoryNamesOf(categories);
+  const recurring = recurringEvents(templates, {
+    range,
+    currentMonthId,
+    generatedExpenses: generatedKeysOf(expenses),
+    generatedIncomes: generatedKeysOf(incomes),
+    categoryName,
+  });
+  return [
+    ...pendingExpenseEvents(expenses, range, categoryName),
+    ...registeredIncomeEvents(incomes, currentMonthId, range),
+    ...recurring,
+  ].sort(compareEvents);
 }
 
 function applySimulations(

@@ -35,7 +35,7 @@ import { backupNotifierProvider } from '../../backup/providers/backup-notifier';
 import { BudgetScreen } from '../../budgets/presentation/budget-screen';
 import { CommitmentsScreen } from '../../commitments/presentation/commitments-screen';
 import { SavingGoalsScreen } from '../../goals/presentation/saving-goals-screen';
-import { SpendingHabitsScreen } from '../../habits/presentation/spending-habits-screen';
+import { openSpendingHabitsPage } from '../../habits/presentation/open-spending-habits-screen';
 import { LegalInfoScreen } from '../../legal/presentation/legal-info-screen';
 import { FinancialProjectionScreen } from '../../projection/presentation/financial-projection-screen';
 import { RecurringTransactionsScreen } from '../../recurring/presentation/recurring-transactions-screen';
@@ -61,8 +61,14 @@ interface PlanningTile {
   color: string;
   title: string;
   subtitle: string;
-  page: () => ReactNode;
+  /** Opens the tile's page under `label`; settles once it has closed. */
+  open: (label: string) => Promise<unknown>;
 }
+
+const pageOf =
+  (render: () => ReactNode) =>
+  (label: string): Promise<unknown> =>
+    navigator.push(render(), { label });
 
 const PLANNING: readonly PlanningTile[] = [
   {
@@ -70,42 +76,43 @@ const PLANNING: readonly PlanningTile[] = [
     color: 'roles.settings.commitments',
     title: 'Centro de Compromisos',
     subtitle: 'Gestión de pagos pendientes y próximos vencimientos',
-    page: () => <CommitmentsScreen />,
+    open: pageOf(() => <CommitmentsScreen />),
   },
   {
     icon: RepeatRounded,
     color: 'roles.settings.recurring',
     title: 'Movimientos Recurrentes',
     subtitle: 'Plantillas de gastos fijos e ingresos mensuales',
-    page: () => <RecurringTransactionsScreen />,
+    open: pageOf(() => <RecurringTransactionsScreen />),
   },
   {
     icon: PieChartRounded,
     color: 'roles.settings.budget',
     title: 'Presupuesto Mensual',
     subtitle: 'Límites globales y asignación por categorías',
-    page: () => <BudgetScreen />,
+    open: pageOf(() => <BudgetScreen />),
   },
   {
     icon: SavingsRounded,
     color: 'roles.settings.goals',
     title: 'Metas de Ahorro',
     subtitle: 'Objetivos financieros y proyección de ahorro periódico',
-    page: () => <SavingGoalsScreen />,
+    open: pageOf(() => <SavingGoalsScreen />),
   },
   {
     icon: ShowChartRounded,
     color: 'roles.settings.projection',
     title: 'Proyección Financiera',
     subtitle: 'Estimación a 30, 60 y 90 días, déficits y simulador',
-    page: () => <FinancialProjectionScreen />,
+    open: pageOf(() => <FinancialProjectionScreen />),
   },
   {
     icon: QueryStatsRounded,
     color: 'roles.settings.habits',
     title: 'Hábitos de Gasto',
     subtitle: 'Análisis de tendencias, variaciones y ritmo presupuestario',
-    page: () => <SpendingHabitsScreen />,
+    // Its code loads when it is first opened.
+    open: openSpendingHabitsPage,
   },
 ];
 
@@ -132,12 +139,8 @@ export function SettingsScreen() {
     >
       <Box sx={{ px: 2, pt: 0, pb: 6 }}>
         <SettingsSection title="PLANIFICACIÓN Y COMPROMISOS">
-          {PLANNING.map(({ page, ...look }) => (
-            <SettingsTile
-              key={look.title}
-              {...look}
-              onClick={() => once(() => navigator.push(page(), { label: look.title }))}
-            />
+          {PLANNING.map(({ open, ...look }) => (
+            <SettingsTile key={look.title} {...look} onClick={() => once(() => open(look.title))} />
           ))}
         </SettingsSection>
 

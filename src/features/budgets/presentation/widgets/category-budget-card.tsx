@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
-import type { CategoryBudgetProgress } from '../../../../data/models/budget-summary';
+import type { CategoryBudgetProgress } from '../../../../data/domain/budget-summary';
 import { BudgetBar } from '../../../../shared/budget/budget-bar';
 import {
   BUDGET_STATUS_COLOR,

@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
-import { DueDateClassifier } from '../../../../data/models/due-date-classifier';
+import { DueDateClassifier } from '../../../../data/domain/due-date-classifier';
 import type { ExpenseModel } from '../../../../data/models/expense-model';
 import { remainingAmountOf } from '../../../../data/models/expense-model';
 import { CategoryBadge } from '../../../../shared/components/category-badge';

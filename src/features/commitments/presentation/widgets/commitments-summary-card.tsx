@@ -5,7 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
-import type { CommitmentsSummary } from '../../../../data/models/commitments-summary';
+import type { CommitmentsSummary } from '../../../../data/domain/commitments-summary';
 import type { MonthModel } from '../../../../data/models/month-model';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 

@@ -18,7 +18,7 @@ import { AppFeedback } from '../../../../core/utils/app-feedback';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
 import { errorText } from '../../../../core/utils/error-text';
-import type { FinancialSummary } from '../../../../data/models/financial-summary';
+import type { FinancialSummary } from '../../../../data/domain/financial-summary';
 import type { MonthModel } from '../../../../data/models/month-model';
 import { commitmentsSummaryProvider } from '../../../../shared/state/commitments-providers';
 import { monthRepositoryProvider } from '../../../../shared/state/current-month-providers';

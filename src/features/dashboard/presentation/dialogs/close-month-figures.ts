@@ -1,6 +1,6 @@
 // The figures of the month's close, from the financial summary and, when it has a value, the
 // commitments summary (which counts what is left to pay rather than whole amounts).
-import type { FinancialSummary } from '../../../../data/models/financial-summary';
+import type { FinancialSummary } from '../../../../data/domain/financial-summary';
 
 export interface ClosePending {
   readonly amount: number;

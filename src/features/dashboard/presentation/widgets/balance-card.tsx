@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
-import type { FinancialSummary } from '../../../../data/models/financial-summary';
+import type { FinancialSummary } from '../../../../data/domain/financial-summary';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 
 type BalanceFigures = Pick<

@@ -10,7 +10,7 @@ import { navigator } from '../../../../core/navigation';
 import { useAtomValue } from '../../../../core/state';
 import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
-import type { BudgetSummary, CategoryBudgetProgress } from '../../../../data/models/budget-summary';
+import type { BudgetSummary, CategoryBudgetProgress } from '../../../../data/domain/budget-summary';
 import { BudgetBar } from '../../../../shared/budget/budget-bar';
 import {
   BUDGET_STATUS_COLOR,

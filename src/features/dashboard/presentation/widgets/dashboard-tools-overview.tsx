@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { type AsyncValue, useAtomValue } from '../../../../core/state';
 import { paletteColor } from '../../../../core/theme/palette-color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
-import type { BudgetSummary } from '../../../../data/models/budget-summary';
+import type { BudgetSummary } from '../../../../data/domain/budget-summary';
 import type { SavingGoalTotals } from '../../../../data/models/saving-goal-model';
 import { wholePercentOf } from '../../../../shared/budget/budget-status';
 import { STRETCHED_CARD_SX, StretchedButton } from '../../../../shared/components/stretched-button';

@@ -10,7 +10,7 @@ import { useAtomValue } from '../../../../core/state';
 import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { errorText } from '../../../../core/utils/error-text';
-import type { CategoryBreakdown, FinancialSummary } from '../../../../data/models/financial-summary';
+import type { CategoryBreakdown, FinancialSummary } from '../../../../data/domain/financial-summary';
 import { BudgetBar } from '../../../../shared/budget/budget-bar';
 import { wholePercentOf } from '../../../../shared/budget/budget-status';
 import { CategoryBadge } from '../../../../shared/components/category-badge';

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { navigator } from '../../../../core/navigation';
 import { useAtomValue, useStore } from '../../../../core/state';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
-import { DueDateClassifier } from '../../../../data/models/due-date-classifier';
+import { DueDateClassifier } from '../../../../data/domain/due-date-classifier';
 import type { ExpenseModel } from '../../../../data/models/expense-model';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { ListCard } from '../../../../shared/components/list-card';

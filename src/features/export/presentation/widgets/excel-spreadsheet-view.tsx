@@ -4,18 +4,9 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import {
-  type CSSProperties,
-  memo,
-  type UIEvent,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, memo, type UIEvent, useCallback, useMemo, useRef } from 'react';
 import type { SpreadsheetRoles } from '../../../../core/theme/app-theme';
+import { type ScrollViewport, useScrollViewport } from '../../../../shared/hooks/use-scroll-viewport';
 import {
   EMPTY_CELL,
   type ExcelCellData,
@@ -38,12 +29,7 @@ export interface ExcelSpreadsheetViewProps {
   readonly onCellSelected: (cell: ExcelSelectedCell) => void;
 }
 
-interface Viewport {
-  readonly top: number;
-  readonly left: number;
-  readonly width: number;
-  readonly height: number;
-}
+const INITIAL_VIEWPORT: ScrollViewport = { top: 0, left: 0, width: 390, height: 600 };
 
 /** The first and last index (inclusive) of the sorted edges that meet [from, to). */
 function visibleRange(starts: readonly number[], widths: readonly number[], from: number, to: number) {
@@ -75,7 +61,8 @@ export function ExcelSpreadsheetView({ sheet, selected, onCellSelected }: ExcelS
   const roles = useTheme().palette.roles.spreadsheet;
   const bodyRef = useRef<HTMLDivElement>(null);
   const bandRef = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState<Viewport>({ top: 0, left: 0, width: 390, height: 600 });
+  // A shorter sheet clamps the offsets: they are read again after a switch.
+  const viewport = useScrollViewport(bodyRef, INITIAL_VIEWPORT, sheet);
 
   const starts = useMemo(() => {
     let x = 0;
@@ -89,47 +76,11 @@ export function ExcelSpreadsheetView({ sheet, selected, onCellSelected }: ExcelS
   const gridWidth = widths.reduce((sum, width) => sum + width, 0);
   const gridHeight = sheet.rows.length * ROW_HEIGHT;
 
-  const measure = useCallback(() => {
-    const body = bodyRef.current;
-    if (!body) return;
-    setViewport((old) => {
-      const next = {
-        top: body.scrollTop,
-        left: body.scrollLeft,
-        width: body.clientWidth,
-        height: body.clientHeight,
-      };
-      return old.top === next.top &&
-        old.left === next.left &&
-        old.width === next.width &&
-        old.height === next.height
-        ? old
-        : next;
-    });
-  }, []);
-
-  useLayoutEffect(() => {
-    measure();
-    const body = bodyRef.current;
-    if (!body || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(body);
-    return () => observer.disconnect();
-  }, [measure]);
-  // A shorter sheet clamps the offsets; read them again after the switch.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the sheet is what changes the clamped offsets.
-  useLayoutEffect(measure, [sheet, measure]);
-
-  // One new window of rows per frame, however many scroll events the frame had.
-  const frame = useRef(0);
   const contentRef = useRef<HTMLDivElement>(null);
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
   const onBodyScroll = (event: UIEvent<HTMLDivElement>) => {
     const band = bandRef.current;
     const left = event.currentTarget.scrollLeft;
     if (band && band.scrollLeft !== left) band.scrollLeft = left;
-    cancelAnimationFrame(frame.current);
-    frame.current = requestAnimationFrame(measure);
   };
   const onBandScroll = (event: UIEvent<HTMLDivElement>) => {
     const body = bodyRef.current;

@@ -4,7 +4,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
-import type { FinancialSummary } from '../../../../data/models/financial-summary';
+import type { FinancialSummary } from '../../../../data/domain/financial-summary';
 import type { MonthModel } from '../../../../data/models/month-model';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import { percentText } from '../history-texts';

@@ -1,7 +1,8 @@
 // A scrolling list that mounts only the rows in view (plus a few around them). Row heights are
 // known up front, so their places come from one pass of sums and nothing is measured per row.
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef } from 'react';
+import { useScrollViewport } from '../../../../shared/hooks/use-scroll-viewport';
 
 export interface WindowedListProps {
   count: number;
@@ -17,6 +18,9 @@ export interface WindowedListProps {
 }
 
 const OVERSCAN = 4;
+// Taken while the scroller has no height of its own yet (before layout, or in a test's page).
+const FALLBACK_HEIGHT = 900;
+const INITIAL_VIEW = { top: 0, left: 0, width: 0, height: FALLBACK_HEIGHT };
 
 /** Index of the last row whose top is at or above `y`. */
 function rowAt(tops: readonly number[], y: number): number {
@@ -40,7 +44,6 @@ export function WindowedList({
   bottomPadding,
 }: WindowedListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [view, setView] = useState({ top: 0, height: 900 });
 
   const tops = useMemo(() => {
     const result: number[] = new Array(count + 1);
@@ -53,19 +56,8 @@ export function WindowedList({
     return result;
   }, [count, heightOf, headerHeight]);
 
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return undefined;
-    const update = () => setView({ top: element.scrollTop, height: element.clientHeight || 900 });
-    update();
-    element.addEventListener('scroll', update, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
-    observer?.observe(element);
-    return () => {
-      element.removeEventListener('scroll', update);
-      observer?.disconnect();
-    };
-  }, []);
+  const measured = useScrollViewport(scroller, INITIAL_VIEW);
+  const view = { top: measured.top, height: measured.height || FALLBACK_HEIGHT };
 
   const first = count === 0 ? 0 : Math.max(0, rowAt(tops, view.top) - OVERSCAN);
   const last = count === 0 ? -1 : Math.min(count - 1, rowAt(tops, view.top + view.height) + OVERSCAN);

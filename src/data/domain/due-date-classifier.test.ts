@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { at } from '../../testing/dates';
 import { resetTestContext, setTestNow } from '../../testing/test-context';
+import { ExpenseModel } from '../models/expense-model';
 import { DUE_DATE_STATUSES, DueDateClassifier } from './due-date-classifier';
-import { ExpenseModel } from './expense-model';
 
 const expense = (fields: { due?: string; paid?: boolean; paidDate?: string }): ExpenseModel =>
   ExpenseModel.fromMap({

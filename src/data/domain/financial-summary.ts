@@ -1,7 +1,7 @@
 import { roundHalfToEven } from '../../core/finance/money';
-import { CategoryModel } from './category-model';
-import type { ExpenseModel } from './expense-model';
-import type { IncomeModel } from './income-model';
+import { CategoryModel } from '../models/category-model';
+import type { ExpenseModel } from '../models/expense-model';
+import type { IncomeModel } from '../models/income-model';
 
 /** Spending of one category in a month, with its share of the month's expenses. */
 export class CategoryBreakdown {

@@ -1,6 +1,6 @@
 import { clock } from '../../core/utils/clock';
 import { calendarDaysBetween } from '../../core/utils/date-time';
-import type { ExpenseModel } from './expense-model';
+import type { ExpenseModel } from '../models/expense-model';
 
 /** How urgent an expense is. The commitments summary groups by the first five, in this order. */
 export const DueDateStatus = {

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AccountModel } from '../../data/models/account-model';
-import { AccountTransferModel } from '../../data/models/account-transfer-model';
-import { ExpenseModel, remainingAmountOf } from '../../data/models/expense-model';
-import { IncomeModel } from '../../data/models/income-model';
-import { SavingGoalModel } from '../../data/models/saving-goal-model';
-import { SavingGoalMovementModel } from '../../data/models/saving-goal-movement-model';
 import { at } from '../../testing/dates';
 import { resetTestContext, setTestNow } from '../../testing/test-context';
+import { AccountModel } from '../models/account-model';
+import { AccountTransferModel } from '../models/account-transfer-model';
+import { ExpenseModel, remainingAmountOf } from '../models/expense-model';
+import { IncomeModel } from '../models/income-model';
+import { SavingGoalModel } from '../models/saving-goal-model';
+import { SavingGoalMovementModel } from '../models/saving-goal-movement-model';
 import { BalanceEngineService } from './balance-engine-service';
 
 const CREATED = '2025-01-01T00:00:00.000';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { CategoryBudgetModel } from '../models/category-budget-model';
+import { CategoryModel } from '../models/category-model';
+import { ExpenseModel } from '../models/expense-model';
+import { MonthlyBudgetModel } from '../models/monthly-budget-model';
 import { BudgetSummary, CategoryBudgetProgress } from './budget-summary';
-import { CategoryBudgetModel } from './category-budget-model';
-import { CategoryModel } from './category-model';
-import { ExpenseModel } from './expense-model';
-import { MonthlyBudgetModel } from './monthly-budget-model';
 
 const category = (id: string, name = id): CategoryModel =>
   CategoryModel.fromMap({ id, name, icon_name: 'home', color_hex: '0xFF3B82F6', type: 'expense' });

@@ -1,7 +1,7 @@
-import type { CategoryBudgetModel } from './category-budget-model';
-import { CategoryModel } from './category-model';
-import type { ExpenseModel } from './expense-model';
-import type { MonthlyBudgetModel } from './monthly-budget-model';
+import type { CategoryBudgetModel } from '../models/category-budget-model';
+import { CategoryModel } from '../models/category-model';
+import type { ExpenseModel } from '../models/expense-model';
+import type { MonthlyBudgetModel } from '../models/monthly-budget-model';
 
 const usageOf = (spent: number, budget: number): number => (budget > 0 ? (spent / budget) * 100 : 0);
 

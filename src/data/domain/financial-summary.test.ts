@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CategoryModel } from './category-model';
-import { ExpenseModel } from './expense-model';
+import { CategoryModel } from '../models/category-model';
+import { ExpenseModel } from '../models/expense-model';
+import { IncomeModel } from '../models/income-model';
 import { FinancialSummary } from './financial-summary';
-import { IncomeModel } from './income-model';
 
 const category = (id: string, name = id): CategoryModel =>
   CategoryModel.fromMap({ id, name, icon_name: 'home', color_hex: '0xFF3B82F6', type: 'expense' });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { toStoredDateTime } from '../../core/utils/date-time';
 import { local } from '../../testing/dates';
+import { ExpenseModel, remainingAmountOf } from '../models/expense-model';
 import { CommitmentsSummary } from './commitments-summary';
-import { ExpenseModel, remainingAmountOf } from './expense-model';
 
 const NOW = local('2025-03-15T10:00');
 

@@ -1,7 +1,7 @@
 import { clock } from '../../core/utils/clock';
+import { type ExpenseModel, remainingAmountOf } from '../models/expense-model';
 import type { PendingTotals } from '../repositories/expense-repository';
 import { DueDateClassifier, DueDateStatus } from './due-date-classifier';
-import { type ExpenseModel, remainingAmountOf } from './expense-model';
 
 /** Earliest due date first; an undated expense after a dated one, two undated ones by date. */
 function byDueDate(a: ExpenseModel, b: ExpenseModel): number {

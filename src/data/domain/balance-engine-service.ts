@@ -1,15 +1,15 @@
-import { AccountBalanceResult } from '../../data/models/account-balance-result';
-import type { AccountLedger, AmountTotals } from '../../data/models/account-ledger';
-import type { AccountModel } from '../../data/models/account-model';
-import type { AccountTransferModel } from '../../data/models/account-transfer-model';
-import { type ExpenseModel, remainingAmountOf } from '../../data/models/expense-model';
-import type { IncomeModel } from '../../data/models/income-model';
-import type { SavingGoalModel } from '../../data/models/saving-goal-model';
-import { Currency } from '../finance/currency';
-import { Money, roundHalfToEven } from '../finance/money';
-import { clock } from '../utils/clock';
-import { daysInMonth } from '../utils/date-time';
-import { YearMonth } from '../utils/year-month';
+import { Currency } from '../../core/finance/currency';
+import { Money, roundHalfToEven } from '../../core/finance/money';
+import { clock } from '../../core/utils/clock';
+import { daysInMonth } from '../../core/utils/date-time';
+import { YearMonth } from '../../core/utils/year-month';
+import { AccountBalanceResult } from '../models/account-balance-result';
+import type { AccountLedger, AmountTotals } from '../models/account-ledger';
+import type { AccountModel } from '../models/account-model';
+import type { AccountTransferModel } from '../models/account-transfer-model';
+import { type ExpenseModel, remainingAmountOf } from '../models/expense-model';
+import type { IncomeModel } from '../models/income-model';
+import type { SavingGoalModel } from '../models/saving-goal-model';
 
 // Stored codes repeat endlessly; resolving each once keeps the scans over years of rows fast.
 const knownCodes = new Map<string, string | null>();

@@ -1,0 +1,62 @@
+// What part of a scroller is in view, for the lists and grids that mount only the rows (and
+// columns) on screen.
+import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+export interface ScrollViewport {
+  readonly top: number;
+  readonly left: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const sameViewport = (a: ScrollViewport, b: ScrollViewport) =>
+  a.top === b.top && a.left === b.left && a.width === b.width && a.height === b.height;
+
+/**
+ * The scroll offsets and inner size of the element `ref` points at, read before the first paint,
+ * when it resizes, when `remeasureOn` changes (content that clamps the offsets), and once per frame
+ * while it scrolls however many scroll events the frame had. `initial` stands until the first read.
+ */
+export function useScrollViewport(
+  ref: RefObject<HTMLElement | null>,
+  initial: ScrollViewport,
+  remeasureOn?: unknown,
+): ScrollViewport {
+  const [viewport, setViewport] = useState(initial);
+
+  const measure = useCallback(() => {
+    const element = ref.current;
+    if (!element) return;
+    const next: ScrollViewport = {
+      top: element.scrollTop,
+      left: element.scrollLeft,
+      width: element.clientWidth,
+      height: element.clientHeight,
+    };
+    setViewport((old) => (sameViewport(old, next) ? old : next));
+  }, [ref]);
+
+  const frame = useRef(0);
+  useLayoutEffect(() => {
+    measure();
+    const element = ref.current;
+    if (!element) return undefined;
+    const onScroll = () => {
+      cancelAnimationFrame(frame.current);
+      frame.current = requestAnimationFrame(measure);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+      cancelAnimationFrame(frame.current);
+    };
+  }, [ref, measure]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: what changes is the content the offsets are clamped to.
+  useLayoutEffect(measure, [remeasureOn, measure]);
+
+  return viewport;
+}
