@@ -28,10 +28,10 @@ export const accountRepositoryProvider = plainProvider((get) => new AccountRepos
 export const transferRepositoryProvider = plainProvider(
   (get) => new TransferRepository(get(databaseProvider)),
 );
-export const creditCardPurchaseRepositoryProvider = plainProvider(
-  (get) =>
-    new CreditCardPurchaseRepository(get(databaseProvider), new MonthRepository(get(databaseProvider))),
-);
+export const creditCardPurchaseRepositoryProvider = plainProvider((get) => {
+  const database = get(databaseProvider);
+  return new CreditCardPurchaseRepository(database, new MonthRepository(database));
+});
 
 /** Every account, active ones first, then by name. */
 export const accountsListProvider = asyncProvider<AccountModel[]>(
