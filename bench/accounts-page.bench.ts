@@ -5,7 +5,7 @@
 
 import type { Atom } from 'jotai/vanilla';
 import { Currency } from '../src/core/finance/currency';
-import { type AsyncValue, createAppStore } from '../src/core/state';
+import type { AsyncValue } from '../src/core/state';
 import {
   accountBalancesProvider,
   accountLedgersProvider,
@@ -13,6 +13,7 @@ import {
   consolidatedNetWorthProvider,
 } from '../src/shared/state/account-providers';
 import { savingGoalsProvider } from '../src/shared/state/saving-goal-providers';
+import { storeWithDatabase } from '../src/testing/test-database';
 import { benchTimedCases, openTenYearDatabase, untilLoaded } from './support/page-bench';
 
 const RATIO_BUDGET = 2;
@@ -27,7 +28,7 @@ const INPUTS: readonly Loaded[] = [accountsListProvider, accountLedgersProvider,
 
 /** A fresh store, as on opening the page after a start; watches what the page watches. */
 async function openAccountsPage(): Promise<Map<string, { current: number; debt: number }>> {
-  const store = createAppStore();
+  const store = storeWithDatabase(db);
   const unwatch = [accountsListProvider, accountBalancesProvider, consolidatedNetWorthProvider].map((p) =>
     store.sub(p, () => undefined),
   );

@@ -3,24 +3,23 @@
 // (target: within 1.5x). `npm run bench` prints the times and ratios.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { bench, describe } from 'vitest';
-import { AppDatabase } from '../src/data/datasources/app-database';
+import { restoreSeedData } from '../src/data/datasources/database-maintenance';
 import { openInProcessDatabase } from '../src/data/datasources/sqlite/node-driver';
 import type { SqlValue } from '../src/data/datasources/sqlite/sql-database';
 import { loadSqlite3 } from '../src/data/datasources/sqlite/sqlite3-loader';
-import { openThroughAppDatabase } from '../src/testing/app-database-harness';
+import { openAsApp } from '../src/testing/app-database-harness';
 import { buildLegacyFile, fillMonthAndCategories, STAMP } from '../src/testing/legacy-database-builder';
-import { closeTestAppDatabase, setTestNow } from '../src/testing/test-context';
+import { setTestNow } from '../src/testing/test-context';
+import { closeTestDatabases } from '../src/testing/test-database';
 
 const NOW = new Date(2025, 5, 15, 12, 0);
 setTestNow(NOW);
 
-/** Opens `bytes` (or a new file) through `AppDatabase`, as the app does at start. */
-const openAsApp = openThroughAppDatabase;
-const closeApp = closeTestAppDatabase;
+const closeApp = closeTestDatabases;
 
 const seededFile = await (async () => {
   const db = await openAsApp();
-  await AppDatabase.instance.restoreSeedData();
+  await restoreSeedData(db);
   const bytes = await db.exportBytes();
   await closeApp();
   return bytes;
@@ -80,7 +79,7 @@ describe('open the database', () => {
 
 describe('upgrade a version-1 file with 20,000 incomes and expenses', () => {
   bench(
-    'upgrade to version 8 (open through AppDatabase)',
+    'upgrade to version 8 (opened as the app opens it)',
     async () => {
       await openAsApp(largeVersion1File);
       await closeApp();

@@ -3,7 +3,7 @@
 // sheet workbook (records loaded, built and encoded to .xlsx, in-process here; the app encodes
 // in a worker). Budget: the CSV within 3x of the raw read; the workbook is reported as it is.
 import { bench, describe } from 'vitest';
-import { createAppStore, readHolder } from '../src/core/state';
+import { readHolder } from '../src/core/state';
 import {
   exportNotifierProvider,
   exportToolsProvider,
@@ -13,6 +13,7 @@ import { createFakeFileShare } from '../src/platform/files/file-share';
 import { createFakePrintPreview } from '../src/platform/pdf/print-preview';
 import { createInProcessWorkbookWriter } from '../src/platform/spreadsheet/workbook-writer';
 import { diskPdfFonts } from '../src/testing/pdf-text';
+import { storeWithDatabase } from '../src/testing/test-database';
 import { openTenYearDatabase } from './support/page-bench';
 
 const NOW = new Date(2025, 5, 15, 12, 0);
@@ -20,7 +21,7 @@ const ITERATIONS = 4;
 const RATIO_BUDGET = 3;
 
 const db = await openTenYearDatabase(NOW);
-const store = createAppStore();
+const store = storeWithDatabase(db);
 const documents = createMemoryDocumentsDirectory();
 store.set(exportToolsProvider, {
   documents,

@@ -3,7 +3,7 @@
 // engine alone (budget: under 50 ms for 40,000 expenses). `npm run bench` prints the table.
 
 import { bench, describe } from 'vitest';
-import { type AppStore, createAppStore, readAsync } from '../src/core/state';
+import { type AppStore, readAsync } from '../src/core/state';
 import { clock } from '../src/core/utils/clock';
 import { monthIdOf } from '../src/core/utils/month-names';
 import { YearMonth } from '../src/core/utils/year-month';
@@ -17,7 +17,7 @@ import {
   selectedHabitPeriodProvider,
 } from '../src/features/habits/providers/habits-providers';
 import { SpendingHabitsEngine } from '../src/features/habits/services/spending-habits-engine';
-import { openTestDatabase } from '../src/testing/test-database';
+import { openTestDatabase, storeWithDatabase } from '../src/testing/test-database';
 import {
   generateTenYearDataSet,
   TEN_YEAR_COUNTS,
@@ -72,7 +72,7 @@ const RANGE = { start: new Date(2022, 0, 1), end: new Date(2022, 11, 31) };
 
 /** A new store (nothing read yet) showing the period: the first open of the screen. */
 async function firstOpen(period: HabitPeriodType): Promise<void> {
-  const store: AppStore = createAppStore();
+  const store: AppStore = storeWithDatabase(db);
   store.set(customHabitRangeProvider, period === 'custom' ? RANGE : null);
   store.set(selectedHabitPeriodProvider, period);
   const unsubscribe = store.sub(habitsAnalysisProvider, () => undefined);
@@ -87,7 +87,7 @@ describe('spending habits, first open of the screen on each period (10 years of 
 });
 
 // One loaded screen: after one pass over every period, a chip change only runs the engine again.
-const warm = createAppStore();
+const warm = storeWithDatabase(db);
 warm.set(customHabitRangeProvider, RANGE);
 warm.sub(habitsAnalysisProvider, () => undefined);
 for (const period of PERIODS) {

@@ -6,7 +6,7 @@
 
 import type { Atom } from 'jotai/vanilla';
 import { bench, describe } from 'vitest';
-import { type AppStore, type AsyncValue, createAppStore, readHolder } from '../src/core/state';
+import { type AppStore, type AsyncValue, readHolder } from '../src/core/state';
 import { monthIdOf } from '../src/core/utils/month-names';
 import { YearMonth } from '../src/core/utils/year-month';
 import { ExpenseModel } from '../src/data/models/expense-model';
@@ -25,7 +25,7 @@ import { monthComparisonProvider } from '../src/shared/state/month-comparison-pr
 import { monthlyExpensesProvider, monthlyIncomesProvider } from '../src/shared/state/transaction-providers';
 import { transactionsControllerProvider } from '../src/shared/state/transactions-controller';
 import { setTestNotifications, setTestNow } from '../src/testing/test-context';
-import { openTestDatabase } from '../src/testing/test-database';
+import { openTestDatabase, storeWithDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';
 
 const RATIO_BUDGET = 2;
@@ -58,7 +58,7 @@ function untilSettled(store: AppStore, provider: Loaded): Promise<void> {
 
 /** A fresh store with what the dashboard has loaded at start: the month and its lists. */
 async function startedApp(): Promise<{ store: AppStore; stop: () => void }> {
-  const store = createAppStore();
+  const store = storeWithDatabase(db);
   const stops = [monthlyIncomesProvider, monthlyExpensesProvider].map((p) => store.sub(p, () => undefined));
   await untilSettled(store, currentMonthProvider);
   await Promise.all([monthlyIncomesProvider, monthlyExpensesProvider].map((p) => untilSettled(store, p)));

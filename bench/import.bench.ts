@@ -7,13 +7,12 @@
 import { bench, describe } from 'vitest';
 import { clock } from '../src/core/utils/clock';
 import { toStoredDateTime } from '../src/core/utils/date-time';
-import { AppDatabase } from '../src/data/datasources/app-database';
 import { openInProcessDatabase } from '../src/data/datasources/sqlite/node-driver';
 import type { SqlValue } from '../src/data/datasources/sqlite/sql-database';
 import { ImportService } from '../src/features/import/services/import-service';
 import { createInProcessSpreadsheetReader } from '../src/platform/spreadsheet/spreadsheet-reader';
 import { recording } from '../src/testing/app-database-harness';
-import { openTestAppDatabase } from '../src/testing/test-context';
+import { handleOf, openTestAppDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';
 
 const RATIO_BUDGET = 3;
@@ -34,7 +33,7 @@ await db.transaction(async (txn) => {
     await txn.batch(insert.sql, insert.rows);
   }
 });
-const service = new ImportService(AppDatabase.instance, createInProcessSpreadsheetReader());
+const service = new ImportService(handleOf(db), createInProcessSpreadsheetReader());
 
 /** A bank's export: semicolons, Chilean amounts, day-first dates, a few unknown categories. */
 function bankCsv(rows: number): Uint8Array {

@@ -4,7 +4,7 @@
 
 import type { Atom } from 'jotai/vanilla';
 import { bench, describe } from 'vitest';
-import { type AppStore, type AsyncValue, createAppStore, readHolder } from '../src/core/state';
+import { type AppStore, type AsyncValue, readHolder } from '../src/core/state';
 import { EXPENSE_QUERIES, joinedExpenseSql } from '../src/data/repositories/expense-queries';
 import { dashboardAttentionAlertsProvider } from '../src/shared/state/attention-alerts-provider';
 import { budgetSummaryProvider } from '../src/shared/state/budget-providers';
@@ -21,7 +21,7 @@ import {
   monthlyIncomesProvider,
 } from '../src/shared/state/transaction-providers';
 import { setTestNotifications, setTestNow } from '../src/testing/test-context';
-import { openTestDatabase } from '../src/testing/test-database';
+import { openTestDatabase, storeWithDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, TEN_YEAR_COUNTS, tenYearBatchInserts } from './fixtures/ten-year-data-set';
 
 const NOW = new Date(2025, 5, 15, 12, 0);
@@ -47,7 +47,7 @@ const MONTH_SCOPED: readonly Atom<AsyncValue<unknown>>[] = [
   dashboardAttentionAlertsProvider,
 ];
 
-const store: AppStore = createAppStore();
+const store: AppStore = storeWithDatabase(db);
 for (const provider of MONTH_SCOPED) store.sub(provider, () => undefined);
 
 /** Resolves once the current month is `monthId` and every month-scoped provider holds data. */

@@ -4,7 +4,7 @@
 // read by raw SQL. The table printed at the end is the one to read.
 
 import type { Atom } from 'jotai/vanilla';
-import { type AsyncValue, createAppStore } from '../src/core/state';
+import type { AsyncValue } from '../src/core/state';
 import {
   budgetsBadgeOf,
   commitmentsBadgeOf,
@@ -16,6 +16,7 @@ import { budgetSummaryProvider } from '../src/shared/state/budget-providers';
 import { commitmentsSummaryProvider } from '../src/shared/state/commitments-providers';
 import { recurringTransactionsProvider } from '../src/shared/state/recurring-providers';
 import { savingGoalsProvider } from '../src/shared/state/saving-goal-providers';
+import { storeWithDatabase } from '../src/testing/test-database';
 import { benchTimedCases, openTenYearDatabase, untilLoaded } from './support/page-bench';
 
 const NOW = new Date(2025, 5, 15, 12, 0);
@@ -46,7 +47,7 @@ await db.transaction(async (txn) => {
 type Loaded = Atom<AsyncValue<unknown>>;
 
 async function openPlanningTab(): Promise<string[]> {
-  const store = createAppStore();
+  const store = storeWithDatabase(db);
   const watched = [
     budgetSummaryProvider,
     commitmentsSummaryProvider,
@@ -80,7 +81,7 @@ async function rawPlanningFigures(): Promise<unknown[]> {
 }
 
 async function openShoppingPage(): Promise<number> {
-  const store = createAppStore();
+  const store = storeWithDatabase(db);
   const provider = shoppingListsByMonthProvider(MONTH_ID);
   const stop = store.sub(provider, () => undefined);
   await untilLoaded(store, provider);

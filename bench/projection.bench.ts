@@ -3,7 +3,7 @@
 // what-if event (no read at all), against the same rows read straight through the repositories
 // plus the engine, and the engine alone (budget: under 20 ms). `npm run bench` prints the table.
 import { bench, describe } from 'vitest';
-import { type AppStore, createAppStore, readHolder } from '../src/core/state';
+import { type AppStore, readHolder } from '../src/core/state';
 import { addCalendarDays, startOfDay, toStoredDateTime } from '../src/core/utils/date-time';
 import { YearMonth } from '../src/core/utils/year-month';
 import { ExpenseRepository } from '../src/data/repositories/expense-repository';
@@ -18,7 +18,7 @@ import {
 import { ProjectionEngine } from '../src/features/projection/services/projection-engine';
 import { currentMonthProvider } from '../src/shared/state/current-month-providers';
 import { setTestNotifications, setTestNow } from '../src/testing/test-context';
-import { openTestDatabase } from '../src/testing/test-database';
+import { openTestDatabase, storeWithDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';
 
 const NOW = new Date(2025, 5, 15, 12, 0);
@@ -71,7 +71,7 @@ function resultIn(store: AppStore, accept: (events: number) => boolean): Promise
 
 /** A store whose projection stays watched, as the open screen keeps it; returns the unwatch. */
 async function freshProjection(): Promise<{ store: AppStore; unwatch: () => void }> {
-  const store = createAppStore();
+  const store = storeWithDatabase(db);
   store.set(projectionHorizonProvider, 90);
   const unwatch = store.sub(financialProjectionProvider, () => undefined);
   await resultIn(store, () => true);

@@ -10,13 +10,7 @@
 import type { Atom } from 'jotai/vanilla';
 import { bench, describe } from 'vitest';
 import { AppSyncService } from '../src/core/services/app-sync-service';
-import {
-  type AppStore,
-  type AsyncValue,
-  createAppStore,
-  invalidate,
-  startFirstPaint,
-} from '../src/core/state';
+import { type AppStore, type AsyncValue, invalidate, startFirstPaint } from '../src/core/state';
 import { toStoredDateTime } from '../src/core/utils/date-time';
 import { monthIdOf } from '../src/core/utils/month-names';
 import type { SqlDatabase, SqlValue } from '../src/data/datasources/sqlite/sql-database';
@@ -77,7 +71,7 @@ import {
 } from '../src/shared/state/transaction-providers';
 import { transactionsControllerProvider } from '../src/shared/state/transactions-controller';
 import { setTestNotifications, setTestNow } from '../src/testing/test-context';
-import { openTestDatabase } from '../src/testing/test-database';
+import { openTestDatabase, storeWithDatabase } from '../src/testing/test-database';
 import { generateTenYearDataSet, tenYearBatchInserts } from './fixtures/ten-year-data-set';
 
 const NOW = new Date(2025, 5, 15, 12, 0);
@@ -213,7 +207,7 @@ interface Case {
 /** One data set's cases: a fresh database, store and providers. */
 async function casesFor(years: number): Promise<Case[]> {
   const db = await openDataSet(years);
-  const store = createAppStore();
+  const store = storeWithDatabase(db);
   // As the app starts: the dashboard's first values, which also come first after each write.
   startFirstPaint(store, dashboardFirstPaintReads);
   for (const provider of [...PROVIDERS, accountBalancesProvider, consolidatedNetWorthProvider]) {

@@ -1,7 +1,7 @@
 // Entry: take ownership of the database, open it, then mount the root view.
 import './data/datasources/sqlite/start-database-worker';
 import { startApp } from './app/start-app';
-import { AppDatabase } from './data/datasources/app-database';
+import { openAppDatabase } from './data/datasources/database-opener';
 import {
   exportStoredDatabaseFile,
   openWorkerDatabase,
@@ -27,8 +27,7 @@ async function openDatabase() {
     return new Promise<never>(() => undefined);
   }
   performance.mark('moravel:database-open-start');
-  AppDatabase.setDriverFactory(openWorkerDatabase);
-  const database = await AppDatabase.instance.database;
+  const database = await openAppDatabase(openWorkerDatabase);
   performance.mark('moravel:database-open');
   return database;
 }
@@ -62,6 +61,7 @@ const started = startApp({
   lock: createBrowserSingleOwnerLock(),
   persistentStorage: createPersistentStorage(),
   openDatabase,
+  setAppDatabase: async (database) => (await rootViews).setAppDatabase(database),
   onDatabaseOpen: exposeTestHook,
   showApp: async () => (await rootViews).renderApp(container),
   showSingleOwnerNotice: async () => (await rootViews).renderSingleOwnerNotice(container),

@@ -1,4 +1,4 @@
-// What the page benchmarks share: the ten-year database behind `AppDatabase`, a wait for a loaded
+// What the page benchmarks share: a store over the ten-year database, a wait for a loaded
 // value, and timed cases printed as one table at the end.
 import type { Atom } from 'jotai/vanilla';
 import { bench, describe } from 'vitest';

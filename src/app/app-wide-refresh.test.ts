@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppSyncService } from '../core/services/app-sync-service';
 import { notificationIdForExpense } from '../core/services/notification-id';
 import { readHolder, tableReaders } from '../core/state';
-import { AppDatabase } from '../data/datasources/app-database';
+import { clearAllData } from '../data/datasources/database-maintenance';
 import {
   accountBalancesProvider,
   accountsListProvider,
@@ -61,7 +61,7 @@ describe('AppSyncService.refreshAll', () => {
     expect(store.get(accountBalancesProvider).has('cuenta-rut')).toBe(true);
     const settingsHolder = readHolder(store, reminderSettingsProvider);
 
-    await AppDatabase.instance.clearAllData();
+    await clearAllData(db);
     const refreshed = AppSyncService.refreshAll(store);
 
     // While they reload, the lists keep showing what they had; the month starts over from loading.

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { generateTenYearDataSet, tenYearBatchInserts } from '../../bench/fixtures/ten-year-data-set';
 import { LocalNotificationService } from '../core/services/notification-service';
 import { errorText, STORAGE_FULL_REASON } from '../core/utils/error-text';
-import { AppDatabase } from '../data/datasources/app-database';
+import { clearAllData, restoreSeedData } from '../data/datasources/database-maintenance';
 import { TABLES } from '../data/datasources/schema';
 import { openInProcessDatabase } from '../data/datasources/sqlite/node-driver';
 import type { SqlDatabase } from '../data/datasources/sqlite/sql-database';
@@ -19,12 +19,8 @@ import { createInProcessSpreadsheetReader } from '../platform/spreadsheet/spread
 import { generateMonthFromTemplates } from '../shared/recurring/month-generation';
 import { copyPreviousMonth } from '../shared/recurring/previous-month-copy';
 import { type KillableDatabase, openKillable } from '../testing/killable-database';
-import {
-  openTestAppDatabase,
-  resetTestContext,
-  setTestNotifications,
-  setTestNow,
-} from '../testing/test-context';
+import { resetTestContext, setTestNotifications, setTestNow } from '../testing/test-context';
+import { closeTestDatabases, handleOf, openTestAppDatabase } from '../testing/test-database';
 
 const NOW = new Date(2025, 5, 15, 14, 30);
 const JULY = { year: 2025, month: 7, monthId: '2025-07' };
@@ -68,7 +64,8 @@ async function ledgerBytes(since: string): Promise<Uint8Array> {
   // No free pages: a change that needs room needs new pages.
   await db.execute('VACUUM');
   const bytes = await (db as unknown as { exportBytes(): Promise<Uint8Array> }).exportBytes();
-  await resetTestContext();
+  resetTestContext();
+  await closeTestDatabases();
   return bytes;
 }
 
@@ -103,6 +100,8 @@ const IMPORT_FILE = [
 ].join('\n');
 
 let ledger: Uint8Array;
+/** The ledger opened last: the bulk changes run on it. */
+let openedLedger: SqlDatabase;
 let backupText: string;
 
 /** One bulk change as its screen runs it: null when it succeeded, else the text the user reads. */
@@ -126,7 +125,7 @@ const CHANGES: readonly BulkChange[] = [
   {
     name: 'restore',
     async prepare() {
-      const service = new BackupService(AppDatabase.instance, createMemoryDocumentsDirectory());
+      const service = new BackupService(handleOf(openedLedger), createMemoryDocumentsDirectory());
       const backup = service.parseAndValidateBackup(backupText);
       return async () => {
         const result = await service.restoreBackup(backup);
@@ -134,12 +133,12 @@ const CHANGES: readonly BulkChange[] = [
       };
     },
   },
-  { name: 'clear all data', run: () => failureText(() => AppDatabase.instance.clearAllData(), 'Error: ') },
-  { name: 'sample data', run: () => failureText(() => AppDatabase.instance.restoreSeedData(), 'Error: ') },
+  { name: 'clear all data', run: () => failureText(() => clearAllData(openedLedger), 'Error: ') },
+  { name: 'sample data', run: () => failureText(() => restoreSeedData(openedLedger), 'Error: ') },
   {
     name: 'import',
     async prepare() {
-      const service = new ImportService(AppDatabase.instance, createInProcessSpreadsheetReader());
+      const service = new ImportService(handleOf(openedLedger), createInProcessSpreadsheetReader());
       const [headers = [], ...rows] = await service.parseFileToRows(
         'banco.csv',
         new TextEncoder().encode(IMPORT_FILE),
@@ -155,7 +154,7 @@ const CHANGES: readonly BulkChange[] = [
     name: 'copy the previous month',
     run: () =>
       failureText(
-        () => copyPreviousMonth({ database: AppDatabase.instance, now: NOW }, JULY),
+        () => copyPreviousMonth({ database: handleOf(openedLedger), now: NOW }, JULY),
         'Error al copiar el mes anterior: ',
       ),
   },
@@ -166,7 +165,7 @@ const CHANGES: readonly BulkChange[] = [
         () =>
           generateMonthFromTemplates(
             {
-              database: AppDatabase.instance,
+              database: handleOf(openedLedger),
               notificationService: LocalNotificationService.instance,
               reminderSettings: null,
               now: NOW,
@@ -190,10 +189,11 @@ beforeAll(async () => {
   setTestNotifications();
   // A backup of a longer ledger than the one it replaces, so restoring it needs more room.
   const longer = await ledgerBytes('2024-07');
-  await openTestAppDatabase(() => openInProcessDatabase({ bytes: longer }));
-  const service = new BackupService(AppDatabase.instance, createMemoryDocumentsDirectory());
+  const longerDb = await openTestAppDatabase(() => openInProcessDatabase({ bytes: longer }));
+  const service = new BackupService(handleOf(longerDb), createMemoryDocumentsDirectory());
   backupText = service.backupToJson(await service.createBackup());
-  await resetTestContext();
+  resetTestContext();
+  await closeTestDatabases();
   ledger = await ledgerBytes('2025-01');
   setTestNow(NOW);
   setTestNotifications();
@@ -201,14 +201,17 @@ beforeAll(async () => {
 
 afterAll(async () => {
   vi.restoreAllMocks();
-  await resetTestContext();
+  resetTestContext();
+  await closeTestDatabases();
 });
 
-/** Opens the ledger through the app's handle; the killable driver behind it, when asked. */
+/** Opens the ledger as the app opens its file, over the killable driver; the one before is closed. */
 async function openLedger(): Promise<{ db: SqlDatabase; killable: KillableDatabase }> {
+  await closeTestDatabases();
   countedIds();
   const killable = await openKillable(ledger);
   const db = await openTestAppDatabase(async () => killable.db);
+  openedLedger = db;
   return { db, killable };
 }
 

@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type SnackbarRequest, snackbarController } from '../core/navigation';
 import type { RegisterOptions } from '../platform/app-update';
-import { openThroughAppDatabase } from '../testing/app-database-harness';
+import { openAsApp } from '../testing/app-database-harness';
 import { resetTestContext } from '../testing/test-context';
+import { closeTestDatabases, storeWithDatabase } from '../testing/test-database';
 import { NEW_BUILD_MESSAGE, offerNewBuilds, RELOAD_LABEL } from './new-build-offer';
 
-afterEach(resetTestContext);
+afterEach(async () => {
+  resetTestContext();
+  await closeTestDatabases();
+});
 
 const month = (id: string) => ({
   id,
@@ -17,7 +21,7 @@ const month = (id: string) => ({
 
 describe('offerNewBuilds', () => {
   it('offers the reload, which waits for the transaction in flight and lets no later write start', async () => {
-    const db = await openThroughAppDatabase();
+    const db = await openAsApp();
     let registered: RegisterOptions | undefined;
     let offered: SnackbarRequest | null = null;
     const unsubscribe = snackbarController.subscribe((request) => {
@@ -36,6 +40,7 @@ describe('offerNewBuilds', () => {
         events.push('reload');
         reloaded();
       },
+      storeWithDatabase(db),
     );
     registered?.onNeedRefresh();
     const request = offered as SnackbarRequest | null;

@@ -1,7 +1,7 @@
 // While the app is open, a new build that installed is offered in a snackbar; its reload first
 // closes the database, which answers only once every statement sent before it has run.
 import { snackbarController } from '../core/navigation';
-import { AppDatabase } from '../data/datasources/app-database';
+import { type AppStore, appStore, databaseProvider } from '../core/state';
 import { type RegisterServiceWorker, watchForNewBuilds } from '../platform/app-update';
 
 export const NEW_BUILD_MESSAGE = 'Hay una nueva versión disponible.';
@@ -12,6 +12,7 @@ const OFFER_MS = 60_000;
 export function offerNewBuilds(
   register: RegisterServiceWorker,
   reload: () => void = () => location.reload(),
+  store: AppStore = appStore,
 ): void {
   watchForNewBuilds(register, {
     offer: (apply) =>
@@ -20,7 +21,7 @@ export function offerNewBuilds(
         durationMs: OFFER_MS,
         action: { label: RELOAD_LABEL, onClick: () => void apply() },
       }),
-    beforeReload: async () => (await AppDatabase.instance.database).close(),
+    beforeReload: async () => (await store.get(databaseProvider).database).close(),
     reload,
   });
 }

@@ -2,7 +2,7 @@
 // the statements the in-process database receives before the month's list holds data again.
 import type { Atom } from 'jotai/vanilla';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppStore, type AsyncValue, createAppStore, startFirstPaint } from '../core/state';
+import { type AppStore, type AsyncValue, startFirstPaint } from '../core/state';
 import { openInProcessDatabase } from '../data/datasources/sqlite/node-driver';
 import { dashboardFirstPaintReads } from '../features/dashboard/providers/dashboard-first-paint';
 import { accountBalancesProvider, accountLedgersProvider } from '../shared/state/account-providers';
@@ -14,15 +14,14 @@ import { transactionsControllerProvider } from '../shared/state/transactions-con
 import { recording } from '../testing/app-database-harness';
 import { at } from '../testing/dates';
 import { expense, income } from '../testing/month-state';
-import {
-  openTestAppDatabase,
-  resetTestContext,
-  setTestNotifications,
-  setTestNow,
-} from '../testing/test-context';
+import { resetTestContext, setTestNotifications, setTestNow } from '../testing/test-context';
+import { closeTestDatabases, openTestAppDatabase, storeWithDatabase } from '../testing/test-database';
 import { settled, until, watch } from '../testing/waits';
 
-afterEach(resetTestContext);
+afterEach(async () => {
+  resetTestContext();
+  await closeTestDatabases();
+});
 
 const SUMS: readonly Atom<AsyncValue<unknown>>[] = [allMonthlyHistoryProvider, accountLedgersProvider];
 
@@ -55,12 +54,12 @@ describe('the reload after a write', () => {
     setTestNow(at(2025, 3, 15, 12));
     setTestNotifications();
     let calls: { method: string }[] = [];
-    await openTestAppDatabase(async () => {
+    const db = await openTestAppDatabase(async () => {
       const recorded = recording(await openInProcessDatabase());
       calls = recorded.calls;
       return recorded.db;
     });
-    const store = createAppStore();
+    const store = storeWithDatabase(db);
     startFirstPaint(store, dashboardFirstPaintReads);
     // The dashboard's other values, the history tab and the accounts' balances, as the app keeps them.
     watch(

@@ -7,7 +7,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppSyncService } from '../core/services/app-sync-service';
 import {
   type AppStore,
-  createAppStore,
   invalidate,
   onTablesChanged,
   readHolder,
@@ -46,7 +45,14 @@ import {
 } from '../shared/state/current-month-providers';
 import { financialSummaryProvider } from '../shared/state/financial-summary-provider';
 import { recording } from '../testing/app-database-harness';
-import { insertAccountRow, insertExpenseRow, insertMonthRow } from '../testing/test-database';
+import {
+  closeTestDatabases,
+  insertAccountRow,
+  insertExpenseRow,
+  insertMonthRow,
+  openTestAppDatabase,
+  storeWithDatabase,
+} from '../testing/test-database';
 import '../shared/state/history-providers';
 import { TransactionItem } from '../data/models/transaction-item';
 import { savingGoalsControllerProvider } from '../features/goals/providers/saving-goals-controller';
@@ -69,12 +75,7 @@ import {
 } from '../shared/state/saving-goal-providers';
 import { filteredTransactionsProvider } from '../shared/state/transaction-providers';
 import { transactionsControllerProvider } from '../shared/state/transactions-controller';
-import {
-  openTestAppDatabase,
-  resetTestContext,
-  setTestNotifications,
-  setTestNow,
-} from '../testing/test-context';
+import { resetTestContext, setTestNotifications, setTestNow } from '../testing/test-context';
 import { atomsOf, everyValueLoaded } from '../testing/waits';
 
 const STAMP = '2025-03-01T00:00:00.000';
@@ -390,7 +391,7 @@ beforeAll(async () => {
     created_at: STAMP,
   });
 
-  store = createAppStore();
+  store = storeWithDatabase(db);
   // Everything a screen could show is watched, and the derived values with it.
   makeFamilyMembers();
   for (const target of watchedValues().flatMap(atomsOf))
@@ -409,7 +410,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   for (const unsubscribe of unsubscribers) unsubscribe();
-  await resetTestContext();
+  resetTestContext();
+  await closeTestDatabases();
 });
 
 describe('what reloads after a write', () => {

@@ -3,7 +3,8 @@
 import { type ReactNode, StrictMode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { navigator } from '../core/navigation';
-import { appStore, startFirstPaint } from '../core/state';
+import { appStore, setDatabase, startFirstPaint } from '../core/state';
+import type { SqlDatabase } from '../data/datasources/sqlite/sql-database';
 import { dashboardFirstPaintReads } from '../features/dashboard/providers/dashboard-first-paint';
 import { installGuidance } from '../features/guidance/providers/install-guidance';
 import { ImportAssistantScreen } from '../features/import/presentation/import-assistant-screen';
@@ -26,6 +27,11 @@ function render(container: HTMLElement, view: ReactNode): void {
 function AfterMount({ effect }: { effect: () => void }) {
   useEffect(effect, [effect]);
   return null;
+}
+
+/** The app's one database: set once, after the open and before any view or hook reads. */
+export function setAppDatabase(database: SqlDatabase): void {
+  setDatabase(appStore, database);
 }
 
 export async function renderApp(container: HTMLElement): Promise<void> {

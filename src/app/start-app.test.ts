@@ -16,6 +16,9 @@ function setUp(overrides: { lock?: SingleOwnerLock; openDatabase?: () => Promise
       events.push('open');
       return overrides.openDatabase ? overrides.openDatabase() : database;
     },
+    setAppDatabase: async (opened) => {
+      events.push(opened === database ? 'set' : 'set another handle');
+    },
     onDatabaseOpen: async (opened) => {
       events.push(opened === database ? 'hook' : 'hook with another handle');
     },
@@ -33,10 +36,10 @@ function setUp(overrides: { lock?: SingleOwnerLock; openDatabase?: () => Promise
 }
 
 describe('startApp', () => {
-  it('opens the database before showing the app and asks for persistent storage', async () => {
+  it('opens the database and sets it in the store before showing the app, and asks for persistent storage', async () => {
     const { dependencies, events, persistentStorage } = setUp();
     await expect(startApp(dependencies)).resolves.toBe('started');
-    expect(events).toEqual(['open', 'hook', 'app']);
+    expect(events).toEqual(['open', 'set', 'hook', 'app']);
     expect(persistentStorage.requests).toBe(1);
   });
 
@@ -50,7 +53,7 @@ describe('startApp', () => {
 
     lock.release();
     await expect(started).resolves.toBe('started');
-    expect(events).toEqual(['single owner', 'open', 'hook', 'app']);
+    expect(events).toEqual(['single owner', 'open', 'set', 'hook', 'app']);
   });
 
   it.each([

@@ -13,6 +13,8 @@ export interface StartDependencies {
   lock: SingleOwnerLock;
   persistentStorage: PersistentStorage;
   openDatabase(): Promise<SqlDatabase>;
+  /** Sets the open database in the app's store, before anything reads from it. */
+  setAppDatabase(database: SqlDatabase): Promise<void>;
   /** Runs after a successful open, before the app is shown. */
   onDatabaseOpen?(database: SqlDatabase): Promise<void>;
   showApp(): Promise<void>;
@@ -46,6 +48,7 @@ export async function startApp(dependencies: StartDependencies): Promise<StartOu
 
   // Not awaited: some browsers ask the user, and the app must not wait for that answer.
   void dependencies.persistentStorage.requestOnce();
+  await dependencies.setAppDatabase(database);
   await dependencies.onDatabaseOpen?.(database);
   await dependencies.showApp();
   return 'started';

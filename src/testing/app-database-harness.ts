@@ -1,12 +1,12 @@
-// Opens files through `AppDatabase` with the in-process driver, as the app opens its file.
-// `resetTestContext` closes what these open.
-import { AppDatabase } from '../data/datasources/app-database';
+// Opens files with the in-process driver as the app opens its file (`openAppDatabase`).
+// `closeTestDatabases` closes what these open.
+import { openAppDatabase } from '../data/datasources/database-opener';
 import { type InProcessDatabase, openInProcessDatabase } from '../data/datasources/sqlite/node-driver';
 import type { SqlDatabase } from '../data/datasources/sqlite/sql-database';
-import { openTestAppDatabase, setTestDriver } from './test-context';
+import { openTestAppDatabase } from './test-database';
 
-/** Opens `bytes` (or a new file) through a fresh `AppDatabase.instance`. */
-export async function openThroughAppDatabase(bytes?: Uint8Array): Promise<InProcessDatabase> {
+/** Opens `bytes` (or a new file) as the app opens its file. */
+export async function openAsApp(bytes?: Uint8Array): Promise<InProcessDatabase> {
   return (await openTestAppDatabase(() => openInProcessDatabase({ bytes }))) as InProcessDatabase;
 }
 
@@ -21,7 +21,7 @@ export async function reopen(db: InProcessDatabase, wrap?: (db: SqlDatabase) => 
 
 export interface FailedOpen {
   readonly error: unknown;
-  /** The file as it was when `AppDatabase` closed it after the failure; null if unreadable. */
+  /** The file as it was when the open closed it after the failure; null if unreadable. */
   readonly bytesAtClose: Uint8Array | null;
   readonly closed: boolean;
 }
@@ -30,7 +30,7 @@ export interface FailedOpen {
 export async function openExpectingFailure(bytes: Uint8Array): Promise<FailedOpen> {
   let bytesAtClose: Uint8Array | null = null;
   let closed = false;
-  await setTestDriver(async () => {
+  const opening = openAppDatabase(async () => {
     const db = await openInProcessDatabase({ bytes });
     const close = db.close.bind(db);
     db.close = async () => {
@@ -41,7 +41,7 @@ export async function openExpectingFailure(bytes: Uint8Array): Promise<FailedOpe
     return db;
   });
   try {
-    await AppDatabase.instance.database;
+    await (await opening).close();
   } catch (error) {
     return { error, bytesAtClose, closed };
   }

@@ -1,7 +1,7 @@
 // The month's state under test: a fresh database and app store, the clock fixed, reminders on the
 // in-memory notification platform, and builders for the records tests arrange.
 import type { Atom } from 'jotai/vanilla';
-import { type AppStore, createAppStore } from '../core/state';
+import type { AppStore } from '../core/state';
 import { YearMonth } from '../core/utils/year-month';
 import type { SqlDatabase } from '../data/datasources/sqlite/sql-database';
 import { ExpenseModel } from '../data/models/expense-model';
@@ -9,7 +9,7 @@ import { IncomeModel } from '../data/models/income-model';
 import type { FakeNotificationPlatform } from '../platform/notifications/fake-notification-platform';
 import { at } from './dates';
 import { resetTestContext, setTestNotifications, setTestNow } from './test-context';
-import { openTestDatabase } from './test-database';
+import { closeTestDatabases, openTestDatabase } from './test-database';
 import { watch } from './waits';
 
 export interface MonthStateFixture {
@@ -22,12 +22,11 @@ export interface MonthStateFixture {
   close(): Promise<void>;
 }
 
-/** A new database, store and notification double, with the clock fixed at `now`. */
+/** A new database and a store that holds it, a notification double, and the clock fixed at `now`. */
 export async function openMonthState(now: Date): Promise<MonthStateFixture> {
   setTestNow(now);
-  const { db } = await openTestDatabase();
+  const { db, store } = await openTestDatabase();
   const notifications = setTestNotifications();
-  const store = createAppStore();
   const unwatches: (() => void)[] = [];
   return {
     db,
@@ -40,7 +39,8 @@ export async function openMonthState(now: Date): Promise<MonthStateFixture> {
     },
     close: async () => {
       for (const unwatch of unwatches) unwatch();
-      await resetTestContext();
+      resetTestContext();
+      await closeTestDatabases();
     },
   };
 }

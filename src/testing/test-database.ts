@@ -1,22 +1,58 @@
-// Test helper: a fresh in-process SQLite database opened through `AppDatabase`, with the
-// schema and seed rows of a new file, and small builders for rows that tests need.
+// Test helper: fresh in-process SQLite databases opened as the app opens its file, with the
+// schema and seed rows of a new file, a store that holds one, and small builders for rows that
+// tests need.
 
+import { type AppStore, createAppStore, setDatabase } from '../core/state';
 import { monthIdOf } from '../core/utils/month-names';
-import { AppDatabase } from '../data/datasources/app-database';
+import { openAppDatabase } from '../data/datasources/database-opener';
+import { openInProcessDatabase } from '../data/datasources/sqlite/node-driver';
 import type { SqlDatabase, SqlValue } from '../data/datasources/sqlite/sql-database';
-import { openTestAppDatabase } from './test-context';
+import type { DatabaseHandle } from '../data/repositories/database-handle';
 
 export interface TestDatabase {
-  /** The shared handle, as the repositories receive it. */
-  readonly appDatabase: AppDatabase;
+  /** The handle, as the repositories receive it. */
+  readonly appDatabase: DatabaseHandle;
   /** The open database, for arranging rows and reading them back. */
   readonly db: SqlDatabase;
+  /** A new store that holds this database, as the start-up's holds the app's. */
+  readonly store: AppStore;
 }
 
-/** Opens a new file (in memory) through `AppDatabase.instance`; `resetTestContext` closes it. */
+const opened: SqlDatabase[] = [];
+
+/**
+ * Opens a file through `factory` (a new in-memory file by default) as the app opens its own;
+ * `closeTestDatabases` closes it. A failed open rejects.
+ */
+export async function openTestAppDatabase(
+  factory: () => Promise<SqlDatabase> = () => openInProcessDatabase(),
+): Promise<SqlDatabase> {
+  const db = await openAppDatabase(factory);
+  opened.push(db);
+  return db;
+}
+
+/** The handle repositories hold over `db`. */
+export function handleOf(db: SqlDatabase): DatabaseHandle {
+  return { database: Promise.resolve(db) };
+}
+
+/** A new store whose database is `db`. */
+export function storeWithDatabase(db: SqlDatabase): AppStore {
+  const store = createAppStore();
+  setDatabase(store, db);
+  return store;
+}
+
+/** Opens a new file (in memory) and a store that holds it; `closeTestDatabases` closes it. */
 export async function openTestDatabase(): Promise<TestDatabase> {
   const db = await openTestAppDatabase();
-  return { appDatabase: AppDatabase.instance, db };
+  return { appDatabase: handleOf(db), db, store: storeWithDatabase(db) };
+}
+
+/** Closes every database the helpers opened (one the test closed already is left as it is). */
+export async function closeTestDatabases(): Promise<void> {
+  for (const db of opened.splice(0)) await db.close().catch(() => undefined);
 }
 
 type Row = Record<string, SqlValue>;

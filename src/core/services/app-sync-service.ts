@@ -1,9 +1,8 @@
 // The app-wide refresh after a bulk change of the database (restore, import, clearing all data,
 // loading the sample data). Ordinary writes never call it: they name the tables they changed.
-import { AppDatabase } from '../../data/datasources/app-database';
 import { ExpenseRepository } from '../../data/repositories/expense-repository';
 import { ReminderSettingsRepository } from '../../data/repositories/reminder-settings-repository';
-import { type AppStore, notifyEveryTableChanged } from '../state';
+import { type AppStore, databaseProvider, notifyEveryTableChanged } from '../state';
 import { LocalNotificationService } from './notification-service';
 
 export const AppSyncService = {
@@ -17,14 +16,15 @@ export const AppSyncService = {
    */
   async refreshAll(store: AppStore): Promise<void> {
     notifyEveryTableChanged(store);
-    await replanReminders();
+    await replanReminders(store);
   },
 };
 
-async function replanReminders(): Promise<void> {
+async function replanReminders(store: AppStore): Promise<void> {
   try {
-    const settings = await new ReminderSettingsRepository(AppDatabase.instance).getSettings();
-    const pending = await new ExpenseRepository(AppDatabase.instance).getAllPendingExpenses();
+    const database = store.get(databaseProvider);
+    const settings = await new ReminderSettingsRepository(database).getSettings();
+    const pending = await new ExpenseRepository(database).getAllPendingExpenses();
     await LocalNotificationService.instance.rescheduleAll(pending, settings);
   } catch (error) {
     console.warn('No se pudieron volver a programar los recordatorios.', error);

@@ -22,6 +22,7 @@ export {
   type WhenOptions,
 } from './async-value';
 export { combineErrorsAsEmpty, combineFirstError, type ErrorsAsEmptyOptions, type ValuesOf } from './combine';
+export { DATABASE_NOT_OPEN_MESSAGE, databaseProvider, setDatabase } from './database-provider';
 export { startFirstPaint } from './first-paint';
 export {
   AppStateProvider,

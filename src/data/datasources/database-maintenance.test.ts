@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openThroughAppDatabase } from '../../testing/app-database-harness';
+import { openAsApp } from '../../testing/app-database-harness';
 import { resetTestContext, setTestNow } from '../../testing/test-context';
-import { AppDatabase } from './app-database';
+import { closeTestDatabases } from '../../testing/test-database';
+import { clearAllData, restoreSeedData } from './database-maintenance';
 import { TABLES } from './schema';
 import { SeedData } from './seed-data';
 import type { SqlDatabase, SqlRow } from './sqlite/sql-database';
@@ -11,7 +12,10 @@ const STAMP = '2025-03-05T18:30:00.250';
 const AT = '2025-02-10T12:00:00.000';
 
 beforeEach(() => setTestNow(NOW));
-afterEach(resetTestContext);
+afterEach(async () => {
+  resetTestContext();
+  await closeTestDatabases();
+});
 
 /** Every row of every table, in insertion order. */
 async function snapshot(db: SqlDatabase): Promise<Record<string, SqlRow[]>> {
@@ -150,13 +154,13 @@ async function total(db: SqlDatabase, sql: string): Promise<number> {
 
 describe('clearAllData', () => {
   it('empties every table and leaves exactly the rows of a new file; clearing again changes nothing', async () => {
-    const fresh = await snapshot(await openThroughAppDatabase());
-    const db = await openThroughAppDatabase();
+    const fresh = await snapshot(await openAsApp());
+    const db = await openAsApp();
     await fillEveryTable(db);
 
-    await AppDatabase.instance.clearAllData();
+    await clearAllData(db);
     const once = await snapshot(db);
-    await AppDatabase.instance.clearAllData();
+    await clearAllData(db);
 
     expect(once).toEqual(fresh);
     expect(await snapshot(db)).toEqual(once);
@@ -173,28 +177,28 @@ describe('clearAllData', () => {
     ['putting the seed rows back', 'BEFORE INSERT ON categories'],
     ['storing the default reminder settings', 'BEFORE INSERT ON reminder_settings'],
   ])('a failure at %s leaves the database as it was, with the reason', async (_, when) => {
-    const db = await openThroughAppDatabase();
+    const db = await openAsApp();
     await fillEveryTable(db);
     await db.execute(`CREATE TRIGGER stop ${when} BEGIN SELECT RAISE(ABORT, 'no se puede'); END`);
     const before = await snapshot(db);
 
-    await expect(AppDatabase.instance.clearAllData()).rejects.toThrow('no se puede');
+    await expect(clearAllData(db)).rejects.toThrow('no se puede');
 
     expect(await snapshot(db)).toEqual(before);
     // The handle is usable afterwards: nothing stays half-open.
     await db.execute('DROP TRIGGER stop');
-    await AppDatabase.instance.clearAllData();
+    await clearAllData(db);
     expect(await total(db, 'SELECT COUNT(*) AS total FROM expenses')).toBe(0);
   });
 });
 
 describe('restoreSeedData', () => {
   it('loads one sample month of "now" with its movements, templates and budgets, even when run twice', async () => {
-    const db = await openThroughAppDatabase();
+    const db = await openAsApp();
     await fillEveryTable(db);
 
-    await AppDatabase.instance.restoreSeedData();
-    await AppDatabase.instance.restoreSeedData();
+    await restoreSeedData(db);
+    await restoreSeedData(db);
 
     expect(await db.query('months')).toEqual([
       { id: '2025-03', year: 2025, month: 3, name: 'Marzo', created_at: STAMP },
@@ -232,8 +236,8 @@ describe('restoreSeedData', () => {
   });
 
   it("writes movements paid, in pesos on the cash account, and templates that repeat the movements' texts", async () => {
-    const db = await openThroughAppDatabase();
-    await AppDatabase.instance.restoreSeedData();
+    const db = await openAsApp();
+    await restoreSeedData(db);
 
     const movementColumns =
       'month_id, date, created_at, account_id, currency_code, exchange_rate, base_amount = amount AS based, notes IS NULL AS no_notes';
@@ -289,12 +293,12 @@ describe('restoreSeedData', () => {
     ['an income', 'BEFORE INSERT ON incomes'],
     ['the last category budget', "BEFORE INSERT ON category_budgets WHEN NEW.category_id = 'cat_salud'"],
   ])('a failure at %s leaves the database as it was, with the reason', async (_, when) => {
-    const db = await openThroughAppDatabase();
+    const db = await openAsApp();
     await fillEveryTable(db);
     await db.execute(`CREATE TRIGGER stop ${when} BEGIN SELECT RAISE(ABORT, 'sin datos de prueba'); END`);
     const before = await snapshot(db);
 
-    await expect(AppDatabase.instance.restoreSeedData()).rejects.toThrow('sin datos de prueba');
+    await expect(restoreSeedData(db)).rejects.toThrow('sin datos de prueba');
 
     expect(await snapshot(db)).toEqual(before);
   });

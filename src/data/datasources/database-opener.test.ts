@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openThroughAppDatabase, recording, reopen } from '../../testing/app-database-harness';
+import { openAsApp, recording, reopen } from '../../testing/app-database-harness';
 import { resetTestContext, setTestNow } from '../../testing/test-context';
+import { closeTestDatabases } from '../../testing/test-database';
 import type { InProcessDatabase } from './sqlite/node-driver';
 
 beforeEach(() => setTestNow(new Date(2025, 2, 5, 14, 2, 9)));
 
-afterEach(resetTestContext);
+afterEach(async () => {
+  resetTestContext();
+  await closeTestDatabases();
+});
 
 async function reopenRecording(db: InProcessDatabase) {
   let calls: { method: string; sql?: string }[] = [];
@@ -19,7 +23,7 @@ async function reopenRecording(db: InProcessDatabase) {
 
 describe('seeding at open', () => {
   it('writes nothing when every seed row is stored', async () => {
-    const { calls } = await reopenRecording(await openThroughAppDatabase());
+    const { calls } = await reopenRecording(await openAsApp());
     // The version, the file's tables, the seed rows and the read indexes are each checked by one read.
     expect(calls.map((call) => call.method)).toEqual([
       'execute',
@@ -39,7 +43,7 @@ describe('seeding at open', () => {
     ['a seed currency', "DELETE FROM currencies WHERE code = 'UF'"],
     ['the default cash account', "DELETE FROM accounts WHERE id = 'default_account_cash'"],
   ])('puts back %s and leaves the rest as it was', async (_label, change) => {
-    const first = await openThroughAppDatabase();
+    const first = await openAsApp();
     await first.update('categories', { name: 'Mi casa' }, { where: 'id = ?', whereArgs: ['cat_vivienda'] });
     for (const statement of change.split('; ')) await first.execute(statement);
 

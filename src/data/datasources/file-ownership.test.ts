@@ -1,9 +1,10 @@
 // A file another program made is refused at open before anything is written to it; the app's own
 // files of every version open (the upgrade tests open each one).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openExpectingFailure, openThroughAppDatabase } from '../../testing/app-database-harness';
+import { openAsApp, openExpectingFailure } from '../../testing/app-database-harness';
 import { buildLegacyFile } from '../../testing/legacy-database-builder';
 import { resetTestContext, setTestNow } from '../../testing/test-context';
+import { closeTestDatabases } from '../../testing/test-database';
 import { FOREIGN_FILE_MESSAGE, ForeignDatabaseError } from './file-ownership';
 import { openInProcessDatabase } from './sqlite/node-driver';
 
@@ -14,7 +15,8 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await resetTestContext();
+  resetTestContext();
+  await closeTestDatabases();
 });
 
 async function fileOf(statements: readonly string[], version: number): Promise<Uint8Array> {
@@ -28,7 +30,7 @@ async function fileOf(statements: readonly string[], version: number): Promise<U
 
 /** A version-8 file of ours with one change made by hand. */
 async function ownFileWith(statement: string, version = 8): Promise<Uint8Array> {
-  const db = await openThroughAppDatabase();
+  const db = await openAsApp();
   await db.execute('PRAGMA foreign_keys = OFF');
   await db.execute(statement);
   await db.setUserVersion(version);
@@ -93,10 +95,10 @@ describe('a file that is not the app’s', () => {
   });
 
   it('an empty file, and one of ours with tables and columns of its own, open', async () => {
-    expect(await (await openThroughAppDatabase(await fileOf([], 0))).getUserVersion()).toBe(8);
+    expect(await (await openAsApp(await fileOf([], 0))).getUserVersion()).toBe(8);
     const extra = await buildLegacyFile(4, {
       extraStatements: ['CREATE TABLE mis_notas (id TEXT)', 'ALTER TABLE months ADD COLUMN color TEXT'],
     });
-    expect(await (await openThroughAppDatabase(extra)).getUserVersion()).toBe(8);
+    expect(await (await openAsApp(extra)).getUserVersion()).toBe(8);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openExpectingFailure, openThroughAppDatabase } from '../../testing/app-database-harness';
+import { openAsApp, openExpectingFailure } from '../../testing/app-database-harness';
 import {
   buildLegacyFile,
   fillCurrenciesAndCashAccount,
@@ -7,6 +7,7 @@ import {
   STAMP,
 } from '../../testing/legacy-database-builder';
 import { resetTestContext, setTestNow } from '../../testing/test-context';
+import { closeTestDatabases } from '../../testing/test-database';
 import { openInProcessDatabase } from './sqlite/node-driver';
 import type { SqlDatabase } from './sqlite/sql-database';
 
@@ -19,7 +20,8 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await resetTestContext();
+  resetTestContext();
+  await closeTestDatabases();
 });
 
 interface Shape {
@@ -58,7 +60,7 @@ async function shapeOf(db: SqlDatabase): Promise<Shape> {
 }
 
 async function newFileShape(): Promise<Shape> {
-  return shapeOf(await openThroughAppDatabase());
+  return shapeOf(await openAsApp());
 }
 
 /** Foreign keys that an upgraded file lacks: a column added with a default cannot declare one. */
@@ -88,7 +90,7 @@ describe('upgrading older files', () => {
     'a version-%i file ends with the tables, columns and indexes of a new file',
     async (version) => {
       const expected = await newFileShape();
-      const db = await openThroughAppDatabase(await buildLegacyFile(version));
+      const db = await openAsApp(await buildLegacyFile(version));
       const actual = await shapeOf(db);
 
       expect(await db.getUserVersion()).toBe(8);
@@ -101,7 +103,7 @@ describe('upgrading older files', () => {
   );
 
   it('a version-1 file files every income and expense under the cash account in pesos, keeping its rows', async () => {
-    const db = await openThroughAppDatabase(await buildLegacyFile(1, { fill: fillVersion1Rows }));
+    const db = await openAsApp(await buildLegacyFile(1, { fill: fillVersion1Rows }));
 
     const movements = [
       ...(await db.rawQuery(
@@ -161,7 +163,7 @@ describe('upgrading older files', () => {
         );
       },
     });
-    const db = await openThroughAppDatabase(bytes);
+    const db = await openAsApp(bytes);
 
     expect(
       await db.query('saving_goals', {
@@ -210,7 +212,7 @@ describe('upgrading older files', () => {
         });
       },
     });
-    const db = await openThroughAppDatabase(bytes);
+    const db = await openAsApp(bytes);
     await db.insert('account_transfers', {
       id: 't-new',
       from_account_id: 'usd',
@@ -253,7 +255,7 @@ describe('upgrading older files', () => {
         });
       },
     });
-    const db = await openThroughAppDatabase(bytes);
+    const db = await openAsApp(bytes);
 
     expect(
       await db.query('expenses', { columns: ['id', 'currency_code', 'exchange_rate', 'base_amount'] }),
@@ -278,7 +280,7 @@ describe('upgrading older files', () => {
         );
       },
     });
-    const db = await openThroughAppDatabase(bytes);
+    const db = await openAsApp(bytes);
 
     expect(await db.getUserVersion()).toBe(8);
     expect(await db.query('expenses', { columns: ['due_date', 'account_id', 'base_amount'] })).toEqual([
@@ -288,13 +290,13 @@ describe('upgrading older files', () => {
   });
 
   it('a version-9 file opens with no step and keeps its version mark', async () => {
-    const source = await openThroughAppDatabase();
+    const source = await openAsApp();
     await source.execute('CREATE TABLE future_table (id TEXT)');
     await source.execute('ALTER TABLE expenses ADD COLUMN future_column TEXT');
     await source.setUserVersion(9);
     const before = await shapeOf(source);
 
-    const db = await openThroughAppDatabase(await source.exportBytes());
+    const db = await openAsApp(await source.exportBytes());
 
     // Marking it 8 would make a newer app run its own upgrade again on the same file.
     expect(await db.getUserVersion()).toBe(9);

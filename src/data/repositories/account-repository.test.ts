@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetTestContext, setTestNow } from '../../testing/test-context';
 import {
+  closeTestDatabases,
   countRows,
   insertAccountRow,
   insertExpenseRow,
@@ -21,7 +22,10 @@ beforeEach(async () => {
   repository = new AccountRepository(t.appDatabase);
 });
 
-afterEach(resetTestContext);
+afterEach(async () => {
+  resetTestContext();
+  await closeTestDatabases();
+});
 
 describe('AccountRepository', () => {
   it('lists active accounts first by name, and only active ones on request', async () => {

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetTestContext } from '../../testing/test-context';
-import { countRows, insertMonthRow, openTestDatabase, type TestDatabase } from '../../testing/test-database';
+import {
+  closeTestDatabases,
+  countRows,
+  insertMonthRow,
+  openTestDatabase,
+  type TestDatabase,
+} from '../../testing/test-database';
 import type { SqlDatabase } from '../datasources/sqlite/sql-database';
 import { CategoryBudgetModel } from '../models/category-budget-model';
 import { MonthlyBudgetModel } from '../models/monthly-budget-model';
@@ -20,7 +26,10 @@ beforeEach(async () => {
   await insertMonthRow(db, '2025-04');
 });
 
-afterEach(resetTestContext);
+afterEach(async () => {
+  resetTestContext();
+  await closeTestDatabases();
+});
 
 const monthly = (id: string, monthId: string, total: number) =>
   MonthlyBudgetModel.fromMap({

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetTestContext, setTestNow } from '../../testing/test-context';
 import {
+  closeTestDatabases,
   countRows,
   failInsertsWhen,
   insertAccountRow,
@@ -25,7 +26,10 @@ describe('CreditCardPurchaseRepository.createPurchase', () => {
     setTestNow(new Date(2025, 9, 20, 18, 0));
   });
 
-  afterEach(resetTestContext);
+  afterEach(async () => {
+    resetTestContext();
+    await closeTestDatabases();
+  });
 
   it('writes one unpaid instalment per month on the card, split to the peso', async () => {
     const purchase = await repository.createPurchase(

@@ -3,8 +3,9 @@ import type { SqlDatabase, SqlExecutor } from '../datasources/sqlite/sql-databas
 import { SqlError } from '../datasources/sqlite/sql-error';
 
 /**
- * What a repository holds: the shared handle whose `database` opens the file once and then
- * returns the same open database. `AppDatabase.instance` is the one used by the app.
+ * What a repository holds: the handle whose `database` is the open database. The app's comes
+ * from the store (`databaseProvider`, set once by the start-up); inside a transaction it is the
+ * transaction's.
  */
 export interface DatabaseHandle {
   readonly database: Promise<SqlDatabase>;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetTestContext, setTestNow } from '../../testing/test-context';
 import {
+  closeTestDatabases,
   countRows,
   insertCardPaymentAllocation,
   insertExpenseRow,
@@ -29,7 +30,10 @@ beforeEach(async () => {
   repository = new ExpenseRepository(t.appDatabase);
 });
 
-afterEach(resetTestContext);
+afterEach(async () => {
+  resetTestContext();
+  await closeTestDatabases();
+});
 
 async function insertPurchase(id: string): Promise<void> {
   await db.insert('accounts', {

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetTestContext, setTestNow } from '../../testing/test-context';
-import { countRows, openTestDatabase, type TestDatabase } from '../../testing/test-database';
+import {
+  closeTestDatabases,
+  countRows,
+  openTestDatabase,
+  type TestDatabase,
+} from '../../testing/test-database';
 import type { SqlDatabase } from '../datasources/sqlite/sql-database';
 import { CategoryRepository } from './category-repository';
 import { MonthRepository } from './month-repository';
@@ -15,7 +20,10 @@ beforeEach(async () => {
   months = new MonthRepository(t.appDatabase);
 });
 
-afterEach(resetTestContext);
+afterEach(async () => {
+  resetTestContext();
+  await closeTestDatabases();
+});
 
 describe('MonthRepository.getOrCreateMonth', () => {
   it('creates the month row once, with its Spanish name, and then returns the stored row', async () => {

@@ -2,8 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateTenYearDataSet, tenYearBatchInserts } from '../../../bench/fixtures/ten-year-data-set';
 import { roundHalfToEven } from '../../core/finance/money';
 import { resetTestContext } from '../../testing/test-context';
-import { insertAccountRow, insertMonthRow, openTestDatabase } from '../../testing/test-database';
-import type { AppDatabase } from '../datasources/app-database';
+import {
+  closeTestDatabases,
+  insertAccountRow,
+  insertMonthRow,
+  openTestDatabase,
+} from '../../testing/test-database';
 import type { SqlDatabase, SqlValue } from '../datasources/sqlite/sql-database';
 import { BalanceEngineService } from '../domain/balance-engine-service';
 import { FinancialSummary } from '../domain/financial-summary';
@@ -11,6 +15,7 @@ import type { AccountBalanceResult } from '../models/account-balance-result';
 import type { CategoryModel } from '../models/category-model';
 import { AccountRepository } from './account-repository';
 import { CategoryRepository } from './category-repository';
+import type { DatabaseHandle } from './database-handle';
 import { ExpenseRepository } from './expense-repository';
 import { IncomeRepository } from './income-repository';
 import { MovementTotalsRepository } from './movement-totals-repository';
@@ -21,7 +26,7 @@ const NOW = new Date(2025, 5, 15, 12, 0);
 const STAMP = '2025-06-01T09:00:00.000';
 
 let db: SqlDatabase;
-let appDatabase: AppDatabase;
+let appDatabase: DatabaseHandle;
 
 /** Rows the generated years rarely or never hold: halves to round, foreign parts, partial payments. */
 async function insertAwkwardRows(): Promise<void> {
@@ -159,7 +164,10 @@ beforeAll(async () => {
   await insertAwkwardRows();
 });
 
-afterAll(resetTestContext);
+afterAll(async () => {
+  resetTestContext();
+  await closeTestDatabases();
+});
 
 const FIGURES = [
   'currentBalance',

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetTestContext, setTestNow } from '../../testing/test-context';
-import { countRows, failInsertsWhen, openTestDatabase, type TestDatabase } from '../../testing/test-database';
+import {
+  closeTestDatabases,
+  countRows,
+  failInsertsWhen,
+  openTestDatabase,
+  type TestDatabase,
+} from '../../testing/test-database';
 import type { SqlDatabase } from '../datasources/sqlite/sql-database';
 import { InvalidArgumentError, InvalidStateError } from './repository-errors';
 import { type NewSavingGoal, SavingGoalRepository } from './saving-goal-repository';
@@ -15,11 +21,14 @@ const NOW_TEXT = '2025-05-10T12:00:00.000';
 beforeEach(async () => {
   t = await openTestDatabase();
   db = t.db;
-  goals = new SavingGoalRepository();
+  goals = new SavingGoalRepository(t.appDatabase);
   setTestNow(NOW);
 });
 
-afterEach(resetTestContext);
+afterEach(async () => {
+  resetTestContext();
+  await closeTestDatabases();
+});
 
 const newGoal = (overrides: Partial<NewSavingGoal> = {}): NewSavingGoal => ({
   name: 'Viaje',

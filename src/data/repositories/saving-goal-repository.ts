@@ -1,7 +1,6 @@
 import { clock } from '../../core/utils/clock';
 import { toStoredDateTime } from '../../core/utils/date-time';
 import { trimmedOrNull } from '../../core/utils/text';
-import { AppDatabase } from '../datasources/app-database';
 import type { SqlExecutor, SqlRow, SqlValue } from '../datasources/sqlite/sql-database';
 import { SavingGoalModel, type SavingGoalTotals } from '../models/saving-goal-model';
 import { SavingGoalMovementModel } from '../models/saving-goal-movement-model';
@@ -44,7 +43,7 @@ export const GOAL_TOTALS_SQL =
  * movements, and every change to them or to the target stores the status it leads to.
  */
 export class SavingGoalRepository {
-  constructor(private readonly appDatabase: DatabaseHandle = AppDatabase.instance) {}
+  constructor(private readonly appDatabase: DatabaseHandle) {}
 
   /** Every goal, newest first, each with its movements. */
   async getGoals(): Promise<SavingGoalModel[]> {

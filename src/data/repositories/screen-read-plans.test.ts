@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resetTestContext } from '../../testing/test-context';
-import { openTestDatabase } from '../../testing/test-database';
+import { closeTestDatabases, openTestDatabase } from '../../testing/test-database';
 import { PARTIAL_READ_INDEX_NAMES } from '../datasources/read-indexes';
 import type { SqlDatabase, SqlValue } from '../datasources/sqlite/sql-database';
 import { CATEGORY_BUDGETS_BY_MONTH_RANGE_SQL } from './budget-repository';
@@ -94,7 +94,10 @@ let db: SqlDatabase;
 beforeAll(async () => {
   ({ db } = await openTestDatabase());
 });
-afterAll(resetTestContext);
+afterAll(async () => {
+  resetTestContext();
+  await closeTestDatabases();
+});
 
 describe('query plans of the screens reads', () => {
   it.each(SCREEN_READS)('%s scans no whole movement table', async (_name, sql, args) => {

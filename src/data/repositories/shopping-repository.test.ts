@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetTestContext, setTestNow } from '../../testing/test-context';
-import { countRows, insertMonthRow, openTestDatabase, type TestDatabase } from '../../testing/test-database';
+import {
+  closeTestDatabases,
+  countRows,
+  insertMonthRow,
+  openTestDatabase,
+  type TestDatabase,
+} from '../../testing/test-database';
 import type { SqlDatabase } from '../datasources/sqlite/sql-database';
 import { InvalidStateError } from './repository-errors';
 import { ShoppingRepository } from './shopping-repository';
@@ -19,7 +25,10 @@ beforeEach(async () => {
   await insertMonthRow(db, '2025-03');
 });
 
-afterEach(resetTestContext);
+afterEach(async () => {
+  resetTestContext();
+  await closeTestDatabases();
+});
 
 async function listWith(items: [string, number | null, number][], name = 'Feria'): Promise<string> {
   const list = await shopping.createList('2025-03', name);

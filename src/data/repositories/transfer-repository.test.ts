@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetTestContext } from '../../testing/test-context';
 import {
+  closeTestDatabases,
   countRows,
   failInsertsWhen,
   insertAccountRow,
@@ -27,7 +28,10 @@ beforeEach(async () => {
   await insertAccountRow(db, { id: 'bank', type: 'checking' });
 });
 
-afterEach(resetTestContext);
+afterEach(async () => {
+  resetTestContext();
+  await closeTestDatabases();
+});
 
 let seq = 0;
 function transfer(to: string, amount: number, extra: Record<string, SqlValue> = {}): AccountTransferModel {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlDatabase } from '../../data/datasources/sqlite/sql-database';
 import { resetTestContext } from '../../testing/test-context';
 import {
+  closeTestDatabases,
   countRows,
   failInsertsWhen,
   insertAccountRow,
@@ -21,7 +22,10 @@ beforeEach(async () => {
   db = test.db;
 });
 
-afterEach(resetTestContext);
+afterEach(async () => {
+  resetTestContext();
+  await closeTestDatabases();
+});
 
 const copyInto = (year: number, month: number) =>
   copyPreviousMonth(

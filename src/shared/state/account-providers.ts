@@ -4,8 +4,7 @@
 // for them; the balances never wait for them.
 import { type Atom, atom } from 'jotai';
 import type { Money } from '../../core/finance/money';
-import { AsyncValue, asyncProvider, plainProvider } from '../../core/state';
-import { AppDatabase } from '../../data/datasources/app-database';
+import { AsyncValue, asyncProvider, databaseProvider, plainProvider } from '../../core/state';
 import { BalanceEngineService } from '../../data/domain/balance-engine-service';
 import type { AccountBalanceResult } from '../../data/models/account-balance-result';
 import { type AccountLedger, EMPTY_LEDGER } from '../../data/models/account-ledger';
@@ -25,11 +24,14 @@ import {
   movementTotalsRepositoryProvider,
 } from './transaction-providers';
 
-export const accountRepositoryProvider = plainProvider(() => new AccountRepository(AppDatabase.instance));
-export const transferRepositoryProvider = plainProvider(() => new TransferRepository(AppDatabase.instance));
-export const creditCardPurchaseRepositoryProvider = plainProvider(
-  () => new CreditCardPurchaseRepository(AppDatabase.instance, new MonthRepository(AppDatabase.instance)),
+export const accountRepositoryProvider = plainProvider((get) => new AccountRepository(get(databaseProvider)));
+export const transferRepositoryProvider = plainProvider(
+  (get) => new TransferRepository(get(databaseProvider)),
 );
+export const creditCardPurchaseRepositoryProvider = plainProvider((get) => {
+  const database = get(databaseProvider);
+  return new CreditCardPurchaseRepository(database, new MonthRepository(database));
+});
 
 /** Every account, active ones first, then by name. */
 export const accountsListProvider = asyncProvider<AccountModel[]>(

@@ -1,5 +1,10 @@
-import { AsyncValue, asyncProvider, combineFirstError, plainProvider } from '../../core/state';
-import { AppDatabase } from '../../data/datasources/app-database';
+import {
+  AsyncValue,
+  asyncProvider,
+  combineFirstError,
+  databaseProvider,
+  plainProvider,
+} from '../../core/state';
 import { BudgetSummary } from '../../data/domain/budget-summary';
 import type { CategoryBudgetModel } from '../../data/models/category-budget-model';
 import type { MonthlyBudgetModel } from '../../data/models/monthly-budget-model';
@@ -8,7 +13,7 @@ import { categoriesProvider } from './category-providers';
 import { currentMonthProvider } from './current-month-providers';
 import { monthlyExpensesProvider } from './transaction-providers';
 
-export const budgetRepositoryProvider = plainProvider(() => new BudgetRepository(AppDatabase.instance));
+export const budgetRepositoryProvider = plainProvider((get) => new BudgetRepository(get(databaseProvider)));
 
 /** The current month's global budget, or null (also while there is no current month). */
 export const monthlyBudgetProvider = asyncProvider<MonthlyBudgetModel | null>(

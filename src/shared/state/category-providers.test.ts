@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppStore, createAppStore, invalidate, readAsync } from '../../core/state';
+import { type AppStore, invalidate, readAsync } from '../../core/state';
 import type { SqlDatabase } from '../../data/datasources/sqlite/sql-database';
 import { resetTestContext } from '../../testing/test-context';
-import { openTestDatabase } from '../../testing/test-database';
+import { closeTestDatabases, openTestDatabase } from '../../testing/test-database';
 import { categoriesProvider, expenseCategoriesProvider } from './category-providers';
 
 let db: SqlDatabase;
 let store: AppStore;
 
 beforeEach(async () => {
-  ({ db } = await openTestDatabase());
-  store = createAppStore();
+  ({ db, store } = await openTestDatabase());
 });
 
-afterEach(resetTestContext);
+afterEach(async () => {
+  resetTestContext();
+  await closeTestDatabases();
+});
 
 describe('category providers', () => {
   it('publish every category and the expense ones, reloading after invalidation', async () => {

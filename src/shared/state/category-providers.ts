@@ -1,9 +1,10 @@
-import { AsyncValue, asyncProvider, plainProvider } from '../../core/state';
-import { AppDatabase } from '../../data/datasources/app-database';
+import { AsyncValue, asyncProvider, databaseProvider, plainProvider } from '../../core/state';
 import type { CategoryModel } from '../../data/models/category-model';
 import { CategoryRepository } from '../../data/repositories/category-repository';
 
-export const categoryRepositoryProvider = plainProvider(() => new CategoryRepository(AppDatabase.instance));
+export const categoryRepositoryProvider = plainProvider(
+  (get) => new CategoryRepository(get(databaseProvider)),
+);
 
 /** Every category, by name. */
 export const categoriesProvider = asyncProvider<CategoryModel[]>(

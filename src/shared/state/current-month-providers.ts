@@ -4,6 +4,7 @@ import {
   type AppStore,
   AsyncValue,
   asyncProvider,
+  databaseProvider,
   plainProvider,
   StateHolder,
   stateHolderProvider,
@@ -12,11 +13,10 @@ import {
 import { clock } from '../../core/utils/clock';
 import { monthIdOf } from '../../core/utils/month-names';
 import { YearMonth } from '../../core/utils/year-month';
-import { AppDatabase } from '../../data/datasources/app-database';
 import type { MonthModel } from '../../data/models/month-model';
 import { MonthRepository } from '../../data/repositories/month-repository';
 
-export const monthRepositoryProvider = plainProvider(() => new MonthRepository(AppDatabase.instance));
+export const monthRepositoryProvider = plainProvider((get) => new MonthRepository(get(databaseProvider)));
 
 /** Holds the current month; a new one (after an invalidation) starts again from today's month. */
 export class CurrentMonthNotifier extends StateHolder<AsyncValue<MonthModel>> {

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toStoredDateTime } from '../../core/utils/date-time';
-import { AppDatabase } from '../../data/datasources/app-database';
 import { RecurringTransactionModel } from '../../data/models/recurring-transaction-model';
 import { local } from '../../testing/dates';
 import { type MonthStateFixture, openMonthState } from '../../testing/month-state';
-import { countRows, failInsertsWhen, insertMonthRow } from '../../testing/test-database';
+import { countRows, failInsertsWhen, handleOf, insertMonthRow } from '../../testing/test-database';
 import { dataOf, settle } from '../../testing/waits';
 import { copyPreviousMonth } from '../recurring/previous-month-copy';
 import { currentMonthProvider } from './current-month-providers';
@@ -194,7 +193,7 @@ describe('recurring providers', () => {
     await addTemplates(template('luz', { type: 'expense' }), template('sueldo', { type: 'income' }));
     await controller().generateMonthlyTransactions(3, '2025-03', 2025);
 
-    const copied = await copyPreviousMonth({ database: AppDatabase.instance, now: new Date() }, APRIL);
+    const copied = await copyPreviousMonth({ database: handleOf(fixture.db), now: new Date() }, APRIL);
     expect(copied).toBe(2);
     store.get(transactionsControllerProvider).refreshAll();
     expect(await dataOf(store, pendingRecurringTemplatesProvider)).toEqual([]);

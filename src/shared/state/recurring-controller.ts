@@ -1,7 +1,6 @@
-import { type AppStore, plainProvider, type TableName, write } from '../../core/state';
+import { type AppStore, databaseProvider, plainProvider, type TableName, write } from '../../core/state';
 import { storeOf } from '../../core/state/store-ref';
 import { clock } from '../../core/utils/clock';
-import { AppDatabase } from '../../data/datasources/app-database';
 import type { RecurringTransactionModel } from '../../data/models/recurring-transaction-model';
 import { type GenerationResult, generateMonthFromTemplates } from '../recurring/month-generation';
 import type { MonthTarget } from '../recurring/month-target';
@@ -52,7 +51,7 @@ export class RecurringController {
     // The settings are taken once, now: loaded ones, or none while they load or after a failure.
     const result = await generateMonthFromTemplates(
       {
-        database: AppDatabase.instance,
+        database: this.store.get(databaseProvider),
         notificationService: this.store.get(notificationServiceProvider),
         reminderSettings: loadedReminderSettings(this.store) ?? null,
         now: clock.now(),

@@ -1,12 +1,17 @@
-import { AsyncValue, asyncProvider, combineErrorsAsEmpty, plainProvider } from '../../core/state';
-import { AppDatabase } from '../../data/datasources/app-database';
+import {
+  AsyncValue,
+  asyncProvider,
+  combineErrorsAsEmpty,
+  databaseProvider,
+  plainProvider,
+} from '../../core/state';
 import type { RecurringTransactionModel } from '../../data/models/recurring-transaction-model';
 import { RecurringTransactionRepository } from '../../data/repositories/recurring-transaction-repository';
 import { currentMonthProvider } from './current-month-providers';
 import { monthlyExpensesProvider, monthlyIncomesProvider } from './transaction-providers';
 
 export const recurringRepositoryProvider = plainProvider(
-  () => new RecurringTransactionRepository(AppDatabase.instance),
+  (get) => new RecurringTransactionRepository(get(databaseProvider)),
 );
 
 /** Every template with its category: expenses before incomes, by day of month. */

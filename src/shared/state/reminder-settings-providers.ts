@@ -5,12 +5,12 @@ import { LocalNotificationService, type NotificationService } from '../../core/s
 import {
   type AppStore,
   AsyncValue,
+  databaseProvider,
   notifyTablesChanged,
   plainProvider,
   StateHolder,
   stateHolderProvider,
 } from '../../core/state';
-import { AppDatabase } from '../../data/datasources/app-database';
 import type { ReminderSettingsModel } from '../../data/models/reminder-settings-model';
 import {
   defaultReminderSettings,
@@ -23,7 +23,7 @@ export const notificationServiceProvider = plainProvider(
 );
 
 export const reminderRepositoryProvider = plainProvider(
-  () => new ReminderSettingsRepository(AppDatabase.instance),
+  (get) => new ReminderSettingsRepository(get(databaseProvider)),
 );
 
 export class ReminderSettingsNotifier extends StateHolder<AsyncValue<ReminderSettingsModel>> {

@@ -1,13 +1,21 @@
 // The saving-goal list, which the account balances watch, one goal by id for its detail page, and
 // the goals' totals, which the financial summary watches.
-import { asyncFamily, asyncProvider, plainProvider, type TableName } from '../../core/state';
+import {
+  asyncFamily,
+  asyncProvider,
+  databaseProvider,
+  plainProvider,
+  type TableName,
+} from '../../core/state';
 import type { SavingGoalModel, SavingGoalTotals } from '../../data/models/saving-goal-model';
 import { SavingGoalRepository } from '../../data/repositories/saving-goal-repository';
 
 /** What every goal read reads, and what the goal writes change. */
 export const SAVING_GOAL_TABLES: readonly TableName[] = ['saving_goals', 'saving_goal_movements'];
 
-export const savingGoalRepositoryProvider = plainProvider(() => new SavingGoalRepository());
+export const savingGoalRepositoryProvider = plainProvider(
+  (get) => new SavingGoalRepository(get(databaseProvider)),
+);
 
 /** Every goal of every status, newest first, with its movements; dropped once nothing watches it. */
 export const savingGoalsProvider = asyncProvider<SavingGoalModel[]>(

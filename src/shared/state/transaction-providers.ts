@@ -4,11 +4,11 @@ import {
   AsyncValue,
   asyncProvider,
   combineFirstError,
+  databaseProvider,
   plainProvider,
   stateProvider,
   type TableName,
 } from '../../core/state';
-import { AppDatabase } from '../../data/datasources/app-database';
 import type { ExpenseModel } from '../../data/models/expense-model';
 import type { IncomeModel } from '../../data/models/income-model';
 import { TransactionItem } from '../../data/models/transaction-item';
@@ -33,11 +33,11 @@ export const EXPENSE_READS: readonly TableName[] = [
   'credit_card_payment_allocations',
 ];
 
-export const expenseRepositoryProvider = plainProvider(() => new ExpenseRepository(AppDatabase.instance));
-export const incomeRepositoryProvider = plainProvider(() => new IncomeRepository(AppDatabase.instance));
+export const expenseRepositoryProvider = plainProvider((get) => new ExpenseRepository(get(databaseProvider)));
+export const incomeRepositoryProvider = plainProvider((get) => new IncomeRepository(get(databaseProvider)));
 /** Sums of the movements read in SQL: balances, history and analyses read through it. */
 export const movementTotalsRepositoryProvider = plainProvider(
-  () => new MovementTotalsRepository(AppDatabase.instance),
+  (get) => new MovementTotalsRepository(get(databaseProvider)),
 );
 
 /** The current month's expenses; an empty list at once while there is no month. */

@@ -1,9 +1,8 @@
 // Ordinary income and expense writes and their reminders; each write names the tables it changed.
-import { type AppStore, notifyTablesChanged, plainProvider, write } from '../../core/state';
+import { type AppStore, databaseProvider, notifyTablesChanged, plainProvider, write } from '../../core/state';
 import { storeOf } from '../../core/state/store-ref';
 import { clock } from '../../core/utils/clock';
 import { singleFlight } from '../../core/utils/single-flight';
-import { AppDatabase } from '../../data/datasources/app-database';
 import type { ExpenseModel } from '../../data/models/expense-model';
 import type { IncomeModel } from '../../data/models/income-model';
 import type { TransactionItem } from '../../data/models/transaction-item';
@@ -99,7 +98,7 @@ export class TransactionsController {
 
   private async copy(month: number, monthId: string, year: number): Promise<number> {
     const count = await copyPreviousMonth(
-      { database: AppDatabase.instance, now: clock.now() },
+      { database: this.store.get(databaseProvider), now: clock.now() },
       { month, monthId, year },
     );
     if (count > 0) this.refreshAll();

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalNotificationService } from '../../../core/services/notification-service';
-import { type AppStore, createAppStore, onTablesChanged, readHolder } from '../../../core/state';
+import { type AppStore, onTablesChanged, readHolder } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { createMemoryDocumentsDirectory } from '../../../platform/files/documents-directory';
 import { createFakeFilePicker, pickedText } from '../../../platform/files/file-picker';
 import { createFakeFileShare } from '../../../platform/files/file-share';
 import { FakeNotificationPlatform } from '../../../platform/notifications/fake-notification-platform';
-import { openTestDatabase } from '../../../testing/test-database';
+import { closeTestDatabases, openTestDatabase } from '../../../testing/test-database';
 import { backupFilesProvider } from '../services/backup-service';
 import { BACKUP_FILE_ACCEPT, backupNotifierProvider } from './backup-notifier';
 
@@ -49,18 +49,18 @@ describe('BackupNotifier', () => {
 
   beforeEach(async () => {
     clock.setNowForTesting(NOW);
-    db = (await openTestDatabase()).db;
+    ({ db, store } = await openTestDatabase());
     platform = new FakeNotificationPlatform();
     LocalNotificationService.setPlatformForTesting(platform);
-    store = createAppStore();
     share = createFakeFileShare();
     picker = createFakeFilePicker();
     documents = createMemoryDocumentsDirectory();
     store.set(backupFilesProvider, { documents, share, picker });
   });
-  afterEach(() => {
+  afterEach(async () => {
     clock.setNowForTesting(null);
     LocalNotificationService.setPlatformForTesting(null);
+    await closeTestDatabases();
   });
 
   it('writes the backup, shares it with its summary, then removes the stored file', async () => {

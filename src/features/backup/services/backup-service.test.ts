@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { generateTenYearDataSet, tenYearBatchInserts } from '../../../../bench/fixtures/ten-year-data-set';
 import { clock } from '../../../core/utils/clock';
-import { AppDatabase } from '../../../data/datasources/app-database';
 import { TABLES } from '../../../data/datasources/schema';
 import type { InProcessDatabase } from '../../../data/datasources/sqlite/node-driver';
 import type { SqlDatabase, SqlRow } from '../../../data/datasources/sqlite/sql-database';
 import { createMemoryDocumentsDirectory } from '../../../platform/files/documents-directory';
-import { openThroughAppDatabase } from '../../../testing/app-database-harness';
-import { openTestDatabase } from '../../../testing/test-database';
+import { openAsApp } from '../../../testing/app-database-harness';
+import { closeTestDatabases, handleOf, openTestDatabase } from '../../../testing/test-database';
 import { BackupService, RESTORE_FAILED_MESSAGE } from './backup-service';
 
 const NOW = new Date(2025, 5, 15, 14, 30, 5, 120);
@@ -65,7 +64,10 @@ describe('BackupService', () => {
     documents = createMemoryDocumentsDirectory();
     service = new BackupService(opened.appDatabase, documents);
   });
-  afterEach(() => clock.setNowForTesting(null));
+  afterEach(async () => {
+    clock.setNowForTesting(null);
+    await closeTestDatabases();
+  });
 
   /** Replaces the test's database with a copy of the one with every table filled. */
   async function fillEveryTable(_empty: SqlDatabase): Promise<void> {
@@ -73,8 +75,8 @@ describe('BackupService', () => {
       await buildEveryTable(db);
       everyTableBytes = await (db as InProcessDatabase).exportBytes();
     }
-    db = await openThroughAppDatabase(everyTableBytes);
-    service = new BackupService(AppDatabase.instance, documents);
+    db = await openAsApp(everyTableBytes);
+    service = new BackupService(handleOf(db), documents);
   }
 
   it('round-trips every table row for row through the file text', async () => {

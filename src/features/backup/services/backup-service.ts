@@ -1,11 +1,11 @@
 // The whole database to a backup and back. The restore runs as one transaction that holds the
 // database alone: the deletes and the inserts; nothing else is read or written inside it, so no
 // screen sees half-restored data and no save lands in the middle.
-import { plainProvider, stateProvider } from '../../../core/state';
+import { databaseProvider, plainProvider, stateProvider } from '../../../core/state';
 import { InvalidDateError } from '../../../core/utils/date-time';
 import { errorText } from '../../../core/utils/error-text';
 import { fileStamp } from '../../../core/utils/file-stamp';
-import { AppDatabase } from '../../../data/datasources/app-database';
+import type { DatabaseHandle } from '../../../data/repositories/database-handle';
 import {
   createOpfsDocumentsDirectory,
   type DocumentsDirectory,
@@ -36,7 +36,7 @@ export function backupFileName(createdAt: Date): string {
 
 export class BackupService {
   constructor(
-    private readonly appDatabase: AppDatabase,
+    private readonly appDatabase: DatabaseHandle,
     private readonly documents: DocumentsDirectory = createOpfsDocumentsDirectory(),
   ) {}
 
@@ -117,5 +117,5 @@ export const backupFilesProvider = stateProvider<BackupFiles | null>(null);
 
 export const backupServiceProvider = plainProvider(
   (get) =>
-    new BackupService(AppDatabase.instance, (get(backupFilesProvider) ?? browserBackupFiles()).documents),
+    new BackupService(get(databaseProvider), (get(backupFilesProvider) ?? browserBackupFiles()).documents),
 );

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppDatabase } from '../../../data/datasources/app-database';
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
 import { IncomeRepository } from '../../../data/repositories/income-repository';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { at } from '../../../testing/dates';
 import { expense, income, type MonthStateFixture, openMonthState } from '../../../testing/month-state';
+import { handleOf } from '../../../testing/test-database';
 import { dataOf, until } from '../../../testing/waits';
 import type { ExcelWorkbookData } from '../models/excel-workbook-data';
 import { formulaText } from '../presentation/widgets/excel-formula-bar';
@@ -24,10 +24,10 @@ describe('the spreadsheet preview state', () => {
     ] as const) {
       await fixture.db.insert('months', { id, year: 2025, month, name: null, created_at: `${id}-01` });
     }
-    await new IncomeRepository(AppDatabase.instance).insertIncome(
+    await new IncomeRepository(handleOf(fixture.db)).insertIncome(
       income({ id: 'sueldo', date: at(2025, 3, 5) }),
     );
-    const expenses = new ExpenseRepository(AppDatabase.instance);
+    const expenses = new ExpenseRepository(handleOf(fixture.db));
     await expenses.insertExpense(expense({ id: 'marzo', date: at(2025, 3, 8) }));
     await expenses.insertExpense(expense({ id: 'febrero', date: at(2025, 2, 8) }));
   });

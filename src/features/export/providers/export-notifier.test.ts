@@ -1,7 +1,6 @@
 import * as XLSX from '@e965/xlsx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readHolder } from '../../../core/state';
-import { AppDatabase } from '../../../data/datasources/app-database';
 import { CategoryBudgetModel } from '../../../data/models/category-budget-model';
 import { MonthlyBudgetModel } from '../../../data/models/monthly-budget-model';
 import { BudgetRepository } from '../../../data/repositories/budget-repository';
@@ -15,6 +14,7 @@ import { currentMonthProvider } from '../../../shared/state/current-month-provid
 import { at } from '../../../testing/dates';
 import { expense, income, type MonthStateFixture, openMonthState } from '../../../testing/month-state';
 import { diskPdfFonts, pdfPages } from '../../../testing/pdf-text';
+import { handleOf } from '../../../testing/test-database';
 import { dataOf } from '../../../testing/waits';
 import { exportNotifierProvider, exportToolsProvider } from './export-notifier';
 
@@ -39,8 +39,8 @@ describe('ExportNotifier', () => {
       fonts: diskPdfFonts,
       printing,
     });
-    const incomes = new IncomeRepository(AppDatabase.instance);
-    const expenses = new ExpenseRepository(AppDatabase.instance);
+    const incomes = new IncomeRepository(handleOf(fixture.db));
+    const expenses = new ExpenseRepository(handleOf(fixture.db));
     await fixture.db.insert('months', {
       id: '2025-02',
       year: 2025,
@@ -58,7 +58,7 @@ describe('ExportNotifier', () => {
     await incomes.insertIncome(income({ id: 'sueldo', amount: 1000, date: at(2025, 3, 5) }));
     await expenses.insertExpense(expense({ id: 'luz', amount: 300, date: at(2025, 3, 8) }));
     await expenses.insertExpense(expense({ id: 'enero', amount: 50, date: at(2025, 2, 8) }));
-    const budgets = new BudgetRepository(AppDatabase.instance);
+    const budgets = new BudgetRepository(handleOf(fixture.db));
     await budgets.setMonthlyBudget(
       new MonthlyBudgetModel({
         id: 'mb',

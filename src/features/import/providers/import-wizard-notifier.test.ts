@@ -1,19 +1,19 @@
 import * as XLSX from '@e965/xlsx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  type AppStore,
-  createAppStore,
-  onTablesChanged,
-  readHolder,
-  type TableChange,
-} from '../../../core/state';
+import { type AppStore, onTablesChanged, readHolder, type TableChange } from '../../../core/state';
 import { openInProcessDatabase } from '../../../data/datasources/sqlite/node-driver';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { createFakeFilePicker, type PickedFile, pickedText } from '../../../platform/files/file-picker';
 import { createInProcessSpreadsheetReader } from '../../../platform/spreadsheet/spreadsheet-reader';
 import { recording } from '../../../testing/app-database-harness';
-import { openTestAppDatabase, resetTestContext, setTestNow } from '../../../testing/test-context';
-import { failInsertsWhen, insertExpenseRow } from '../../../testing/test-database';
+import { resetTestContext, setTestNow } from '../../../testing/test-context';
+import {
+  closeTestDatabases,
+  failInsertsWhen,
+  insertExpenseRow,
+  openTestAppDatabase,
+  storeWithDatabase,
+} from '../../../testing/test-database';
 import { settle } from '../../../testing/waits';
 import { CategoryResolution, copyWizardState, INITIAL_IMPORT_WIZARD_STATE } from '../models/import-models';
 import { spreadsheetReaderProvider } from '../services/import-service';
@@ -80,12 +80,15 @@ describe('ImportWizardNotifier', () => {
       amount: 25000,
       date: '2025-03-05T00:00:00.000',
     });
-    store = createAppStore();
+    store = storeWithDatabase(db);
     picker = createFakeFilePicker();
     store.set(importFilePickerProvider, picker);
     store.set(spreadsheetReaderProvider, createInProcessSpreadsheetReader());
   });
-  afterEach(resetTestContext);
+  afterEach(async () => {
+    resetTestContext();
+    await closeTestDatabases();
+  });
 
   it('analyses a CSV file: mapping, rows and summary, without sheets', async () => {
     await pick(pickedText('banco.csv', CSV));

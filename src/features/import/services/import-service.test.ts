@@ -4,7 +4,12 @@ import { parseCsv } from '../../../core/csv/parse-csv';
 import type { SqlDatabase, SqlRow } from '../../../data/datasources/sqlite/sql-database';
 import { createInProcessSpreadsheetReader } from '../../../platform/spreadsheet/spreadsheet-reader';
 import { resetTestContext, setTestNow } from '../../../testing/test-context';
-import { failInsertsWhen, insertExpenseRow, openTestDatabase } from '../../../testing/test-database';
+import {
+  closeTestDatabases,
+  failInsertsWhen,
+  insertExpenseRow,
+  openTestDatabase,
+} from '../../../testing/test-database';
 import { CategoryResolution } from '../models/import-models';
 import { detectColumnMapping } from './column-detection';
 import { IMPORT_ROLLBACK_MESSAGE } from './import-execution';
@@ -57,7 +62,10 @@ describe('ImportService', () => {
       date: '2025-03-05T00:00:00.000',
     });
   });
-  afterEach(resetTestContext);
+  afterEach(async () => {
+    resetTestContext();
+    await closeTestDatabases();
+  });
 
   it('validates every row of a small file with each error and both duplicate reasons', async () => {
     const summary = await read(FILE);

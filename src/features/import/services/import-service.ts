@@ -1,10 +1,10 @@
 // Reads a picked file into rows, guesses its columns, validates the rows against what is stored
-// and imports them. It works on the shared database handle directly: it reads categories,
+// and imports them. It works on the store's database directly: it reads categories,
 // incomes and expenses, and writes in one transaction of its own.
 import { parseCsv } from '../../../core/csv/parse-csv';
-import { plainProvider, stateProvider } from '../../../core/state';
+import { databaseProvider, plainProvider, stateProvider } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
-import { AppDatabase } from '../../../data/datasources/app-database';
+import type { DatabaseHandle } from '../../../data/repositories/database-handle';
 import {
   defaultSpreadsheetReader,
   type SpreadsheetReader,
@@ -47,7 +47,7 @@ const hasValue = (rows: readonly (readonly string[])[]) =>
 
 export class ImportService {
   constructor(
-    private readonly appDatabase: AppDatabase,
+    private readonly appDatabase: DatabaseHandle,
     private readonly spreadsheets: SpreadsheetReader = defaultSpreadsheetReader(),
   ) {}
 
@@ -151,5 +151,5 @@ export const spreadsheetReaderProvider = stateProvider<SpreadsheetReader | null>
 
 export const importServiceProvider = plainProvider(
   (get) =>
-    new ImportService(AppDatabase.instance, get(spreadsheetReaderProvider) ?? defaultSpreadsheetReader()),
+    new ImportService(get(databaseProvider), get(spreadsheetReaderProvider) ?? defaultSpreadsheetReader()),
 );

@@ -2,15 +2,15 @@
 // succeeded does the app-wide refresh run (which also plans the reminders again). A failure
 // reaches the caller with nothing changed and nothing refreshed.
 import { AppSyncService } from '../../../core/services/app-sync-service';
-import type { AppStore } from '../../../core/state';
-import { AppDatabase } from '../../../data/datasources/app-database';
+import { type AppStore, databaseProvider } from '../../../core/state';
+import { clearAllData, restoreSeedData } from '../../../data/datasources/database-maintenance';
 
 export async function clearAllDataAndRefresh(store: AppStore): Promise<void> {
-  await AppDatabase.instance.clearAllData();
+  await clearAllData(await store.get(databaseProvider).database);
   await AppSyncService.refreshAll(store);
 }
 
 export async function restoreSampleDataAndRefresh(store: AppStore): Promise<void> {
-  await AppDatabase.instance.restoreSeedData();
+  await restoreSeedData(await store.get(databaseProvider).database);
   await AppSyncService.refreshAll(store);
 }

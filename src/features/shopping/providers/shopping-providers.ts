@@ -1,14 +1,22 @@
 // The shopping lists as loaded values. Every write names the shopping tables it changed, so each
 // loaded list and month of lists reloads after it.
-import { AsyncValue, asyncFamily, asyncProvider, plainProvider, type TableName } from '../../../core/state';
-import { AppDatabase } from '../../../data/datasources/app-database';
+import {
+  AsyncValue,
+  asyncFamily,
+  asyncProvider,
+  databaseProvider,
+  plainProvider,
+  type TableName,
+} from '../../../core/state';
 import type { ShoppingListModel } from '../../../data/models/shopping-list-model';
 import { ShoppingRepository } from '../../../data/repositories/shopping-repository';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 
 export const SHOPPING_TABLES: readonly TableName[] = ['shopping_lists', 'shopping_items'];
 
-export const shoppingRepositoryProvider = plainProvider(() => new ShoppingRepository(AppDatabase.instance));
+export const shoppingRepositoryProvider = plainProvider(
+  (get) => new ShoppingRepository(get(databaseProvider)),
+);
 
 /** The current month's newest open list with its items; none while there is no current month. */
 export const activeShoppingListProvider = asyncProvider<ShoppingListModel | null>(

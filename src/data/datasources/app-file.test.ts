@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  openExpectingFailure,
-  openThroughAppDatabase,
-  recording,
-  reopen,
-} from '../../testing/app-database-harness';
+import { openAsApp, openExpectingFailure, recording, reopen } from '../../testing/app-database-harness';
 import { resetTestContext, setTestNow } from '../../testing/test-context';
-import { AppDatabase } from './app-database';
+import { closeTestDatabases } from '../../testing/test-database';
 import { READ_INDEXES } from './read-indexes';
 import { INDEXES, TABLES } from './schema';
-import { type InProcessDatabase, openInProcessDatabase } from './sqlite/node-driver';
+import { openInProcessDatabase } from './sqlite/node-driver';
 import type { SqlDatabase } from './sqlite/sql-database';
 
 const NOW = new Date(2025, 2, 5, 14, 2, 9, 120);
@@ -34,12 +29,13 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await resetTestContext();
+  resetTestContext();
+  await closeTestDatabases();
 });
 
 describe('a new file', () => {
   it('ends at version 8 with every table and index in order, foreign keys on and the seed rows', async () => {
-    const db = await openThroughAppDatabase();
+    const db = await openAsApp();
 
     expect(await db.getUserVersion()).toBe(8);
     expect(await names(db, 'table')).toEqual(TABLES.map((table) => table.name));
@@ -79,7 +75,7 @@ describe('a new file', () => {
   });
 
   it('fills the declared defaults of every table', async () => {
-    const db = await openThroughAppDatabase();
+    const db = await openAsApp();
     const at = '2025-03-01T00:00:00.000';
     await db.insert('months', { id: '2025-03', year: 2025, month: 3, created_at: at });
     await db.insert('accounts', { id: 'a', name: 'A', type: 'cash', created_at: at, updated_at: at });
@@ -172,7 +168,7 @@ describe('a new file', () => {
 
 describe('opening an existing version-8 file', () => {
   it('runs no create or upgrade statement, but puts missing seed rows back and keeps changed ones', async () => {
-    const first = await openThroughAppDatabase();
+    const first = await openAsApp();
     await first.update('categories', { name: 'Mi casa' }, { where: 'id = ?', whereArgs: ['cat_vivienda'] });
     await first.delete('categories', { where: 'id = ?', whereArgs: ['cat_otros'] });
     await first.delete('accounts');
@@ -202,32 +198,7 @@ describe('opening an existing version-8 file', () => {
   });
 });
 
-describe('the shared handle', () => {
-  it('opens once and hands every caller the same database', async () => {
-    await AppDatabase.resetForTesting();
-    const factory = vi.fn(() => openInProcessDatabase());
-    AppDatabase.setDriverFactory(factory);
-    const [a, b] = await Promise.all([AppDatabase.instance.database, AppDatabase.instance.database]);
-    expect(a).toBe(b);
-    expect(await AppDatabase.instance.database).toBe(a);
-    expect(factory).toHaveBeenCalledTimes(1);
-  });
-
-  it('after a failed open leaves the slot empty, so the next call opens again', async () => {
-    await AppDatabase.resetForTesting();
-    const factory = vi
-      .fn<() => Promise<InProcessDatabase>>()
-      .mockRejectedValueOnce(new Error('sin acceso'))
-      .mockImplementation(() => openInProcessDatabase());
-    AppDatabase.setDriverFactory(factory);
-
-    await expect(AppDatabase.instance.database).rejects.toThrow('sin acceso');
-    expect(console.error).toHaveBeenCalled();
-    const db = await AppDatabase.instance.database;
-    expect(await db.getUserVersion()).toBe(8);
-    expect(factory).toHaveBeenCalledTimes(2);
-  });
-
+describe('a file that does not open', () => {
   it('fails, logs and closes on a file that is not a database, leaving its bytes as they were', async () => {
     const junk = new TextEncoder().encode('Esto no es una base de datos. '.repeat(200));
     const original = junk.slice();
@@ -338,7 +309,7 @@ describe('delete rules', () => {
     (await db.rawQuery(`SELECT * FROM ${table} ORDER BY rowid`)).map((row) => row.id ?? row.code);
 
   it('deleting a month removes its movements, budgets and lists with their items, and nothing else', async () => {
-    const db = await openThroughAppDatabase();
+    const db = await openAsApp();
     await fill(db);
 
     await db.delete('months', { where: 'id = ?', whereArgs: ['2025-03'] });
@@ -359,7 +330,7 @@ describe('delete rules', () => {
   });
 
   it('deleting an expense drops its allocations and clears the list that points at it; a goal takes its movements', async () => {
-    const db = await openThroughAppDatabase();
+    const db = await openAsApp();
     await fill(db);
 
     await db.delete('expenses', { where: "id = 'e04'" });
@@ -378,7 +349,7 @@ describe('delete rules', () => {
     ['an account in use', 'accounts', "id = 'default_account_cash'"],
     ['a currency in use', 'currencies', "code = 'CLP'"],
   ])('refuses to delete %s', async (_label, table, where) => {
-    const db = await openThroughAppDatabase();
+    const db = await openAsApp();
     await fill(db);
     await expect(db.delete(table, { where })).rejects.toThrow('FOREIGN KEY constraint failed');
   });
