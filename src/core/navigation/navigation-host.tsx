@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import {
+  type CSSProperties,
   type MouseEvent,
   type ReactNode,
   type SyntheticEvent,
@@ -70,7 +71,16 @@ export function NavigationHost({ children, controller = navigator }: NavigationH
   );
 }
 
-/** Hidden, not unmounted, while a page is above: layout and scroll positions survive. */
+/**
+ * What a page above hides: out of sight, and skipped by style, layout and paint until it shows
+ * again. Its content stays mounted and keeps its state and scroll positions.
+ */
+const COVERED_STYLE: CSSProperties = { visibility: 'hidden', contentVisibility: 'hidden' };
+
+/**
+ * Hidden, not unmounted, while a page is above. Skipped content takes no room, so the layer keeps
+ * the size it last had on screen.
+ */
 function CoveredLayer({
   covered,
   blocked,
@@ -85,7 +95,11 @@ function CoveredLayer({
       inert={covered || blocked}
       aria-hidden={covered || undefined}
       {...coveredMark(covered)}
-      style={covered ? { visibility: 'hidden' } : undefined}
+      style={
+        covered
+          ? { ...COVERED_STYLE, containIntrinsicSize: 'auto none' }
+          : { containIntrinsicSize: 'auto none' }
+      }
     >
       {children}
     </div>
@@ -129,7 +143,7 @@ function PageLayer({ entry, covered, blocked, isCurrent }: LayerProps & { blocke
       inert={covered || blocked}
       aria-hidden={covered || undefined}
       {...coveredMark(covered)}
-      style={covered ? { visibility: 'hidden' } : undefined}
+      style={covered ? COVERED_STYLE : undefined}
       sx={{
         position: 'fixed',
         inset: 0,

@@ -132,7 +132,7 @@ function useInitialTutorialCheck(): void {
 }
 
 /**
- * One tab's place in the stack: hidden tabs stay laid out, so scroll positions survive. A hidden tab
+ * One tab's place in the stack: hidden tabs stay mounted, so their state and scroll positions survive. A hidden tab
  * is built in a background render after the shown one is on screen; a deferred tab only when first
  * shown. Once built, each is kept.
  */
@@ -161,6 +161,8 @@ function TabSlot({
         inset: 0,
         overflowY: 'auto',
         visibility: shown ? 'visible' : 'hidden',
+        // A hidden tab costs no style, layout or paint; the browser keeps its scroll position.
+        contentVisibility: shown ? 'visible' : 'hidden',
       }}
     >
       {visited && children}
