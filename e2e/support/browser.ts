@@ -155,8 +155,9 @@ export async function animationsSettled(page: Page): Promise<void> {
             animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
         );
       if (running.length === 0) return;
-      // A cancelled animation rejects: it is over all the same.
-      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+      // Read again after the next frames rather than awaiting `finished`: an animation in content
+      // the browser skips (a tab or page hidden under another) settles that promise only once it
+      // shows again.
     }
   });
 }
