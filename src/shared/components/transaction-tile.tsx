@@ -32,6 +32,10 @@ export interface TransactionTileProps {
    * it the chip shows the state only.
    */
   onTogglePaid?: (item: TransactionItem) => void;
+  /** The whole date ("3 de abril de 2025"), as the analysis sheets write it; else the short one. */
+  fullDate?: boolean;
+  /** An expense's amount in the expense red, as the analysis sheets write it. */
+  redExpenseAmount?: boolean;
 }
 
 export function accentOf(item: TransactionItem, theme: Theme): { color: string; icon: SvgIconComponent } {
@@ -110,6 +114,8 @@ export const TransactionTile = memo(function TransactionTile({
   item,
   onTap,
   onTogglePaid,
+  fullDate = false,
+  redExpenseAmount = false,
 }: TransactionTileProps) {
   const theme = useTheme();
   const { palette } = theme;
@@ -117,6 +123,12 @@ export const TransactionTile = memo(function TransactionTile({
   const Icon = accent.icon;
   const sign = item.isIncome ? '+' : '-';
   const secondary = { fontSize: '0.75rem', color: palette.text.secondary };
+  const date = fullDate ? DateFormatter.formatFullDate(item.date) : DateFormatter.formatShortDate(item.date);
+  const amountColor = item.isIncome
+    ? palette.success.main
+    : redExpenseAmount
+      ? palette.error.main
+      : palette.text.primary;
   return (
     <TileRoot>
       {/* The whole card reacts to a tap; the chip sits above this button. */}
@@ -142,7 +154,7 @@ export const TransactionTile = memo(function TransactionTile({
               style={{
                 fontWeight: 700,
                 fontSize: '0.9375rem',
-                color: item.isIncome ? palette.success.main : palette.text.primary,
+                color: amountColor,
               }}
             />
           </div>
@@ -151,7 +163,7 @@ export const TransactionTile = memo(function TransactionTile({
           <div className="tile-sub-text">
             <SafeSubtitleRow
               first={item.subtitle}
-              second={`•  ${DateFormatter.formatShortDate(item.date)}`}
+              second={`•  ${date}`}
               firstStyle={secondary}
               secondStyle={secondary}
             />
