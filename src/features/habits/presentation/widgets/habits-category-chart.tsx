@@ -12,7 +12,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { PieChart } from '@mui/x-charts/PieChart';
+import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
 import { useState } from 'react';
 import { textOn } from '../../../../core/theme/palette-color';
 import { argbToCss } from '../../../../core/utils/color';
@@ -89,7 +89,7 @@ export function HabitsCategoryChart({ categories }: { categories: readonly Categ
                 valueFormatter: (item) => CurrencyFormatter.format(item.value),
               },
             ]}
-            sx={{ '& .MuiPieArcLabel-root': { fill: 'white', fontSize: 10, fontWeight: 700 } }}
+            sx={{ [`& .${pieClasses.arcLabel}`]: { fill: 'white', fontSize: 10, fontWeight: 700 } }}
           />
         </Box>
         <Box sx={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75, pl: 1 }}>
