@@ -6,6 +6,11 @@ import { LineChart, lineClasses, type MarkElementProps } from '@mui/x-charts/Lin
 import { createContext, useCallback, useContext, useId } from 'react';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import type { MonthlyHistoryItem } from '../../../../data/models/monthly-history-item';
+import {
+  AxisTooltip,
+  TooltipTextContext,
+  type TooltipTextOf,
+} from '../../../../shared/components/chart-tooltip';
 import { balanceChartAxis, monthLabelAt } from './chart-axes';
 import {
   BOTTOM_AXIS_HEIGHT,
@@ -15,7 +20,6 @@ import {
   monthYearOf,
   useMeasuredWidth,
 } from './chart-frame';
-import { AxisTooltip, TooltipTextContext, type TooltipTextOf } from './chart-tooltip';
 
 export interface BalanceEvolutionChartProps {
   items: readonly MonthlyHistoryItem[];

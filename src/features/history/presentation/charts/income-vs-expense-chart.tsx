@@ -6,6 +6,11 @@ import { BarChart } from '@mui/x-charts/BarChart';
 import { useCallback } from 'react';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import type { MonthlyHistoryItem } from '../../../../data/models/monthly-history-item';
+import {
+  ItemTooltip,
+  TooltipTextContext,
+  type TooltipTextOf,
+} from '../../../../shared/components/chart-tooltip';
 import { barBandLayout, barChartAxis, monthLabelAt } from './chart-axes';
 import {
   BOTTOM_AXIS_HEIGHT,
@@ -15,7 +20,6 @@ import {
   monthYearOf,
   useMeasuredWidth,
 } from './chart-frame';
-import { ItemTooltip, TooltipTextContext, type TooltipTextOf } from './chart-tooltip';
 
 export interface IncomeVsExpenseChartProps {
   items: readonly MonthlyHistoryItem[];
