@@ -199,6 +199,19 @@ describeInBrowser('exports and the spreadsheet preview', () => {
       await expect.poll(() => formula(page)).toBe('Hoja: Gastos • 3 fila(s)');
       await sheetTab(page, 'Resumen').click();
       expect(await formula(page)).toBe('Hoja: Resumen • 7 fila(s)');
+      // The title row in its own style: its row's shade, not the header band; title-coloured bold text.
+      const look = await page.evaluate(() =>
+        ['A1', 'A3', 'A4'].map((address) => {
+          const cell = document.querySelector(`[data-address="${address}"]`);
+          const style = cell ? getComputedStyle(cell) : null;
+          return { background: style?.backgroundColor, color: style?.color, weight: style?.fontWeight };
+        }),
+      );
+      const [title, even, heading] = look;
+      expect(title?.background).toBe(even?.background);
+      expect(title?.background).not.toBe(heading?.background);
+      expect(title?.color).not.toBe(heading?.color);
+      expect(title?.weight).toBe('700');
       await page.screenshot({ path: `test-results/export-preview-summary-${scheme}.png` });
     }
   });

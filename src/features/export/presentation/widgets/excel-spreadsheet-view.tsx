@@ -321,8 +321,8 @@ const GridRow = memo(function GridRow({
   roles,
   onClick,
 }: GridRowProps) {
-  const background =
-    row.isHeader || row.isTitle ? roles.headerRow : rowIndex % 2 === 0 ? roles.evenRow : roles.oddRow;
+  // Only the headings take the header band; a title row keeps its row's shade, marked by its text.
+  const background = row.isHeader ? roles.headerRow : rowIndex % 2 === 0 ? roles.evenRow : roles.oddRow;
   const fontSize = row.isTitle ? '0.78125rem' : row.isHeader ? '0.71875rem' : '0.75rem';
   return (
     <div
