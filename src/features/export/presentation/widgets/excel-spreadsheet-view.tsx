@@ -180,10 +180,11 @@ export function ExcelSpreadsheetView({ sheet, selected, onCellSelected }: ExcelS
         <Box
           ref={bandRef}
           onScroll={onBandScroll}
-          // Follows the grid's horizontal scroll; not a scroller of its own.
+          // Scrolls sideways under a finger too, and the cells follow it; it stops hard at its ends.
+          data-testid="excel-letter-band"
           sx={{
             flex: 1,
-            overflowX: 'hidden',
+            overflowX: 'auto',
             overflowY: 'hidden',
             overscrollBehaviorX: 'none',
             scrollbarWidth: 'none',
