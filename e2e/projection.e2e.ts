@@ -105,7 +105,10 @@ describeInBrowser('the cash projection', () => {
       await expect.poll(async () => (await bottomLabels(page)).length).toBe(6);
       const labels = await bottomLabels(page);
       expect(labels.at(-1)?.text).toBe(days === 60 ? '9/5' : '8/6');
-      expect(labels.every((label) => label.inside), JSON.stringify(labels)).toBe(true);
+      expect(
+        labels.every((label) => label.inside),
+        JSON.stringify(labels),
+      ).toBe(true);
       expectApart(labels);
       expect(await page.getByRole('tab', { name: `${days} Días` }).getAttribute('aria-selected')).toBe(
         'true',
