@@ -81,21 +81,73 @@ describe('AccountsScreen', () => {
     expect(screen.getByText('USD: US$ 12.50')).toBeTruthy();
   });
 
-  it('deleting an account that a movement uses is refused with the reason and the account stays', async () => {
+  it.each([
+    {
+      account: 'Banco',
+      title: 'No se puede eliminar la cuenta',
+      text: 'La cuenta "Banco" tiene movimientos asociados; eliminarla alteraría tus saldos. Puedes archivarla en su lugar: sus movimientos y saldos se conservan.',
+      buttons: ['Cancelar', 'Archivar'],
+    },
+    {
+      account: 'Vieja',
+      title: 'No se puede eliminar la cuenta',
+      text: 'La cuenta "Vieja" tiene movimientos asociados; eliminarla alteraría tus saldos.',
+      buttons: ['Entendido'],
+    },
+    {
+      account: 'Visa',
+      title: 'No se puede eliminar la cuenta',
+      text: 'La cuenta "Visa" tiene movimientos asociados; eliminarla alteraría tus saldos.',
+      buttons: ['Entendido'],
+    },
+    {
+      account: 'Libre',
+      title: '¿Eliminar cuenta?',
+      text: '¿Seguro que deseas eliminar la cuenta "Libre"? Los movimientos asociados perderán el vínculo con esta cuenta.',
+      buttons: ['Cancelar', 'Eliminar'],
+    },
+  ])('the delete dialog of $account says before any confirmation whether it can go', async (row) => {
+    harness = await openEntryScreen(NOW, <AccountsScreen />, async ({ db }) => {
+      await insertAccountRow(db, { id: 'banco', name: 'Banco' });
+      await insertAccountRow(db, { id: 'vieja', name: 'Vieja', is_active: 0 });
+      await insertAccountRow(db, { id: 'visa', name: 'Visa', type: 'credit_card' });
+      await insertAccountRow(db, { id: 'libre', name: 'Libre' });
+      for (const id of ['banco', 'vieja', 'visa']) await insertExpenseRow(db, { id, account_id: id });
+    });
+    const user = userEvent.setup();
+    await user.click(within(await openMenu(user, row.account)).getByRole('menuitem', { name: 'Eliminar' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading').textContent).toBe(row.title);
+    expect(within(dialog).getByText(row.text)).toBeTruthy();
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(row.buttons);
+  });
+
+  it('"Archivar" in the dialog of an account in use archives it; a free account is deleted', async () => {
     harness = await openEntryScreen(NOW, <AccountsScreen />, async ({ db }) => {
       await insertAccountRow(db, { id: 'banco', name: 'Banco' });
       await insertExpenseRow(db, { id: 'e', account_id: 'banco' });
+      await insertAccountRow(db, { id: 'libre', name: 'Libre' });
     });
+    const { db } = harness.fixture;
     const user = userEvent.setup();
     await user.click(within(await openMenu(user, 'Banco')).getByRole('menuitem', { name: 'Eliminar' }));
-    const dialog = await screen.findByRole('dialog');
-    expect(
-      within(dialog).getByText(/^¿Seguro que deseas eliminar la cuenta "Banco"\? Los movimientos/),
-    ).toBeTruthy();
-    await user.click(within(dialog).getByRole('button', { name: 'Eliminar' }));
-    await screen.findByText('Error al eliminar la cuenta: tiene movimientos asociados');
-    expect(await countRows(harness.fixture.db, 'accounts', "id = 'banco'")).toBe(1);
-    expect(await card('Banco')).toBeTruthy();
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Archivar' }));
+    await waitFor(async () =>
+      expect(await db.rawQuery("SELECT is_active FROM accounts WHERE id = 'banco'")).toEqual([
+        { is_active: 0 },
+      ]),
+    );
+    expect(menuEntries(await openMenu(user, 'Banco'))).toContain('Desarchivar');
+    await user.keyboard('{Escape}');
+
+    await user.click(within(await openMenu(user, 'Libre')).getByRole('menuitem', { name: 'Eliminar' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Eliminar' }));
+    await screen.findByText('Cuenta eliminada con éxito');
+    expect(await countRows(db, 'accounts', "id = 'libre'")).toBe(0);
   });
 
   it('the form offers the seven account types and the four currencies in their fixed order', async () => {
