@@ -179,7 +179,7 @@ describe('AccountsScreen', () => {
     ]);
   });
 
-  it('a new card from the form: days below 1 refused, then stored once with limit and opening 0', async () => {
+  it('a new card from the form: days outside 1 to 31 refused, then stored once with limit and opening 0', async () => {
     harness = await openEntryScreen(NOW, <AccountsScreen />);
     const user = userEvent.setup();
     await user.click((await screen.findAllByRole('button', { name: 'Nueva Cuenta' }))[0] as HTMLElement);
@@ -190,12 +190,18 @@ describe('AccountsScreen', () => {
     expect(within(dialog).queryByLabelText('Saldo Inicial / Apertura')).toBeNull();
     await user.type(within(dialog).getByLabelText('Cupo Total de la Tarjeta'), '1500000');
     await user.type(within(dialog).getByLabelText('Día de Corte'), '0');
-    await user.type(within(dialog).getByLabelText('Día de Vencimiento'), '5');
+    await user.type(within(dialog).getByLabelText('Día de Vencimiento'), '45');
     await user.click(within(dialog).getByRole('button', { name: 'Crear Cuenta' }));
-    expect(within(dialog).getByText('Ingresa un día entre 1 y 31')).toBeTruthy();
+    expect(within(dialog).getAllByText('Ingresa un día entre 1 y 31')).toHaveLength(2);
+    expect(await countRows(harness.fixture.db, 'accounts', "name = 'Visa Oro'")).toBe(0);
 
-    await user.clear(within(dialog).getByLabelText('Día de Corte'));
-    await user.type(within(dialog).getByLabelText('Día de Corte'), '25');
+    for (const [label, day] of [
+      ['Día de Corte', '25'],
+      ['Día de Vencimiento', '5'],
+    ] as const) {
+      await user.clear(within(dialog).getByLabelText(label));
+      await user.type(within(dialog).getByLabelText(label), day);
+    }
     const save = within(dialog).getByRole('button', { name: 'Crear Cuenta' });
     fireEvent.click(save);
     fireEvent.click(save);
