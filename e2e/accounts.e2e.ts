@@ -122,7 +122,7 @@ describeInBrowser('accounts and cards', () => {
     await menuEntry(page, 'Visa', 'Pagar tarjeta (Transferir)');
     const transfer = dialog(page);
     await heading(page, 'Transferir Fondos').waitFor();
-    expect(await transfer.getByLabel('Monto a Transferir ($)').inputValue()).toBe('$ 300.000');
+    expect(await transfer.getByLabel('Monto a Transferir ($)').inputValue()).toBe('300.000');
     await choose(page, transfer, 'Cuenta de Origen (CLP)', 'Banco Estado [CLP] (Cuenta Corriente)');
     await transfer.getByRole('button', { name: 'Realizar Transferencia' }).click();
     await message(page, 'Transferencia realizada con éxito');
