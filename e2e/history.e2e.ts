@@ -209,3 +209,30 @@ async function seedThreeMonths(page: Page) {
     }
   }, rows);
 }
+
+describeInBrowser('the annual chart', () => {
+  test('a year of twelve stored months names every bar', async ({ page }) => {
+    await fixClock(page, NOW);
+    await openApp(page);
+    const names = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto'];
+    const more = ['Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
+    const values = [...names, ...more]
+      .map((name, index) => {
+        const month = index + 1;
+        return `('2025-${String(month).padStart(2, '0')}', 2025, ${month}, '${name}', '2025-01-01T00:00:00.000')`;
+      })
+      .join(', ');
+    await page.evaluate(
+      (sql) => window.__moravelTest?.execute(sql),
+      `INSERT OR IGNORE INTO months (id, year, month, name, created_at) VALUES ${values}`,
+    );
+    await page.reload();
+    await waitForApp(page);
+    await openAnalysis(page);
+    await page.getByRole('tab', { name: 'Resumen Anual' }).click();
+    const labels = page.getByTestId('income-vs-expense-chart').locator('.MuiChartsAxis-tickLabel');
+    await expect
+      .poll(() => labels.allTextContents())
+      .toEqual(['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic']);
+  });
+});

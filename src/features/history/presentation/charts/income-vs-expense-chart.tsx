@@ -85,6 +85,8 @@ function Bars({ items, height }: IncomeVsExpenseChartProps) {
                   categoryGapRatio: layout.categoryGapRatio,
                   barGapRatio: layout.barGapRatio,
                   valueFormatter: (value: number) => monthLabelAt(value, months),
+                  // Every bar is named: the default drops labels it finds close, leaving gaps.
+                  tickLabelInterval: () => true,
                   height: BOTTOM_AXIS_HEIGHT,
                   disableLine: true,
                   disableTicks: true,
