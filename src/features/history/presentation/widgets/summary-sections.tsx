@@ -18,6 +18,7 @@ import { TransactionItem } from '../../../../data/models/transaction-item';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { EmptyState } from '../../../../shared/components/empty-state';
 import { StatusPill } from '../../../../shared/components/status-pill';
+import { TransactionTile } from '../../../../shared/components/transaction-tile';
 import { budgetSummaryProvider } from '../../../../shared/state/budget-providers';
 import { monthComparisonProvider } from '../../../../shared/state/month-comparison-provider';
 import { monthlyExpensesProvider } from '../../../../shared/state/transaction-providers';
@@ -30,7 +31,6 @@ import {
 } from '../history-texts';
 import { largestExpenses } from '../summary-rules';
 import { showMovementDetailSheet } from './expense-detail-sheet';
-import { ExpenseTile } from './expense-tile';
 
 function Heading({ children, action }: { children: ReactNode; action?: ReactNode }) {
   return (
@@ -164,6 +164,8 @@ function ComparisonRow({
   );
 }
 
+const openDetail = (item: TransactionItem) => void showMovementDetailSheet(item);
+
 export function LargestExpensesSection() {
   const value = useAtomValue(monthlyExpensesProvider);
   if (value.status !== 'data' || value.value.length === 0) return null;
@@ -172,11 +174,8 @@ export function LargestExpensesSection() {
       <Heading>Mayores Gastos del Período</Heading>
       <Box sx={{ mt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
         {largestExpenses(value.value, 5).map((expense) => (
-          <ExpenseTile
-            key={expense.id}
-            item={TransactionItem.fromExpense(expense)}
-            onTap={(item) => void showMovementDetailSheet(item)}
-          />
+          // Read-only, as in the other analysis screens: the chip tells the state, the row opens it.
+          <TransactionTile key={expense.id} item={TransactionItem.fromExpense(expense)} onTap={openDetail} />
         ))}
       </Box>
     </Box>
