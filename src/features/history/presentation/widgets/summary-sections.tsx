@@ -13,6 +13,7 @@ import { useAtomValue } from '../../../../core/state';
 import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { SPANISH_MONTH_NAMES } from '../../../../core/utils/month-names';
+import { keepAmountsWhole } from '../../../../core/utils/screen-text';
 import type { CategoryComparison, ComparisonMetric } from '../../../../data/models/month-comparison';
 import { TransactionItem } from '../../../../data/models/transaction-item';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
@@ -154,11 +155,13 @@ function ComparisonRow({
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: '0.875rem', color: 'text.primary' }}>{label}</Typography>
         <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
-          {`${CurrencyFormatter.format(metric.current)} (vs ${CurrencyFormatter.format(metric.previous)})`}
+          {keepAmountsWhole(
+            `${CurrencyFormatter.format(metric.current)} (vs ${CurrencyFormatter.format(metric.previous)})`,
+          )}
         </Typography>
       </Box>
       <Box data-tone={badge.tone} sx={{ flexShrink: 0 }}>
-        <StatusPill color={color}>{badge.text}</StatusPill>
+        <StatusPill color={color}>{keepAmountsWhole(badge.text)}</StatusPill>
       </Box>
     </Box>
   );
