@@ -99,7 +99,7 @@ function CloseMonthContent({
           variant="contained"
           disabled={busy}
           onClick={() => void prepareNext()}
-          sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', fontWeight: 700 }}
+          sx={{ fontWeight: 700 }}
         >
           Preparar Siguiente Mes
         </Button>
