@@ -96,7 +96,11 @@ function Bars({ items, height }: IncomeVsExpenseChartProps) {
               slots={{ tooltip: ItemTooltip }}
               sx={{
                 '& .MuiChartsGrid-line': { stroke: theme.palette.divider, strokeWidth: 1 },
-                '& .MuiChartsAxis-tickLabel': { fill: theme.palette.text.secondary, fontSize: 11 },
+                // A year's twelve labels need the smaller size to keep apart at phone width.
+                '& .MuiChartsAxis-tickLabel': {
+                  fill: theme.palette.text.secondary,
+                  fontSize: items.length > 8 ? 10 : 11,
+                },
               }}
             />
           </TooltipTextContext>
