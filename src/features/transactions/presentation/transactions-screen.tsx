@@ -76,7 +76,8 @@ export function TransactionsScreen() {
             actions move below rather than cutting the title. */}
         <Box
           sx={{
-            flex: '1 1 160px',
+            // In rem, so with larger text the row breaks before the month's name is squeezed.
+            flex: '1 1 12.5rem',
             minWidth: 0,
             display: 'flex',
             alignItems: 'center',
