@@ -89,6 +89,8 @@ function Bars({ items, height }: IncomeVsExpenseChartProps) {
                   categoryGapRatio: layout.categoryGapRatio,
                   barGapRatio: layout.barGapRatio,
                   valueFormatter: (value: number) => monthLabelAt(value, months),
+                  // Every bar is named: the default drops labels it finds close, leaving gaps.
+                  tickLabelInterval: () => true,
                   height: BOTTOM_AXIS_HEIGHT,
                   disableLine: true,
                   disableTicks: true,
@@ -98,7 +100,11 @@ function Bars({ items, height }: IncomeVsExpenseChartProps) {
               slots={{ tooltip: ItemTooltip }}
               sx={{
                 '& .MuiChartsGrid-line': { stroke: theme.palette.divider, strokeWidth: 1 },
-                '& .MuiChartsAxis-tickLabel': { fill: theme.palette.text.secondary, fontSize: 11 },
+                // A year's twelve labels need the smaller size to keep apart at phone width.
+                '& .MuiChartsAxis-tickLabel': {
+                  fill: theme.palette.text.secondary,
+                  fontSize: items.length > 8 ? 10 : 11,
+                },
               }}
             />
           </TooltipTextContext>
