@@ -7,6 +7,8 @@ import Typography from '@mui/material/Typography';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { DateFormatter } from '../../../../core/utils/date-formatter';
+import { ChartFigures } from '../../../../shared/components/chart-figures';
 import type { CategoryHabitAnalysis } from '../../models/habit-models';
 import { HabitsCard, HabitsCardHeader } from './habits-card';
 
@@ -36,6 +38,12 @@ export function monthlyTrendOf(categories: readonly CategoryHabitAnalysis[]): Mo
 }
 
 const TITLE = 'Evolución Mensual del Gasto';
+
+/** "2025-03" as "Marzo 2025". */
+function monthText(monthId: string): string {
+  const [year, month] = monthId.split('-').map(Number);
+  return DateFormatter.formatMonthYear(year ?? 0, month ?? 0);
+}
 const BAR_WIDTH = 18;
 /** About the width a phone gives the plot. */
 const PLOT_WIDTH = 320;
@@ -146,6 +154,11 @@ export function HabitsSpendingTrendChart({ categories }: { categories: readonly 
           />
         </BarChart>
       </Box>
+      <ChartFigures
+        label={`${TITLE}. Promedio: ${CurrencyFormatter.format(trend.average)}`}
+        columns={['Mes', 'Gasto del mes']}
+        rows={trend.months.map((month) => [monthText(month.monthId), CurrencyFormatter.format(month.total)])}
+      />
     </HabitsCard>
   );
 }
