@@ -70,7 +70,9 @@ async function swipeLeft(page: Page, row: Locator) {
 }
 
 async function chooseMonth(page: Page, name: string) {
-  await movements(page).getByRole('button', { name: /2025/ }).click();
+  await movements(page)
+    .getByRole('button', { name: /^[A-Z][a-z]+ 2025$/ })
+    .click();
   await page.getByRole('button', { name, exact: true }).click();
   await movements(page)
     .getByRole('button', { name: new RegExp(`^${name} 2025`) })
@@ -160,6 +162,30 @@ describeInBrowser('the movements tab', () => {
     await row.waitFor({ state: 'detached' });
     expect(await query(page, 'SELECT COUNT(*) AS n FROM expenses')).toEqual([{ n: 1 }]);
     await expect.poll(() => countText(page)).toBe('2 movimientos');
+  });
+
+  test('two rows of the same description are told apart by their accessible names', async ({ page }) => {
+    await start(page);
+    await tab(page, 'Movimientos').click();
+    await recordFromSheet(page, 'Registrar Gasto', '45990', 'Luz', async (p) => {
+      await p.getByRole('radio', { name: 'Pendiente de pago' }).click();
+    });
+    await recordFromSheet(page, 'Registrar Gasto', '38000', 'Luz');
+    await recordFromSheet(page, 'Registrar Ingreso', '1200000', 'Sueldo');
+    await expect.poll(() => countText(page)).toBe('3 movimientos');
+    // Description, signed amount, date and state, as a screen reader reads the row.
+    const names = await movements(page)
+      .getByRole('button', { name: /^(Luz|Sueldo), / })
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')?.replace(/\s/g, ' ')));
+    expect(names.sort()).toEqual([
+      'Luz, -$ 38.000, 20 de Marzo de 2025, Pagado',
+      'Luz, -$ 45.990, 20 de Marzo de 2025, Pendiente',
+      'Sueldo, +$ 1.200.000, 20 de Marzo de 2025',
+    ]);
+    await movements(page)
+      .getByRole('button', { name: /^Luz, -\$\s45\.990, 20 de Marzo de 2025, Pendiente$/ })
+      .click();
+    await page.getByRole('dialog', { name: 'Detalle de Gasto' }).getByText('$ 45.990').waitFor();
   });
 
   test('a fixed expense on day 31 prepares April on its last day, and May copies April', async ({ page }) => {

@@ -38,6 +38,24 @@ export interface TransactionTileProps {
   redExpenseAmount?: boolean;
 }
 
+/** The chip's word for an expense's state. */
+function statusText(item: TransactionItem): string {
+  if (item.isPaid) return 'Pagado';
+  return item.isCreditCardInstallment ? 'Tarjeta' : 'Pendiente';
+}
+
+/**
+ * What a screen reader says for the card: enough to tell apart two movements of the same
+ * description ("Luz, -$ 45.990, 10 de Abril de 2025, Pendiente").
+ */
+export function transactionTileName(item: TransactionItem): string {
+  const sign = item.isIncome ? '+' : '-';
+  const parts = [item.description, `${sign}${CurrencyFormatter.format(item.amount)}`];
+  parts.push(DateFormatter.formatFullDate(item.date));
+  if (!item.isIncome) parts.push(statusText(item));
+  return parts.join(', ');
+}
+
 export function accentOf(item: TransactionItem, theme: Theme): { color: string; icon: SvgIconComponent } {
   const { palette } = theme;
   if (item.isIncome) return { color: palette.success.main, icon: ArrowDownwardRounded };
@@ -136,7 +154,7 @@ export const TransactionTile = memo(function TransactionTile({
       {onTap && (
         <ButtonBase
           disableRipple
-          aria-label={item.description}
+          aria-label={transactionTileName(item)}
           onClick={() => onTap(item)}
           className="tile-tap"
         />
@@ -186,25 +204,22 @@ function StatusChip({
   const { palette } = theme;
   const roles = palette.roles;
   const installment = item.isCreditCardInstallment;
-  let text: string;
   let Icon: SvgIconComponent;
   let color: string;
   let border: string;
   let fill: string;
+  const text = statusText(item);
   if (item.isPaid) {
-    text = 'Pagado';
     Icon = CheckCircleRounded;
     color = roles.paidChipText;
     border = palette.success.main;
     fill = alpha(roles.successTint, 0.25);
   } else if (installment) {
-    text = 'Tarjeta';
     Icon = CreditCardRounded;
     color = roles.accent;
     border = roles.accent;
     fill = alpha(roles.accent, 0.15);
   } else {
-    text = 'Pendiente';
     Icon = ScheduleRounded;
     color = palette.warning.main;
     border = palette.warning.main;

@@ -18,6 +18,7 @@ import { textOn } from '../../../../core/theme/palette-color';
 import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
+import { ChartFigures } from '../../../../shared/components/chart-figures';
 import type { CategoryHabitAnalysis } from '../../models/habit-models';
 import { fixed } from '../../services/habit-texts';
 import { HabitsCard, HabitsCardHeader } from './habits-card';
@@ -90,6 +91,15 @@ export function HabitsCategoryChart({ categories }: { categories: readonly Categ
               },
             ]}
             sx={{ [`& .${pieClasses.arcLabel}`]: { fill: 'white', fontSize: 10, fontWeight: 700 } }}
+          />
+          <ChartFigures
+            label="Distribución por Categorías"
+            columns={['Categoría', 'Gasto', 'Participación']}
+            rows={shown.map((analysis) => [
+              analysis.category.name,
+              CurrencyFormatter.format(analysis.currentAmount),
+              `${fixed(analysis.sharePercent, 1)}%`,
+            ])}
           />
         </Box>
         <Box sx={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75, pl: 1 }}>

@@ -8,6 +8,8 @@ import { BarChart } from '@mui/x-charts/BarChart';
 import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
 import { useDrawingArea, useXScale, useYScale } from '@mui/x-charts/hooks';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { DateFormatter } from '../../../../core/utils/date-formatter';
+import { ChartFigures } from '../../../../shared/components/chart-figures';
 import {
   ItemTooltip,
   TooltipTextContext,
@@ -56,6 +58,12 @@ const LABEL_GAP = 4;
 const LABEL_FONT_SIZE = 10;
 /** A generous width per character of the label's bold small text. */
 const LABEL_CHAR_WIDTH = 6.5;
+
+/** "2025-03" as "Marzo 2025". */
+function monthText(monthId: string): string {
+  const [year, month] = monthId.split('-').map(Number);
+  return DateFormatter.formatMonthYear(year ?? 0, month ?? 0);
+}
 const BAR_WIDTH = 18;
 /** About the width a phone gives the plot. */
 const PLOT_WIDTH = 320;
@@ -170,6 +178,11 @@ export function HabitsSpendingTrendChart({ categories }: { categories: readonly 
           </BarChart>
         </TooltipTextContext>
       </Box>
+      <ChartFigures
+        label={`${TITLE}. Promedio: ${CurrencyFormatter.format(trend.average)}`}
+        columns={['Mes', 'Gasto del mes']}
+        rows={trend.months.map((month) => [monthText(month.monthId), CurrencyFormatter.format(month.total)])}
+      />
     </HabitsCard>
   );
 }

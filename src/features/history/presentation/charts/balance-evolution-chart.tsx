@@ -6,6 +6,7 @@ import { LineChart, lineClasses, type MarkElementProps } from '@mui/x-charts/Lin
 import { createContext, useCallback, useContext, useId } from 'react';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import type { MonthlyHistoryItem } from '../../../../data/models/monthly-history-item';
+import { ChartFigures } from '../../../../shared/components/chart-figures';
 import {
   AxisTooltip,
   TooltipTextContext,
@@ -132,6 +133,11 @@ function Line({ items, height }: BalanceEvolutionChartProps) {
           </BalancesContext>
         </TooltipTextContext>
       )}
+      <ChartFigures
+        label="Saldo por mes"
+        columns={['Mes', 'Saldo']}
+        rows={items.map((item) => [monthYearOf(item), CurrencyFormatter.format(item.balance)])}
+      />
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import { BarChart } from '@mui/x-charts/BarChart';
 import { useCallback } from 'react';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import type { MonthlyHistoryItem } from '../../../../data/models/monthly-history-item';
+import { ChartFigures } from '../../../../shared/components/chart-figures';
 import {
   ItemTooltip,
   TooltipTextContext,
@@ -110,6 +111,15 @@ function Bars({ items, height }: IncomeVsExpenseChartProps) {
           </TooltipTextContext>
         )}
       </Box>
+      <ChartFigures
+        label="Ingresos y gastos por mes"
+        columns={['Mes', 'Ingresos', 'Gastos']}
+        rows={items.map((item) => [
+          monthYearOf(item),
+          CurrencyFormatter.format(item.totalIncome),
+          CurrencyFormatter.format(item.totalExpenses),
+        ])}
+      />
     </Box>
   );
 }

@@ -11,6 +11,7 @@ import type { ChartsXAxisProps, ChartsYAxisProps } from '@mui/x-charts/models';
 import { createContext, useContext, useId } from 'react';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
+import { ChartFigures } from '../../../../shared/components/chart-figures';
 import type { FinancialProjectionResult } from '../../models/projection-models';
 import {
   bottomAxisDays,
@@ -133,6 +134,16 @@ export default function ProjectionLineChart({ result }: ProjectionLineChartProps
           lineStyle={{ stroke: colors.zeroLine, strokeWidth: 1.5, strokeDasharray: '3 3' }}
         />
       </LineChart>
+      <ChartFigures
+        label="Saldo proyectado por día"
+        columns={simulated ? ['Día', 'Proyección Original', 'Con Escenario Simulado'] : ['Día', 'Saldo']}
+        rows={base.points.map((point, index) => {
+          const row = [DateFormatter.formatFullDate(point.date), CurrencyFormatter.format(point.balance)];
+          const other = simulated?.points[index];
+          if (other) row.push(CurrencyFormatter.format(other.balance));
+          return row;
+        })}
+      />
     </ResultContext.Provider>
   );
 }
