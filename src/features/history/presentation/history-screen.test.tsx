@@ -201,7 +201,8 @@ describe('MonthlySummaryDetailScreen largest expenses', () => {
     );
     const section = await screen.findByRole('region', { name: 'Mayores Gastos del Período' });
     const rows = within(section).getAllByRole('button');
-    expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual([
+    // A row is named by its description first, then its amount, date and state.
+    expect(rows.map((row) => row.getAttribute('aria-label')?.split(',')[0])).toEqual([
       'Arriendo',
       'Luz',
       'Agua',
