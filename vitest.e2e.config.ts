@@ -19,9 +19,9 @@ export default defineConfig({
     maxWorkers: filesAtOnce,
     // A ceiling, not a wait: the longest user roads run 20-30 s on a loaded machine.
     testTimeout: 90_000,
-    // A deadline, not a wait: a poll ends as soon as its condition holds. The browser starts
-    // the app on a shared, loaded machine, which can take longer than the default second.
-    expect: { poll: { timeout: 5_000 } },
+    // A deadline, not a wait: a poll ends as soon as its condition holds. On a loaded machine a
+    // spotlight's scroll or a chart's drawing can take seconds, so the deadline is generous.
+    expect: { poll: { timeout: 15_000 } },
     hookTimeout: 60_000,
     pool: 'forks',
   },

@@ -122,7 +122,7 @@ describeInBrowser('accounts and cards', () => {
     await menuEntry(page, 'Visa', 'Pagar tarjeta (Transferir)');
     const transfer = dialog(page);
     await heading(page, 'Transferir Fondos').waitFor();
-    expect(await transfer.getByLabel('Monto a Transferir ($)').inputValue()).toBe('$ 300.000');
+    expect(await transfer.getByLabel('Monto a Transferir ($)').inputValue()).toBe('300.000');
     await choose(page, transfer, 'Cuenta de Origen (CLP)', 'Banco Estado [CLP] (Cuenta Corriente)');
     await transfer.getByRole('button', { name: 'Realizar Transferencia' }).click();
     await message(page, 'Transferencia realizada con éxito');
@@ -133,26 +133,21 @@ describeInBrowser('accounts and cards', () => {
       { n: 3 },
     ]);
 
-    // Archive and restore: the card stays in its section, only its menu changes.
-    await menuEntry(page, 'Banco Estado', 'Archivar');
+    // The checking account has a movement (the card payment): the dialog says it cannot go and
+    // offers archiving instead; the card stays in its section and its menu restores it.
+    await menuEntry(page, 'Banco Estado', 'Eliminar');
+    await heading(page, 'No se puede eliminar la cuenta').waitFor();
+    expect(await dialog(page).getByRole('button').allTextContents()).toEqual(['Cancelar', 'Archivar']);
+    await dialog(page).getByRole('button', { name: 'Archivar' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
     await expect
       .poll(() => query(page, "SELECT is_active FROM accounts WHERE name = 'Banco Estado'"))
       .toEqual([{ is_active: 0 }]);
+    await bank.waitFor();
     await menuEntry(page, 'Banco Estado', 'Desarchivar');
     await expect
       .poll(() => query(page, "SELECT is_active FROM accounts WHERE name = 'Banco Estado'"))
       .toEqual([{ is_active: 1 }]);
-
-    // The checking account has a movement (the card payment): its delete is refused.
-    await menuEntry(page, 'Banco Estado', 'Eliminar');
-    await heading(page, '¿Eliminar cuenta?').waitFor();
-    await dialog(page).getByRole('button', { name: 'Eliminar' }).click();
-    await message(page, 'Error al eliminar la cuenta: tiene movimientos asociados');
-    await dialog(page).waitFor({ state: 'detached' });
-    await bank.waitFor();
-    expect(await query(page, "SELECT COUNT(*) AS n FROM accounts WHERE name = 'Banco Estado'")).toEqual([
-      { n: 1 },
-    ]);
 
     await page.reload();
     await waitForApp(page);

@@ -150,19 +150,23 @@ describeInBrowser('add an expense or an income', () => {
     ]);
   });
 
-  test('"+ Ingreso" records an income and the available balance rises by it', async ({ page }) => {
+  test('"+ Ingreso" records an income and the available balance rises by it; focus comes back to "+ Ingreso"', async ({
+    page,
+  }) => {
     await start(page);
     expect(await availableBalance(page)).toBe('$ 0');
-    await page.getByRole('button', { name: '+ Ingreso' }).click();
+    const opener = page.getByRole('button', { name: '+ Ingreso' });
+    await opener.press('Enter');
     await heading(page, 'Registrar Ingreso').waitFor();
     await page.getByLabel('Monto', { exact: true }).pressSequentially('850000');
     await page.getByLabel('Descripción / Concepto').fill('Sueldo');
     await page.getByLabel('Fuente / Empresa / Cliente').fill('Empresa');
 
-    await page.getByRole('button', { name: 'Guardar' }).click();
+    await page.getByRole('button', { name: 'Guardar' }).press('Enter');
 
     await page.getByText('¡Ingreso registrado correctamente!', { exact: true }).waitFor();
     await heading(page, 'Registrar Ingreso').waitFor({ state: 'detached' });
+    await expect.poll(() => opener.evaluate((element) => element === document.activeElement)).toBe(true);
     await expect.poll(() => availableBalance(page)).toBe('$ 850.000');
     expect(await figure(page, 'Ingresos')).toBe('Ingresos$ 850.000');
     expect(await query(page, 'SELECT source, amount, month_id FROM incomes')).toEqual([

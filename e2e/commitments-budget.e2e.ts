@@ -120,7 +120,7 @@ describeInBrowser('commitments and budgets', () => {
     const alert = page
       .getByTestId('attention-card')
       .filter({ hasText: 'Alimentación & Almacén: Al 90%+ del presupuesto' });
-    expect(await alert.innerText()).toContain('Consumido 95.0% ($ 95.000 de $ 100.000).');
+    expect(await alert.innerText()).toContain('Consumido 95.0% ($\u00A095.000 de $\u00A0100.000).');
 
     await alert.getByRole('button', { name: 'Ver' }).click();
     await heading(page, 'Presupuesto').waitFor();

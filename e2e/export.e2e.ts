@@ -199,8 +199,56 @@ describeInBrowser('exports and the spreadsheet preview', () => {
       await expect.poll(() => formula(page)).toBe('Hoja: Gastos • 3 fila(s)');
       await sheetTab(page, 'Resumen').click();
       expect(await formula(page)).toBe('Hoja: Resumen • 7 fila(s)');
+      // The title row in its own style: its row's shade, not the header band; title-coloured bold text.
+      const look = await page.evaluate(() =>
+        ['A1', 'A3', 'A4'].map((address) => {
+          const cell = document.querySelector(`[data-address="${address}"]`);
+          const style = cell ? getComputedStyle(cell) : null;
+          return { background: style?.backgroundColor, color: style?.color, weight: style?.fontWeight };
+        }),
+      );
+      const [title, even, heading] = look;
+      expect(title?.background).toBe(even?.background);
+      expect(title?.background).not.toBe(heading?.background);
+      expect(title?.color).not.toBe(heading?.color);
+      expect(title?.weight).toBe('700');
       await page.screenshot({ path: `test-results/export-preview-summary-${scheme}.png` });
     }
+  });
+
+  test('a swipe on the column letters scrolls the cells sideways with them', async ({ page }) => {
+    await start(page);
+    await tab(page, 'Movimientos').click();
+    await page.getByRole('button', { name: 'Vista de Planilla Excel' }).click();
+    await expect.poll(() => formula(page)).toBe('Hoja: Gastos • 2 fila(s)');
+    const band = page.getByTestId('excel-letter-band');
+    const body = page.getByTestId('excel-grid-body');
+    const box = await band.boundingBox();
+    if (!box) throw new Error('the letter band is not drawn');
+    // A finger from the band's right part to its left, through the touch events of CDP.
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const point = (x: number) => [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: point(box.x + box.width - 20),
+    });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(box.x + box.width - 20 - (200 * step) / 10),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(() => body.evaluate((element) => element.scrollLeft)).toBeGreaterThan(100);
+    await expect
+      .poll(
+        async () =>
+          (await band.evaluate((element) => element.scrollLeft)) -
+          (await body.evaluate((element) => element.scrollLeft)),
+      )
+      .toBe(0);
   });
 
   test('the PDF report opens on its own page with print, share and download', async ({ page }) => {

@@ -256,6 +256,52 @@ describeInBrowser('contextual help and guided tours', () => {
     await overlay(page).waitFor({ state: 'detached' });
   });
 
+  test('from the keyboard: Escape ends a tour as skipped, and focus lands on the screen, not the body', async ({
+    page,
+  }) => {
+    await fixClock(page, NOW);
+    await openApp(page);
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        return element ? `${element.tagName} ${element.textContent?.trim()}` : null;
+      });
+    const startTour = async (scope: ReturnType<Page['locator']> | Page, help: string, step: string) => {
+      await scope.getByRole('button', { name: 'Ayuda contextual' }).press('Enter');
+      await sheet(page).getByRole('heading', { name: help, exact: true }).waitFor();
+      await sheet(page)
+        .getByRole('button', { name: 'Iniciar recorrido guiado de esta sección' })
+        .press('Enter');
+      await bubble(page).getByRole('heading', { name: step }).waitFor();
+      await expect.poll(() => sheet(page).count()).toBe(0);
+    };
+
+    await tabButton(page, 'Planificación').click();
+    await page.getByRole('button', { name: /Compromisos y Vencimientos/ }).press('Enter');
+    await page.getByRole('heading', { level: 1, name: 'Centro de Compromisos' }).waitFor();
+    await startTour(page, 'Centro de Compromisos', 'Total por Pagar del Mes');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Escape');
+    await overlay(page).waitFor({ state: 'detached' });
+    await expect
+      .poll(() => storedPreferences(page))
+      .toMatchObject({ guides: { commitments_tutorial: { status: 'skipped', last_step_index: 0 } } });
+    // The help sheet that started it is gone: focus is on the page's heading.
+    await expect.poll(focused).toBe('H1 Centro de Compromisos');
+
+    // A tour finished from the keyboard on a tab ends on the tab's heading.
+    await page.getByRole('button', { name: 'Atrás' }).press('Enter');
+    await expect.poll(focused).toMatch(/^BUTTON Compromisos y Vencimientos/);
+    await tabButton(page, 'Inicio').click();
+    await startTour(tab(page, 'Inicio'), 'Panel Principal', '1. Período Mensual Activo');
+    for (const _step of [2, 3, 4])
+      await bubble(page).getByRole('button', { name: 'Siguiente' }).press('Enter');
+    await bubble(page).getByRole('button', { name: 'Finalizar' }).press('Enter');
+    await overlay(page).waitFor({ state: 'detached' });
+    await expect.poll(focused).toMatch(/^H1 /);
+    expect(await page.evaluate(() => document.activeElement?.closest('[inert]') ?? null)).toBeNull();
+  });
+
   test.for(['light', 'dark'] as const)(
     '"Ver tutorial de inicio" in settings shows the tour on the dashboard, as at first start (%s)',
     async (scheme, { newPhoneContext }) => {

@@ -254,6 +254,67 @@ describeInBrowser('spending habits over months recorded through the screens', ()
     await sheet.waitFor({ state: 'detached' });
   });
 
+  test('the ring’s labels are small, bold and white on their own section; the trend’s tooltip and average label', async () => {
+    const { page } = shared;
+    await total(page).getByText('$ 95.000', { exact: true }).waitFor();
+    await page.getByRole('region', { name: 'Distribución por Categorías' }).scrollIntoViewIfNeeded();
+    await page.getByTestId('category-ring').locator('svg').first().waitFor();
+    await drawingSettled(page, '[data-testid="category-ring"]');
+    const labels = await page.getByTestId('category-ring').evaluate((ring) =>
+      [...ring.querySelectorAll('.MuiPieChart-arcLabel')]
+        .filter((label) => (label.textContent ?? '') !== '')
+        .map((label) => {
+          const style = getComputedStyle(label);
+          const box = label.getBoundingClientRect();
+          const under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return {
+            text: label.textContent,
+            fill: style.fill,
+            weight: style.fontWeight,
+            size: Number.parseFloat(style.fontSize),
+            onSection: under?.classList.contains('MuiPieChart-arc') ?? false,
+          };
+        }),
+    );
+    // 95 % food is labelled; 5 % transport (below 8 %) is not.
+    expect(labels).toEqual([
+      { text: '95%', fill: 'rgb(255, 255, 255)', weight: '700', size: expect.any(Number), onSection: true },
+    ]);
+    expect(labels[0]?.size).toBeLessThanOrEqual(11);
+
+    const trend = page.getByTestId('trend-chart');
+    await page.getByRole('region', { name: 'Evolución Mensual del Gasto' }).scrollIntoViewIfNeeded();
+    const bars = trend.locator('svg .MuiBarChart-element');
+    await expect.poll(() => bars.count()).toBe(3);
+    await drawingSettled(page, '[data-testid="trend-chart"]');
+    // April's bar, the tallest, stands under the line's right end, where the label is.
+    const label = await trend.getByTestId('trend-average-label').boundingBox();
+    expect(await trend.getByTestId('trend-average-label').textContent()).toBe('Promedio: $ 71.667');
+    for (const bar of await bars.all()) {
+      const box = await bar.boundingBox();
+      if (!label || !box) throw new Error('the label or a bar is not drawn');
+      const apart =
+        label.x + label.width <= box.x ||
+        box.x + box.width <= label.x ||
+        label.y + label.height <= box.y ||
+        box.y + box.height <= label.y;
+      expect(apart).toBe(true);
+    }
+
+    await bars.last().hover();
+    const tooltip = page.getByTestId('chart-tooltip');
+    await expect.poll(() => tooltip.textContent()).toBe('2025-04\n$ 95.000');
+    const look = await tooltip.evaluate((box) => {
+      const figure = box.querySelector('span');
+      return {
+        background: getComputedStyle(box).backgroundColor,
+        color: figure ? getComputedStyle(figure).color : '',
+        weight: figure ? getComputedStyle(figure).fontWeight : '',
+      };
+    });
+    expect(look).toEqual({ background: 'rgb(15, 23, 42)', color: 'rgb(255, 255, 255)', weight: '700' });
+  });
+
   test('its links open the saving goals and the projection', async () => {
     const { page } = shared;
     await page.getByRole('button', { name: 'Metas de Ahorro', exact: true }).click();

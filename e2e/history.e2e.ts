@@ -101,7 +101,10 @@ describeInBrowser('analysis tab and month summary', () => {
       .poll(() => page.getByTestId('chart-tooltip').textContent())
       .toBe('Enero 2025\nIngresos: $ 1.000.000');
     await heading(page, 'Estadísticas Generales (3 meses activos)').waitFor();
-    await page.getByText('Mejor Mes (Mayor Remanente)', { exact: true }).waitFor();
+    const best = page.getByText('Mejor Mes (Mayor Remanente)', { exact: true });
+    await best.waitFor();
+    // Written whole, on two lines when it must, never cut.
+    expect(await best.evaluate((title) => title.scrollWidth <= title.clientWidth)).toBe(true);
     await shot(page, 'history-evolution-light');
   });
 
@@ -125,7 +128,7 @@ describeInBrowser('analysis tab and month summary', () => {
     await comparison.getByRole('heading', { name: 'Comparación con Febrero' }).waitFor();
     // 640,000 spent against 1,200,000: less spending, a good change.
     const expenses = comparison.getByTestId('comparison-Gastos');
-    expect(await expenses.textContent()).toContain('↓ 46.7% ($ 560.000)');
+    expect(await expenses.textContent()).toContain('↓ 46.7% ($\u00A0560.000)');
     expect(await expenses.locator('[data-tone]').getAttribute('data-tone')).toBe('good');
     const largest = page.getByRole('region', { name: 'Mayores Gastos del Período' });
     expect(await largest.getByRole('button').allTextContents()).toHaveLength(2);
@@ -209,3 +212,30 @@ async function seedThreeMonths(page: Page) {
     }
   }, rows);
 }
+
+describeInBrowser('the annual chart', () => {
+  test('a year of twelve stored months names every bar', async ({ page }) => {
+    await fixClock(page, NOW);
+    await openApp(page);
+    const names = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto'];
+    const more = ['Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
+    const values = [...names, ...more]
+      .map((name, index) => {
+        const month = index + 1;
+        return `('2025-${String(month).padStart(2, '0')}', 2025, ${month}, '${name}', '2025-01-01T00:00:00.000')`;
+      })
+      .join(', ');
+    await page.evaluate(
+      (sql) => window.__moravelTest?.execute(sql),
+      `INSERT OR IGNORE INTO months (id, year, month, name, created_at) VALUES ${values}`,
+    );
+    await page.reload();
+    await waitForApp(page);
+    await openAnalysis(page);
+    await page.getByRole('tab', { name: 'Resumen Anual' }).click();
+    const labels = page.getByTestId('income-vs-expense-chart').locator('.MuiChartsAxis-tickLabel');
+    await expect
+      .poll(() => labels.allTextContents())
+      .toEqual(['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic']);
+  });
+});

@@ -99,6 +99,13 @@ describeInBrowser('import assistant', () => {
     await page.getByText('12 Mar, 2025 • Restaurantes').waitFor();
     await page.getByText('15 Mar, 2025 • General').waitFor();
 
+    // The step ends with the way back, then the confirmation.
+    expect(
+      await page
+        .getByRole('button', { name: /^(Volver a mapeo|Confirmar Importación)/ })
+        .evaluateAll((buttons) => buttons.map((button) => button.textContent)),
+    ).toEqual(['Volver a mapeo', 'Confirmar Importación (2 movs.)']);
+
     // Not skipping duplicates counts the stored rent again; skipping it again brings it back to 2.
     const duplicatesSwitch = page.getByRole('switch', { name: 'Omitir duplicados detectados' });
     await duplicatesSwitch.click();

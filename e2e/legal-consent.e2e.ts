@@ -148,9 +148,16 @@ describeInBrowser('legal consent', () => {
 
       await page.getByText('Licencias de Código Abierto').click();
       await page.getByText('Versión 1.0.5 (Testing QA)').waitFor();
-      expect(
-        await page.getByRole('list', { name: 'Bibliotecas' }).getByText('react', { exact: true }).count(),
-      ).toBe(1);
+      // The packages in the built app, SQLite's worker among them, and no build-time tool.
+      const libraries = page.getByRole('list', { name: 'Bibliotecas' });
+      for (const [name, count] of [
+        ['react', 1],
+        ['@sqlite.org/sqlite-wasm', 1],
+        ['@babel/traverse', 0],
+        ['@emotion/babel-plugin', 0],
+      ] as const) {
+        expect(await libraries.getByText(name, { exact: true }).count(), name).toBe(count);
+      }
       await page.screenshot({ path: `test-results/legal-licenses-${scheme}.png` });
       await page.goBack();
       await page.getByText('Política de Privacidad', { exact: true }).click();

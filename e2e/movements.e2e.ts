@@ -70,7 +70,9 @@ async function swipeLeft(page: Page, row: Locator) {
 }
 
 async function chooseMonth(page: Page, name: string) {
-  await movements(page).getByRole('button', { name: /2025/ }).click();
+  await movements(page)
+    .getByRole('button', { name: /^[A-Z][a-z]+ 2025$/ })
+    .click();
   await page.getByRole('button', { name, exact: true }).click();
   await movements(page)
     .getByRole('button', { name: new RegExp(`^${name} 2025`) })
@@ -162,6 +164,30 @@ describeInBrowser('the movements tab', () => {
     await expect.poll(() => countText(page)).toBe('2 movimientos');
   });
 
+  test('two rows of the same description are told apart by their accessible names', async ({ page }) => {
+    await start(page);
+    await tab(page, 'Movimientos').click();
+    await recordFromSheet(page, 'Registrar Gasto', '45990', 'Luz', async (p) => {
+      await p.getByRole('radio', { name: 'Pendiente de pago' }).click();
+    });
+    await recordFromSheet(page, 'Registrar Gasto', '38000', 'Luz');
+    await recordFromSheet(page, 'Registrar Ingreso', '1200000', 'Sueldo');
+    await expect.poll(() => countText(page)).toBe('3 movimientos');
+    // Description, signed amount, date and state, as a screen reader reads the row.
+    const names = await movements(page)
+      .getByRole('button', { name: /^(Luz|Sueldo), / })
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')?.replace(/\s/g, ' ')));
+    expect(names.sort()).toEqual([
+      'Luz, -$ 38.000, 20 de Marzo de 2025, Pagado',
+      'Luz, -$ 45.990, 20 de Marzo de 2025, Pendiente',
+      'Sueldo, +$ 1.200.000, 20 de Marzo de 2025',
+    ]);
+    await movements(page)
+      .getByRole('button', { name: /^Luz, -\$\s45\.990, 20 de Marzo de 2025, Pendiente$/ })
+      .click();
+    await page.getByRole('dialog', { name: 'Detalle de Gasto' }).getByText('$ 45.990').waitFor();
+  });
+
   test('a fixed expense on day 31 prepares April on its last day, and May copies April', async ({ page }) => {
     await start(page);
     await tab(page, 'Planificación').click();
@@ -230,6 +256,48 @@ describeInBrowser('the movements tab', () => {
     expect(await page.getByRole('listbox').count()).toBe(0);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await page.getByRole('heading', { name: 'Registrar Gasto' }).count()).toBe(1);
+  });
+
+  test('at 390 px the title bar is one row, and a long category gives way to the whole date', async ({
+    page,
+  }) => {
+    await start(page);
+    await execute(
+      page,
+      "INSERT INTO categories (id, name, icon_name, color_hex, type) VALUES ('cat_larga', 'Mantención y reparaciones del hogar', 'home', '0xFF8B5CF6', 'expense')",
+    );
+    await execute(
+      page,
+      "INSERT OR IGNORE INTO months (id, year, month, name, created_at) VALUES ('2025-03', 2025, 3, 'Marzo', '2025-03-01T00:00:00.000')",
+    );
+    await execute(
+      page,
+      "INSERT INTO expenses (id, month_id, category_id, description, amount, date, is_paid, account_id, currency_code, exchange_rate, base_amount, created_at) VALUES ('g', '2025-03', 'cat_larga', 'Gasfíter', 30000, '2025-03-04T09:00:00.000', 0, 'default_account_cash', 'CLP', 1, 30000, '2025-03-04T09:00:00.000')",
+    );
+    await page.reload();
+    await tab(page, 'Movimientos').click();
+    await expect.poll(() => countText(page)).toBe('1 movimiento');
+    const bar = movements(page).locator('header');
+    const parts = [
+      bar.getByRole('heading', { name: 'Movimientos' }),
+      bar.getByRole('button', { name: 'Vista de Planilla Excel' }),
+      bar.getByRole('button', { name: 'Ayuda contextual' }),
+      bar.getByRole('button', { name: 'Marzo 2025' }),
+    ];
+    const boxes = await Promise.all(parts.map((part) => part.boundingBox()));
+    // In the Part's order, left to right, on one row.
+    const lefts = boxes.map((box) => box?.x ?? Number.NaN);
+    expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+    const middles = boxes.map((box) => Math.round((box?.y ?? 0) + (box?.height ?? 0) / 2));
+    expect(new Set(middles).size, `middles ${middles}`).toBe(1);
+
+    const whole = (text: string) =>
+      movements(page)
+        .getByText(text, { exact: true })
+        .evaluate((element) => element.scrollWidth <= element.clientWidth);
+    expect(await whole('•  4 Mar, 2025')).toBe(true);
+    expect(await whole('Marzo 2025')).toBe(true);
+    expect(await whole('Mantención y reparaciones del hogar')).toBe(false);
   });
 
   test('screenshots at 390 x 844, light and dark', async ({ newPhoneContext }) => {

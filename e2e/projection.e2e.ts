@@ -44,6 +44,29 @@ async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 
+/** The bottom axis' labels, left to right, each with its box; every one inside the chart. */
+async function bottomLabels(page: Page) {
+  const chart = page.getByTestId('projection-chart').locator('svg').first();
+  return chart.evaluate((svg) => {
+    const frame = svg.getBoundingClientRect();
+    return [...svg.querySelectorAll('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel')].map((label) => {
+      const box = label.getBoundingClientRect();
+      return {
+        text: label.textContent ?? '',
+        left: box.left,
+        right: box.right,
+        // Half a pixel for the glyphs' antialiased edge.
+        inside: box.left >= frame.left - 0.5 && box.right <= frame.right + 0.5,
+      };
+    });
+  });
+}
+
+function expectApart(labels: { left: number; right: number }[]) {
+  for (let index = 1; index < labels.length; index++)
+    expect((labels[index]?.left ?? 0) - (labels[index - 1]?.right ?? 0)).toBeGreaterThan(0);
+}
+
 describeInBrowser('the cash projection', () => {
   test('from the tools card: horizons, the deficit, a preset and a custom scenario, reset; light and dark', async ({
     page,
@@ -69,16 +92,43 @@ describeInBrowser('the cash projection', () => {
     expect(await page.getByRole('status', { name: 'Confianza Parcial' }).isVisible()).toBe(true);
     await page.getByTestId('projection-chart').locator('svg path').first().waitFor();
     await screenshot(page, 'projection-light');
+    // Today is 10 March: the axis ends on 9 April, two days after its last step.
+    await expect
+      .poll(async () => (await bottomLabels(page)).map((label) => label.text))
+      .toEqual(['10/3', '17/3', '24/3', '31/3', '7/4', '9/4']);
+    expect((await bottomLabels(page)).every((label) => label.inside)).toBe(true);
+    expectApart(await bottomLabels(page));
 
     for (const days of [60, 90] as const) {
       await page.getByRole('tab', { name: `${days} Días` }).click();
       await expect.poll(() => headline(page).textContent()).toContain(`(${days} DÍAS)`);
+      await expect.poll(async () => (await bottomLabels(page)).length).toBe(6);
+      const labels = await bottomLabels(page);
+      expect(labels.at(-1)?.text).toBe(days === 60 ? '9/5' : '8/6');
+      expect(
+        labels.every((label) => label.inside),
+        JSON.stringify(labels),
+      ).toBe(true);
+      expectApart(labels);
       expect(await page.getByRole('tab', { name: `${days} Días` }).getAttribute('aria-selected')).toBe(
         'true',
       );
     }
     await page.getByRole('tab', { name: '30 Días' }).click();
     await expect.poll(() => headline(page).textContent()).toContain('(30 DÍAS)');
+
+    // The presets' icons: red, green and blue, each its own hue's strongest channel.
+    const hues = await page
+      .getByRole('region', { name: 'Simulador de Escenarios' })
+      .locator('.MuiChip-icon')
+      .evaluateAll((icons) =>
+        icons.map((icon) => {
+          const [r = 0, g = 0, b = 0] = (getComputedStyle(icon).color.match(/\d+/g) ?? []).map(Number);
+          const top = Math.max(r, g, b);
+          return top - Math.min(r, g, b) < 60 ? 'grey' : top === r ? 'red' : top === g ? 'green' : 'blue';
+        }),
+      );
+    expect(hues).toEqual(['red', 'green', 'blue']);
 
     // A preset lands ten days ahead at the same time: 20 March.
     await page.getByRole('button', { name: 'Gasto imprevisto $100.000' }).click();

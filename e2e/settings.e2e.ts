@@ -93,17 +93,19 @@ describeInBrowser('settings', () => {
     await tile(page, 'Anticipación').click();
     const sheet = page.getByRole('dialog', { name: 'Anticipación del Recordatorio' });
     await sheet.waitFor();
-    expect(await sheet.getByRole('button').allTextContents()).toEqual([
-      '',
-      'El mismo día del vencimiento',
-      '1 día antes',
-      '2 días antes',
-      '3 días antes',
-      '5 días antes',
-      '7 días antes',
-    ]);
-    expect(await sheet.getByLabel('Elegido').count()).toBe(1);
-    await sheet.getByRole('button', { name: '3 días antes' }).click();
+    // A screen reader hears the choices as radio buttons, the stored one checked.
+    expect(await sheet.getByRole('radiogroup').ariaSnapshot()).toBe(
+      [
+        '- radiogroup "Anticipación del Recordatorio":',
+        '  - radio "El mismo día del vencimiento"',
+        '  - radio "1 día antes" [checked]',
+        '  - radio "2 días antes"',
+        '  - radio "3 días antes"',
+        '  - radio "5 días antes"',
+        '  - radio "7 días antes"',
+      ].join('\n'),
+    );
+    await sheet.getByRole('radio', { name: '3 días antes' }).click();
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => tile(page, 'Anticipación').textContent()).toBe('Anticipación3 días antes');
     await expect.poll(() => storedReminders(page)).toMatchObject({ days_before: 3 });

@@ -9,6 +9,7 @@ import { expectTabOrderFollowsScreen } from './tab-order';
 import {
   button,
   heading,
+  movementRow,
   NOW,
   openWithRows,
   reopenOnDashboard,
@@ -119,11 +120,13 @@ const WALKS: [string, (walk: Walk) => Promise<void>][] = [
       const { page } = walk;
       await tabButton(page, 'Movimientos').click();
       await heading(page, 'Movimientos').waitFor();
-      await button(page, 'Supermercado').waitFor();
+      await movementRow(page, 'Supermercado').waitFor();
       await walk.check('Movimientos');
-      await walk.overlay('detalle de gasto', button(page, 'Cuenta de luz'), { name: 'Detalle de Gasto' });
+      await walk.overlay('detalle de gasto', movementRow(page, 'Cuenta de luz'), {
+        name: 'Detalle de Gasto',
+      });
       await walk.overlay('nuevo movimiento', button(page, 'Nuevo'), { name: 'Registrar Movimiento' });
-      await button(page, 'Supermercado').click();
+      await movementRow(page, 'Supermercado').click();
       await page.getByRole('button', { name: 'Eliminar este registro' }).click();
       const confirm = page.getByRole('dialog').filter({ hasText: 'Eliminar registro' });
       await confirm.waitFor();

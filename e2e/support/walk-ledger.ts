@@ -106,6 +106,10 @@ export const button = (page: Page, name: string) => page.getByRole('button', { n
 export const tabButton = (page: Page, label: string) =>
   page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: label });
 
+/** A movement's row, named by its description and then its amount, date and state. */
+export const movementRow = (page: Page, description: string) =>
+  page.getByRole('button', { name: new RegExp(`^${description}, `) });
+
 export const settingsTile = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${title}`) });
 

@@ -15,6 +15,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { coveredMark } from './covered';
+import { returnFocus } from './focus-return';
 import { isEchoOfOpeningTap, type NavigationController, type NavigationEntry, navigator } from './navigator';
 import { type PageRoute, PageRouteContext } from './page-route';
 
@@ -107,6 +108,11 @@ function CoveredLayer({
 }
 
 function EntryContent({ entry, isCurrent }: { entry: NavigationEntry; isCurrent: boolean }) {
+  // Dialogs and sheets hand focus back themselves; pages and layers do it here, once they are
+  // gone and what lay under them is reachable again.
+  const handsFocusBack = entry.kind === 'page' || entry.kind === 'layer';
+  const opener = entry.opener;
+  useEffect(() => (handsFocusBack ? () => returnFocus(opener) : undefined), [handsFocusBack, opener]);
   const route = useMemo<PageRoute>(() => ({ pop: entry.close, isCurrent }), [entry.close, isCurrent]);
   return <PageRouteContext.Provider value={route}>{entry.render(entry.close)}</PageRouteContext.Provider>;
 }

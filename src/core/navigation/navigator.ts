@@ -2,6 +2,7 @@
 // open entry has a browser history entry, so the browser's or phone's back button closes the top
 // one. `NavigationHost` renders the stack; anything can open or close entries through `navigator`.
 import type { ReactNode } from 'react';
+import { focusedElement } from './focus-return';
 import { type HistoryLike, HistorySync } from './history-sync';
 
 /** A layer covers the whole screen above everything else (a guided tour) and draws itself. */
@@ -45,6 +46,8 @@ export interface NavigationEntry {
   readonly close: Close<unknown>;
   /** The tap that opened it, when it was opened by one: a second tap there is ignored a moment. */
   readonly openingTap: OpeningTap | null;
+  /** What had focus when it opened: where focus returns when a page or layer closes. */
+  readonly opener: Element | null;
 }
 
 export interface OpeningTap {
@@ -211,6 +214,7 @@ export class NavigationController {
       press && now - press.at <= OPENING_TAP_MAX_AGE_MS ? { x: press.x, y: press.y, openedAt: now } : null;
     const entry: MutableEntry = {
       openingTap,
+      opener: focusedElement(),
       id: this.#nextId++,
       kind: request.kind,
       render: request.render,

@@ -7,6 +7,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { NAVIGATION_BAR_HEIGHT } from '../theme/app-theme';
+import { keepAmountsWhole } from '../utils/screen-text';
 import { type NavigationController, navigator } from './navigator';
 import { DEFAULT_SNACKBAR_DURATION_MS, type SnackbarRequest, snackbarController } from './snackbar';
 
@@ -97,7 +98,7 @@ export function SnackbarHost({ controller = navigator }: SnackbarHostProps) {
           <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             {request.icon}
             <Box component="span" sx={{ flex: 1, fontSize: '0.8125rem', fontWeight: 600 }}>
-              {request.message}
+              {keepAmountsWhole(request.message)}
             </Box>
           </Box>
         }

@@ -42,10 +42,11 @@ const FIXED_ROLES = {
   shadow: '#000000',
   carriedOver: '#FF5722',
   safeOnBrand: '#86EFAC',
-  deficitOnBrand: '#FCA5A5',
+  // Light enough to read at 4.5:1 on the gradients' lightest part under a tinted box.
+  deficitOnBrand: '#FECACA',
   pendingOnBrand: '#FCD34D',
   barOnBrand: '#2DD4BF',
-  brandGradientEnd: '#0F766E',
+  brandGradientEnd: '#134E4A',
   habitsTool: '#0EA5E9',
   projectionTool: '#6366F1',
 } as const;

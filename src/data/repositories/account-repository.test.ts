@@ -5,6 +5,7 @@ import {
   countRows,
   insertAccountRow,
   insertExpenseRow,
+  insertMonthRow,
   openTestDatabase,
   type TestDatabase,
 } from '../../testing/test-database';
@@ -71,28 +72,72 @@ describe('AccountRepository', () => {
     expect(await countRows(db, 'accounts', "id = 'spare'")).toBe(0);
   });
 
-  it('refuses, with a plain reason and nothing deleted, an account that rows still use', async () => {
-    await insertAccountRow(db, { id: 'gastos' });
-    await insertExpenseRow(db, { id: 'e', account_id: 'gastos' });
-    await insertAccountRow(db, { id: 'origen' });
-    await db.insert('account_transfers', {
-      id: 't',
-      from_account_id: 'origen',
-      to_account_id: 'default_account_cash',
-      amount: 1_000,
-      currency_code: 'CLP',
-      destination_amount: 1_000,
-      destination_currency_code: 'CLP',
-      exchange_rate: 1,
-      date: '2025-03-01T00:00:00.000',
-      created_at: '2025-03-01T00:00:00.000',
-    });
-    for (const id of ['gastos', 'origen']) {
-      await expect(repository.deleteAccount(id)).rejects.toThrow(
-        expect.objectContaining({ name: 'InvalidStateError', message: 'tiene movimientos asociados' }),
-      );
-      expect(await countRows(db, 'accounts', `id = '${id}'`)).toBe(1);
-    }
+  const STAMP = '2025-03-01T00:00:00.000';
+  const transfer = (from: string, to: string) => ({
+    id: 't',
+    from_account_id: from,
+    to_account_id: to,
+    amount: 1_000,
+    date: STAMP,
+    created_at: STAMP,
+  });
+  it.each<[string, (db: SqlDatabase) => Promise<unknown>]>([
+    ['an expense', (db) => insertExpenseRow(db, { id: 'e', account_id: 'usada' })],
+    [
+      'an income',
+      async (db) => {
+        await insertMonthRow(db, '2025-03');
+        await db.insert('incomes', {
+          id: 'i',
+          month_id: '2025-03',
+          description: 'Sueldo',
+          source: 'Trabajo',
+          amount: 1_000,
+          date: STAMP,
+          account_id: 'usada',
+          created_at: STAMP,
+        });
+      },
+    ],
+    ['a transfer out', (db) => db.insert('account_transfers', transfer('usada', 'default_account_cash'))],
+    ['a transfer in', (db) => db.insert('account_transfers', transfer('default_account_cash', 'usada'))],
+    [
+      'a card purchase',
+      (db) =>
+        db.insert('credit_card_purchases', {
+          id: 'p',
+          card_account_id: 'usada',
+          category_id: 'cat_otros',
+          description: 'TV',
+          total_amount: 1_000,
+          purchase_date: STAMP,
+          first_due_date: STAMP,
+          created_at: STAMP,
+          updated_at: STAMP,
+        }),
+    ],
+    [
+      'a saving goal',
+      (db) =>
+        db.insert('saving_goals', {
+          id: 'g',
+          name: 'Viaje',
+          target_amount: 1_000,
+          assigned_account_id: 'usada',
+          created_at: STAMP,
+          updated_at: STAMP,
+        }),
+    ],
+  ])('an account that %s names is in use, and its delete is refused with nothing deleted', async (_, use) => {
+    await insertAccountRow(db, { id: 'usada' });
+    await insertAccountRow(db, { id: 'libre' });
+    await use(db);
+    expect(await repository.isAccountInUse('usada')).toBe(true);
+    expect(await repository.isAccountInUse('libre')).toBe(false);
+    await expect(repository.deleteAccount('usada')).rejects.toThrow(
+      expect.objectContaining({ name: 'InvalidStateError', message: 'tiene movimientos asociados' }),
+    );
+    expect(await countRows(db, 'accounts', "id = 'usada'")).toBe(1);
   });
 
   it('stamps updates, archiving and unarchiving with the current time', async () => {

@@ -76,6 +76,17 @@ export class AccountRepository {
     }
   }
 
+  /** Whether a movement, transfer, card purchase or goal still names the account. */
+  async isAccountInUse(id: string): Promise<boolean> {
+    const db = await this.appDatabase.database;
+    const uses = ACCOUNT_USES.map((use) => `EXISTS (SELECT 1 FROM ${use} = ?)`).join(' OR ');
+    const rows = await db.rawQuery(
+      `SELECT ${uses} AS used`,
+      ACCOUNT_USES.map(() => id),
+    );
+    return rows[0]?.used === 1;
+  }
+
   private async setActive(id: string, active: boolean): Promise<void> {
     const db = await this.appDatabase.database;
     await db.update(
@@ -85,6 +96,16 @@ export class AccountRepository {
     );
   }
 }
+
+// Every column that references an account, so the check matches what the delete would refuse.
+const ACCOUNT_USES = [
+  'incomes WHERE account_id',
+  'expenses WHERE account_id',
+  'account_transfers WHERE from_account_id',
+  'account_transfers WHERE to_account_id',
+  'credit_card_purchases WHERE card_account_id',
+  'saving_goals WHERE assigned_account_id',
+] as const;
 
 export const ACCOUNT_IN_USE_MESSAGE = 'tiene movimientos asociados';
 

@@ -48,7 +48,9 @@ export function MonthSelector({ compact = false }: MonthSelectorProps) {
   const openPicker = () => showMonthPickerSheet(store, year, month);
   // The holder is read at the moment of the tap: an invalidation may have replaced it.
   const notifier = () => readHolder(store, currentMonthProvider);
-  const label = <MonthLabel text={DateFormatter.formatMonthYear(year, month)} onClick={openPicker} />;
+  const label = (
+    <MonthLabel text={DateFormatter.formatMonthYear(year, month)} onClick={openPicker} dense={compact} />
+  );
 
   if (compact) {
     return (
@@ -95,12 +97,20 @@ export function MonthSelector({ compact = false }: MonthSelectorProps) {
   );
 }
 
-function MonthLabel({ text, onClick }: { text: string; onClick: () => void }) {
+/** `dense`: the app bars' pill, which shares a phone-wide row with the title and two buttons. */
+function MonthLabel({ text, onClick, dense }: { text: string; onClick: () => void; dense: boolean }) {
   return (
     <ButtonBase
       onClick={onClick}
       aria-haspopup="dialog"
-      sx={{ minWidth: 0, px: 1.5, py: 1, gap: 0.75, borderRadius: '20px', color: 'text.primary' }}
+      sx={{
+        minWidth: 0,
+        px: dense ? 0.75 : 1.5,
+        py: 1,
+        gap: dense ? 0.25 : 0.75,
+        borderRadius: '20px',
+        color: 'text.primary',
+      }}
     >
       <CalendarMonthRounded sx={{ fontSize: 18, color: 'primary.main' }} />
       <Typography component="span" noWrap sx={{ fontWeight: 700, fontSize: '0.9375rem', minWidth: 0 }}>

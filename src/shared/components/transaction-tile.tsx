@@ -32,6 +32,28 @@ export interface TransactionTileProps {
    * it the chip shows the state only.
    */
   onTogglePaid?: (item: TransactionItem) => void;
+  /** The whole date ("3 de abril de 2025"), as the analysis sheets write it; else the short one. */
+  fullDate?: boolean;
+  /** An expense's amount in the expense red, as the analysis sheets write it. */
+  redExpenseAmount?: boolean;
+}
+
+/** The chip's word for an expense's state. */
+function statusText(item: TransactionItem): string {
+  if (item.isPaid) return 'Pagado';
+  return item.isCreditCardInstallment ? 'Tarjeta' : 'Pendiente';
+}
+
+/**
+ * What a screen reader says for the card: enough to tell apart two movements of the same
+ * description ("Luz, -$ 45.990, 10 de Abril de 2025, Pendiente").
+ */
+export function transactionTileName(item: TransactionItem): string {
+  const sign = item.isIncome ? '+' : '-';
+  const parts = [item.description, `${sign}${CurrencyFormatter.format(item.amount)}`];
+  parts.push(DateFormatter.formatFullDate(item.date));
+  if (!item.isIncome) parts.push(statusText(item));
+  return parts.join(', ');
 }
 
 export function accentOf(item: TransactionItem, theme: Theme): { color: string; icon: SvgIconComponent } {
@@ -110,6 +132,8 @@ export const TransactionTile = memo(function TransactionTile({
   item,
   onTap,
   onTogglePaid,
+  fullDate = false,
+  redExpenseAmount = false,
 }: TransactionTileProps) {
   const theme = useTheme();
   const { palette } = theme;
@@ -117,6 +141,12 @@ export const TransactionTile = memo(function TransactionTile({
   const Icon = accent.icon;
   const sign = item.isIncome ? '+' : '-';
   const secondary = { fontSize: '0.75rem', color: palette.text.secondary };
+  const date = fullDate ? DateFormatter.formatFullDate(item.date) : DateFormatter.formatShortDate(item.date);
+  const amountColor = item.isIncome
+    ? palette.success.main
+    : redExpenseAmount
+      ? palette.error.main
+      : palette.text.primary;
   return (
     <TileRoot>
       {/* The whole card reacts to a tap; the chip sits above this button. */}
@@ -124,7 +154,7 @@ export const TransactionTile = memo(function TransactionTile({
       {onTap && (
         <ButtonBase
           disableRipple
-          aria-label={item.description}
+          aria-label={transactionTileName(item)}
           onClick={() => onTap(item)}
           className="tile-tap"
         />
@@ -142,7 +172,7 @@ export const TransactionTile = memo(function TransactionTile({
               style={{
                 fontWeight: 700,
                 fontSize: '0.9375rem',
-                color: item.isIncome ? palette.success.main : palette.text.primary,
+                color: amountColor,
               }}
             />
           </div>
@@ -151,7 +181,7 @@ export const TransactionTile = memo(function TransactionTile({
           <div className="tile-sub-text">
             <SafeSubtitleRow
               first={item.subtitle}
-              second={`•  ${DateFormatter.formatShortDate(item.date)}`}
+              second={`•  ${date}`}
               firstStyle={secondary}
               secondStyle={secondary}
             />
@@ -174,25 +204,22 @@ function StatusChip({
   const { palette } = theme;
   const roles = palette.roles;
   const installment = item.isCreditCardInstallment;
-  let text: string;
   let Icon: SvgIconComponent;
   let color: string;
   let border: string;
   let fill: string;
+  const text = statusText(item);
   if (item.isPaid) {
-    text = 'Pagado';
     Icon = CheckCircleRounded;
     color = roles.paidChipText;
     border = palette.success.main;
     fill = alpha(roles.successTint, 0.25);
   } else if (installment) {
-    text = 'Tarjeta';
     Icon = CreditCardRounded;
     color = roles.accent;
     border = roles.accent;
     fill = alpha(roles.accent, 0.15);
   } else {
-    text = 'Pendiente';
     Icon = ScheduleRounded;
     color = palette.warning.main;
     border = palette.warning.main;

@@ -16,6 +16,8 @@ export interface AmountSave {
   /** "Error al guardar gasto: ", say; the reason follows. */
   failurePrefix: string;
   onSaved: () => void;
+  /** How long each of its messages stays up; the app's default when absent. */
+  messageDurationMs?: number;
 }
 
 export function useEntrySave() {
@@ -31,14 +33,19 @@ export function useEntrySave() {
   }, []);
 
   /** Runs `save`; on success shows its message and calls `onSaved`, on failure shows why. */
-  async function run(save: () => Promise<string>, failurePrefix: string, onSaved: () => void): Promise<void> {
+  async function run(
+    save: () => Promise<string>,
+    failurePrefix: string,
+    onSaved: () => void,
+    messageDurationMs?: number,
+  ): Promise<void> {
     saving.current = true;
     setIsSaving(true);
     try {
-      AppFeedback.showSuccess(await save());
+      AppFeedback.showSuccess(await save(), messageDurationMs);
       onSaved();
     } catch (error) {
-      if (mounted.current) AppFeedback.showError(`${failurePrefix}${errorText(error)}`);
+      if (mounted.current) AppFeedback.showError(`${failurePrefix}${errorText(error)}`, messageDurationMs);
     } finally {
       saving.current = false;
       if (mounted.current) setIsSaving(false);
@@ -58,19 +65,20 @@ export function useEntrySave() {
       save,
       failurePrefix,
       onSaved,
+      messageDurationMs,
     }: AmountSave): Promise<void> {
       if (saving.current || !formKey.validate()) return;
       const message = problem?.() ?? null;
       if (message !== null) {
-        AppFeedback.showError(message);
+        AppFeedback.showError(message, messageDurationMs);
         return;
       }
       const amount = positiveAmountOf(amountText);
       if (amount === null) {
-        AppFeedback.showError(AMOUNT_NOT_POSITIVE_MESSAGE);
+        AppFeedback.showError(AMOUNT_NOT_POSITIVE_MESSAGE, messageDurationMs);
         return;
       }
-      await run(() => save(amount), failurePrefix, onSaved);
+      await run(() => save(amount), failurePrefix, onSaved, messageDurationMs);
     },
   };
 }

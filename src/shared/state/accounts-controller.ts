@@ -52,6 +52,11 @@ export class AccountsController {
     return deleted;
   }
 
+  /** True when the database would refuse the account's deletion for the rows that name it. */
+  isAccountInUse(accountId: string): Promise<boolean> {
+    return this._accountRepo.isAccountInUse(accountId);
+  }
+
   async archiveAccount(accountId: string): Promise<void> {
     await write(this.store, LEDGER_TABLES, () => this._accountRepo.archiveAccount(accountId));
   }

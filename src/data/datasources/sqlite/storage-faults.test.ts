@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { errorText, STORAGE_FULL_REASON, STORAGE_IO_REASON } from '../../../core/utils/error-text';
+import {
+  DATABASE_DUPLICATE_REASON,
+  errorText,
+  STORAGE_FULL_REASON,
+  STORAGE_IO_REASON,
+} from '../../../core/utils/error-text';
 import { SqlError } from './sql-error';
 import { asStorageFull, takeQuotaExceeded, watchingQuotaErrors } from './storage-faults';
 
@@ -29,7 +34,8 @@ describe('a quota error logged by the file system', () => {
     ['an I/O error after a quota error', IOERR, true, STORAGE_FULL_REASON],
     ['an extended I/O error after a quota error', IOERR_WRITE, true, STORAGE_FULL_REASON],
     ['an I/O error without one', IOERR, false, STORAGE_IO_REASON],
-    ['a constraint error after a quota error', CONSTRAINT, true, 'UNIQUE constraint failed: t.id'],
+    // A refusal by the rules, not a full storage, whatever the log holds.
+    ['a constraint error after a quota error', CONSTRAINT, true, DATABASE_DUPLICATE_REASON],
   ])('makes %s read as the user is told', (_, info, quotaSeen, shown) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(errorText(SqlError.fromInfo(asStorageFull(info, quotaSeen)))).toBe(shown);

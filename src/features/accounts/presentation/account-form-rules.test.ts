@@ -119,9 +119,10 @@ describe('billing days', () => {
     ['abc', null, null],
     ['2.5', null, null],
     ['25', 25, null],
+    ['1', 1, null],
     ['31', 31, null],
-    // Clamped to the month's last day by the engine and the instalment dates.
-    ['45', 45, null],
+    ['32', 32, 'Ingresa un día entre 1 y 31'],
+    ['45', 45, 'Ingresa un día entre 1 y 31'],
     ['0', 0, 'Ingresa un día entre 1 y 31'],
     ['-3', -3, 'Ingresa un día entre 1 y 31'],
   ])('%j reads as %j, validator %j', (text, day, message) => {

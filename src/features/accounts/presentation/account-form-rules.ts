@@ -53,12 +53,12 @@ export function readDay(text: string): number | null {
 }
 
 /**
- * A day below 1 would put the card's cycle close and its instalments' due dates in the month
- * before; days above 31 are clamped to the month's last day and stay as typed.
+ * A typed day must be one of a month's. A stored day outside that (from an older file) is still
+ * read by the balances and instalment dates, which clamp it to the month's last day.
  */
 export function validateDay(text: string): string | null {
   const day = readDay(text);
-  return day !== null && day < 1 ? DAY_OUT_OF_RANGE_MESSAGE : null;
+  return day !== null && (day < 1 || day > 31) ? DAY_OUT_OF_RANGE_MESSAGE : null;
 }
 
 /**

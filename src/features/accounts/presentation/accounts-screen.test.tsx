@@ -81,21 +81,73 @@ describe('AccountsScreen', () => {
     expect(screen.getByText('USD: US$ 12.50')).toBeTruthy();
   });
 
-  it('deleting an account that a movement uses is refused with the reason and the account stays', async () => {
+  it.each([
+    {
+      account: 'Banco',
+      title: 'No se puede eliminar la cuenta',
+      text: 'La cuenta "Banco" tiene movimientos asociados; eliminarla alteraría tus saldos. Puedes archivarla en su lugar: sus movimientos y saldos se conservan.',
+      buttons: ['Cancelar', 'Archivar'],
+    },
+    {
+      account: 'Vieja',
+      title: 'No se puede eliminar la cuenta',
+      text: 'La cuenta "Vieja" tiene movimientos asociados; eliminarla alteraría tus saldos.',
+      buttons: ['Entendido'],
+    },
+    {
+      account: 'Visa',
+      title: 'No se puede eliminar la cuenta',
+      text: 'La cuenta "Visa" tiene movimientos asociados; eliminarla alteraría tus saldos.',
+      buttons: ['Entendido'],
+    },
+    {
+      account: 'Libre',
+      title: '¿Eliminar cuenta?',
+      text: '¿Seguro que deseas eliminar la cuenta "Libre"? Los movimientos asociados perderán el vínculo con esta cuenta.',
+      buttons: ['Cancelar', 'Eliminar'],
+    },
+  ])('the delete dialog of $account says before any confirmation whether it can go', async (row) => {
+    harness = await openEntryScreen(NOW, <AccountsScreen />, async ({ db }) => {
+      await insertAccountRow(db, { id: 'banco', name: 'Banco' });
+      await insertAccountRow(db, { id: 'vieja', name: 'Vieja', is_active: 0 });
+      await insertAccountRow(db, { id: 'visa', name: 'Visa', type: 'credit_card' });
+      await insertAccountRow(db, { id: 'libre', name: 'Libre' });
+      for (const id of ['banco', 'vieja', 'visa']) await insertExpenseRow(db, { id, account_id: id });
+    });
+    const user = userEvent.setup();
+    await user.click(within(await openMenu(user, row.account)).getByRole('menuitem', { name: 'Eliminar' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading').textContent).toBe(row.title);
+    expect(within(dialog).getByText(row.text)).toBeTruthy();
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(row.buttons);
+  });
+
+  it('"Archivar" in the dialog of an account in use archives it; a free account is deleted', async () => {
     harness = await openEntryScreen(NOW, <AccountsScreen />, async ({ db }) => {
       await insertAccountRow(db, { id: 'banco', name: 'Banco' });
       await insertExpenseRow(db, { id: 'e', account_id: 'banco' });
+      await insertAccountRow(db, { id: 'libre', name: 'Libre' });
     });
+    const { db } = harness.fixture;
     const user = userEvent.setup();
     await user.click(within(await openMenu(user, 'Banco')).getByRole('menuitem', { name: 'Eliminar' }));
-    const dialog = await screen.findByRole('dialog');
-    expect(
-      within(dialog).getByText(/^¿Seguro que deseas eliminar la cuenta "Banco"\? Los movimientos/),
-    ).toBeTruthy();
-    await user.click(within(dialog).getByRole('button', { name: 'Eliminar' }));
-    await screen.findByText('Error al eliminar la cuenta: tiene movimientos asociados');
-    expect(await countRows(harness.fixture.db, 'accounts', "id = 'banco'")).toBe(1);
-    expect(await card('Banco')).toBeTruthy();
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Archivar' }));
+    await waitFor(async () =>
+      expect(await db.rawQuery("SELECT is_active FROM accounts WHERE id = 'banco'")).toEqual([
+        { is_active: 0 },
+      ]),
+    );
+    expect(menuEntries(await openMenu(user, 'Banco'))).toContain('Desarchivar');
+    await user.keyboard('{Escape}');
+
+    await user.click(within(await openMenu(user, 'Libre')).getByRole('menuitem', { name: 'Eliminar' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Eliminar' }));
+    await screen.findByText('Cuenta eliminada con éxito');
+    expect(await countRows(db, 'accounts', "id = 'libre'")).toBe(0);
   });
 
   it('the form offers the seven account types and the four currencies in their fixed order', async () => {
@@ -127,7 +179,7 @@ describe('AccountsScreen', () => {
     ]);
   });
 
-  it('a new card from the form: days below 1 refused, then stored once with limit and opening 0', async () => {
+  it('a new card from the form: days outside 1 to 31 refused, then stored once with limit and opening 0', async () => {
     harness = await openEntryScreen(NOW, <AccountsScreen />);
     const user = userEvent.setup();
     await user.click((await screen.findAllByRole('button', { name: 'Nueva Cuenta' }))[0] as HTMLElement);
@@ -138,12 +190,18 @@ describe('AccountsScreen', () => {
     expect(within(dialog).queryByLabelText('Saldo Inicial / Apertura')).toBeNull();
     await user.type(within(dialog).getByLabelText('Cupo Total de la Tarjeta'), '1500000');
     await user.type(within(dialog).getByLabelText('Día de Corte'), '0');
-    await user.type(within(dialog).getByLabelText('Día de Vencimiento'), '5');
+    await user.type(within(dialog).getByLabelText('Día de Vencimiento'), '45');
     await user.click(within(dialog).getByRole('button', { name: 'Crear Cuenta' }));
-    expect(within(dialog).getByText('Ingresa un día entre 1 y 31')).toBeTruthy();
+    expect(within(dialog).getAllByText('Ingresa un día entre 1 y 31')).toHaveLength(2);
+    expect(await countRows(harness.fixture.db, 'accounts', "name = 'Visa Oro'")).toBe(0);
 
-    await user.clear(within(dialog).getByLabelText('Día de Corte'));
-    await user.type(within(dialog).getByLabelText('Día de Corte'), '25');
+    for (const [label, day] of [
+      ['Día de Corte', '25'],
+      ['Día de Vencimiento', '5'],
+    ] as const) {
+      await user.clear(within(dialog).getByLabelText(label));
+      await user.type(within(dialog).getByLabelText(label), day);
+    }
     const save = within(dialog).getByRole('button', { name: 'Crear Cuenta' });
     fireEvent.click(save);
     fireEvent.click(save);

@@ -93,8 +93,14 @@ export function AccountsScreen() {
 
   const deleteAccount = (account: AccountModel) =>
     void singleFlight(`delete:${account.id}`, async () => {
-      if (!(await confirmAccountDeletion(account.name))) return;
       try {
+        const answer = await confirmAccountDeletion({
+          name: account.name,
+          inUse: await controller().isAccountInUse(account.id),
+          canArchive: account.isActive && account.type !== 'creditCard',
+        });
+        if (answer === 'archive') return setArchived(account, true);
+        if (answer !== 'delete') return;
         const deleted = await controller().deleteAccount(account.id);
         if (!isMounted()) return;
         if (deleted) AppFeedback.showSuccess('Cuenta eliminada con éxito');

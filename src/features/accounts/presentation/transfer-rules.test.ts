@@ -183,7 +183,8 @@ describe('save checks, in order', () => {
 
 describe('initial amount of a card payment', () => {
   it.each([
-    [30_000, Currency.CLP, '$ 30.000'],
+    [30_000, Currency.CLP, '30.000'],
+    [1_234_567, Currency.CLP, '1.234.567'],
     [12.5, Currency.USD, '12,50'],
     [1_234.5, Currency.EUR, '1.234,50'],
     [1.2345, Currency.UF, '1,2345'],

@@ -64,11 +64,11 @@ export function proposedReceivedText(
 }
 
 /**
- * The prefilled amount text, in the currency's own decimals: "$ 30.000" for pesos, "12,50" for a
- * card kept in dollars (the amount field reads "," as the decimal mark).
+ * The prefilled amount text as the amount field writes it, beside its own "$": "30.000" for
+ * pesos, "12,50" for a card kept in dollars (the field reads "," as the decimal mark).
  */
 export function initialAmountText(amount: number, currency: Currency): string {
-  if (currency.decimals === 0) return CurrencyFormatter.format(amount);
+  if (currency.decimals === 0) return CurrencyFormatter.formatWithoutSymbol(amount);
   const [whole = '0', fraction = ''] = fixedDecimals(Math.abs(amount), currency).split('.');
   const grouped = CurrencyFormatter.formatWithoutSymbol(Number(whole));
   return `${amount < 0 ? '-' : ''}${grouped},${fraction}`;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { generateTenYearDataSet, tenYearBatchInserts } from '../../../../bench/fixtures/ten-year-data-set';
 import { clock } from '../../../core/utils/clock';
+import { DATABASE_MISSING_LINK_REASON } from '../../../core/utils/error-text';
 import { TABLES } from '../../../data/datasources/schema';
 import type { InProcessDatabase } from '../../../data/datasources/sqlite/node-driver';
 import type { SqlDatabase, SqlRow } from '../../../data/datasources/sqlite/sql-database';
@@ -65,6 +66,7 @@ describe('BackupService', () => {
     service = new BackupService(opened.appDatabase, documents);
   });
   afterEach(async () => {
+    vi.restoreAllMocks();
     clock.setNowForTesting(null);
     await closeTestDatabases();
   });
@@ -188,6 +190,8 @@ describe('BackupService', () => {
   });
 
   it('leaves every table identical when the restore fails half way', async () => {
+    // The worded refusal's original goes to the console.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await fillEveryTable(db);
     await db.execute(
       "INSERT INTO incomes (id, month_id, description, source, amount, date, notes, recurring_id, created_at) VALUES ('sin-cuenta', '2025-06', 'Regalo', '', 1000, '2025-06-02T00:00:00.000', NULL, NULL, '2025-06-02T00:00:00.000')",
@@ -202,7 +206,7 @@ describe('BackupService', () => {
     const result = await service.restoreBackup(service.parseAndValidateBackup(JSON.stringify(broken)));
     expect(result.success).toBe(false);
     expect(result.message).toBe(RESTORE_FAILED_MESSAGE);
-    expect(result.errorDetails).toMatch(/FOREIGN KEY/i);
+    expect(result.errorDetails).toBe(DATABASE_MISSING_LINK_REASON);
     // The income without an account keeps none: nothing was written over the rollback.
     expect(await dumpAll(db)).toEqual(before);
   });

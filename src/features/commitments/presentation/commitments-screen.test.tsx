@@ -87,7 +87,7 @@ describe('CommitmentsScreen', () => {
         'Vence Mañana (1)',
         'Próximos a Vencer (1)',
         'Otros Compromisos (2)',
-        'Pendientes de Meses Anteriores ($ 20.000)',
+        'Pendientes de Meses Anteriores ($\u00A020.000)',
       ]),
     );
     expect(cardsIn('Vencidos (1)')).toEqual(['Agua']);

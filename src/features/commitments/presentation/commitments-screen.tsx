@@ -14,6 +14,7 @@ import { navigator, showBottomSheet, usePageRoute } from '../../../core/navigati
 import { AsyncValue, invalidate, useAtomValue, useStore } from '../../../core/state';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { errorText } from '../../../core/utils/error-text';
+import { keepAmountsWhole } from '../../../core/utils/screen-text';
 import type { CommitmentsSummary } from '../../../data/domain/commitments-summary';
 import type { ExpenseModel } from '../../../data/models/expense-model';
 import { CenteredError, CenteredProgress } from '../../../shared/components/centered-status';
@@ -144,7 +145,7 @@ function CommitmentsBody({ summary }: { summary: AsyncValue<CommitmentsSummary> 
           ) : (
             sections.map((entry) => (
               <Box component="section" key={entry.key} aria-label={entry.title}>
-                <SectionHeader color={entry.color} icon={entry.icon} title={entry.title} />
+                <SectionHeader color={entry.color} icon={entry.icon} title={keepAmountsWhole(entry.title)} />
                 <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
                   {entry.expenses.map((expense) => (
                     <CommitmentCard

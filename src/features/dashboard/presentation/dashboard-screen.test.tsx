@@ -191,7 +191,7 @@ describe('DashboardAttentionSection', () => {
     const cards = within(section).getAllByTestId('attention-card');
     expect(cards.map((card) => [card.dataset.severity, card.querySelector('p')?.textContent])).toEqual([
       ['danger', 'Pago vencido: Agua'],
-      ['warning', 'Vence mañana: Luz ($ 45.990)'],
+      ['warning', 'Vence mañana: Luz ($\u00A045.990)'],
     ]);
     expect(getComputedStyle(cards[0] as HTMLElement).backgroundColor).toBe('rgb(69, 10, 10)');
     expect(getComputedStyle(cards[1] as HTMLElement).backgroundColor).toBe('rgb(69, 26, 3)');

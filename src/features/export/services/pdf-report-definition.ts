@@ -200,7 +200,7 @@ const sectionTitle = (text: string, color?: string): Content => ({
   ...(color ? { color } : {}),
 });
 
-/** A text table whose heading band repeats on every page it spans. */
+/** A text table whose heading band repeats on every page it spans, its rows never split. */
 function textTable(
   headings: readonly string[],
   rows: readonly (readonly string[])[],
@@ -224,7 +224,8 @@ function textTable(
     ),
   ];
   return {
-    table: { headerRows: 1, widths: headings.map(() => '*'), body },
+    // A row that does not fit at a page's foot moves whole to the next page.
+    table: { headerRows: 1, dontBreakRows: true, widths: headings.map(() => '*'), body },
     fontSize: 9.5,
     layout: {
       hLineColor: () => COLORS.rule,

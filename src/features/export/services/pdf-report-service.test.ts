@@ -64,6 +64,33 @@ describe('PdfReportService', () => {
     expect(all).toContain('14/04/2025 Cuota 70 Alimentación $ 1.069');
   }, 60_000);
 
+  it('keeps each table row whole on one page', async () => {
+    // Descriptions that wrap over several lines; the row ends with its own last word.
+    const pending = Array.from({ length: 60 }, (_, n) =>
+      expense({
+        id: `Cuota ${n + 1} de la compra en cuotas del mes pasado fin${n + 1}`,
+        amount: 1000 + n,
+        dueDate: at(2025, 4, 1 + (n % 28)),
+        category: food,
+      }),
+    );
+    const bytes = await PdfReportService.generateFinancialReport(
+      pending,
+      [],
+      [income({ id: 'Sueldo', amount: 200_000 })],
+      'Período 2025-03',
+      diskPdfFonts,
+    );
+    const pages = await pdfPages(bytes);
+    expect(pages.length).toBeGreaterThanOrEqual(3);
+    const pageOf = (pattern: RegExp) =>
+      pages.findIndex((page) => page.lines.some((line) => pattern.test(line)));
+    const split = pending
+      .map((_expense, n) => [pageOf(new RegExp(`Cuota ${n + 1} `)), pageOf(new RegExp(`\\bfin${n + 1}\\b`))])
+      .filter(([first, last]) => first !== last);
+    expect(split).toEqual([]);
+  }, 60_000);
+
   it('shows zeros and the empty categories line without movements, and no pending or history section', async () => {
     const bytes = await PdfReportService.generateFinancialReport(
       [],

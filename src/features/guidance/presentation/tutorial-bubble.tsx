@@ -46,6 +46,12 @@ export function TutorialBubble({
       aria-modal="true"
       aria-labelledby={titleId}
       tabIndex={-1}
+      // Escape leaves the tour as back does: skipped.
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        onSkip();
+      }}
       sx={{
         width: 'calc(100% - 24px)',
         maxWidth: 420,

@@ -4,7 +4,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../../../core/navigation';
+import { NavigationHost, navigator } from '../../../core/navigation';
 import { PageRouteContext } from '../../../core/navigation/page-route';
 import { AppStateProvider, type AppStore } from '../../../core/state';
 import { AppTheme } from '../../../core/theme/app-theme';
@@ -14,7 +14,12 @@ import { MonthModel } from '../../../data/models/month-model';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { at } from '../../../testing/dates';
 import { type MonthStateFixture, openMonthState } from '../../../testing/month-state';
-import { failInsertsWhen, insertExpenseRow, insertMonthRow } from '../../../testing/test-database';
+import {
+  failInsertsWhen,
+  insertCardInstallment,
+  insertExpenseRow,
+  insertMonthRow,
+} from '../../../testing/test-database';
 import { HistoryScreen } from './history-screen';
 import { MonthlySummaryDetailScreen } from './monthly-summary-detail-screen';
 
@@ -56,6 +61,14 @@ async function insertIncome(id: string, monthId: string, amount: number) {
     created_at: `${monthId}-05T00:00:00.000`,
   });
 }
+
+const march = MonthModel.fromMap({
+  id: '2025-03',
+  year: 2025,
+  month: 3,
+  name: 'Marzo',
+  created_at: '2025-03-01T00:00:00.000',
+});
 
 describe('HistoryScreen', () => {
   it('a failed history shows its error on "Mes a Mes", never an empty history; the other tabs show no data', async () => {
@@ -124,14 +137,6 @@ describe('HistoryScreen', () => {
 });
 
 describe('MonthlySummaryDetailScreen budget execution', () => {
-  const march = MonthModel.fromMap({
-    id: '2025-03',
-    year: 2025,
-    month: 3,
-    name: 'Marzo',
-    created_at: '2025-03-01T00:00:00.000',
-  });
-
   async function budget(total: number | null, spent: number, categoryBudget = false) {
     await insertMonthRow(db, '2025-03');
     if (total !== null) {
@@ -171,6 +176,53 @@ describe('MonthlySummaryDetailScreen budget execution', () => {
     expect(screen.getByTestId('summary-badge').textContent).toBe('Déficit');
     fireEvent.click(screen.getByRole('button', { name: 'Gestionar' }));
     expect(navigator.depth).toBe(1);
+    navigator.pop();
+  });
+});
+
+describe('MonthlySummaryDetailScreen largest expenses', () => {
+  it('lists the five largest as movement rows with their read-only state chip; a row opens its detail', async () => {
+    await insertCardInstallment(db, 'Notebook', '2025-03-10T00:00:00.000');
+    for (const [id, amount, paid] of [
+      ['Arriendo', 400_000, 1],
+      ['Luz', 45_990, 0],
+      ['Agua', 20_000, 1],
+      ['Gas', 15_000, 0],
+      ['Pan', 2_000, 1],
+      ['Chicle', 500, 0],
+    ] as const) {
+      await insertExpenseRow(db, { id, amount, is_paid: paid, date: '2025-03-04T00:00:00.000' });
+    }
+    renderIn(
+      <>
+        <MonthlySummaryDetailScreen month={march} />
+        <NavigationHost />
+      </>,
+    );
+    const section = await screen.findByRole('region', { name: 'Mayores Gastos del Período' });
+    const rows = within(section).getAllByRole('button');
+    // A row is named by its description first, then its amount, date and state.
+    expect(rows.map((row) => row.getAttribute('aria-label')?.split(',')[0])).toEqual([
+      'Arriendo',
+      'Luz',
+      'Agua',
+      'Gas',
+      'Notebook',
+    ]);
+    expect(rows.map((row) => row.parentElement?.querySelector('.tile-chip')?.textContent)).toEqual([
+      'Pagado',
+      'Pendiente',
+      'Pagado',
+      'Pendiente',
+      'Tarjeta',
+    ]);
+    // The chips only tell: nothing in the section toggles a payment.
+    expect(within(section).queryByRole('button', { name: /^Estado: / })).toBeNull();
+
+    fireEvent.click(rows[1] as HTMLElement);
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByText('Detalle de Gasto')).toBeTruthy();
+    expect(within(sheet).getByText('Luz')).toBeTruthy();
     navigator.pop();
   });
 });

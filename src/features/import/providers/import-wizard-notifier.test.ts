@@ -1,6 +1,7 @@
 import * as XLSX from '@e965/xlsx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, onTablesChanged, readHolder, type TableChange } from '../../../core/state';
+import { DATABASE_MISSING_LINK_REASON } from '../../../core/utils/error-text';
 import { openInProcessDatabase } from '../../../data/datasources/sqlite/node-driver';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { createFakeFilePicker, type PickedFile, pickedText } from '../../../platform/files/file-picker';
@@ -86,6 +87,7 @@ describe('ImportWizardNotifier', () => {
     store.set(spreadsheetReaderProvider, createInProcessSpreadsheetReader());
   });
   afterEach(async () => {
+    vi.restoreAllMocks();
     resetTestContext();
     await closeTestDatabases();
   });
@@ -249,6 +251,20 @@ describe('ImportWizardNotifier', () => {
     expect([state().step, state().isLoading]).toEqual(['previewValidation', false]);
     expect(state().errorMessage).toContain('sin espacio');
     expect(changes).toEqual([]);
+  });
+
+  it('an import the database refuses says why in Spanish', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await pick(pickedText('banco.csv', CSV));
+    notifier().goToPreviewStep();
+    // The category chosen for "Ocio" is gone when the rows are written.
+    notifier().updateCategoryResolution('Ocio', new CategoryResolution('Ocio', 'mapToExisting', 'borrada'));
+    const result = await notifier().confirmAndExecuteImport();
+    expect(result.success).toBe(false);
+    expect(state().errorMessage).toBe(DATABASE_MISSING_LINK_REASON);
+    expect(await db.rawQuery("SELECT COUNT(*) AS n FROM expenses WHERE description = 'Cine'")).toEqual([
+      { n: 0 },
+    ]);
   });
 
   it('refuses to import without a summary', async () => {

@@ -88,10 +88,10 @@ describe('PlanningScreen badges', () => {
     });
     await waitFor(() =>
       expect(badges()).toEqual({
-        'Presupuestos Mensuales': '25% de $ 800',
-        'Compromisos y Vencimientos': '2 por pagar ($ 50)',
+        'Presupuestos Mensuales': '25% de $\u00A0800',
+        'Compromisos y Vencimientos': '2 por pagar ($\u00A050)',
         'Movimientos Recurrentes': '3 activas',
-        'Metas de Ahorro': '2 en curso • $ 750',
+        'Metas de Ahorro': '2 en curso • $\u00A0750',
       }),
     );
   });
@@ -113,8 +113,8 @@ describe('PlanningScreen badges', () => {
   });
 
   it.each([
-    ['only a category budget', 0, 1_000, '0% de $ 0'],
-    ['overspent', 800, 1_000, '125% de $ 800'],
+    ['only a category budget', 0, 1_000, '0% de $\u00A00'],
+    ['overspent', 800, 1_000, '125% de $\u00A0800'],
   ])('write the budget share with %s', async (_case, monthly, spent, text) => {
     await open(async ({ db, store }) => {
       if (monthly > 0)

@@ -20,6 +20,7 @@ import type { ReactNode } from 'react';
 import { navigator, snackbarController } from '../../../core/navigation';
 import { type AppStore, AsyncValue, useAtomValue, useStore } from '../../../core/state';
 import { paletteColor } from '../../../core/theme/palette-color';
+import { keepAmountsWhole } from '../../../core/utils/screen-text';
 import type { MonthModel } from '../../../data/models/month-model';
 import { ListCard } from '../../../shared/components/list-card';
 import { StatusPill } from '../../../shared/components/status-pill';
@@ -249,7 +250,7 @@ function ToolTile({ tool }: { tool: Tool }) {
         <Box sx={{ mt: 0.5, display: 'flex', minWidth: 0 }}>
           <StatusPill color={tool.badge.color ?? 'roles.faintText'} testId="tool-badge">
             <Box component="span" sx={oneLine}>
-              {tool.badge.text}
+              {keepAmountsWhole(tool.badge.text)}
             </Box>
           </StatusPill>
         </Box>

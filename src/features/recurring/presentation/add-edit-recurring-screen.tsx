@@ -34,7 +34,7 @@ import { validateAmountText, validateDescription } from '../../../shared/entry-f
 import { useEntrySave } from '../../../shared/entry-form/use-entry-save';
 import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { categoriesProvider } from '../../../shared/state/category-providers';
-import { saveRecurring } from './save-recurring';
+import { RECURRING_MESSAGE_DURATION_MS, saveRecurring } from './save-recurring';
 
 export const CATEGORY_REQUIRED_MESSAGE = 'Por favor selecciona una categoría';
 
@@ -89,6 +89,7 @@ export function AddEditRecurringScreen({ template, initialType = 'expense' }: Ad
         ),
       failurePrefix: 'Error al guardar recurrente: ',
       onSaved: () => route.pop(true),
+      messageDurationMs: RECURRING_MESSAGE_DURATION_MS,
     });
 
   return (

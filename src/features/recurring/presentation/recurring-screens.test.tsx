@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
-import { navigator } from '../../../core/navigation';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { navigator, type SnackbarRequest, snackbarController } from '../../../core/navigation';
 import { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
 import { recurringRepositoryProvider } from '../../../shared/state/recurring-providers';
 import { at } from '../../../testing/dates';
@@ -13,11 +13,25 @@ import { RecurringTransactionsScreen } from './recurring-transactions-screen';
 const NOW = at(2025, 3, 20, 10);
 
 let harness: EntryScreenHarness | undefined;
+let shown: SnackbarRequest[] = [];
+let stopListening = () => {};
+
+beforeEach(() => {
+  shown = [];
+  stopListening = snackbarController.subscribe((request) => {
+    if (request) shown.push(request);
+  });
+});
 
 afterEach(async () => {
+  stopListening();
   await closeEntryScreen(harness);
   harness = undefined;
 });
+
+/** How long the messages matching `text` were asked to stay up. */
+const durationsOf = (text: RegExp) =>
+  shown.filter((request) => text.test(request.message)).map((request) => request.durationMs);
 
 function template(id: string, fields: Partial<Record<string, string | number | null>> = {}) {
   return RecurringTransactionModel.fromMap({
@@ -67,6 +81,7 @@ describe('AddEditRecurringScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Guardar Recurrente' }));
 
     await screen.findByText('Movimiento recurrente guardado');
+    expect(durationsOf(/^Movimiento recurrente guardado$/)).toEqual([4000]);
     expect(await harness.result).toBe(true);
     expect(await stored(harness)).toEqual([
       {
@@ -123,6 +138,7 @@ describe('AddEditRecurringScreen', () => {
     await user.clear(screen.getByLabelText('Notas opcionales'));
     await user.click(screen.getByRole('button', { name: 'Actualizar Plantilla' }));
     await screen.findByText('Movimiento recurrente actualizado');
+    expect(durationsOf(/^Movimiento recurrente actualizado$/)).toEqual([4000]);
     expect(await stored(harness)).toEqual([
       {
         type: 'income',
@@ -146,6 +162,7 @@ describe('AddEditRecurringScreen', () => {
     await user.type(screen.getByLabelText('Descripción / Concepto'), 'Bono');
     await user.click(screen.getByRole('button', { name: 'Guardar Recurrente' }));
     await screen.findByText(/^Error al guardar recurrente: /);
+    expect(durationsOf(/^Error al guardar recurrente: /)).toEqual([4000]);
     expect(navigator.depth).toBe(1);
   });
 });

@@ -13,6 +13,8 @@ import { recurringControllerProvider } from '../../../shared/state/recurring-con
 
 export const RECURRING_SAVED_MESSAGE = 'Movimiento recurrente guardado';
 export const RECURRING_UPDATED_MESSAGE = 'Movimiento recurrente actualizado';
+/** The editor's messages, success and refusal alike, stay up longer than the app's default. */
+export const RECURRING_MESSAGE_DURATION_MS = 4000;
 
 export interface RecurringDraft {
   readonly type: RecurringTransactionType;

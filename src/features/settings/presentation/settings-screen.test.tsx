@@ -76,9 +76,10 @@ describe('SettingsScreen reminders', () => {
     await waitFor(() => expect(tile('Anticipación').textContent).toBe('Anticipación4 días antes'));
     fireEvent.click(tile('Anticipación'));
     const lead = await sheet('Anticipación del Recordatorio');
-    expect(within(lead).queryByLabelText('Elegido')).toBeNull();
+    expect(within(lead).queryByRole('radio', { checked: true })).toBeNull();
+    expect(within(lead).getAllByRole('radio', { checked: false })).toHaveLength(6);
 
-    fireEvent.click(within(lead).getByRole('button', { name: 'El mismo día del vencimiento' }));
+    fireEvent.click(within(lead).getByRole('radio', { name: 'El mismo día del vencimiento' }));
     await waitFor(() =>
       expect(tile('Anticipación').textContent).toBe('AnticipaciónEl mismo día del vencimiento'),
     );

@@ -169,17 +169,17 @@ describe('TransactionsScreen', () => {
       fire('pointermove', 50);
       fire('pointerup', 50);
     };
-    await act(async () => swipeLeft(await screen.findByRole('button', { name: 'Luz' })));
+    await act(async () => swipeLeft(await screen.findByRole('button', { name: /^Luz, / })));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('¿Deseas eliminar "Luz"?')).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: 'Eliminar' }));
     await screen.findByText(/^Error al eliminar el registro: .*disco lleno/);
     expect(screen.queryByText('Registro eliminado.')).toBeNull();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    screen.getByRole('button', { name: 'Luz', hidden: true });
+    screen.getByRole('button', { name: /^Luz, /, hidden: true });
     await f.db.execute('DROP TRIGGER no_delete');
     // The row is back in the list.
-    await act(async () => swipeLeft(await screen.findByRole('button', { name: 'Luz' })));
+    await act(async () => swipeLeft(await screen.findByRole('button', { name: /^Luz, / })));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Eliminar' }));
     await screen.findByText('Registro eliminado.');
     await screen.findByText('Aún no hay movimientos para este mes');
@@ -190,7 +190,7 @@ describe('TransactionsScreen', () => {
       await addExpense(f, { id: 'luz', description: 'Luz', date: at(2025, 3, 20, 8) });
     });
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(350);
-    const row = await screen.findByRole('button', { name: 'Luz' });
+    const row = await screen.findByRole('button', { name: /^Luz, / });
     const fire = (type: string, x: number) =>
       row.dispatchEvent(new MouseEvent(type, { clientX: x, clientY: 10, bubbles: true }));
     await act(async () => {
@@ -216,7 +216,7 @@ describe('TransactionsScreen', () => {
       await addExpense(f, { id: 'luz', description: 'Luz', notes: 'Enel', date: at(2025, 3, 20, 8) });
     });
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'Luz' }));
+    await user.click(await screen.findByRole('button', { name: /^Luz, / }));
     const sheet = await screen.findByRole('dialog', { name: 'Detalle de Gasto' });
     expect(within(sheet).getByText('Enel')).toBeTruthy();
     expect(within(sheet).getByText('Marcado como Pendiente')).toBeTruthy();
@@ -252,7 +252,7 @@ describe('TransactionsScreen', () => {
       await addExpense(f, { id: 'luz', description: 'Luz', amount: 25_000, date: at(2025, 3, 20, 8) });
     });
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'Luz' }));
+    await user.click(await screen.findByRole('button', { name: /^Luz, / }));
     const sheet = await screen.findByRole('dialog', { name: 'Detalle de Gasto' });
     await user.click(within(sheet).getByRole('button', { name: 'Editar este registro' }));
     await screen.findByRole('heading', { name: 'Editar Gasto' });
@@ -264,7 +264,7 @@ describe('TransactionsScreen', () => {
     await openScreen(at(2025, 3, 20, 12), async (f) => {
       await addIncome(f, { id: 'sueldo', description: 'Sueldo', date: at(2025, 3, 5) });
     });
-    fireEvent.click(await screen.findByRole('button', { name: 'Sueldo' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Sueldo, / }));
     const sheet = await screen.findByRole('dialog', { name: 'Detalle de Ingreso' });
     expect(within(sheet).queryByRole('switch')).toBeNull();
     act(() => navigator.pop());

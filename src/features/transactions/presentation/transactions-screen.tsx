@@ -60,26 +60,37 @@ export function TransactionsScreen() {
         sx={{
           display: 'flex',
           flexWrap: 'wrap',
-          justifyContent: 'flex-end',
           alignItems: 'center',
-          gap: 1,
-          px: 2,
+          columnGap: 1,
+          pl: 2,
+          pr: 1,
           pt: 'calc(env(safe-area-inset-top) + 12px)',
           pb: 1,
           bgcolor: 'roles.appBarBackground',
         }}
       >
-        {/* With large text the month selector moves below rather than cutting the title. */}
-        <Typography
-          component="h1"
-          variant="h6"
-          sx={{ flex: '1 1 0', minWidth: 'min-content', fontWeight: 700 }}
-        >
+        <Typography component="h1" variant="h6" sx={{ flex: 'none', fontWeight: 700 }}>
           Movimientos
         </Typography>
-        <SpreadsheetButton />
-        <MonthSelector compact />
-        <ContextualHelpButton helpKey="transactions" />
+        {/* One row at phone width, the month's name giving way first; with large text the
+            actions move below rather than cutting the title. */}
+        <Box
+          sx={{
+            // In rem, so with larger text the row breaks before the month's name is squeezed.
+            flex: '1 1 12.5rem',
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            gap: 0.5,
+          }}
+        >
+          <SpreadsheetButton />
+          <ContextualHelpButton helpKey="transactions" />
+          <Box sx={{ minWidth: 0, display: 'flex' }}>
+            <MonthSelector compact />
+          </Box>
+        </Box>
       </Box>
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <SearchField />

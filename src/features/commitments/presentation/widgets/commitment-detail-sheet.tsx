@@ -10,6 +10,7 @@ import { alpha } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { keepAmountsWhole } from '../../../../core/utils/screen-text';
 import type { ExpenseModel } from '../../../../data/models/expense-model';
 import { remainingAmountOf } from '../../../../data/models/expense-model';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
@@ -40,7 +41,9 @@ export function CommitmentDetailSheet({ expense, onClose, onPay, onEdit }: Commi
       </Box>
       {partlyPaid && (
         <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary' }}>
-          {`Saldo insoluto (${CurrencyFormatter.format(expense.paidAmount)} abonados de ${CurrencyFormatter.format(expense.amount)})`}
+          {keepAmountsWhole(
+            `Saldo insoluto (${CurrencyFormatter.format(expense.paidAmount)} abonados de ${CurrencyFormatter.format(expense.amount)})`,
+          )}
         </Typography>
       )}
       <Box sx={{ mt: 2.5, display: 'flex', alignItems: 'stretch', gap: 1.5 }}>

@@ -18,6 +18,7 @@ import { AppFeedback } from '../../../../core/utils/app-feedback';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
 import { errorText } from '../../../../core/utils/error-text';
+import { keepAmountsWhole } from '../../../../core/utils/screen-text';
 import type { FinancialSummary } from '../../../../data/domain/financial-summary';
 import type { MonthModel } from '../../../../data/models/month-model';
 import { commitmentsSummaryProvider } from '../../../../shared/state/commitments-providers';
@@ -98,7 +99,7 @@ function CloseMonthContent({
           variant="contained"
           disabled={busy}
           onClick={() => void prepareNext()}
-          sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', fontWeight: 700 }}
+          sx={{ fontWeight: 700 }}
         >
           Preparar Siguiente Mes
         </Button>
@@ -160,7 +161,9 @@ function CloseSummary({
         >
           <WarningAmberRounded sx={{ color: palette.warning.main }} />
           <Typography sx={{ fontWeight: 600, fontSize: '0.875rem' }}>
-            {`Quedan ${pending.count} compromisos pendientes de pago (${CurrencyFormatter.format(pending.amount)}).`}
+            {keepAmountsWhole(
+              `Quedan ${pending.count} compromisos pendientes de pago (${CurrencyFormatter.format(pending.amount)}).`,
+            )}
           </Typography>
         </Box>
       )}

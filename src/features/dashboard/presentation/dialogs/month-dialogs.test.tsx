@@ -37,13 +37,17 @@ afterEach(async () => {
   fixture = undefined;
 });
 
-async function open(now: Date, arrange: (f: MonthStateFixture) => Promise<void> = async () => {}) {
+async function open(
+  now: Date,
+  arrange: (f: MonthStateFixture) => Promise<void> = async () => {},
+  theme = AppTheme.lightTheme,
+) {
   fixture = await openMonthState(now);
   await arrange(fixture);
   const month = (await until(fixture.store, currentMonthProvider, AsyncValue.isData)).value as MonthModel;
   render(
     <AppStateProvider store={fixture.store}>
-      <ThemeProvider theme={AppTheme.lightTheme}>
+      <ThemeProvider theme={theme}>
         <NavigationHost />
         <SnackbarHost />
       </ThemeProvider>
@@ -193,6 +197,30 @@ describe('CloseMonthDialog', () => {
     await screen.findByRole('group', { name: 'Centro de Compromisos' });
     act(() => navigator.pop());
   });
+
+  it.each([
+    ['light', AppTheme.lightTheme],
+    ['dark', AppTheme.darkTheme],
+  ])(
+    "in the %s theme the main button is the theme's filled button, white on the brand blue",
+    async (_, theme) => {
+      const { f, month } = await open(at(2025, 3, 20, 9), async () => {}, theme);
+      await act(async () => {
+        void CloseMonthDialog.show(f.store, month);
+      });
+      const button = await screen.findByRole('button', { name: 'Preparar Siguiente Mes' });
+      const style = getComputedStyle(button);
+      const rgb = (css: string) => {
+        const probe = document.createElement('span');
+        probe.style.color = css;
+        return probe.style.color;
+      };
+      expect([style.backgroundColor, style.color]).toEqual([
+        rgb(theme.palette.roles.buttonBackground),
+        rgb(theme.palette.roles.onColor),
+      ]);
+    },
+  );
 
   it('after December prepares January of the next year, creating its row first', async () => {
     const { f, month } = await open(at(2025, 12, 20, 9));

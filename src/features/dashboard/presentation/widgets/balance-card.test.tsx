@@ -17,7 +17,7 @@ interface Case {
   status: 'Saldo Seguro' | 'Déficit';
 }
 
-const RED = 'rgb(252, 165, 165)';
+const RED = 'rgb(254, 202, 202)';
 const TEAL = 'rgb(45, 212, 191)';
 
 const CASES: Case[] = [

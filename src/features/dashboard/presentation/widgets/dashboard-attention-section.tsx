@@ -17,6 +17,7 @@ import Typography from '@mui/material/Typography';
 import { navigator } from '../../../../core/navigation';
 import { type AppStore, AsyncValue, useAtomValue, useStore } from '../../../../core/state';
 import type { SeverityRole } from '../../../../core/theme/app-theme';
+import { keepAmountsWhole } from '../../../../core/utils/screen-text';
 import {
   type AttentionAlert,
   type AttentionAlertIcon,
@@ -128,9 +129,11 @@ function AttentionCard({ alert }: { alert: AttentionAlert }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: '0.8125rem', fontWeight: 700, color: 'text.primary' }}>
-          {alert.title}
+          {keepAmountsWhole(alert.title)}
         </Typography>
-        <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>{alert.message}</Typography>
+        <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
+          {keepAmountsWhole(alert.message)}
+        </Typography>
       </Box>
       {open && (
         <Button

@@ -180,10 +180,11 @@ export function ExcelSpreadsheetView({ sheet, selected, onCellSelected }: ExcelS
         <Box
           ref={bandRef}
           onScroll={onBandScroll}
-          // Follows the grid's horizontal scroll; not a scroller of its own.
+          // Scrolls sideways under a finger too, and the cells follow it; it stops hard at its ends.
+          data-testid="excel-letter-band"
           sx={{
             flex: 1,
-            overflowX: 'hidden',
+            overflowX: 'auto',
             overflowY: 'hidden',
             overscrollBehaviorX: 'none',
             scrollbarWidth: 'none',
@@ -321,8 +322,8 @@ const GridRow = memo(function GridRow({
   roles,
   onClick,
 }: GridRowProps) {
-  const background =
-    row.isHeader || row.isTitle ? roles.headerRow : rowIndex % 2 === 0 ? roles.evenRow : roles.oddRow;
+  // Only the headings take the header band; a title row keeps its row's shade, marked by its text.
+  const background = row.isHeader ? roles.headerRow : rowIndex % 2 === 0 ? roles.evenRow : roles.oddRow;
   const fontSize = row.isTitle ? '0.78125rem' : row.isHeader ? '0.71875rem' : '0.75rem';
   return (
     <div

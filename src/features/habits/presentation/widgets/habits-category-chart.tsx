@@ -12,12 +12,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { PieChart } from '@mui/x-charts/PieChart';
+import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
 import { useState } from 'react';
 import { textOn } from '../../../../core/theme/palette-color';
 import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
+import { ChartFigures } from '../../../../shared/components/chart-figures';
 import type { CategoryHabitAnalysis } from '../../models/habit-models';
 import { fixed } from '../../services/habit-texts';
 import { HabitsCard, HabitsCardHeader } from './habits-card';
@@ -89,7 +90,16 @@ export function HabitsCategoryChart({ categories }: { categories: readonly Categ
                 valueFormatter: (item) => CurrencyFormatter.format(item.value),
               },
             ]}
-            sx={{ '& .MuiPieArcLabel-root': { fill: 'white', fontSize: 10, fontWeight: 700 } }}
+            sx={{ [`& .${pieClasses.arcLabel}`]: { fill: 'white', fontSize: 10, fontWeight: 700 } }}
+          />
+          <ChartFigures
+            label="Distribución por Categorías"
+            columns={['Categoría', 'Gasto', 'Participación']}
+            rows={shown.map((analysis) => [
+              analysis.category.name,
+              CurrencyFormatter.format(analysis.currentAmount),
+              `${fixed(analysis.sharePercent, 1)}%`,
+            ])}
           />
         </Box>
         <Box sx={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75, pl: 1 }}>

@@ -91,7 +91,7 @@ function SheetBody({ rows, emptyText }: { rows: SheetRows; emptyText: string }) 
       {rows.rows.map((expense) => (
         <li key={expense.id}>
           {/* An analysis changes no records: the rows are read-only. */}
-          <TransactionTile item={TransactionItem.fromExpense(expense)} />
+          <TransactionTile item={TransactionItem.fromExpense(expense)} fullDate redExpenseAmount />
         </li>
       ))}
     </Box>

@@ -6,7 +6,15 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
+import { useDrawingArea, useXScale, useYScale } from '@mui/x-charts/hooks';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { DateFormatter } from '../../../../core/utils/date-formatter';
+import { ChartFigures } from '../../../../shared/components/chart-figures';
+import {
+  ItemTooltip,
+  TooltipTextContext,
+  type TooltipTextOf,
+} from '../../../../shared/components/chart-tooltip';
 import type { CategoryHabitAnalysis } from '../../models/habit-models';
 import { HabitsCard, HabitsCardHeader } from './habits-card';
 
@@ -35,7 +43,27 @@ export function monthlyTrendOf(categories: readonly CategoryHabitAnalysis[]): Mo
   };
 }
 
+/** Top of the average's label: just above its line, or above every bar under the label. */
+export function averageLabelBottom(
+  lineY: number,
+  labelLeft: number,
+  bars: readonly { left: number; right: number; top: number }[],
+): number {
+  const under = bars.filter((bar) => bar.right > labelLeft);
+  return Math.min(lineY, ...under.map((bar) => bar.top)) - LABEL_GAP;
+}
+
 const TITLE = 'Evolución Mensual del Gasto';
+const LABEL_GAP = 4;
+const LABEL_FONT_SIZE = 10;
+/** A generous width per character of the label's bold small text. */
+const LABEL_CHAR_WIDTH = 6.5;
+
+/** "2025-03" as "Marzo 2025". */
+function monthText(monthId: string): string {
+  const [year, month] = monthId.split('-').map(Number);
+  return DateFormatter.formatMonthYear(year ?? 0, month ?? 0);
+}
 const BAR_WIDTH = 18;
 /** About the width a phone gives the plot. */
 const PLOT_WIDTH = 320;
@@ -79,6 +107,12 @@ export function HabitsSpendingTrendChart({ categories }: { categories: readonly 
       </HabitsCard>
     );
   }
+  const textOf: TooltipTextOf = (_seriesId, index) => {
+    const month = trend.months[index];
+    return month
+      ? { title: month.monthId, line: CurrencyFormatter.format(month.total), boldLine: true }
+      : null;
+  };
   const quarter = trend.axisTop / 4;
   // Bars stay about 18 wide however many months there are.
   const gap = Math.min(0.9, Math.max(0.1, 1 - (BAR_WIDTH * trend.months.length) / PLOT_WIDTH));
@@ -96,56 +130,94 @@ export function HabitsSpendingTrendChart({ categories }: { categories: readonly 
         </Box>
       </Box>
       <Box data-testid="trend-chart" data-months={trend.months.length} sx={{ height: 200 }}>
-        <BarChart
-          height={200}
-          hideLegend
-          margin={{ top: 16, right: 8, bottom: 0, left: 8 }}
-          grid={{ horizontal: true, vertical: false }}
-          borderRadius={4}
-          xAxis={[
-            {
-              scaleType: 'band',
-              data: trend.months.map((month) => month.monthId),
-              categoryGapRatio: gap,
-              disableLine: true,
-              disableTicks: true,
-              tickLabelStyle: { fontSize: 9 },
-            },
-          ]}
-          yAxis={[
-            {
-              min: 0,
-              max: trend.axisTop,
-              tickInterval: [0, quarter, quarter * 2, quarter * 3, trend.axisTop],
-              position: 'none',
-            },
-          ]}
-          series={[
-            {
-              data: trend.months.map((month) => month.total),
-              color: rise,
-              label: 'Gasto del mes',
-              valueFormatter: (value) => CurrencyFormatter.format(value ?? 0),
-            },
-          ]}
-        >
-          <ChartsReferenceLine
-            y={trend.average}
-            label={`Promedio: ${CurrencyFormatter.format(trend.average)}`}
-            labelAlign="end"
-            lineStyle={{ stroke: pace, strokeDasharray: '6 4', strokeWidth: 2 }}
-            // A halo in the card's colour keeps the label readable where it crosses a bar.
-            labelStyle={{
-              fill: pace,
-              fontSize: 10,
-              fontWeight: 700,
-              paintOrder: 'stroke',
-              stroke: theme.palette.roles.cardFill,
-              strokeWidth: 3,
-            }}
-          />
-        </BarChart>
+        <TooltipTextContext value={textOf}>
+          <BarChart
+            height={200}
+            hideLegend
+            margin={{ top: 16, right: 8, bottom: 0, left: 8 }}
+            grid={{ horizontal: true, vertical: false }}
+            borderRadius={4}
+            xAxis={[
+              {
+                scaleType: 'band',
+                data: trend.months.map((month) => month.monthId),
+                categoryGapRatio: gap,
+                disableLine: true,
+                disableTicks: true,
+                tickLabelStyle: { fontSize: 9 },
+              },
+            ]}
+            yAxis={[
+              {
+                min: 0,
+                max: trend.axisTop,
+                tickInterval: [0, quarter, quarter * 2, quarter * 3, trend.axisTop],
+                position: 'none',
+              },
+            ]}
+            series={[
+              {
+                data: trend.months.map((month) => month.total),
+                color: rise,
+                label: 'Gasto del mes',
+                valueFormatter: (value) => CurrencyFormatter.format(value ?? 0),
+              },
+            ]}
+            slots={{ tooltip: ItemTooltip }}
+          >
+            <ChartsReferenceLine
+              y={trend.average}
+              lineStyle={{ stroke: pace, strokeDasharray: '6 4', strokeWidth: 2 }}
+            />
+            <AverageLabel
+              text={`Promedio: ${CurrencyFormatter.format(trend.average)}`}
+              average={trend.average}
+              months={trend.months}
+              color={pace}
+            />
+          </BarChart>
+        </TooltipTextContext>
       </Box>
+      <ChartFigures
+        label={`${TITLE}. Promedio: ${CurrencyFormatter.format(trend.average)}`}
+        columns={['Mes', 'Gasto del mes']}
+        rows={trend.months.map((month) => [monthText(month.monthId), CurrencyFormatter.format(month.total)])}
+      />
     </HabitsCard>
+  );
+}
+
+/** The average's label at the line's right end, lifted over any bar it would cross. */
+function AverageLabel({
+  text,
+  average,
+  months,
+  color,
+}: {
+  text: string;
+  average: number;
+  months: MonthlyTrend['months'];
+  color: string;
+}) {
+  const xScale = useXScale<'band'>();
+  const yScale = useYScale<'linear'>();
+  const area = useDrawingArea();
+  const right = area.left + area.width;
+  const bars = months.map((month) => {
+    const left = xScale(month.monthId) ?? 0;
+    return { left, right: left + xScale.bandwidth(), top: yScale(month.total) ?? 0 };
+  });
+  const lineY = yScale(average) ?? 0;
+  const bottom = averageLabelBottom(lineY, right - text.length * LABEL_CHAR_WIDTH, bars);
+  return (
+    <text
+      data-testid="trend-average-label"
+      x={right}
+      y={bottom}
+      textAnchor="end"
+      style={{ fill: color, fontSize: LABEL_FONT_SIZE, fontWeight: 700 }}
+    >
+      {text}
+    </text>
   );
 }

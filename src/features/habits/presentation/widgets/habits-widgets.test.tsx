@@ -2,14 +2,17 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppStateProvider, createAppStore } from '../../../../core/state';
+import { AppTheme } from '../../../../core/theme/app-theme';
 import { AppFeedback } from '../../../../core/utils/app-feedback';
 import { CategoryModel } from '../../../../data/models/category-model';
 import { ExpenseRepository } from '../../../../data/repositories/expense-repository';
+import { expense } from '../../../../testing/month-state';
 import { renderInTheme } from '../../../../testing/render-in-theme';
 import { BudgetHabitAnalysis, CategoryHabitAnalysis, HabitFindingModel } from '../../models/habit-models';
 import { HabitsBudgetVelocityCard } from './habits-budget-velocity-card';
 import { changeBadgeOf } from './habits-category-chart';
 import { HabitsCategoryTransactionsSheet } from './habits-category-transactions-sheet';
+import { HabitsExpenseSheet } from './habits-expense-sheet';
 import { openSupportingExpenses } from './habits-findings-list';
 import { monthlyTrendOf } from './habits-spending-trend-chart';
 import { comparisonChipOf } from './habits-summary-cards';
@@ -176,6 +179,29 @@ describe('chips, badges and the trend', () => {
 });
 
 describe('the expense sheets', () => {
+  it.each([
+    ['light', AppTheme.lightTheme],
+    ['dark', AppTheme.darkTheme],
+  ])('a row writes the whole date and the amount in the expense red (%s)', (_scheme, theme) => {
+    renderInTheme(
+      <HabitsExpenseSheet
+        title="Gastos en Comida"
+        subtitle="s"
+        iconColor="#F97316"
+        rows={{ kind: 'rows', rows: [expense({ id: 'Super', date: new Date(2025, 8, 23), amount: 90_000 })] }}
+        emptyText=""
+        onClose={() => undefined}
+      />,
+      theme,
+    );
+    expect(screen.getByText(/23 de Septiembre de 2025/i)).toBeTruthy();
+    expect(screen.queryByText(/23 Sep/)).toBeNull();
+    const amount = screen.getByText('-$ 90.000');
+    const red = document.createElement('span');
+    red.style.color = theme.palette.error.main;
+    expect(getComputedStyle(amount).color).toBe(red.style.color);
+  });
+
   it('a failed read of a category says so instead of "no expenses"', async () => {
     vi.spyOn(ExpenseRepository.prototype, 'getExpensesByCategory').mockRejectedValue(
       new Error('disco lleno'),

@@ -6,6 +6,12 @@ import { LineChart, lineClasses, type MarkElementProps } from '@mui/x-charts/Lin
 import { createContext, useCallback, useContext, useId } from 'react';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import type { MonthlyHistoryItem } from '../../../../data/models/monthly-history-item';
+import { ChartFigures } from '../../../../shared/components/chart-figures';
+import {
+  AxisTooltip,
+  TooltipTextContext,
+  type TooltipTextOf,
+} from '../../../../shared/components/chart-tooltip';
 import { balanceChartAxis, monthLabelAt } from './chart-axes';
 import {
   BOTTOM_AXIS_HEIGHT,
@@ -15,7 +21,6 @@ import {
   monthYearOf,
   useMeasuredWidth,
 } from './chart-frame';
-import { AxisTooltip, TooltipTextContext, type TooltipTextOf } from './chart-tooltip';
 
 export interface BalanceEvolutionChartProps {
   items: readonly MonthlyHistoryItem[];
@@ -128,6 +133,11 @@ function Line({ items, height }: BalanceEvolutionChartProps) {
           </BalancesContext>
         </TooltipTextContext>
       )}
+      <ChartFigures
+        label="Saldo por mes"
+        columns={['Mes', 'Saldo']}
+        rows={items.map((item) => [monthYearOf(item), CurrencyFormatter.format(item.balance)])}
+      />
     </Box>
   );
 }

@@ -6,6 +6,12 @@ import { BarChart } from '@mui/x-charts/BarChart';
 import { useCallback } from 'react';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import type { MonthlyHistoryItem } from '../../../../data/models/monthly-history-item';
+import { ChartFigures } from '../../../../shared/components/chart-figures';
+import {
+  ItemTooltip,
+  TooltipTextContext,
+  type TooltipTextOf,
+} from '../../../../shared/components/chart-tooltip';
 import { barBandLayout, barChartAxis, monthLabelAt } from './chart-axes';
 import {
   BOTTOM_AXIS_HEIGHT,
@@ -15,7 +21,6 @@ import {
   monthYearOf,
   useMeasuredWidth,
 } from './chart-frame';
-import { ItemTooltip, TooltipTextContext, type TooltipTextOf } from './chart-tooltip';
 
 export interface IncomeVsExpenseChartProps {
   items: readonly MonthlyHistoryItem[];
@@ -85,6 +90,8 @@ function Bars({ items, height }: IncomeVsExpenseChartProps) {
                   categoryGapRatio: layout.categoryGapRatio,
                   barGapRatio: layout.barGapRatio,
                   valueFormatter: (value: number) => monthLabelAt(value, months),
+                  // Every bar is named: the default drops labels it finds close, leaving gaps.
+                  tickLabelInterval: () => true,
                   height: BOTTOM_AXIS_HEIGHT,
                   disableLine: true,
                   disableTicks: true,
@@ -94,12 +101,25 @@ function Bars({ items, height }: IncomeVsExpenseChartProps) {
               slots={{ tooltip: ItemTooltip }}
               sx={{
                 '& .MuiChartsGrid-line': { stroke: theme.palette.divider, strokeWidth: 1 },
-                '& .MuiChartsAxis-tickLabel': { fill: theme.palette.text.secondary, fontSize: 11 },
+                // A year's twelve labels need the smaller size to keep apart at phone width.
+                '& .MuiChartsAxis-tickLabel': {
+                  fill: theme.palette.text.secondary,
+                  fontSize: items.length > 8 ? 10 : 11,
+                },
               }}
             />
           </TooltipTextContext>
         )}
       </Box>
+      <ChartFigures
+        label="Ingresos y gastos por mes"
+        columns={['Mes', 'Ingresos', 'Gastos']}
+        rows={items.map((item) => [
+          monthYearOf(item),
+          CurrencyFormatter.format(item.totalIncome),
+          CurrencyFormatter.format(item.totalExpenses),
+        ])}
+      />
     </Box>
   );
 }

@@ -77,12 +77,9 @@ export function RecordMonthTile({
     >
       <IconBadge icon={icon} color={color} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: '0.875rem', fontWeight: 600, color: 'text.primary' }}>
-          {title}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
-          {subtitle}
-        </Typography>
+        {/* The titles wrap: "Mejor Mes (Mayor Remanente)" does not fit beside its amount. */}
+        <Typography sx={{ fontSize: '0.875rem', fontWeight: 600, color: 'text.primary' }}>{title}</Typography>
+        <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>{subtitle}</Typography>
       </Box>
       <Typography sx={{ fontSize: '0.9375rem', fontWeight: 700, color, whiteSpace: 'nowrap' }}>
         {value}

@@ -13,11 +13,13 @@ import { useAtomValue } from '../../../../core/state';
 import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { SPANISH_MONTH_NAMES } from '../../../../core/utils/month-names';
+import { keepAmountsWhole } from '../../../../core/utils/screen-text';
 import type { CategoryComparison, ComparisonMetric } from '../../../../data/models/month-comparison';
 import { TransactionItem } from '../../../../data/models/transaction-item';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { EmptyState } from '../../../../shared/components/empty-state';
 import { StatusPill } from '../../../../shared/components/status-pill';
+import { TransactionTile } from '../../../../shared/components/transaction-tile';
 import { budgetSummaryProvider } from '../../../../shared/state/budget-providers';
 import { monthComparisonProvider } from '../../../../shared/state/month-comparison-provider';
 import { monthlyExpensesProvider } from '../../../../shared/state/transaction-providers';
@@ -30,7 +32,6 @@ import {
 } from '../history-texts';
 import { largestExpenses } from '../summary-rules';
 import { showMovementDetailSheet } from './expense-detail-sheet';
-import { ExpenseTile } from './expense-tile';
 
 function Heading({ children, action }: { children: ReactNode; action?: ReactNode }) {
   return (
@@ -154,15 +155,19 @@ function ComparisonRow({
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: '0.875rem', color: 'text.primary' }}>{label}</Typography>
         <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
-          {`${CurrencyFormatter.format(metric.current)} (vs ${CurrencyFormatter.format(metric.previous)})`}
+          {keepAmountsWhole(
+            `${CurrencyFormatter.format(metric.current)} (vs ${CurrencyFormatter.format(metric.previous)})`,
+          )}
         </Typography>
       </Box>
       <Box data-tone={badge.tone} sx={{ flexShrink: 0 }}>
-        <StatusPill color={color}>{badge.text}</StatusPill>
+        <StatusPill color={color}>{keepAmountsWhole(badge.text)}</StatusPill>
       </Box>
     </Box>
   );
 }
+
+const openDetail = (item: TransactionItem) => void showMovementDetailSheet(item);
 
 export function LargestExpensesSection() {
   const value = useAtomValue(monthlyExpensesProvider);
@@ -172,11 +177,8 @@ export function LargestExpensesSection() {
       <Heading>Mayores Gastos del Período</Heading>
       <Box sx={{ mt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
         {largestExpenses(value.value, 5).map((expense) => (
-          <ExpenseTile
-            key={expense.id}
-            item={TransactionItem.fromExpense(expense)}
-            onTap={(item) => void showMovementDetailSheet(item)}
-          />
+          // Read-only, as in the other analysis screens: the chip tells the state, the row opens it.
+          <TransactionTile key={expense.id} item={TransactionItem.fromExpense(expense)} onTap={openDetail} />
         ))}
       </Box>
     </Box>

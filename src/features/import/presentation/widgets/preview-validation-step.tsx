@@ -260,6 +260,13 @@ export function PreviewValidationStep({
       </Stack>
       <Stack sx={{ gap: 1, mt: 1 }}>
         <Button
+          variant="outlined"
+          onClick={() => notifier.goToMappingStep()}
+          sx={{ textTransform: 'none', borderRadius: '12px', minHeight: 48 }}
+        >
+          Volver a mapeo
+        </Button>
+        <Button
           variant="contained"
           disableElevation
           disabled={toImport === 0}
@@ -267,13 +274,6 @@ export function PreviewValidationStep({
           sx={{ textTransform: 'none', borderRadius: '12px', minHeight: 48 }}
         >
           {`Confirmar Importación (${toImport} movs.)`}
-        </Button>
-        <Button
-          variant="outlined"
-          onClick={() => notifier.goToMappingStep()}
-          sx={{ textTransform: 'none', borderRadius: '12px', minHeight: 48 }}
-        >
-          Volver a mapeo
         </Button>
       </Stack>
     </Stack>

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FinancialProjectionResult, type ProjectionMetrics } from '../../models/projection-models';
-import { bottomAxisDays, chartRangeOf, dayLabelOf, pointAt } from './projection-chart-scale';
+import {
+  bottomAxisDays,
+  bottomLabelPlacements,
+  chartRangeOf,
+  dayLabelOf,
+  pointAt,
+} from './projection-chart-scale';
 
 const metrics = (minBalance: number, maxBalance: number) => ({ minBalance, maxBalance }) as ProjectionMetrics;
 const result = (base: ProjectionMetrics, simulated: ProjectionMetrics | null = null) =>
@@ -53,4 +59,32 @@ describe('the bottom axis', () => {
     ]).toEqual(['5/3', '6/3', '', '']);
     expect([pointAt(points, -3)?.date.getDate(), pointAt(points, 9)?.date.getDate()]).toEqual([5, 6]);
   });
+
+  it.each<[number, [string, string][]]>([
+    [
+      30,
+      [
+        ['9/4', 'endAtEdge'],
+        ['7/4', 'endAtDay'],
+      ],
+    ],
+    [
+      90,
+      [
+        ['8/6', 'endAtEdge'],
+        ['2/6', 'endAtDay'],
+      ],
+    ],
+    // A horizon of whole steps has no crowded pair: its last label only keeps to the edge.
+    [28, [['7/4', 'endAtEdge']]],
+  ])(
+    '%i days from 10 March: the last label ends at the edge, the one close before it at its day',
+    (horizon, placements) => {
+      const points = Array.from({ length: horizon + 1 }, (_unused, day) => ({
+        date: new Date(2025, 2, 10 + day),
+        balance: 0,
+      }));
+      expect([...bottomLabelPlacements(points, horizon)]).toEqual(placements);
+    },
+  );
 });

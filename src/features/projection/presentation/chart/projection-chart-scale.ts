@@ -23,13 +23,36 @@ export function chartRangeOf(result: FinancialProjectionResult): ChartRange {
   return { min: low < 0 ? low - MARGIN * span : 0, max: high + MARGIN * span };
 }
 
+const stepOf = (horizon: number) => (horizon <= 30 ? 7 : horizon <= 60 ? 14 : 21);
+
 /** Day 0, then every 7, 14 or 21 days by horizon, and the last day. */
 export function bottomAxisDays(horizon: number): number[] {
-  const step = horizon <= 30 ? 7 : horizon <= 60 ? 14 : 21;
+  const step = stepOf(horizon);
   const days: number[] = [];
   for (let day = 0; day <= horizon; day += step) days.push(day);
   if (horizon % step !== 0) days.push(horizon);
   return days;
+}
+
+/**
+ * How the bottom axis' labels stand: the last day's and the one just before it are a step's
+ * remainder apart, too close to centre both on their days, so each ends at its side of the gap:
+ * the one before at its day, the last at the chart's right edge.
+ */
+export function bottomLabelPlacements(
+  points: readonly ProjectionPointModel[],
+  horizon: number,
+): ReadonlyMap<string, 'endAtDay' | 'endAtEdge'> {
+  const days = bottomAxisDays(horizon);
+  const last = days.at(-1);
+  const beforeLast = days.at(-2);
+  const placements = new Map<string, 'endAtDay' | 'endAtEdge'>();
+  if (last === undefined) return placements;
+  placements.set(dayLabelOf(points, last), 'endAtEdge');
+  if (beforeLast !== undefined && last - beforeLast < stepOf(horizon))
+    placements.set(dayLabelOf(points, beforeLast), 'endAtDay');
+  placements.delete('');
+  return placements;
 }
 
 /** "5/3" for the 5th of March: the date of point x, or nothing outside the points. */

@@ -4,16 +4,28 @@ import { useTheme } from '@mui/material/styles';
 import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
 import { ChartsText, type ChartsTextProps } from '@mui/x-charts/ChartsText';
 import { ChartsTooltipContainer, useAxesTooltip } from '@mui/x-charts/ChartsTooltip';
+import { ChartsXAxis } from '@mui/x-charts/ChartsXAxis';
+import { ChartsYAxis } from '@mui/x-charts/ChartsYAxis';
 import { LineChart, type LineSeries } from '@mui/x-charts/LineChart';
+import type { ChartsXAxisProps, ChartsYAxisProps } from '@mui/x-charts/models';
 import { createContext, useContext, useId } from 'react';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
+import { ChartFigures } from '../../../../shared/components/chart-figures';
 import type { FinancialProjectionResult } from '../../models/projection-models';
-import { bottomAxisDays, chartRangeOf, dayLabelOf, pointAt } from './projection-chart-scale';
+import {
+  bottomAxisDays,
+  bottomLabelPlacements,
+  chartRangeOf,
+  dayLabelOf,
+  pointAt,
+} from './projection-chart-scale';
 
 export const CHART_HEIGHT = 240;
 const BASE = 'base';
 const SIMULATED = 'simulated';
+/** Room right of the last day for its label, which ends at the chart's edge. */
+const RIGHT_MARGIN = 16;
 
 // The tooltip is a slot the library renders itself; it finds the result here.
 const ResultContext = createContext<FinancialProjectionResult | null>(null);
@@ -60,7 +72,7 @@ export default function ProjectionLineChart({ result }: ProjectionLineChartProps
       <LineChart
         height={CHART_HEIGHT}
         series={series}
-        margin={{ top: 8, right: 12, bottom: 0, left: 0 }}
+        margin={{ top: 8, right: RIGHT_MARGIN, bottom: 0, left: 0 }}
         hideLegend
         grid={{ horizontal: true }}
         xAxis={[
@@ -71,6 +83,8 @@ export default function ProjectionLineChart({ result }: ProjectionLineChartProps
             max: result.horizonDays,
             height: 24,
             tickInterval: bottomAxisDays(result.horizonDays),
+            // Every day the axis names is labelled; its last two labels make room for each other.
+            tickLabelInterval: () => true,
             valueFormatter: (x: number) => dayLabelOf(base.points, x),
             disableLine: true,
             disableTicks: true,
@@ -90,10 +104,9 @@ export default function ProjectionLineChart({ result }: ProjectionLineChartProps
                 : CurrencyFormatter.format(value),
             tickLabelInterval: (value: number) => value !== range.min && value !== range.max,
             tickLabelStyle: { fontSize: 10 },
-            slots: { axisTickLabel: YTickLabel },
           },
         ]}
-        slots={{ tooltip: ProjectionTooltip }}
+        slots={{ tooltip: ProjectionTooltip, xAxis: BottomAxis, yAxis: LeftAxis }}
         sx={{
           '& .MuiChartsGrid-line': { stroke: colors.gridLine, strokeDasharray: '4 4' },
           [`& .MuiLineChart-line[data-series="${BASE}"]`]: {
@@ -121,8 +134,39 @@ export default function ProjectionLineChart({ result }: ProjectionLineChartProps
           lineStyle={{ stroke: colors.zeroLine, strokeWidth: 1.5, strokeDasharray: '3 3' }}
         />
       </LineChart>
+      <ChartFigures
+        label="Saldo proyectado por día"
+        columns={simulated ? ['Día', 'Proyección Original', 'Con Escenario Simulado'] : ['Día', 'Saldo']}
+        rows={base.points.map((point, index) => {
+          const row = [DateFormatter.formatFullDate(point.date), CurrencyFormatter.format(point.balance)];
+          const other = simulated?.points[index];
+          if (other) row.push(CurrencyFormatter.format(other.balance));
+          return row;
+        })}
+      />
     </ResultContext.Provider>
   );
+}
+
+// The chart's own slots reach each axis over its configuration's, so each axis' label slot is
+// set on the axis component itself.
+function BottomAxis(props: ChartsXAxisProps) {
+  return <ChartsXAxis {...props} slots={{ ...props.slots, axisTickLabel: XTickLabel }} />;
+}
+
+function LeftAxis(props: ChartsYAxisProps) {
+  return <ChartsYAxis {...props} slots={{ ...props.slots, axisTickLabel: YTickLabel }} />;
+}
+
+/** A day's label, centred on its day except for the last two (see `bottomLabelPlacements`). */
+function XTickLabel(props: ChartsTextProps) {
+  const result = useContext(ResultContext);
+  const placement = result
+    ? bottomLabelPlacements(result.baseMetrics.points, result.horizonDays).get(String(props.text ?? ''))
+    : undefined;
+  if (!placement) return <ChartsText {...props} />;
+  const x = Number(props.x ?? 0) + (placement === 'endAtEdge' ? RIGHT_MARGIN : 0);
+  return <ChartsText {...props} x={x} style={{ ...props.style, textAnchor: 'end' }} />;
 }
 
 /** Grey labels, red below 0, bold at 0. */

@@ -7,10 +7,11 @@ import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineR
 import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
+import Chip, { chipClasses } from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import type { ReactElement } from 'react';
 import { useHolder } from '../../../../core/state';
 import { clock } from '../../../../core/utils/clock';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
@@ -87,21 +88,21 @@ export function ScenarioSimulatorCard({ result }: { result: FinancialProjectionR
         Evalúa decisiones financieras hipotéticas en tiempo real sin alterar tus registros contables reales.
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
-        <Chip
-          variant="outlined"
-          icon={<RemoveCircleOutlineRounded sx={{ color: 'error.main !important' }} />}
+        <PresetChip
+          icon={<RemoveCircleOutlineRounded />}
+          iconColor="error.main"
           label="Gasto imprevisto $100.000"
           onClick={() => addQuickPreset('Gasto imprevisto', false, 100_000)}
         />
-        <Chip
-          variant="outlined"
-          icon={<AddCircleOutlineRounded sx={{ color: 'success.main !important' }} />}
+        <PresetChip
+          icon={<AddCircleOutlineRounded />}
+          iconColor="success.main"
           label="Ingreso extra $200.000"
           onClick={() => addQuickPreset('Ingreso extraordinario', true, 200_000)}
         />
-        <Chip
-          variant="outlined"
-          icon={<AddRounded sx={{ color: 'roles.projection.simulated !important' }} />}
+        <PresetChip
+          icon={<AddRounded />}
+          iconColor="roles.projection.simulated"
           label="Personalizado..."
           onClick={openCustom}
         />
@@ -147,5 +148,29 @@ function ActiveScenarioRow({ event, onRemove }: { event: SimulatedEventModel; on
         <CloseRounded fontSize="small" />
       </IconButton>
     </Box>
+  );
+}
+
+/** A preset chip; its icon's colour goes through the chip, whose own icon colour would win. */
+function PresetChip({
+  icon,
+  iconColor,
+  label,
+  onClick,
+}: {
+  icon: ReactElement;
+  /** A theme palette path. */
+  iconColor: string;
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <Chip
+      variant="outlined"
+      icon={icon}
+      label={label}
+      onClick={onClick}
+      sx={{ [`& .${chipClasses.icon}`]: { color: iconColor } }}
+    />
   );
 }

@@ -90,10 +90,13 @@ async function switchReminders(store: AppStore, enabled: boolean): Promise<void>
 async function showDaysBeforePicker(store: AppStore, settings: ReminderSettingsModel): Promise<void> {
   await showBottomSheet<void>((close) => (
     <SheetFrame title="Anticipación del Recordatorio" onClose={() => close()}>
-      <List disablePadding component="div">
+      {/* One choice among several: a screen reader says which one is checked. */}
+      <List disablePadding component="div" role="radiogroup" aria-label="Anticipación del Recordatorio">
         {LEAD_TIME_CHOICES.map((days) => (
           <ListItemButton
             key={days}
+            role="radio"
+            aria-checked={days === settings.daysBefore}
             selected={days === settings.daysBefore}
             onClick={() => {
               void notifier(store).updateDaysBefore(days);
@@ -103,7 +106,7 @@ async function showDaysBeforePicker(store: AppStore, settings: ReminderSettingsM
           >
             <ListItemText primary={leadTimeText(days)} />
             {days === settings.daysBefore && (
-              <CheckRounded aria-label="Elegido" sx={{ color: 'roles.settings.chosen' }} />
+              <CheckRounded aria-hidden sx={{ color: 'roles.settings.chosen' }} />
             )}
           </ListItemButton>
         ))}

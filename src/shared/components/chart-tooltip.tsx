@@ -1,5 +1,5 @@
-// The dark tooltip both charts show when a bar or a point is touched. The chart gives the series
-// and the index; the text comes from the chart that owns the items.
+// The dark tooltip the app's charts show when a bar or a point is touched. The chart gives the
+// series and the index; the text comes from the chart that owns the items.
 import Box from '@mui/material/Box';
 import { ChartsTooltipContainer, useAxesTooltip, useItemTooltip } from '@mui/x-charts/ChartsTooltip';
 import { createContext, useContext } from 'react';
@@ -9,6 +9,8 @@ export interface TooltipText {
   readonly line: string;
   /** A colour for the text other than white. */
   readonly color?: string;
+  /** The figure's line in bold under a plain title. */
+  readonly boldLine?: boolean;
 }
 
 export type TooltipTextOf = (seriesId: string, dataIndex: number) => TooltipText | null;
@@ -31,7 +33,8 @@ function TooltipBox({ text }: { text: TooltipText }) {
         whiteSpace: 'pre-line',
       }}
     >
-      {`${text.title}\n${text.line}`}
+      {`${text.title}\n`}
+      <span style={text.boldLine ? { fontWeight: 700 } : undefined}>{text.line}</span>
     </Box>
   );
 }
