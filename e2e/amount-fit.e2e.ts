@@ -16,7 +16,7 @@ function paidFit(page: Page) {
     const inner = text.getBoundingClientRect();
     const outer = box.getBoundingClientRect();
     return {
-      text: text.textContent,
+      text: text.textContent?.replace(/\s/g, ' '),
       fits: inner.left >= outer.left && inner.right <= outer.right,
       fontSize: Number.parseFloat(getComputedStyle(text).fontSize),
     };
