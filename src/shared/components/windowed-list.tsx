@@ -49,7 +49,9 @@ const INITIAL_VIEW = { top: 0, left: 0, width: 0, height: FALLBACK_HEIGHT };
 
 const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto' });
 const Track = styled('div')({ position: 'relative' });
-const Slot = styled('div')({ position: 'absolute', left: 0, right: 0 });
+const HeaderSlot = styled('div')({ position: 'absolute', left: 0, right: 0 });
+const List = styled('ul')({ listStyle: 'none', margin: 0, padding: 0 });
+const Slot = styled('li')({ position: 'absolute', left: 0, right: 0 });
 
 /** Index of the last row whose top is at or above `y`. */
 function rowAt(tops: readonly number[], y: number): number {
@@ -96,13 +98,14 @@ export function WindowedList({
 }: WindowedListProps) {
   const own = useRef<HTMLDivElement | null>(null);
   const track = useRef<HTMLDivElement | null>(null);
-  const slots = useRef(new Map<number, HTMLDivElement>());
+  const slots = useRef(new Map<number, HTMLLIElement>());
   // Drawn heights by row key; a change redraws the list with the rows moved.
   const sizes = useRef(new Map<string, number>());
   const [sizesVersion, sizesChanged] = useReducer((n: number) => n + 1, 0);
   const [focused, setFocused] = useState<number | null>(null);
 
-  const heightAt = (index: number) => (measured ? (sizes.current.get(keyOf(index)) ?? heightOf(index)) : heightOf(index));
+  const heightAt = (index: number) =>
+    measured ? (sizes.current.get(keyOf(index)) ?? heightOf(index)) : heightOf(index);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a measured height changes the sums without a new prop.
   const tops = useMemo(() => {
@@ -118,7 +121,12 @@ export function WindowedList({
 
   const page = usePageScroller(track, scroll === 'page');
   const scroller = scroll === 'page' ? page : own;
-  const measuredView = useScrollViewport(scroller, INITIAL_VIEW, undefined, scroll === 'page' ? track : undefined);
+  const measuredView = useScrollViewport(
+    scroller,
+    INITIAL_VIEW,
+    undefined,
+    scroll === 'page' ? track : undefined,
+  );
   const view = { top: measuredView.top, height: measuredView.height || FALLBACK_HEIGHT };
 
   const first = count === 0 ? 0 : Math.max(0, rowAt(tops, view.top) - OVERSCAN);
@@ -162,10 +170,9 @@ export function WindowedList({
     <Slot
       key={keyOf(index)}
       data-row={index}
-      role="listitem"
       aria-posinset={index + 1}
       aria-setsize={count}
-      ref={(element: HTMLDivElement | null) => {
+      ref={(element: HTMLLIElement | null) => {
         if (element) slots.current.set(index, element);
         else slots.current.delete(index);
       }}
@@ -183,10 +190,8 @@ export function WindowedList({
       onFocus={onFocus}
       onBlur={onBlur}
     >
-      {header !== undefined && <Slot style={{ top: 0, height: headerHeight }}>{header}</Slot>}
-      <div role="list" aria-label={label}>
-        {rows}
-      </div>
+      {header !== undefined && <HeaderSlot style={{ top: 0, height: headerHeight }}>{header}</HeaderSlot>}
+      <List aria-label={label}>{rows}</List>
     </Track>
   );
   if (scroll === 'page') return list;

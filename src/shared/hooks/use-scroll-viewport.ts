@@ -62,7 +62,7 @@ export function useScrollViewport(
       observer?.disconnect();
       cancelAnimationFrame(frame.current);
     };
-  }, [ref, measure]);
+  }, [ref, measure, within]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: what changes is the content the offsets are clamped to.
   useLayoutEffect(measure, [remeasureOn, measure]);
