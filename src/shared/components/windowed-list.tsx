@@ -143,7 +143,7 @@ export function WindowedList({
     let changed = false;
     let shiftAbove = 0;
     for (const [index, slot] of slots.current) {
-      const height = slot.offsetHeight;
+      const height = slot.getBoundingClientRect().height;
       const key = keyOf(index);
       const before = sizes.current.get(key) ?? heightOf(index);
       // No layout (a test's page) leaves the guess standing.
