@@ -22,6 +22,7 @@ import { EmptyState } from '../../../shared/components/empty-state';
 import { MonthSelector } from '../../../shared/components/month-selector';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
+import { WindowedList } from '../../../shared/components/windowed-list';
 import { usePayingExpenses } from '../../../shared/expense-payment/mark-expense-paid';
 import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { HelpTargetWidget } from '../../../shared/guidance/help-target-widget';
@@ -146,18 +147,27 @@ function CommitmentsBody({ summary }: { summary: AsyncValue<CommitmentsSummary> 
             sections.map((entry) => (
               <Box component="section" key={entry.key} aria-label={entry.title}>
                 <SectionHeader color={entry.color} icon={entry.icon} title={keepAmountsWhole(entry.title)} />
-                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-                  {entry.expenses.map((expense) => (
-                    <CommitmentCard
-                      key={expense.id}
-                      expense={expense}
-                      isPriorMonth={entry.isPriorMonth}
-                      busy={paying.has(expense.id)}
-                      onPay={() => void pay(expense)}
-                      onTap={() => once(() => showDetailSheet(expense, pay))}
-                    />
-                  ))}
-                </Box>
+                <WindowedList
+                  scroll="page"
+                  measured
+                  gap={8}
+                  count={entry.expenses.length}
+                  heightOf={guessCardHeight}
+                  keyOf={(index) => entry.expenses[index]?.id ?? String(index)}
+                  renderRow={(index) => {
+                    const expense = entry.expenses[index];
+                    if (!expense) return null;
+                    return (
+                      <CommitmentCard
+                        expense={expense}
+                        isPriorMonth={entry.isPriorMonth}
+                        busy={paying.has(expense.id)}
+                        onPay={() => void pay(expense)}
+                        onTap={() => once(() => showDetailSheet(expense, pay))}
+                      />
+                    );
+                  }}
+                />
               </Box>
             ))
           )}
@@ -166,6 +176,9 @@ function CommitmentsBody({ summary }: { summary: AsyncValue<CommitmentsSummary> 
     </PullToRefresh>
   );
 }
+
+// A card at the default text size; the drawn height replaces it.
+const guessCardHeight = () => 84;
 
 function SectionHeader({
   color,

@@ -13,7 +13,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { navigator, usePageRoute } from '../../../core/navigation';
 import { invalidate, useAtomValue, useStore } from '../../../core/state';
@@ -32,6 +32,7 @@ import { EmptyState } from '../../../shared/components/empty-state';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
 import { TintedIconTile } from '../../../shared/components/tinted-icon-tile';
+import { WindowedList } from '../../../shared/components/windowed-list';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
 import { savingGoalDetailProvider } from '../../../shared/state/saving-goal-providers';
 import { AddMovementDialog } from './add-movement-dialog';
@@ -151,11 +152,18 @@ function GoalDetailBody({ goal }: { goal: SavingGoalModel }) {
             message={'Utiliza el botón "+ Aportar" para registrar tu primer ahorro para esta meta.'}
           />
         ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {goal.movements.map((movement) => (
-              <MovementTile key={movement.id} movement={movement} />
-            ))}
-          </Box>
+          <WindowedList
+            scroll="page"
+            measured
+            gap={8}
+            count={count}
+            heightOf={guessTileHeight}
+            keyOf={(index) => goal.movements[index]?.id ?? String(index)}
+            renderRow={(index) => {
+              const movement = goal.movements[index];
+              return movement ? <MovementTile movement={movement} /> : null;
+            }}
+          />
         )}
       </Box>
     </PullToRefresh>
@@ -294,6 +302,31 @@ export function movementLookOf(movement: SavingGoalMovementModel): MovementLook 
   return { icon: ArrowUpwardRounded, color: 'success.main', sign: '+', title: 'Aporte' };
 }
 
+// A tile at the default text size; the drawn height replaces it.
+const guessTileHeight = () => 68;
+
+const Tile = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(1.5),
+  padding: theme.spacing(1.5),
+  borderRadius: '14px',
+  backgroundColor: theme.palette.roles.cardFill,
+  border: `1px solid ${theme.palette.roles.outline}`,
+}));
+
+const TileText = styled('div')({ flex: 1, minWidth: 0 });
+
+const TileTitle = styled(Typography)(({ theme }) => ({
+  fontWeight: 600,
+  fontSize: '0.9375rem',
+  color: theme.palette.text.primary,
+}));
+
+const TileDate = styled(Typography)({ fontSize: '0.75rem' });
+
+const TileAmount = styled(Typography)({ fontWeight: 700, whiteSpace: 'nowrap' });
+
 function MovementTile({ movement }: { movement: SavingGoalMovementModel }) {
   const theme = useTheme();
   const look = movementLookOf(movement);
@@ -301,31 +334,13 @@ function MovementTile({ movement }: { movement: SavingGoalMovementModel }) {
   const Icon = look.icon;
   const title = movement.notes?.trim() ? movement.notes : look.title;
   return (
-    <Box
-      data-testid="movement-tile"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '14px',
-        bgcolor: 'roles.cardFill',
-        border: 1,
-        borderColor: 'roles.outline',
-      }}
-    >
+    <Tile data-testid="movement-tile">
       <TintedIconTile icon={Icon} color={color} size={36} iconSize={20} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600, fontSize: '0.9375rem', color: 'text.primary' }}>
-          {title}
-        </Typography>
-        <Typography variant="body2" sx={{ fontSize: '0.75rem' }}>
-          {DateFormatter.formatFullDate(movement.date)}
-        </Typography>
-      </Box>
-      <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap', color }}>
-        {`${look.sign} ${CurrencyFormatter.format(movement.amount)}`}
-      </Typography>
-    </Box>
+      <TileText>
+        <TileTitle noWrap>{title}</TileTitle>
+        <TileDate variant="body2">{DateFormatter.formatFullDate(movement.date)}</TileDate>
+      </TileText>
+      <TileAmount style={{ color }}>{`${look.sign} ${CurrencyFormatter.format(movement.amount)}`}</TileAmount>
+    </Tile>
   );
 }

@@ -1,13 +1,16 @@
 // Every month with activity, newest first; a tap makes it the current month and opens its summary.
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import Box from '@mui/material/Box';
 import { AsyncValue, useAtomValue } from '../../../core/state';
 import { errorText } from '../../../core/utils/error-text';
 import type { MonthModel } from '../../../data/models/month-model';
 import { CenteredError, CenteredProgress } from '../../../shared/components/centered-status';
 import { EmptyState } from '../../../shared/components/empty-state';
+import { WindowedList } from '../../../shared/components/windowed-list';
 import { allMonthlyHistoryProvider } from '../../../shared/state/history-providers';
 import { MonthlyHistoryCard } from './widgets/monthly-history-card';
+
+// A card at the default text size; the drawn height replaces it.
+const guessCardHeight = () => 120;
 
 export function MonthByMonthTab({ onOpenMonth }: { onOpenMonth: (month: MonthModel) => void }) {
   const history = useAtomValue(allMonthlyHistoryProvider);
@@ -25,18 +28,20 @@ export function MonthByMonthTab({ onOpenMonth }: { onOpenMonth: (month: MonthMod
           />
         );
       }
-      // At most one card per month ever recorded: a few hundred even after years.
+      // One card per month ever recorded: only those in view are drawn.
       return (
-        <Box
-          component="ul"
-          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-        >
-          {active.map((item) => (
-            <li key={item.month.id}>
-              <MonthlyHistoryCard item={item} onTap={() => onOpenMonth(item.month)} />
-            </li>
-          ))}
-        </Box>
+        <WindowedList
+          scroll="page"
+          measured
+          gap={12}
+          count={active.length}
+          heightOf={guessCardHeight}
+          keyOf={(index) => active[index]?.month.id ?? String(index)}
+          renderRow={(index) => {
+            const item = active[index];
+            return item ? <MonthlyHistoryCard item={item} onTap={() => onOpenMonth(item.month)} /> : null;
+          }}
+        />
       );
     },
   });

@@ -29,6 +29,7 @@ import type { TransactionItem } from '../../../data/models/transaction-item';
 import { EmptyState } from '../../../shared/components/empty-state';
 import { MonthSelector } from '../../../shared/components/month-selector';
 import { TransactionTile } from '../../../shared/components/transaction-tile';
+import { WindowedList } from '../../../shared/components/windowed-list';
 import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-button';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { deleteTransactionWithFeedback, useTogglePaid } from '../../../shared/state/transaction-actions';
@@ -46,7 +47,6 @@ import { showNewMovementSheet } from './widgets/new-movement-sheet';
 import { SwipeToDelete } from './widgets/swipe-to-delete';
 import { confirmDeleteTransaction, showTransactionDetailSheet } from './widgets/transaction-detail-sheet';
 import { TransactionFilterChips } from './widgets/transaction-filter-chips';
-import { WindowedList } from './widgets/windowed-list';
 
 export function TransactionsScreen() {
   const setQuery = useSetAtom(transactionSearchQueryProvider);
@@ -296,6 +296,7 @@ function MovementsList({ items: all, clearSearch }: { items: TransactionItem[]; 
 
   return (
     <WindowedList
+      testId="movements-scroller"
       count={items.length}
       heightOf={heightOf}
       keyOf={keyOf}

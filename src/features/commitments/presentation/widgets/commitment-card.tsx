@@ -1,6 +1,6 @@
 // One unpaid expense in the commitments list: what is still owed, its urgency and a pay pill.
 // Tapping the card elsewhere opens its detail.
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DueDateClassifier } from '../../../../data/domain/due-date-classifier';
@@ -23,50 +23,68 @@ export interface CommitmentCardProps {
   onTap: () => void;
 }
 
+// Made once for every card of the list.
+const DETAIL_SX = { borderRadius: '16px' } as const;
+const Middle = styled('div')({ flex: 1, minWidth: 0 });
+const Description = styled(Typography)(({ theme }) => ({
+  fontSize: '0.875rem',
+  fontWeight: 700,
+  color: theme.palette.text.primary,
+}));
+const Pills = styled('div')(({ theme }) => ({
+  marginTop: theme.spacing(0.5),
+  display: 'flex',
+  gap: theme.spacing(0.5),
+  flexWrap: 'wrap',
+}));
+const Side = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-end',
+  gap: theme.spacing(0.5),
+  maxWidth: '45%',
+}));
+const Remaining = styled('div')({ maxWidth: '100%' });
+const Total = styled(Typography)(({ theme }) => ({
+  fontSize: '0.6875rem',
+  color: theme.palette.text.secondary,
+}));
+// The pay pill sits above the card's stretched detail button.
+const AbovePill = styled('div')({ position: 'relative', zIndex: 2 });
+const AMOUNT_STYLE = { fontSize: 14, fontWeight: 700 } as const;
+
 export function CommitmentCard({ expense, isPriorMonth, busy, onPay, onTap }: CommitmentCardProps) {
   const info = DueDateClassifier.classify(expense);
 
   return (
     <ListCard data-testid="commitment-card" sx={STRETCHED_CARD_SX}>
       <CategoryBadge category={expense.category} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Middle>
         {/* The card's detail is a button of its own beside the pay pill, not around it. */}
-        <StretchedButton
-          aria-label={`Detalle: ${expense.description}`}
-          onClick={onTap}
-          sx={{ borderRadius: '16px' }}
-        >
-          <Typography noWrap sx={{ fontSize: '0.875rem', fontWeight: 700, color: 'text.primary' }}>
-            {expense.description}
-          </Typography>
+        <StretchedButton aria-label={`Detalle: ${expense.description}`} onClick={onTap} sx={DETAIL_SX}>
+          <Description noWrap>{expense.description}</Description>
         </StretchedButton>
-        <Box sx={{ mt: 0.5, display: 'flex', gap: 0.5, flexWrap: 'wrap' }}>
+        <Pills>
           <StatusPill color={dueStatusColor(info.status, { dueSoonBlue: true })} testId="commitment-status">
             {info.label}
           </StatusPill>
           {isPriorMonth && <StatusPill color="text.secondary">{expense.monthId}</StatusPill>}
-        </Box>
-      </Box>
-      <Box
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, maxWidth: '45%' }}
-      >
-        <Box sx={{ maxWidth: '100%' }} data-testid="commitment-remaining">
+        </Pills>
+      </Middle>
+      <Side>
+        <Remaining data-testid="commitment-remaining">
           <SafeAmountText
             text={CurrencyFormatter.format(remainingAmountOf(expense))}
-            style={{ fontSize: 14, fontWeight: 700 }}
+            style={AMOUNT_STYLE}
             color="error.main"
             align="right"
           />
-        </Box>
-        {expense.paidAmount > 0 && (
-          <Typography noWrap sx={{ fontSize: '0.6875rem', color: 'text.secondary' }}>
-            {`de ${CurrencyFormatter.format(expense.amount)}`}
-          </Typography>
-        )}
-        <Box sx={{ position: 'relative', zIndex: 2 }}>
+        </Remaining>
+        {expense.paidAmount > 0 && <Total noWrap>{`de ${CurrencyFormatter.format(expense.amount)}`}</Total>}
+        <AbovePill>
           <PayPill expense={expense} busy={busy} onPay={onPay} />
-        </Box>
-      </Box>
+        </AbovePill>
+      </Side>
     </ListCard>
   );
 }

@@ -181,6 +181,9 @@ export function ExcelSpreadsheetView({ sheet, selected, onCellSelected }: ExcelS
           ref={bandRef}
           onScroll={onBandScroll}
           // Scrolls sideways under a finger too, and the cells follow it; it stops hard at its ends.
+          // A mirror of the cells' own scroll, which the keyboard moves and whose cells name their
+          // column: hidden from assistive technology, as the row numbers are.
+          aria-hidden
           data-testid="excel-letter-band"
           sx={{
             flex: 1,

@@ -5,12 +5,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { AsyncValue } from '../../../../core/state';
 import { errorText } from '../../../../core/utils/error-text';
 import type { ExpenseModel } from '../../../../data/models/expense-model';
 import { TransactionItem } from '../../../../data/models/transaction-item';
 import { TransactionTile } from '../../../../shared/components/transaction-tile';
+import { WindowedList } from '../../../../shared/components/windowed-list';
 
 export type SheetRows =
   { kind: 'loading' } | { kind: 'error'; text: string } | { kind: 'rows'; rows: readonly ExpenseModel[] };
@@ -83,17 +85,29 @@ function SheetBody({ rows, emptyText }: { rows: SheetRows; emptyText: string }) 
   if (rows.rows.length === 0) {
     return <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>{emptyText}</Typography>;
   }
+  const list = rows.rows;
   return (
-    <Box
-      component="ul"
-      sx={{ listStyle: 'none', m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
-    >
-      {rows.rows.map((expense) => (
-        <li key={expense.id}>
-          {/* An analysis changes no records: the rows are read-only. */}
-          <TransactionTile item={TransactionItem.fromExpense(expense)} fullDate redExpenseAmount />
-        </li>
-      ))}
-    </Box>
+    <SheetList>
+      <WindowedList
+        scroll="page"
+        measured
+        gap={8}
+        count={list.length}
+        heightOf={guessTileHeight}
+        keyOf={(index) => list[index]?.id ?? String(index)}
+        renderRow={(index) => {
+          const expense = list[index];
+          // An analysis changes no records: the rows are read-only.
+          return expense ? (
+            <TransactionTile item={TransactionItem.fromExpense(expense)} fullDate redExpenseAmount />
+          ) : null;
+        }}
+      />
+    </SheetList>
   );
 }
+
+const SheetList = styled('div')(({ theme }) => ({ padding: theme.spacing(1.5) }));
+
+// A tile at the default text size; the drawn height replaces it.
+const guessTileHeight = () => 72;

@@ -1,12 +1,13 @@
-// The events that make up the projection, in order, laid out whole inside the screen's scroll.
+// The events that make up the projection, in order, inside the screen's scroll: only those in
+// view are drawn.
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { SPANISH_MONTH_NAMES } from '../../../../core/utils/month-names';
+import { WindowedList } from '../../../../shared/components/windowed-list';
 import { PROJECTION_EVENT_SOURCE_LABELS, type ProjectionEventModel } from '../../models/projection-models';
 import { ProjectionBox } from './projection-box';
 
@@ -33,15 +34,31 @@ export function ProjectionEventsTimeline({ events }: { events: readonly Projecti
         <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>Cronológico</Typography>
       </Box>
       <Divider />
-      {events.map((event, index) => (
-        <Fragment key={event.id}>
-          {index > 0 && <Divider sx={{ mx: 2, opacity: 0.6 }} />}
-          <EventRow event={event} />
-        </Fragment>
-      ))}
+      <WindowedList
+        scroll="page"
+        measured
+        count={events.length}
+        heightOf={guessHeight}
+        keyOf={(index) => events[index]?.id ?? String(index)}
+        renderRow={(index) => {
+          const event = events[index];
+          if (!event) return null;
+          return (
+            <>
+              {index > 0 && <RowDivider />}
+              <EventRow event={event} />
+            </>
+          );
+        }}
+      />
     </ProjectionBox>
   );
 }
+
+// A row at the default text size; the drawn height replaces it.
+const guessHeight = () => 66;
+
+const RowDivider = styled(Divider)(({ theme }) => ({ marginInline: theme.spacing(2), opacity: 0.6 }));
 
 /** The colour of an event's kind: simulated, pending, recurring, or its direction. */
 export function useEventKindColor(event: ProjectionEventModel): string {
@@ -54,67 +71,97 @@ export function useEventKindColor(event: ProjectionEventModel): string {
   return event.type === 'income' ? palette.success.main : palette.error.main;
 }
 
+const Row = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(1.5),
+  padding: theme.spacing(1.25, 2),
+}));
+
+const DateTile = styled('div')(({ theme }) => ({
+  width: 44,
+  flexShrink: 0,
+  padding: theme.spacing(0.5, 0),
+  borderRadius: '10px',
+  textAlign: 'center',
+  backgroundColor: theme.palette.roles.emptyStateCircle,
+}));
+
+const Day = styled(Typography)(({ theme }) => ({
+  fontWeight: 800,
+  lineHeight: 1.1,
+  color: theme.palette.text.primary,
+}));
+
+const MonthShort = styled(Typography)(({ theme }) => ({
+  fontSize: '0.6875rem',
+  lineHeight: 1.1,
+  color: theme.palette.text.secondary,
+}));
+
+const Middle = styled('div')({ flex: 1, minWidth: 0 });
+
+const Description = styled(Typography)(({ theme }) => ({
+  fontSize: '0.875rem',
+  fontWeight: 600,
+  color: theme.palette.text.primary,
+}));
+
+const Tags = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(0.75),
+  marginTop: theme.spacing(0.25),
+  minWidth: 0,
+}));
+
+const SourceTag = styled('span')(({ theme }) => ({
+  flexShrink: 0,
+  padding: theme.spacing(0, 0.75),
+  borderRadius: '6px',
+  fontSize: '0.6875rem',
+  fontWeight: 700,
+}));
+
+// Cast back to Typography so that `component` stays typed.
+const CategoryName = styled(Typography)(({ theme }) => ({
+  fontSize: '0.6875rem',
+  color: theme.palette.text.secondary,
+})) as typeof Typography;
+
+const Amount = styled(Typography)(({ theme }) => ({
+  flexShrink: 0,
+  fontSize: '0.875rem',
+  fontWeight: 700,
+  color: theme.palette.error.main,
+  '&[data-income]': { color: theme.palette.success.main },
+}));
+
 function EventRow({ event }: { event: ProjectionEventModel }) {
   const kind = useEventKindColor(event);
   const isIncome = event.type === 'income';
   return (
-    <Box
-      data-testid="projection-event"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25 }}
-    >
-      <Box
-        sx={{
-          width: 44,
-          flexShrink: 0,
-          py: 0.5,
-          borderRadius: '10px',
-          textAlign: 'center',
-          bgcolor: 'roles.emptyStateCircle',
-        }}
-      >
-        <Typography sx={{ fontWeight: 800, lineHeight: 1.1, color: 'text.primary' }}>
-          {event.date.getDate()}
-        </Typography>
-        <Typography sx={{ fontSize: '0.6875rem', lineHeight: 1.1, color: 'text.secondary' }}>
-          {SPANISH_MONTH_NAMES[event.date.getMonth()]?.slice(0, 3)}
-        </Typography>
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: '0.875rem', fontWeight: 600, color: 'text.primary' }}>
-          {event.description}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.25, minWidth: 0 }}>
-          <Box
-            component="span"
-            sx={{
-              flexShrink: 0,
-              px: 0.75,
-              borderRadius: '6px',
-              fontSize: '0.6875rem',
-              fontWeight: 700,
-              color: kind,
-              bgcolor: alpha(kind, 0.15),
-            }}
-          >
+    <Row data-testid="projection-event">
+      <DateTile>
+        <Day>{event.date.getDate()}</Day>
+        <MonthShort>{SPANISH_MONTH_NAMES[event.date.getMonth()]?.slice(0, 3)}</MonthShort>
+      </DateTile>
+      <Middle>
+        <Description noWrap>{event.description}</Description>
+        <Tags>
+          <SourceTag style={{ color: kind, backgroundColor: alpha(kind, 0.15) }}>
             {PROJECTION_EVENT_SOURCE_LABELS[event.source]}
-          </Box>
+          </SourceTag>
           {event.categoryName && (
-            <Typography noWrap component="span" sx={{ fontSize: '0.6875rem', color: 'text.secondary' }}>
+            <CategoryName noWrap component="span">
               {event.categoryName}
-            </Typography>
+            </CategoryName>
           )}
-        </Box>
-      </Box>
-      <Typography
-        sx={{
-          flexShrink: 0,
-          fontSize: '0.875rem',
-          fontWeight: 700,
-          color: isIncome ? 'success.main' : 'error.main',
-        }}
-      >
+        </Tags>
+      </Middle>
+      <Amount data-income={isIncome || undefined}>
         {`${isIncome ? '+' : '-'}${CurrencyFormatter.format(event.amount)}`}
-      </Typography>
-    </Box>
+      </Amount>
+    </Row>
   );
 }
