@@ -143,11 +143,12 @@ describeInBrowser('reminder notifications', () => {
     await page.clock.pauseAt(dueInAMinute.at - 1_000);
     expect(await shownInThisLoad(page)).toEqual([asShown(dueWhileClosed)]);
 
-    await page.clock.runFor(2_000);
+    // Time runs on from there rather than a fixed step: a start that arms its timer only after the
+    // pause (a loaded machine) still sees it fire, which a paused clock would hold back for good.
+    await page.clock.resume();
     await expect.poll(() => shownInThisLoad(page)).toEqual([asShown(dueWhileClosed), asShown(dueInAMinute)]);
     // Each leaves the schedule once it has been shown.
     await expect.poll(() => withSchedule<unknown[]>(page, 'read')).toEqual([]);
-    await page.clock.resume();
 
     // The next start shows neither again; a newly missed one tells when that start has run.
     const sentinel: PlantedReminder = { ...dueWhileClosed, id: 303, title: 'Recordatorio de pago: Gas' };
