@@ -16,6 +16,12 @@ const swallow = (event: { stopPropagation(): void; preventDefault(): void }) => 
   event.preventDefault();
 };
 
+function sameRect(a: TargetRect, b: TargetRect | undefined): boolean {
+  return (
+    b !== undefined && a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height
+  );
+}
+
 export function TutorialSpotlightOverlay(props: TutorialSpotlightOverlayProps) {
   const { step } = props;
   const metrics = useScreenMetrics();
@@ -37,6 +43,24 @@ export function TutorialSpotlightOverlay(props: TutorialSpotlightOverlayProps) {
     return () => {
       shown = false;
     };
+  }, [step.targetKey]);
+
+  // The page can still move under the hole once it has landed (an amount fitted, a section drawn
+  // late): while the step shows, its target is followed frame by frame.
+  useEffect(() => {
+    const registry = HelpTargetRegistry.instance;
+    let frame = 0;
+    let last = registry.getGlobalRect(step.targetKey);
+    const follow = () => {
+      const now = registry.getGlobalRect(step.targetKey);
+      if (now && !sameRect(now, last)) {
+        last = now;
+        setTargetRect(now);
+      }
+      frame = requestAnimationFrame(follow);
+    };
+    frame = requestAnimationFrame(follow);
+    return () => cancelAnimationFrame(frame);
   }, [step.targetKey]);
 
   const bubbleHeight = useHeightOf(bubbleRef);
