@@ -32,6 +32,8 @@ export async function takeOverWaitingBuild(
   environment: UpdateEnvironment,
   timeoutMs = TAKE_OVER_TIMEOUT_MS,
 ): Promise<boolean> {
+  // Asked before the database opens, so no write can be under way: a registration that cannot be
+  // read only means the start goes on with the build it has.
   const waiting = await environment.waitingWorker().catch(() => null);
   if (!waiting) return false;
   const changed = environment.nextControllerChange().then(() => true);
