@@ -1,6 +1,14 @@
 // A thin progress bar of a budget's use.
-import Box from '@mui/material/Box';
+import { styled, useTheme } from '@mui/material/styles';
+import { paletteColor } from '../../core/theme/palette-color';
 import { barPercentOf } from './budget-status';
+
+// Styled once for every bar; its height, fill and colour are set on each one.
+const Track = styled('div')(({ theme }) => ({
+  backgroundColor: theme.palette.roles.outline,
+  overflow: 'hidden',
+}));
+const Fill = styled('div')({ height: '100%' });
 
 /** `color` is a theme palette path or CSS text; `label` names the bar for screen readers. */
 export function BudgetBar({
@@ -14,20 +22,25 @@ export function BudgetBar({
   label: string;
   height?: number;
 }) {
+  const { palette } = useTheme();
   const filled = barPercentOf(percent);
   return (
-    <Box
+    <Track
       role="progressbar"
       aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(filled)}
-      sx={{ height, borderRadius: height / 2, bgcolor: 'roles.outline', overflow: 'hidden' }}
+      style={{ height, borderRadius: height / 2 }}
     >
-      <Box
+      <Fill
         data-testid="budget-bar-fill"
-        sx={{ height: '100%', width: `${filled}%`, borderRadius: height / 2, bgcolor: color }}
+        style={{
+          width: `${filled}%`,
+          borderRadius: height / 2,
+          backgroundColor: paletteColor(palette, color),
+        }}
       />
-    </Box>
+    </Track>
   );
 }

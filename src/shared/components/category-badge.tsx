@@ -1,8 +1,7 @@
 // An icon in its colour on a circle of that colour; for a category, a shopping bag in red without one.
 import type { SvgIconComponent } from '@mui/icons-material';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
-import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import { categoryIcon } from '../../core/theme/icon-registry';
 import { paletteColor } from '../../core/theme/palette-color';
 import { argbToCss } from '../../core/utils/color';
@@ -18,27 +17,26 @@ export interface IconBadgeProps {
   fillAlpha?: number;
 }
 
+// Styled once for every badge; its size and colours are set on each one.
+const Badge = styled('div')({
+  flexShrink: 0,
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  '& .icon-badge-glyph': { color: 'inherit' },
+});
+
 export function IconBadge({ icon: Icon, color, size = 40, fillAlpha = 0.15 }: IconBadgeProps) {
+  const { palette } = useTheme();
+  const shown = paletteColor(palette, color);
   return (
-    <Box
+    <Badge
       aria-hidden
-      sx={(theme) => {
-        const shown = paletteColor(theme.palette, color);
-        return {
-          width: size,
-          height: size,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: alpha(shown, fillAlpha),
-          color: shown,
-        };
-      }}
+      style={{ width: size, height: size, backgroundColor: alpha(shown, fillAlpha), color: shown }}
     >
-      <Icon sx={{ fontSize: size / 2, color: 'inherit' }} />
-    </Box>
+      <Icon className="icon-badge-glyph" style={{ fontSize: size / 2 }} />
+    </Badge>
   );
 }
 

@@ -1,23 +1,13 @@
 // One row of a list drawn as a card: the theme's card fill and outline, rounded, its parts in a row.
-import Box, { type BoxProps } from '@mui/material/Box';
+// Styled once: a list's variant of it is `styled(ListCard)`, not a style object per row.
+import { styled } from '@mui/material/styles';
 
-export function ListCard({ sx, ...props }: BoxProps) {
-  return (
-    <Box
-      {...props}
-      sx={[
-        {
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 1.5,
-          borderRadius: '16px',
-          bgcolor: 'roles.cardFill',
-          border: 1,
-          borderColor: 'roles.outline',
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    />
-  );
-}
+export const ListCard = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(1.5),
+  padding: theme.spacing(1.5),
+  borderRadius: '16px',
+  backgroundColor: theme.palette.roles.cardFill,
+  border: `1px solid ${theme.palette.roles.outline}`,
+}));

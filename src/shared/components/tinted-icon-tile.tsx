@@ -1,7 +1,6 @@
 // An icon in one colour on a light fill of the same colour, in a rounded square or a circle.
-import Box from '@mui/material/Box';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 
 export interface TintedIconTileProps {
   icon: typeof SvgIcon;
@@ -14,22 +13,26 @@ export interface TintedIconTileProps {
   testId?: string;
 }
 
+// Styled once for every tile; its size and colour are set on each one.
+const Tile = styled('div')({
+  flexShrink: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
 export function TintedIconTile({ icon: Icon, color, size, iconSize, radius, testId }: TintedIconTileProps) {
   return (
-    <Box
+    <Tile
       data-testid={testId}
-      sx={{
+      style={{
         width: size,
         height: size,
-        flexShrink: 0,
         borderRadius: radius === undefined ? '50%' : `${radius}px`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: alpha(color, 0.15),
+        backgroundColor: alpha(color, 0.15),
       }}
     >
-      <Icon sx={{ fontSize: iconSize, color }} />
-    </Box>
+      <Icon style={{ fontSize: iconSize, color }} />
+    </Tile>
   );
 }

@@ -3,8 +3,26 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import type { ExpenseModel } from '../../data/models/expense-model';
+
+// Styled once for every pill: its two looks are classes, not a style made per row.
+const Pill = styled(ButtonBase)(({ theme }) => {
+  const look = (color: string) => ({ color, backgroundColor: alpha(color, 0.12) });
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    gap: theme.spacing(0.5),
+    padding: `${theme.spacing(0.375)} ${theme.spacing(1)}`,
+    borderRadius: '12px',
+    fontSize: '0.75rem',
+    fontWeight: 700,
+    ...look(theme.palette.success.main),
+    '&.pay-pill-card': look(theme.palette.roles.brandInk),
+    '&.Mui-disabled': { opacity: 0.5 },
+    '& .pay-pill-glyph': { fontSize: 14 },
+  };
+});
 
 export function PayPill({
   expense,
@@ -19,7 +37,7 @@ export function PayPill({
   const Icon = instalment ? CreditCardRounded : CheckCircleRounded;
   const label = instalment ? 'Tarjeta' : 'Pagar';
   return (
-    <ButtonBase
+    <Pill
       onClick={(event) => {
         // The card around it opens the detail on a tap.
         event.stopPropagation();
@@ -28,25 +46,10 @@ export function PayPill({
       onKeyDown={(event) => event.stopPropagation()}
       disabled={busy}
       aria-label={`${label}: ${expense.description}`}
-      sx={(theme) => {
-        const color = instalment ? theme.palette.roles.brandInk : theme.palette.success.main;
-        return {
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.5,
-          px: 1,
-          py: 0.375,
-          borderRadius: '12px',
-          color,
-          bgcolor: alpha(color, 0.12),
-          fontSize: '0.75rem',
-          fontWeight: 700,
-          opacity: busy ? 0.5 : 1,
-        };
-      }}
+      className={instalment ? 'pay-pill-card' : undefined}
     >
-      <Icon sx={{ fontSize: 14 }} />
+      <Icon className="pay-pill-glyph" />
       {label}
-    </ButtonBase>
+    </Pill>
   );
 }

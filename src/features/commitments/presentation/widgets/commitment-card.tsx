@@ -24,7 +24,8 @@ export interface CommitmentCardProps {
 }
 
 // Made once for every card of the list.
-const DETAIL_SX = { borderRadius: '16px' } as const;
+const Card = styled(ListCard)(STRETCHED_CARD_SX);
+const DetailButton = styled(StretchedButton)({ borderRadius: '16px' });
 const Middle = styled('div')({ flex: 1, minWidth: 0 });
 const Description = styled(Typography)(({ theme }) => ({
   fontSize: '0.875rem',
@@ -57,13 +58,13 @@ export function CommitmentCard({ expense, isPriorMonth, busy, onPay, onTap }: Co
   const info = DueDateClassifier.classify(expense);
 
   return (
-    <ListCard data-testid="commitment-card" sx={STRETCHED_CARD_SX}>
+    <Card data-testid="commitment-card">
       <CategoryBadge category={expense.category} />
       <Middle>
         {/* The card's detail is a button of its own beside the pay pill, not around it. */}
-        <StretchedButton aria-label={`Detalle: ${expense.description}`} onClick={onTap} sx={DETAIL_SX}>
+        <DetailButton aria-label={`Detalle: ${expense.description}`} onClick={onTap}>
           <Description noWrap>{expense.description}</Description>
-        </StretchedButton>
+        </DetailButton>
         <Pills>
           <StatusPill color={dueStatusColor(info.status, { dueSoonBlue: true })} testId="commitment-status">
             {info.label}
@@ -85,6 +86,6 @@ export function CommitmentCard({ expense, isPriorMonth, busy, onPay, onTap }: Co
           <PayPill expense={expense} busy={busy} onPay={onPay} />
         </AbovePill>
       </Side>
-    </ListCard>
+    </Card>
   );
 }

@@ -1,7 +1,7 @@
 // The small figure boxes and record rows of the evolution and annual tabs.
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { readableOnOwnTint } from '../../../../core/theme/readable-text';
@@ -106,6 +106,15 @@ export function ChartPanel({ children }: { children: ReactNode }) {
   );
 }
 
+// Styled once for every pill; only its colours are set on each one.
+const PillBox = styled('div')(({ theme }) => ({
+  padding: `${theme.spacing(0.5)} ${theme.spacing(1.25)}`,
+  borderRadius: '20px',
+  fontSize: '0.6875rem',
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+}));
+
 /** A small rounded label on a coloured tint. */
 /** `surface` is what the pill lies on: a card unless given. */
 export function Pill({
@@ -119,23 +128,18 @@ export function Pill({
   testId?: string;
   surface?: string;
 }) {
+  const { palette } = useTheme();
   return (
-    <Box
+    <PillBox
       data-testid={testId}
-      sx={(theme) => ({
-        px: 1.25,
-        py: 0.5,
-        borderRadius: '20px',
-        fontSize: '0.6875rem',
-        fontWeight: 700,
+      style={{
         // The colour's own shade that reads on its tint.
-        color: readableOnOwnTint(color, 0.16, surface ?? theme.palette.roles.cardFill),
-        bgcolor: alpha(color, 0.16),
+        color: readableOnOwnTint(color, 0.16, surface ?? palette.roles.cardFill),
+        backgroundColor: alpha(color, 0.16),
         border: `1px solid ${alpha(color, 0.4)}`,
-        whiteSpace: 'nowrap',
-      })}
+      }}
     >
       {text}
-    </Box>
+    </PillBox>
   );
 }

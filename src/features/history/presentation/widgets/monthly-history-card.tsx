@@ -1,6 +1,5 @@
 // One month of the month-by-month list: its totals and how much of the income it kept.
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
@@ -10,6 +9,32 @@ import { STRETCHED_CARD_SX, StretchedButton } from '../../../../shared/component
 import { keptShareOf, percentText } from '../history-texts';
 import { Pill } from './history-boxes';
 
+// Made once for every month of the list.
+const Card = styled('div')(({ theme }) => ({
+  ...STRETCHED_CARD_SX,
+  display: 'block',
+  width: '100%',
+  textAlign: 'left',
+  padding: theme.spacing(2),
+  borderRadius: '16px',
+  backgroundColor: theme.palette.roles.cardFill,
+  border: `1px solid ${theme.palette.divider}`,
+}));
+const Header = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(1),
+  marginBottom: theme.spacing(1.5),
+}));
+const MonthButton = styled(StretchedButton)({ flex: 1, borderRadius: '16px' });
+const Title = styled(Typography)(({ theme }) => ({ fontWeight: 700, color: theme.palette.text.primary }));
+const Figures = styled('div')(({ theme }) => ({ display: 'flex', gap: theme.spacing(1.5) }));
+const FigureBox = styled('div')({ flex: 1, minWidth: 0 });
+const FigureLabel = styled(Typography)(({ theme }) => ({
+  fontSize: '0.6875rem',
+  color: theme.palette.text.secondary,
+}));
+
 export function MonthlyHistoryCard({ item, onTap }: { item: MonthlyHistoryItem; onTap: () => void }) {
   const theme = useTheme();
   const success = theme.palette.success.main;
@@ -18,26 +43,11 @@ export function MonthlyHistoryCard({ item, onTap }: { item: MonthlyHistoryItem; 
   const title = DateFormatter.formatMonthYear(item.month.year, item.month.month);
 
   return (
-    <Box
-      data-testid="month-card"
-      sx={{
-        ...STRETCHED_CARD_SX,
-        display: 'block',
-        width: '100%',
-        textAlign: 'left',
-        p: 2,
-        borderRadius: '16px',
-        bgcolor: 'roles.cardFill',
-        border: 1,
-        borderColor: 'divider',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <StretchedButton onClick={onTap} sx={{ flex: 1, borderRadius: '16px' }}>
-          <Typography noWrap sx={{ fontWeight: 700, color: 'text.primary' }}>
-            {title}
-          </Typography>
-        </StretchedButton>
+    <Card data-testid="month-card">
+      <Header>
+        <MonthButton onClick={onTap}>
+          <Title noWrap>{title}</Title>
+        </MonthButton>
         <Pill
           testId="month-badge"
           text={
@@ -47,8 +57,8 @@ export function MonthlyHistoryCard({ item, onTap }: { item: MonthlyHistoryItem; 
           }
           color={isDeficit ? error : success}
         />
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
+      </Header>
+      <Figures>
         <Figure label="Ingresos" amount={item.totalIncome} color={success} />
         <Figure label="Gastos" amount={item.totalExpenses} color={error} />
         <Figure
@@ -57,8 +67,8 @@ export function MonthlyHistoryCard({ item, onTap }: { item: MonthlyHistoryItem; 
           color={isDeficit ? error : theme.palette.text.primary}
           align="right"
         />
-      </Box>
-    </Box>
+      </Figures>
+    </Card>
   );
 }
 
@@ -74,13 +84,13 @@ function Figure({
   align?: 'left' | 'right';
 }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: align }}>
-      <Typography sx={{ fontSize: '0.6875rem', color: 'text.secondary' }}>{label}</Typography>
+    <FigureBox style={align === 'right' ? { textAlign: 'right' } : undefined}>
+      <FigureLabel>{label}</FigureLabel>
       <SafeAmountText
         text={CurrencyFormatter.format(amount)}
         style={{ fontSize: 14, fontWeight: 700, color }}
         align={align}
       />
-    </Box>
+    </FigureBox>
   );
 }

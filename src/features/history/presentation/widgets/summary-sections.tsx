@@ -6,10 +6,11 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useAtomValue } from '../../../../core/state';
+import { cssVariables } from '../../../../core/theme/css-variables';
 import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { SPANISH_MONTH_NAMES } from '../../../../core/utils/month-names';
@@ -217,55 +218,62 @@ export function CategorySection({ totalExpenses }: { totalExpenses: number }) {
   );
 }
 
+// Made once for every category of the list; the category's colour comes as CSS variables.
+const CategoryPanel = styled('div')(({ theme }) => ({
+  padding: theme.spacing(2),
+  borderRadius: '16px',
+  backgroundColor: theme.palette.roles.cardFill,
+  border: `1px solid ${theme.palette.divider}`,
+  '& .category-line': { display: 'flex', alignItems: 'center', gap: theme.spacing(1.5) },
+  '& .category-texts': { flex: 1, minWidth: 0 },
+  '& .category-figures': { textAlign: 'right' },
+}));
+const CategoryName = styled(Typography)(({ theme }) => ({
+  fontWeight: 700,
+  fontSize: '0.875rem',
+  color: theme.palette.text.primary,
+}));
+const CategoryShare = styled(Typography)(({ theme }) => ({
+  fontSize: '0.75rem',
+  color: theme.palette.text.secondary,
+}));
+const CategoryAmount = styled(CategoryName)({ whiteSpace: 'nowrap' });
+const CategoryChange = styled(Typography)({ fontSize: '0.75rem', fontWeight: 600, whiteSpace: 'nowrap' });
+const ShareBar = styled(LinearProgress)(({ theme }) => ({
+  marginTop: theme.spacing(1.25),
+  height: 5,
+  borderRadius: Number(theme.shape.borderRadius) * 3,
+  backgroundColor: 'var(--share-track)',
+  '& .MuiLinearProgress-bar': {
+    backgroundColor: 'var(--share-color)',
+    borderRadius: Number(theme.shape.borderRadius) * 3,
+  },
+}));
+
 function CategoryCard({ row, totalExpenses }: { row: CategoryComparison; totalExpenses: number }) {
   const toneColor = useToneColor();
   const color = argbToCss((row.category.color | 0xff000000) >>> 0);
   const share = shareOfSpending(row.currentAmount, totalExpenses);
   const change = row.hasPreviousMonth ? categoryChangeText(row.currentAmount, row.previousAmount) : null;
   return (
-    <Box data-testid={`category-${row.category.id}`} sx={PANEL}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    <CategoryPanel data-testid={`category-${row.category.id}`}>
+      <div className="category-line">
         <CategoryBadge category={row.category} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: '0.875rem', color: 'text.primary' }}>
-            {row.category.name}
-          </Typography>
-          <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
-            {`${percentText(share)} del gasto total`}
-          </Typography>
-        </Box>
-        <Box sx={{ textAlign: 'right' }}>
-          <Typography
-            sx={{ fontWeight: 700, fontSize: '0.875rem', color: 'text.primary', whiteSpace: 'nowrap' }}
-          >
-            {CurrencyFormatter.format(row.currentAmount)}
-          </Typography>
-          {change && (
-            <Typography
-              sx={{
-                fontSize: '0.75rem',
-                fontWeight: 600,
-                whiteSpace: 'nowrap',
-                color: toneColor(change.tone),
-              }}
-            >
-              {change.text}
-            </Typography>
-          )}
-        </Box>
-      </Box>
-      <LinearProgress
+        <div className="category-texts">
+          <CategoryName>{row.category.name}</CategoryName>
+          <CategoryShare>{`${percentText(share)} del gasto total`}</CategoryShare>
+        </div>
+        <div className="category-figures">
+          <CategoryAmount>{CurrencyFormatter.format(row.currentAmount)}</CategoryAmount>
+          {change && <CategoryChange style={{ color: toneColor(change.tone) }}>{change.text}</CategoryChange>}
+        </div>
+      </div>
+      <ShareBar
         variant="determinate"
         value={Math.min(1, Math.max(0, share / 100)) * 100}
         aria-label={`Parte de ${row.category.name}`}
-        sx={{
-          mt: 1.25,
-          height: 5,
-          borderRadius: 3,
-          bgcolor: alpha(color, 0.15),
-          '& .MuiLinearProgress-bar': { bgcolor: color, borderRadius: 3 },
-        }}
+        style={cssVariables({ '--share-color': color, '--share-track': alpha(color, 0.15) })}
       />
-    </Box>
+    </CategoryPanel>
   );
 }
