@@ -1,12 +1,14 @@
 // The pieces both account cards share: the header with its badge and menu, and a labelled amount.
 import type { SvgIconComponent } from '@mui/icons-material';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
+import { paletteColor } from '../../../../core/theme/palette-color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 
@@ -15,6 +17,47 @@ export interface CardMenuEntry {
   onSelect: () => void;
   danger?: boolean;
 }
+
+/**
+ * The frame both account cards share, made once for every card of the list: its parts (and the
+ * header's) are plain elements with these classes.
+ */
+export const AccountCardFrame = styled(Card)(({ theme }) => {
+  const { palette } = theme;
+  const small = { fontSize: '0.8125rem' };
+  return {
+    padding: theme.spacing(2),
+    color: palette.text.primary,
+    '& .account-head': { display: 'flex', alignItems: 'center', gap: theme.spacing(1.5) },
+    '& .account-head-glyph': { fontSize: 22 },
+    '& .account-head-texts': { flex: 1, minWidth: 0 },
+    '& .account-head-line': { display: 'flex', alignItems: 'center', gap: theme.spacing(1), minWidth: 0 },
+    '& .account-name': { fontWeight: 700, fontSize: '1rem', minWidth: 0 },
+    '& .account-small': small,
+    '& .account-figures': { display: 'flex', gap: theme.spacing(2), marginTop: theme.spacing(2) },
+    '& .account-amount': { flex: 1, minWidth: 0, textAlign: 'left' },
+    '& .account-amount-end': { textAlign: 'right' },
+    '& .account-amount-label': { fontSize: '0.75rem' },
+    '& .account-divider': { marginTop: theme.spacing(1.5), marginBottom: theme.spacing(1.5) },
+    '& .account-foot': {
+      display: 'flex',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      gap: theme.spacing(1),
+    },
+  };
+  // styled() keeps Card's props but not its `component` overload, which it still passes on.
+}) as typeof Card;
+
+const Badge = styled('div')({
+  width: 44,
+  height: 44,
+  flexShrink: 0,
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
 
 export function AccountCardHeader({
   icon: Icon,
@@ -34,23 +77,23 @@ export function AccountCardHeader({
   menu: readonly CardMenuEntry[];
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    <div className="account-head">
       <CircleBadge background={badgeColor}>
-        <Icon sx={{ fontSize: 22, color: iconColor }} />
+        <Icon className="account-head-glyph" style={{ color: iconColor }} />
       </CircleBadge>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-          <Typography component="h3" noWrap sx={{ fontWeight: 700, fontSize: '1rem', minWidth: 0 }}>
+      <div className="account-head-texts">
+        <div className="account-head-line">
+          <Typography component="h3" noWrap className="account-name">
             {name}
           </Typography>
           {nameBadge}
-        </Box>
-        <Typography variant="body2" noWrap sx={{ fontSize: '0.8125rem' }}>
+        </div>
+        <Typography variant="body2" noWrap className="account-small">
           {subtitle}
         </Typography>
-      </Box>
+      </div>
       <CardMenu name={name} entries={menu} />
-    </Box>
+    </div>
   );
 }
 
@@ -64,22 +107,16 @@ export function CircleBadge({
   color?: string;
   children: ReactNode;
 }) {
+  const { palette } = useTheme();
   return (
-    <Box
-      sx={{
-        width: 44,
-        height: 44,
-        flexShrink: 0,
-        borderRadius: '50%',
-        bgcolor: background,
-        color,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+    <Badge
+      style={{
+        backgroundColor: paletteColor(palette, background),
+        color: color === undefined ? undefined : paletteColor(palette, color),
       }}
     >
       {children}
-    </Box>
+    </Badge>
   );
 }
 
@@ -124,8 +161,11 @@ export function LabelledAmount({
   testId?: string;
 }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: align }} data-testid={testId}>
-      <Typography variant="body2" sx={{ fontSize: '0.75rem' }}>
+    <div
+      className={align === 'right' ? 'account-amount account-amount-end' : 'account-amount'}
+      data-testid={testId}
+    >
+      <Typography variant="body2" className="account-amount-label">
         {label}
       </Typography>
       <SafeAmountText
@@ -133,6 +173,6 @@ export function LabelledAmount({
         align={align}
         style={{ fontSize: 18, fontWeight: 700, ...(color ? { color } : {}) }}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,9 +1,7 @@
 // An account of every type but credit card: its current and safe balance, and what goals and
 // pending expenses hold back.
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { accountTypeIcon } from '../../../../core/theme/icon-registry';
 import { argbToCss } from '../../../../core/utils/color';
@@ -12,7 +10,12 @@ import type { AccountBalanceResult } from '../../../../data/models/account-balan
 import { type AccountModel, DEFAULT_CASH_ACCOUNT_ID } from '../../../../data/models/account-model';
 import { accountTypeLabel } from '../../../../shared/entry-form/account-labels';
 import { accountCardFigures } from '../account-figures';
-import { AccountCardHeader, type CardMenuEntry, LabelledAmount } from './account-card-parts';
+import {
+  AccountCardFrame,
+  AccountCardHeader,
+  type CardMenuEntry,
+  LabelledAmount,
+} from './account-card-parts';
 
 export interface AccountCardActions {
   onTransfer: () => void;
@@ -50,7 +53,7 @@ export function AccountCard({
   const hasHoldBacks = figures.reservedForGoals !== null || figures.pendingExpenses !== null;
 
   return (
-    <Card component="article" aria-label={account.name} sx={{ p: 2, color: 'text.primary' }}>
+    <AccountCardFrame component="article" aria-label={account.name}>
       <AccountCardHeader
         icon={accountTypeIcon(account.type)}
         iconColor={argbToCss(account.color)}
@@ -60,7 +63,7 @@ export function AccountCard({
         subtitle={`${accountTypeLabel(account.type)} • ${account.currencyCode}`}
         menu={menu}
       />
-      <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
+      <div className="account-figures">
         <LabelledAmount
           label="Saldo Actual"
           amount={figures.current}
@@ -74,44 +77,38 @@ export function AccountCard({
           align="right"
           testId="saldo-seguro"
         />
-      </Box>
+      </div>
       {hasHoldBacks && (
         <>
-          <Divider sx={{ my: 1.5 }} />
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: 1 }}>
+          <Divider className="account-divider" />
+          <div className="account-foot">
             {figures.reservedForGoals !== null && (
-              <Typography sx={{ fontSize: '0.8125rem', color: palette.warning.main }}>
+              <Typography className="account-small" style={{ color: palette.warning.main }}>
                 {`Reservas Metas: ${CurrencyFormatter.format(figures.reservedForGoals)}`}
               </Typography>
             )}
             {figures.pendingExpenses !== null && (
-              <Typography sx={{ fontSize: '0.8125rem', color: palette.error.main }}>
+              <Typography className="account-small" style={{ color: palette.error.main }}>
                 {`Gastos Pendientes: ${CurrencyFormatter.format(figures.pendingExpenses)}`}
               </Typography>
             )}
-          </Box>
+          </div>
         </>
       )}
-    </Card>
+    </AccountCardFrame>
   );
 }
 
+const Principal = styled('span')(({ theme }) => ({
+  flexShrink: 0,
+  padding: `${theme.spacing(0.25)} ${theme.spacing(1)}`,
+  borderRadius: '8px',
+  fontSize: '0.6875rem',
+  fontWeight: 700,
+  color: theme.palette.roles.onPrimaryContainer,
+  backgroundColor: theme.palette.roles.primaryContainer,
+}));
+
 function PrincipalBadge() {
-  return (
-    <Box
-      component="span"
-      sx={{
-        flexShrink: 0,
-        px: 1,
-        py: 0.25,
-        borderRadius: '8px',
-        fontSize: '0.6875rem',
-        fontWeight: 700,
-        color: 'roles.onPrimaryContainer',
-        bgcolor: 'roles.primaryContainer',
-      }}
-    >
-      Principal
-    </Box>
-  );
+  return <Principal>Principal</Principal>;
 }

@@ -1,7 +1,5 @@
 // A credit card: its debt, the credit left, the limit and the billing days.
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -9,7 +7,7 @@ import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import type { AccountBalanceResult } from '../../../../data/models/account-balance-result';
 import type { AccountModel } from '../../../../data/models/account-model';
 import { billingDaysText, creditCardFigures } from '../account-figures';
-import { AccountCardHeader, LabelledAmount } from './account-card-parts';
+import { AccountCardFrame, AccountCardHeader, LabelledAmount } from './account-card-parts';
 
 export interface CreditCardActions {
   onPay: () => void;
@@ -30,7 +28,7 @@ export function CreditCardCard({
   const figures = creditCardFigures(account, balance);
   const days = billingDaysText(account);
   return (
-    <Card component="article" aria-label={account.name} sx={{ p: 2, color: 'text.primary' }}>
+    <AccountCardFrame component="article" aria-label={account.name}>
       <AccountCardHeader
         icon={CreditCardRounded}
         iconColor={palette.error.main}
@@ -43,7 +41,7 @@ export function CreditCardCard({
           { label: 'Eliminar', onSelect: actions.onDelete, danger: true },
         ]}
       />
-      <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
+      <div className="account-figures">
         <LabelledAmount
           label="Deuda Total"
           amount={figures.totalDebt}
@@ -57,18 +55,18 @@ export function CreditCardCard({
           align="right"
           testId="cupo-disponible"
         />
-      </Box>
-      <Divider sx={{ my: 1.5 }} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>
-        <Typography variant="body2" sx={{ fontSize: '0.8125rem' }} data-testid="cupo-total">
+      </div>
+      <Divider className="account-divider" />
+      <div className="account-foot">
+        <Typography variant="body2" className="account-small" data-testid="cupo-total">
           {`Cupo Total: ${CurrencyFormatter.format(figures.creditLimit)}`}
         </Typography>
         {days !== null && (
-          <Typography variant="body2" sx={{ fontSize: '0.8125rem' }} data-testid="billing-days">
+          <Typography variant="body2" className="account-small" data-testid="billing-days">
             {days}
           </Typography>
         )}
-      </Box>
-    </Card>
+      </div>
+    </AccountCardFrame>
   );
 }

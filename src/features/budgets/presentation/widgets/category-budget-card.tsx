@@ -1,11 +1,12 @@
 // One category's monthly limit against what the month spent in it, with its edit and delete menu.
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { paletteColor } from '../../../../core/theme/palette-color';
 import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import type { CategoryBudgetProgress } from '../../../../data/domain/budget-summary';
@@ -18,6 +19,7 @@ import {
   wholePercentOf,
 } from '../../../../shared/budget/budget-status';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
+import { cardSurface } from '../../../../shared/components/list-card';
 import { StatusPill } from '../../../../shared/components/status-pill';
 
 export interface CategoryBudgetCardProps {
@@ -26,7 +28,45 @@ export interface CategoryBudgetCardProps {
   onDelete: () => void;
 }
 
+// Made once for every card of the list: its parts are plain elements with these classes.
+const Card = styled('div')(({ theme }) => {
+  const { palette } = theme;
+  const small = { fontSize: '0.75rem' };
+  return {
+    padding: theme.spacing(1.5),
+    ...cardSurface(theme),
+    '& .budget-line': { display: 'flex', alignItems: 'center', gap: theme.spacing(1.5) },
+    '& .budget-texts': { flex: 1, minWidth: 0 },
+    '& .budget-name': {
+      fontSize: '0.9375rem',
+      fontWeight: 700,
+      lineHeight: 1.3,
+      color: palette.text.primary,
+    },
+    '& .budget-status': {
+      marginTop: theme.spacing(0.25),
+      display: 'flex',
+      alignItems: 'center',
+      flexWrap: 'wrap',
+      columnGap: theme.spacing(0.75),
+    },
+    '& .budget-small': small,
+    '& .budget-figures': { flexShrink: 0, textAlign: 'right' },
+    '& .budget-spent': { fontSize: '0.8125rem', fontWeight: 700, color: palette.text.primary },
+    '& .budget-bar': { marginTop: theme.spacing(1.25) },
+    '& .budget-foot': {
+      marginTop: theme.spacing(0.75),
+      display: 'flex',
+      justifyContent: 'space-between',
+      gap: theme.spacing(1),
+    },
+    '& .budget-exceeded': { ...small, fontWeight: 700, color: palette.error.main },
+    '& .budget-usage': { ...small, fontWeight: 700 },
+  };
+});
+
 export function CategoryBudgetCard({ progress, onEdit, onDelete }: CategoryBudgetCardProps) {
+  const { palette } = useTheme();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const status = budgetStatusOf(progress);
   const exceeded = status === 'exceeded';
@@ -36,41 +76,28 @@ export function CategoryBudgetCard({ progress, onEdit, onDelete }: CategoryBudge
     action();
   };
   return (
-    <Box
-      data-testid="category-budget-card"
-      aria-label={category.name}
-      role="group"
-      sx={{
-        p: 1.5,
-        borderRadius: '16px',
-        bgcolor: 'roles.cardFill',
-        border: 1,
-        borderColor: 'roles.outline',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    <Card data-testid="category-budget-card" aria-label={category.name} role="group">
+      <div className="budget-line">
         <CategoryBadge category={category} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: '0.9375rem', fontWeight: 700, lineHeight: 1.3, color: 'text.primary' }}>
-            {category.name}
-          </Typography>
-          <Box sx={{ mt: 0.25, display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 0.75 }}>
+        <div className="budget-texts">
+          <Typography className="budget-name">{category.name}</Typography>
+          <div className="budget-status">
             <StatusPill color={BUDGET_STATUS_COLOR[status]} testId="budget-chip">
               {BUDGET_STATUS_LABEL[status]}
             </StatusPill>
-            <Typography variant="body2" sx={{ fontSize: '0.75rem' }}>
+            <Typography variant="body2" className="budget-small">
               {`${progress.expenseCount} gastos registrados`}
             </Typography>
-          </Box>
-        </Box>
-        <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
-          <Typography noWrap sx={{ fontSize: '0.8125rem', fontWeight: 700, color: 'text.primary' }}>
+          </div>
+        </div>
+        <div className="budget-figures">
+          <Typography noWrap className="budget-spent">
             {CurrencyFormatter.format(progress.spent)}
           </Typography>
-          <Typography noWrap variant="body2" sx={{ fontSize: '0.75rem' }}>
+          <Typography noWrap variant="body2" className="budget-small">
             {`/ ${CurrencyFormatter.format(progress.budget)}`}
           </Typography>
-        </Box>
+        </div>
         <IconButton
           size="small"
           aria-label={`Opciones de ${category.name}`}
@@ -84,32 +111,33 @@ export function CategoryBudgetCard({ progress, onEdit, onDelete }: CategoryBudge
             Eliminar
           </MenuItem>
         </Menu>
-      </Box>
-      <Box sx={{ mt: 1.25 }}>
+      </div>
+      <div className="budget-bar">
         <BudgetBar
           label={`Presupuesto usado de ${category.name}`}
           percent={progress.usagePercentage}
           height={6}
           color={status === 'ok' ? argbToCss(category.color) : BUDGET_STATUS_COLOR[status]}
         />
-      </Box>
-      <Box sx={{ mt: 0.75, display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+      </div>
+      <div className="budget-foot">
         {exceeded ? (
-          <Typography sx={{ fontSize: '0.75rem', fontWeight: 700, color: 'error.main' }}>
+          <Typography className="budget-exceeded">
             {`Excedido por ${CurrencyFormatter.format(Math.abs(progress.remaining))}`}
           </Typography>
         ) : (
-          <Typography variant="body2" sx={{ fontSize: '0.75rem' }}>
+          <Typography variant="body2" className="budget-small">
             {`Disponible: ${CurrencyFormatter.format(progress.remaining)}`}
           </Typography>
         )}
         <Typography
           data-testid="category-usage"
-          sx={{ fontSize: '0.75rem', fontWeight: 700, color: budgetTextColor(status) }}
+          className="budget-usage"
+          style={{ color: paletteColor(palette, budgetTextColor(status)) }}
         >
           {`${wholePercentOf(progress.usagePercentage)}%`}
         </Typography>
-      </Box>
-    </Box>
+      </div>
+    </Card>
   );
 }

@@ -2,14 +2,15 @@
 // still missing, and its deadline. A tap opens its detail.
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { savingGoalIcon } from '../../../../core/theme/icon-registry';
+import { paletteColor } from '../../../../core/theme/palette-color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
 import type { SavingGoalModel } from '../../../../data/models/saving-goal-model';
+import { cardSurface } from '../../../../shared/components/list-card';
 import { StatusPill } from '../../../../shared/components/status-pill';
 import { STRETCHED_CARD_SX, StretchedButton } from '../../../../shared/components/stretched-button';
 import { TintedIconTile } from '../../../../shared/components/tinted-icon-tile';
@@ -42,6 +43,55 @@ export function goalStandingOf(goal: SavingGoalModel): { label: string; value: s
   };
 }
 
+// Made once for every goal of the list: its parts are plain elements with these classes.
+const Card = styled('div')(({ theme }) => {
+  const { palette } = theme;
+  const small = { fontSize: '0.8125rem' };
+  return {
+    ...STRETCHED_CARD_SX,
+    width: '100%',
+    display: 'block',
+    textAlign: 'left',
+    padding: theme.spacing(2),
+    ...cardSurface(theme),
+    '& .goal-head': { display: 'flex', alignItems: 'center', gap: theme.spacing(1.5) },
+    '& .goal-texts': { flex: 1, minWidth: 0 },
+    '& .goal-name': { fontWeight: 700, color: palette.text.primary },
+    '& .goal-small': small,
+    '& .goal-progress': {
+      marginTop: theme.spacing(2),
+      display: 'flex',
+      alignItems: 'baseline',
+      justifyContent: 'space-between',
+    },
+    '& .goal-percent': { fontWeight: 700 },
+    '& .goal-bar': { marginTop: theme.spacing(0.75) },
+    '& .goal-figures': {
+      marginTop: theme.spacing(1.5),
+      display: 'flex',
+      flexWrap: 'wrap',
+      gap: theme.spacing(1),
+    },
+    '& .goal-figure': { flex: '1 1 0', minWidth: 'max-content', textAlign: 'left' },
+    '& .goal-figure-end': { textAlign: 'right' },
+    '& .goal-figure-label': { fontSize: '0.75rem' },
+    '& .goal-figure-value': { fontSize: '0.875rem', fontWeight: 700 },
+    '& .goal-divider': { marginTop: theme.spacing(1.5), marginBottom: theme.spacing(1.25) },
+    '& .goal-deadline': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(0.75),
+      minWidth: 0,
+      color: palette.text.secondary,
+    },
+    '& .goal-deadline-missed': { color: palette.error.main },
+    '& .goal-deadline-glyph': { fontSize: 16, color: 'inherit' },
+    '& .goal-deadline-text': { ...small, color: 'inherit', fontWeight: 400 },
+    '& .goal-deadline-missed .goal-deadline-text': { fontWeight: 600 },
+  };
+});
+const DetailButton = styled(StretchedButton)({ borderRadius: '16px' });
+
 export function SavingGoalCard({ goal }: { goal: SavingGoalModel }) {
   const once = useSingleFlight();
   const { palette } = useTheme();
@@ -51,99 +101,80 @@ export function SavingGoalCard({ goal }: { goal: SavingGoalModel }) {
   const standing = goalStandingOf(goal);
   const deadline = goalDeadlineOf(goal);
   const description = goal.description?.trim() ? goal.description : null;
+  const DeadlineIcon = deadline?.missed ? WarningAmberRounded : CalendarTodayRounded;
   return (
-    <Box
-      data-testid="saving-goal-card"
-      sx={{
-        ...STRETCHED_CARD_SX,
-        width: '100%',
-        display: 'block',
-        textAlign: 'left',
-        p: 2,
-        borderRadius: '16px',
-        bgcolor: 'roles.cardFill',
-        border: 1,
-        borderColor: 'roles.outline',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    <Card data-testid="saving-goal-card">
+      <div className="goal-head">
         <TintedIconTile icon={Icon} color={color} size={40} iconSize={22} radius={12} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <StretchedButton
-            onClick={() => once(() => openSavingGoalDetail(goal.id))}
-            sx={{ borderRadius: '16px' }}
-          >
-            <Typography noWrap sx={{ fontWeight: 700, color: 'text.primary' }}>
+        <div className="goal-texts">
+          <DetailButton onClick={() => once(() => openSavingGoalDetail(goal.id))}>
+            <Typography noWrap className="goal-name">
               {goal.name}
             </Typography>
-          </StretchedButton>
+          </DetailButton>
           {description && (
-            <Typography variant="body2" noWrap sx={{ fontSize: '0.8125rem' }}>
+            <Typography variant="body2" noWrap className="goal-small">
               {description}
             </Typography>
           )}
-        </Box>
+        </div>
         <StatusPill color={badge.color} testId="goal-badge">
           {badge.text}
         </StatusPill>
-      </Box>
-      <Box sx={{ mt: 2, display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
-        <Typography variant="body2" sx={{ fontSize: '0.8125rem' }}>
+      </div>
+      <div className="goal-progress">
+        <Typography variant="body2" className="goal-small">
           Progreso acumulado
         </Typography>
-        <Typography data-testid="goal-percent" sx={{ fontWeight: 700, color: progressInkOf(goal, palette) }}>
+        <Typography
+          data-testid="goal-percent"
+          className="goal-percent"
+          style={{ color: paletteColor(palette, progressInkOf(goal, palette)) }}
+        >
           {`${percentText(goal)}%`}
         </Typography>
-      </Box>
-      <Box sx={{ mt: 0.75 }}>
+      </div>
+      <div className="goal-bar">
         <GoalProgressBar goal={goal} height={8} />
-      </Box>
+      </div>
       {/* With large text a figure that no longer fits moves to a line of its own, whole. */}
-      <Box sx={{ mt: 1.5, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      <div className="goal-figures">
         <Figure
           label="Ahorrado"
           value={CurrencyFormatter.format(goal.savedAmount)}
           color={goalInkOf(goal, palette)}
         />
-        <Figure label="Objetivo" value={CurrencyFormatter.format(goal.targetAmount)} color="text.primary" />
+        <Figure
+          label="Objetivo"
+          value={CurrencyFormatter.format(goal.targetAmount)}
+          color={palette.text.primary}
+        />
         <Figure
           label={standing.label}
           value={standing.value}
-          color={goal.isCompleted ? 'success.main' : 'roles.attention'}
+          color={goal.isCompleted ? palette.success.main : palette.roles.attention}
           alignEnd
         />
-      </Box>
+      </div>
       {deadline && (
         <>
-          <Divider sx={{ mt: 1.5, mb: 1.25 }} />
-          <Box
+          <Divider className="goal-divider" />
+          <div
             data-testid="goal-deadline"
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 0.75,
-              minWidth: 0,
-              color: deadline.missed ? 'error.main' : 'text.secondary',
-            }}
+            className={deadline.missed ? 'goal-deadline goal-deadline-missed' : 'goal-deadline'}
           >
-            {deadline.missed ? (
-              <WarningAmberRounded sx={{ fontSize: 16, color: 'inherit' }} />
-            ) : (
-              <CalendarTodayRounded sx={{ fontSize: 16, color: 'inherit' }} />
-            )}
-            <Typography
-              noWrap
-              sx={{ fontSize: '0.8125rem', color: 'inherit', fontWeight: deadline.missed ? 600 : 400 }}
-            >
+            <DeadlineIcon className="goal-deadline-glyph" />
+            <Typography noWrap className="goal-deadline-text">
               {deadline.text}
             </Typography>
-          </Box>
+          </div>
         </>
       )}
-    </Box>
+    </Card>
   );
 }
 
+/** `color` is CSS text. */
 function Figure({
   label,
   value,
@@ -156,13 +187,13 @@ function Figure({
   alignEnd?: boolean;
 }) {
   return (
-    <Box sx={{ flex: '1 1 0', minWidth: 'max-content', textAlign: alignEnd ? 'right' : 'left' }}>
-      <Typography variant="body2" sx={{ fontSize: '0.75rem' }}>
+    <div className={alignEnd ? 'goal-figure goal-figure-end' : 'goal-figure'}>
+      <Typography variant="body2" className="goal-figure-label">
         {label}
       </Typography>
-      <Typography noWrap sx={{ fontSize: '0.875rem', fontWeight: 700, color }}>
+      <Typography noWrap className="goal-figure-value" style={{ color }}>
         {value}
       </Typography>
-    </Box>
+    </div>
   );
 }

@@ -2,10 +2,9 @@
 // the tick is taken back.
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
-import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -31,6 +30,50 @@ export function lineTotalOf(item: ShoppingItemModel): number | null {
   return item.unitPrice === null ? null : roundHalfAwayFromZero(item.quantity * item.unitPrice);
 }
 
+// Made once for every product of the list: its parts are plain elements with these classes, and a
+// ticked product is a class, not a style made per row.
+const ItemCard = styled(ListCard)(({ theme }) => {
+  const { palette } = theme;
+  return {
+    gap: theme.spacing(0.5),
+    padding: `${theme.spacing(0.75)} ${theme.spacing(1)} ${theme.spacing(0.75)} ${theme.spacing(0.5)}`,
+    '&.item-checked': {
+      borderColor: alpha(palette.success.main, 0.5),
+      backgroundColor: alpha(palette.success.main, 0.05),
+    },
+    '&.item-read-only .item-label': { cursor: 'default' },
+    '& .item-texts': { flex: 1, minWidth: 0 },
+    '& .item-name': {
+      fontSize: '0.9375rem',
+      fontWeight: 600,
+      overflowWrap: 'anywhere',
+      color: palette.text.primary,
+      textDecoration: 'none',
+    },
+    '&.item-checked .item-name': { color: palette.text.secondary, textDecoration: 'line-through' },
+    '& .item-price': { fontSize: '0.75rem', color: palette.text.secondary },
+    '& .item-total': { flexShrink: 0, textAlign: 'right' },
+    '& .item-total-text': {
+      fontSize: '0.875rem',
+      fontWeight: 700,
+      color: palette.text.primary,
+      whiteSpace: 'nowrap',
+    },
+    '& .item-actions': { display: 'flex', flexShrink: 0 },
+    '& .item-action-glyph': { fontSize: 18 },
+    '& .item-delete-glyph': { color: palette.error.main },
+  };
+});
+
+// The label around the checkbox and the texts, so that a tap on the name ticks it too.
+const ItemLabel = styled('label')({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'center',
+  cursor: 'pointer',
+});
+
 export function ShoppingItemTile({ item, readOnly, onToggle, onEdit, onDelete }: ShoppingItemTileProps) {
   const [checked, setChecked] = useState(item.isChecked);
   const [storedBefore, setStoredBefore] = useState(item.isChecked);
@@ -51,80 +94,42 @@ export function ShoppingItemTile({ item, readOnly, onToggle, onEdit, onDelete }:
 
   const lineTotal = lineTotalOf(item);
   const priceText = item.unitPrice === null ? 'Sin precio' : CurrencyFormatter.format(item.unitPrice);
+  const className = [checked && 'item-checked', readOnly && 'item-read-only'].filter(Boolean).join(' ');
   return (
-    <ListCard
-      role="article"
-      aria-label={item.name}
-      data-testid="shopping-item"
-      sx={{
-        gap: 0.5,
-        py: 0.75,
-        pl: 0.5,
-        pr: 1,
-        ...(checked && {
-          borderColor: (theme) => alpha(theme.palette.success.main, 0.5),
-          bgcolor: (theme) => alpha(theme.palette.success.main, 0.05),
-        }),
-      }}
-    >
-      <Box
-        component="label"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          cursor: readOnly ? 'default' : 'pointer',
-        }}
-      >
+    <ItemCard role="article" aria-label={item.name} data-testid="shopping-item" className={className}>
+      <ItemLabel className="item-label">
         <Checkbox
           checked={checked}
           onChange={toggle}
           color="success"
           slotProps={{ input: { 'aria-label': item.name } }}
         />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            sx={{
-              fontSize: '0.9375rem',
-              fontWeight: 600,
-              overflowWrap: 'anywhere',
-              color: checked ? 'text.secondary' : 'text.primary',
-              textDecoration: checked ? 'line-through' : 'none',
-            }}
-          >
-            {item.name}
-          </Typography>
-          <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
-            {`${quantityText(item.quantity)} x ${priceText}`}
-          </Typography>
-        </Box>
-      </Box>
-      <Box sx={{ flexShrink: 0, textAlign: 'right' }} data-testid="line-total">
+        <div className="item-texts">
+          <Typography className="item-name">{item.name}</Typography>
+          <Typography className="item-price">{`${quantityText(item.quantity)} x ${priceText}`}</Typography>
+        </div>
+      </ItemLabel>
+      <div className="item-total" data-testid="line-total">
         {lineTotal === null ? (
           <StatusPill color="warning.main">Sin precio</StatusPill>
         ) : (
-          <Typography
-            sx={{ fontSize: '0.875rem', fontWeight: 700, color: 'text.primary', whiteSpace: 'nowrap' }}
-          >
-            {CurrencyFormatter.format(lineTotal)}
-          </Typography>
+          <Typography className="item-total-text">{CurrencyFormatter.format(lineTotal)}</Typography>
         )}
-      </Box>
+      </div>
       {!readOnly && (
-        <Box sx={{ display: 'flex', flexShrink: 0 }}>
+        <div className="item-actions">
           <Tooltip title="Editar producto">
             <IconButton size="small" aria-label="Editar producto" onClick={onEdit}>
-              <EditRounded sx={{ fontSize: 18 }} />
+              <EditRounded className="item-action-glyph" />
             </IconButton>
           </Tooltip>
           <Tooltip title="Eliminar producto">
             <IconButton size="small" aria-label="Eliminar producto" onClick={onDelete}>
-              <DeleteOutlineRounded sx={{ fontSize: 18, color: 'error.main' }} />
+              <DeleteOutlineRounded className="item-action-glyph item-delete-glyph" />
             </IconButton>
           </Tooltip>
-        </Box>
+        </div>
       )}
-    </ListCard>
+    </ItemCard>
   );
 }
