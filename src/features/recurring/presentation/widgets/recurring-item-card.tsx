@@ -4,19 +4,19 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { categoryIcon } from '../../../../core/theme/icon-registry';
 import { argbToCss } from '../../../../core/utils/color';
 import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import type { RecurringTransactionModel } from '../../../../data/models/recurring-transaction-model';
+import { ListCard } from '../../../../shared/components/list-card';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 
 export interface RecurringItemCardProps {
@@ -33,10 +33,39 @@ export function templateSubtitle(template: RecurringTransactionModel): string {
   return extra ? `${base} • ${extra}` : base;
 }
 
+// Made once for every template of the list: its parts are plain elements with these classes, and
+// a paused template is a class.
+const Card = styled(ListCard)(({ theme }) => {
+  const { palette } = theme;
+  return {
+    '& .recurring-badge': {
+      width: 42,
+      height: 42,
+      borderRadius: '50%',
+      flexShrink: 0,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    '& .recurring-glyph': { fontSize: 22 },
+    '& .recurring-texts': { flex: 1, minWidth: 0 },
+    '& .recurring-name': { fontWeight: 700, textDecoration: 'none', color: palette.text.primary },
+    '&.recurring-inactive .recurring-name': { textDecoration: 'line-through', color: palette.text.secondary },
+    '& .recurring-subtitle': { fontSize: '0.75rem' },
+    '& .recurring-side': {
+      maxWidth: 110,
+      flexShrink: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'flex-end',
+    },
+    '& .recurring-controls': { display: 'flex', alignItems: 'center' },
+  };
+});
+
 export function RecurringItemCard({ template, onToggle, onEdit, onDelete }: RecurringItemCardProps) {
   const theme = useTheme();
   const { palette } = theme;
-  const roles = palette.roles;
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   let color: string;
   let Icon: typeof ShoppingBagRounded;
@@ -51,56 +80,19 @@ export function RecurringItemCard({ template, onToggle, onEdit, onDelete }: Recu
     Icon = ShoppingBagRounded;
   }
   return (
-    <Box
-      data-testid="recurring-card"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '16px',
-        bgcolor: roles.cardFill,
-        border: `1px solid ${roles.outline}`,
-      }}
-    >
-      <Box
-        sx={{
-          width: 42,
-          height: 42,
-          borderRadius: '50%',
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: alpha(color, 0.12),
-        }}
-      >
-        <Icon sx={{ color, fontSize: 22 }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          noWrap
-          sx={{
-            fontWeight: 700,
-            textDecoration: template.isActive ? 'none' : 'line-through',
-            color: template.isActive ? 'text.primary' : 'text.secondary',
-          }}
-        >
+    <Card data-testid="recurring-card" className={template.isActive ? undefined : 'recurring-inactive'}>
+      <div className="recurring-badge" style={{ backgroundColor: alpha(color, 0.12) }}>
+        <Icon className="recurring-glyph" style={{ color }} />
+      </div>
+      <div className="recurring-texts">
+        <Typography noWrap className="recurring-name">
           {template.description}
         </Typography>
-        <Typography variant="body2" noWrap sx={{ fontSize: '0.75rem' }}>
+        <Typography variant="body2" noWrap className="recurring-subtitle">
           {templateSubtitle(template)}
         </Typography>
-      </Box>
-      <Box
-        sx={{
-          maxWidth: 110,
-          flexShrink: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-        }}
-      >
+      </div>
+      <div className="recurring-side">
         <SafeAmountText
           align="right"
           text={CurrencyFormatter.format(template.amount)}
@@ -110,7 +102,7 @@ export function RecurringItemCard({ template, onToggle, onEdit, onDelete }: Recu
             color: template.isExpense ? theme.palette.text.primary : palette.success.main,
           }}
         />
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <div className="recurring-controls">
           <Switch
             size="small"
             checked={template.isActive}
@@ -124,8 +116,8 @@ export function RecurringItemCard({ template, onToggle, onEdit, onDelete }: Recu
           >
             <MoreVertRounded fontSize="small" />
           </IconButton>
-        </Box>
-      </Box>
+        </div>
+      </div>
       <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
         <MenuItem
           onClick={() => {
@@ -151,6 +143,6 @@ export function RecurringItemCard({ template, onToggle, onEdit, onDelete }: Recu
           Eliminar
         </MenuItem>
       </Menu>
-    </Box>
+    </Card>
   );
 }

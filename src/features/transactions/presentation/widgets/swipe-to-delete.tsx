@@ -1,8 +1,7 @@
 // A row that the user swipes right to left to delete. Releasing past the threshold asks `onSwiped`;
 // an answer of false puts the row back.
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 
 export interface SwipeToDeleteProps {
@@ -15,8 +14,28 @@ const THRESHOLD = 0.35;
 // A movement this far sideways is a swipe, and the click that ends it is not a tap.
 const SLOP_PX = 8;
 
+// Styled once for every row of the list.
+const Row = styled('div')({
+  position: 'relative',
+  overflow: 'hidden',
+  borderRadius: '16px',
+  touchAction: 'pan-y',
+  '& .swipe-front': { position: 'relative' },
+});
+const Behind = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  inset: 0,
+  backgroundColor: theme.palette.error.main,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  paddingRight: theme.spacing(2.5),
+  borderRadius: '16px',
+  '& .swipe-glyph': { color: theme.palette.common.white },
+}));
+const HIDDEN = { display: 'none' } as const;
+
 export function SwipeToDelete({ children, onSwiped }: SwipeToDeleteProps) {
-  const { palette } = useTheme();
   const [offset, setShownOffset] = useState(0);
   // Read when the swipe ends, which may come before the moves have been drawn.
   const offsetNow = useRef(0);
@@ -68,26 +87,12 @@ export function SwipeToDelete({ children, onSwiped }: SwipeToDeleteProps) {
   };
 
   return (
-    <Box
-      ref={box}
-      sx={{ position: 'relative', overflow: 'hidden', borderRadius: '16px', touchAction: 'pan-y' }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: palette.error.main,
-          display: offset < 0 ? 'flex' : 'none',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          pr: 2.5,
-          borderRadius: '16px',
-        }}
-      >
-        <DeleteRounded sx={{ color: 'common.white' }} />
-      </Box>
-      <Box
+    <Row ref={box}>
+      <Behind aria-hidden style={offset < 0 ? undefined : HIDDEN}>
+        <DeleteRounded className="swipe-glyph" />
+      </Behind>
+      <div
+        className="swipe-front"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={() => void finish()}
@@ -100,14 +105,14 @@ export function SwipeToDelete({ children, onSwiped }: SwipeToDeleteProps) {
           }
         }}
         onTransitionEnd={() => setAnimating(false)}
-        sx={{
-          position: 'relative',
+        // The offset follows the finger: inline, so a swipe makes no style rule per step.
+        style={{
           transform: `translateX(${offset}px)`,
           transition: animating ? 'transform 180ms ease-out' : 'none',
         }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </Row>
   );
 }
