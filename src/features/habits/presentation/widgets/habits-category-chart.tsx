@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
 import { useState } from 'react';
@@ -169,6 +169,31 @@ function Badge({ analysis }: { analysis: CategoryHabitAnalysis }) {
   );
 }
 
+// Made once for every category of the breakdown: its parts are plain elements with these classes,
+// the category's colour and share inline.
+const Row = styled('div')({ borderRadius: '12px', border: '1px solid transparent' });
+const RowButton = styled(ButtonBase)(({ theme }) => {
+  const { palette } = theme;
+  // The bar's ends as the theme's rounding draws them.
+  const barRadius = Number(theme.shape.borderRadius) * 3;
+  return {
+    width: '100%',
+    display: 'block',
+    textAlign: 'left',
+    borderRadius: '12px',
+    padding: theme.spacing(0.75),
+    '& .row-line': { display: 'flex', alignItems: 'center', gap: theme.spacing(1.25) },
+    '& .row-texts': { flex: 1, minWidth: 0 },
+    '& .row-name': { fontWeight: 700, color: palette.text.primary, overflowWrap: 'anywhere' },
+    '& .row-share': { fontSize: '0.75rem', color: palette.text.secondary },
+    '& .row-figures': { display: 'flex', flexDirection: 'column', alignItems: 'flex-end' },
+    '& .row-amount': { fontWeight: 700, color: palette.text.primary, whiteSpace: 'nowrap' },
+    '& .row-glyph': { color: palette.text.secondary },
+    '& .row-track': { marginTop: theme.spacing(0.75), height: 6, borderRadius: barRadius },
+    '& .row-fill': { height: '100%', borderRadius: barRadius },
+  };
+});
+
 function BreakdownRow({
   analysis,
   expanded,
@@ -181,50 +206,32 @@ function BreakdownRow({
   const color = colorOf(analysis);
   const change = analysis.change;
   const changeColor = change > 0 ? 'roles.habits.rise' : change < 0 ? 'roles.habits.fall' : 'text.secondary';
+  const share = `${Math.min(1, Math.max(0, analysis.sharePercent / 100)) * 100}%`;
   return (
-    <Box
-      data-testid="category-row"
-      sx={{ borderRadius: '12px', border: 1, borderColor: expanded ? alpha(color, 0.5) : 'transparent' }}
-    >
-      <ButtonBase
-        aria-expanded={expanded}
-        aria-label={analysis.category.name}
-        onClick={onToggle}
-        sx={{ width: '100%', display: 'block', textAlign: 'left', borderRadius: '12px', p: 0.75 }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+    <Row data-testid="category-row" style={expanded ? { borderColor: alpha(color, 0.5) } : undefined}>
+      <RowButton aria-expanded={expanded} aria-label={analysis.category.name} onClick={onToggle}>
+        <div className="row-line">
           <CategoryBadge category={analysis.category} size={36} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, color: 'text.primary', overflowWrap: 'anywhere' }}>
-              {analysis.category.name}
-            </Typography>
-            <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
+          <div className="row-texts">
+            <Typography className="row-name">{analysis.category.name}</Typography>
+            <Typography className="row-share">
               {fixed(analysis.sharePercent, 1)}% del total analizado
             </Typography>
-          </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-            <Typography sx={{ fontWeight: 700, color: 'text.primary', whiteSpace: 'nowrap' }}>
-              {CurrencyFormatter.format(analysis.currentAmount)}
-            </Typography>
+          </div>
+          <div className="row-figures">
+            <Typography className="row-amount">{CurrencyFormatter.format(analysis.currentAmount)}</Typography>
             <Badge analysis={analysis} />
-          </Box>
+          </div>
           {expanded ? (
-            <ExpandLessRounded sx={{ color: 'text.secondary' }} />
+            <ExpandLessRounded className="row-glyph" />
           ) : (
-            <ExpandMoreRounded sx={{ color: 'text.secondary' }} />
+            <ExpandMoreRounded className="row-glyph" />
           )}
-        </Box>
-        <Box sx={{ mt: 0.75, height: 6, borderRadius: 3, bgcolor: alpha(color, 0.15) }}>
-          <Box
-            sx={{
-              height: '100%',
-              borderRadius: 3,
-              bgcolor: color,
-              width: `${Math.min(1, Math.max(0, analysis.sharePercent / 100)) * 100}%`,
-            }}
-          />
-        </Box>
-      </ButtonBase>
+        </div>
+        <div className="row-track" style={{ backgroundColor: alpha(color, 0.15) }}>
+          <div className="row-fill" style={{ backgroundColor: color, width: share }} />
+        </div>
+      </RowButton>
       {expanded ? (
         <Box sx={{ px: 1.25, pb: 1.25 }}>
           <Divider sx={{ my: 1 }} />
@@ -279,7 +286,7 @@ function BreakdownRow({
           </Box>
         </Box>
       ) : null}
-    </Box>
+    </Row>
   );
 }
 
