@@ -183,7 +183,7 @@ try {
   const context = await newPhoneContext(browser, appUrl);
   context.setDefaultTimeout(30_000);
   await context.addInitScript(watchFirstCard);
-  const page = await context.newPage();
+  let page = await context.newPage();
 
   // Load a data set into the app's own database, then start the app over it once.
   const scripts = new Set();
@@ -193,7 +193,7 @@ try {
   });
   await page.goto(appUrl);
   await openApp(page);
-  const cdp = await context.newCDPSession(page);
+  let cdp = await context.newCDPSession(page);
 
   async function loadDataSet(years) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -215,18 +215,20 @@ try {
   }
 
   /**
-   * The page's heap as the balance card shows: what the load allocated (read at once, collection
-   * left to the engine) and what it holds (after a forced collection). The page before is
-   * collected first: the same renderer keeps the earlier page's garbage, the data set's statements
-   * among it, until a collection runs.
+   * The page's heap as the balance card shows, in a new tab (a renderer of its own: one that loaded
+   * pages before keeps their compiled code, garbage and cached pages in its heap): in use as the
+   * engine left it, and what the page holds after a forced collection. The tab before is closed
+   * first, as the app runs in one tab at a time.
    */
   async function heapAtFirstCard() {
-    await cdp.send('HeapProfiler.collectGarbage');
+    await page.close();
+    page = await context.newPage();
+    cdp = await context.newCDPSession(page);
     await timeLoad(page, appUrl);
-    const allocated = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const inUse = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     await cdp.send('HeapProfiler.collectGarbage');
     const held = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    return { allocated, held };
+    return { inUse, held };
   }
 
   /** The heap on a fresh load, the median of a few. */
@@ -234,9 +236,9 @@ try {
     const runs = [];
     for (let run = 0; run < HEAP_RUNS; run += 1) runs.push(await heapAtFirstCard());
     const held = summary(runs.map((run) => run.held));
-    const allocated = summary(runs.map((run) => run.allocated));
+    const inUse = summary(runs.map((run) => run.inUse));
     console.log(
-      `JS heap of the page (not the database worker's) when the balance card shows, ${years} years: ${mib(held.median)} after a forced GC (min ${mib(held.min)}, max ${mib(held.max)}); ${mib(allocated.median)} before it`,
+      `JS heap of the page (not the database worker's) when the balance card shows, ${years} years: ${mib(held.median)} after a forced GC (min ${mib(held.min)}, max ${mib(held.max)}); ${mib(inUse.median)} in use before it`,
     );
     return held.median;
   }
