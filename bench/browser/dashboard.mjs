@@ -5,7 +5,10 @@
 //    target at most 2.5x; twenty years within 1.2x of ten;
 // 2. pressing "Guardar" on a new expense until the balance card shows it (target under 150 ms),
 //    with the ten-year set;
-// 3. the JavaScript the app loads until the dashboard shows, gzip (target at most 350 KiB).
+// 3. the JavaScript the app loads until the dashboard shows, gzip (target at most 350 KiB);
+// 4. the page's JS heap when the balance card shows, after a forced garbage collection (target
+//    under 25 MiB at twenty years, not growing from ten to twenty). The database worker has a
+//    heap of its own, which this does not count.
 // The build is the browser-test build (`--mode e2e`, which alone has the test hook that loads
 // the data set) with the reference page as a second entry.
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -37,6 +40,9 @@ const GROWTH_TARGET = 1.2;
 const YEARS = [10, 20];
 const SAVE_TARGET_MS = 150;
 const JS_TARGET_KIB = 350;
+const HEAP_RUNS = QUICK ? 1 : 3;
+const HEAP_TARGET_MIB = 25;
+const HEAP_GROWTH_NOISE_MIB = 2;
 // The data set ends in today's month, the one the dashboard opens on. The page's clock is left
 // alone: Playwright's clock would also fix the performance timer that the measures read.
 const NOW = new Date();
@@ -56,6 +62,7 @@ function freePort() {
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
 // Runs in every page before its own scripts: notes when the balance card (or the reference card)
 // first holds its text, in milliseconds from navigation start.
@@ -176,7 +183,7 @@ try {
   const context = await newPhoneContext(browser, appUrl);
   context.setDefaultTimeout(30_000);
   await context.addInitScript(watchFirstCard);
-  const page = await context.newPage();
+  let page = await context.newPage();
 
   // Load a data set into the app's own database, then start the app over it once.
   const scripts = new Set();
@@ -186,7 +193,7 @@ try {
   });
   await page.goto(appUrl);
   await openApp(page);
-  const cdp = await context.newCDPSession(page);
+  let cdp = await context.newCDPSession(page);
 
   async function loadDataSet(years) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -203,6 +210,37 @@ try {
       `Loaded ${counts[0].incomes} incomes and ${counts[0].expenses} expenses in ${((Date.now() - loadStart) / 1000).toFixed(1)} s.`,
     );
     await timeLoad(page, appUrl);
+    // The statements sent through the page are garbage now; collected here, not in a timed load.
+    await cdp.send('HeapProfiler.collectGarbage');
+  }
+
+  /**
+   * The page's heap as the balance card shows, in a new tab (a renderer of its own: one that loaded
+   * pages before keeps their compiled code, garbage and cached pages in its heap): in use as the
+   * engine left it, and what the page holds after a forced collection. The tab before is closed
+   * first, as the app runs in one tab at a time.
+   */
+  async function heapAtFirstCard() {
+    await page.close();
+    page = await context.newPage();
+    cdp = await context.newCDPSession(page);
+    await timeLoad(page, appUrl);
+    const inUse = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    await cdp.send('HeapProfiler.collectGarbage');
+    const held = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    return { inUse, held };
+  }
+
+  /** The heap on a fresh load, the median of a few. */
+  async function measureHeap(years) {
+    const runs = [];
+    for (let run = 0; run < HEAP_RUNS; run += 1) runs.push(await heapAtFirstCard());
+    const held = summary(runs.map((run) => run.held));
+    const inUse = summary(runs.map((run) => run.inUse));
+    console.log(
+      `JS heap of the page (not the database worker's) when the balance card shows, ${years} years: ${mib(held.median)} after a forced GC (min ${mib(held.min)}, max ${mib(held.max)}); ${mib(inUse.median)} in use before it`,
+    );
+    return held.median;
   }
 
   /** First paint of the month's balance against the reference card, alternating, throttled. */
@@ -226,7 +264,8 @@ try {
     console.log(
       `ratio to the reference: ${ratio.toFixed(2)}x; target at most ${RATIO_TARGET}x: ${ratio <= RATIO_TARGET ? 'met' : 'NOT met'}`,
     );
-    return { app: summary(app).median, ratio };
+    const heap = await measureHeap(years);
+    return { app: summary(app).median, ratio, heap };
   }
 
   await loadDataSet(YEARS[0]);
@@ -262,6 +301,11 @@ try {
   const growthOfRatio = loads[1].ratio / loads[0].ratio;
   console.log(
     `\n${YEARS[1]} years against ${YEARS[0]}: dashboard ${growth.toFixed(2)}x, ratio to the reference ${growthOfRatio.toFixed(2)}x; target within ${GROWTH_TARGET}x: ${growthOfRatio <= GROWTH_TARGET ? 'met' : 'NOT met'}`,
+  );
+
+  const heapGrowth = loads[1].heap - loads[0].heap;
+  console.log(
+    `JS heap at the first card: ${mib(loads[0].heap)} at ${YEARS[0]} years, ${mib(loads[1].heap)} at ${YEARS[1]}; target under ${HEAP_TARGET_MIB} MiB at ${YEARS[1]}: ${loads[1].heap / 1024 / 1024 < HEAP_TARGET_MIB ? 'met' : 'NOT met'}, growth ${mib(heapGrowth)}: ${heapGrowth <= HEAP_GROWTH_NOISE_MIB * 1024 * 1024 ? 'within noise' : 'GROWS'}`,
   );
 
   // 3. What the start downloads.
