@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { animationsSettled, describeInBrowser, fixClock, openApp, test } from './support/browser';
+import { queryRows } from './support/database';
 import { holeOnTarget } from './support/tour';
 
 // Wednesday 9 April 2025, 08:00 in Santiago.
@@ -148,6 +149,50 @@ describeInBrowser('at 200 % zoom on a phone', () => {
         await overlay.waitFor({ state: 'detached' });
         if (tour.page) await page.getByRole('button', { name: 'Atrás' }).click();
       }
+    });
+  }
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the reminder's time picker shows whole, with both buttons, and sets the hour (${scheme})`, async ({
+      newPhoneContext,
+    }) => {
+      const page = await (await newPhoneContext({ ...ZOOMED, colorScheme: scheme })).newPage();
+      await fixClock(page, NOW);
+      await openApp(page);
+      await page.getByRole('button', { name: 'Configuración y datos' }).click();
+      const hourTile = page.getByRole('button', { name: /^Hora del Recordatorio/ });
+      await hourTile.click();
+      const dialog = page.getByRole('dialog').last();
+      await dialog.getByRole('option', { name: '9 horas', exact: true }).waitFor();
+      await animationsSettled(page);
+
+      const paper = await boxOf(dialog);
+      expect(inside(paper, SCREEN), JSON.stringify(paper)).toBe(true);
+      // Nothing of the dialog is cut or scrolled out of it.
+      expect(await dialog.evaluate((element) => element.scrollHeight <= element.clientHeight)).toBe(true);
+      const parts = [
+        dialog.getByRole('listbox', { name: /horas/i }),
+        dialog.getByRole('listbox', { name: /minutos/i }),
+        dialog.getByRole('button', { name: 'Cancelar' }),
+        dialog.getByRole('button', { name: 'OK' }),
+      ];
+      for (const part of parts) {
+        const box = await boxOf(part);
+        expect(inside(box, paper), `${part}: ${JSON.stringify({ box, paper })}`).toBe(true);
+      }
+      // The stored hour is the one shown chosen.
+      expect(
+        await dialog.getByRole('option', { name: '9 horas', exact: true }).getAttribute('aria-selected'),
+      ).toBe('true');
+      await page.screenshot({ path: `test-results/zoom-200-time-picker-${scheme}.png` });
+
+      await dialog.getByRole('option', { name: '8 horas', exact: true }).click();
+      await dialog.getByRole('option', { name: '32 minutos', exact: true }).click();
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect.poll(() => hourTile.textContent()).toBe('Hora del Recordatorio08:32');
+      await expect
+        .poll(async () => (await queryRows(page, 'SELECT hour, minute FROM reminder_settings'))[0])
+        .toEqual({ hour: 8, minute: 32 });
     });
   }
 
