@@ -25,7 +25,7 @@ const localeText = esES.components.MuiLocalizationProvider.defaultProps.localeTe
  * Too narrow or too short for the 320 x 424 clock dialog (a phone zoomed in, or held sideways),
  * where its face would be cut: the picker's columns of hours and minutes instead.
  */
-export const COMPACT_PICKER = '(max-width: 343.95px), (max-height: 487.95px)';
+const COMPACT_PICKER = '(max-width: 343.95px), (max-height: 487.95px)';
 
 /** The picker's own "OK" reports only a changed time; these buttons always answer with the one shown. */
 export function TimePickerDialog({
