@@ -12,6 +12,7 @@ import {
   test,
   waitForApp,
 } from './support/browser';
+import { holeOnTarget } from './support/tour';
 
 // Wednesday 9 April 2025, 08:00 in Santiago.
 const NOW = '2025-04-09T08:00:00-04:00';
@@ -50,19 +51,6 @@ async function placement(page: Page, target: string) {
   const targetBox = await page.locator(`[data-help-target="${target}"] > *`).first().boundingBox();
   const box = await page.getByTestId('tutorial-bubble-box').boundingBox();
   return { targetBox: targetBox!, box: box!, side: await overlay(page).getAttribute('data-bubble-side') };
-}
-
-/** Waits until the hole is the target's rectangle grown by 8 on each side (the scroll has ended). */
-async function holeOnTarget(page: Page, target: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      const box = await page.locator(`[data-help-target="${target}"] > *`).first().boundingBox();
-      const hole = await page.getByTestId('tutorial-dim-paint').getAttribute('data-hole');
-      return (
-        box && hole === [box.x - 8, box.y - 8, box.width + 16, box.height + 16].map(Math.round).join(',')
-      );
-    })
-    .toBe(true);
 }
 
 async function openHelp(page: Page, scope: ReturnType<Page['locator']> | Page, title: string): Promise<void> {

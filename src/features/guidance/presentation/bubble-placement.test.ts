@@ -64,10 +64,77 @@ describe('placeBubble', () => {
     expect(place(at(776, 68), above, 300)).toMatchObject({ side: 'above', top: 460 });
     // Above the quick actions at 215 there is no room for it: below them instead.
     expect(place(at(215, 52), above, 300)).toMatchObject({ side: 'below', top: 283 });
-    // Below a tall card it would run off the bottom: it moves up, 12 clear of the edge.
-    expect(place(at(290, 310), below, 300)).toMatchObject({ side: 'below', top: 532 });
+    // Below a tall card it would run off the bottom, and above it there are only 258: it takes the
+    // larger side, capped to it, rather than cover the card.
+    expect(place(at(290, 310), below, 300)).toEqual({ side: 'above', top: 16, maxHeight: 258 });
     // A small bubble keeps the fixed 240.
     expect(place(at(776, 68), above, 200)).toMatchObject({ side: 'above', top: 536 });
+  });
+});
+
+// A 390 px phone zoomed to 200 %: 195 x 422, where a bubble's natural height is about 500.
+describe('placeBubble on a short screen', () => {
+  const SHORT = 422;
+  const place = (rect: ReturnType<typeof at> | undefined, position: BubblePosition, natural: number) =>
+    placeBubble({ rect, screenHeight: SHORT, topInset: 0, bottomInset: 0, position, bubbleHeight: natural });
+
+  it.each([
+    // 62 above the selector, 258 below: capped to the side below, its text scrolling.
+    {
+      name: 'selector at the top',
+      rect: at(94, 42),
+      position: below,
+      side: 'below',
+      top: 152,
+      maxHeight: 258,
+    },
+    // 322 above the navigation bar.
+    { name: 'navigation bar', rect: at(354, 68), position: above, side: 'above', top: 16, maxHeight: 322 },
+    // "above" asked for, 59 above and 251 below: below.
+    { name: 'quick actions', rect: at(91, 52), position: above, side: 'below', top: 159, maxHeight: 251 },
+    // A card taller than the screen: over its bottom edge only, with a few lines of text.
+    {
+      name: 'taller than the screen',
+      rect: at(-25, 439),
+      position: below,
+      side: 'below',
+      top: 186,
+      maxHeight: 224,
+    },
+    // There, the bottom even where its top leaves a little more room above.
+    {
+      name: 'taller, room above',
+      rect: at(60, 439),
+      position: above,
+      side: 'below',
+      top: 186,
+      maxHeight: 224,
+    },
+    { name: 'no target', rect: undefined, position: below, side: 'none', top: 16, maxHeight: 394 },
+  ])('$name', ({ rect, position, side, top, maxHeight }) => {
+    expect(place(rect, position, 496)).toEqual({ side, top, maxHeight });
+  });
+
+  it('keeps every bubble on screen, and clear of its target wherever a side has the least height', () => {
+    for (const position of [automatic, above, below]) {
+      for (let targetTop = -100; targetTop <= 400; targetTop += 20) {
+        for (const height of [20, 60, 150, 300, 600]) {
+          for (const natural of [120, 250, 496]) {
+            const rect = at(targetTop, height);
+            const { top, maxHeight } = place(rect, position, natural);
+            const shown = Math.min(natural, maxHeight);
+            const label = JSON.stringify({ position, targetTop, height, natural, top, maxHeight });
+            expect(top, label).toBeGreaterThanOrEqual(16);
+            expect(top + shown, label).toBeLessThanOrEqual(SHORT - 12);
+            const largerRoom = Math.max(targetTop - 32, SHORT - 12 - Math.max(16, targetTop + height + 16));
+            if (largerRoom >= Math.min(natural, 180)) {
+              const clear = top + shown <= targetTop - 16 || top >= targetTop + height + 16;
+              expect(clear, label).toBe(true);
+            }
+          }
+        }
+      }
+    }
   });
 });
 

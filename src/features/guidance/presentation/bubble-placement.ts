@@ -1,5 +1,5 @@
 // Where the tour bubble's box goes: above or below the target, by the step's preferred side and
-// the room around the target, kept on screen.
+// the room around the target, kept on screen and, once measured, clear of the target.
 import { BubblePosition } from '../data/tutorial-catalog';
 
 export interface TargetRect {
@@ -16,7 +16,7 @@ export interface PlacementInput {
   readonly topInset: number;
   readonly bottomInset: number;
   readonly position: BubblePosition;
-  /** The bubble's box height once laid out (insets included); undefined before. */
+  /** The bubble's natural box height, uncapped (insets included); undefined before it is measured. */
   readonly bubbleHeight?: number;
 }
 
@@ -24,9 +24,21 @@ export interface BubblePlacement {
   readonly side: 'above' | 'below' | 'none';
   /** The top edge of the bubble's box. */
   readonly top: number;
-  /** The most the box may take below its top edge; it scrolls beyond that. */
+  /** The most the box may take below its top edge; its text scrolls beyond that. */
   readonly maxHeight: number;
 }
+
+/**
+ * The least height of a bubble capped beside its target: its header, a line of its texts and its
+ * two buttons (on two rows on a narrow screen).
+ */
+export const MIN_BUBBLE_HEIGHT = 180;
+
+/**
+ * Where neither side has that much (a target about as tall as the screen), the bubble covers the
+ * target's edge anyway, and then takes this much, so that a few lines of its texts show.
+ */
+export const COVERING_BUBBLE_HEIGHT = 224;
 
 /** Clamps into [low, high]; when the range is empty (a very short screen) takes `low`. */
 export function clampIntoRange(value: number, low: number, high: number): number {
@@ -45,43 +57,62 @@ export function goesAbove(position: BubblePosition, spaceAbove: number, spaceBel
   }
 }
 
-export function placeBubble({
-  rect,
-  screenHeight: H,
-  topInset: T,
-  bottomInset: B,
-  position,
-  bubbleHeight,
-}: PlacementInput) {
-  let side: BubblePlacement['side'];
-  let top: number;
-  if (!rect) {
-    side = 'none';
-    top = 0.35 * H;
-  } else {
-    const bottom = rect.top + rect.height;
-    let above = goesAbove(position, rect.top - T, H - B - bottom);
-    if (bubbleHeight !== undefined) {
-      // A measured bubble that does not fit on the chosen side goes to the other one when it fits
-      // there, rather than cover its target.
-      const fitsAbove = rect.top - 16 - (T + 16) >= bubbleHeight;
-      const fitsBelow = H - B - 12 - (bottom + 16) >= bubbleHeight;
-      if (above && !fitsAbove && fitsBelow) above = false;
-      else if (!above && !fitsBelow && fitsAbove) above = true;
-    }
-    side = above ? 'above' : 'below';
-    // Above, a bubble taller than the 224 that 240 leave for it rises further, so that it does not
-    // cover the target it explains.
-    const rise = Math.max(240, (bubbleHeight ?? 0) + 16);
-    top = above
-      ? clampIntoRange(rect.top - rise, T + 16, H - 300)
-      : clampIntoRange(bottom + 16, T + 16, H - 280);
-  }
-  // A bubble that would run past the bottom edge moves up (12 clear of it), as far as the top
-  // inset allows.
-  if (bubbleHeight !== undefined) top = clampIntoRange(top, T + 16, H - B - bubbleHeight - 12);
+export function placeBubble(input: PlacementInput): BubblePlacement {
+  const { rect, screenHeight: H, topInset: T, bottomInset: B, position, bubbleHeight } = input;
+  if (bubbleHeight !== undefined) return placeMeasured(input, bubbleHeight);
+  if (!rect) return { side: 'none', top: 0.35 * H, maxHeight: 0.65 * H - B };
+  // Before the bubble is measured: the fixed rise above and the clamps that keep a bubble of
+  // ordinary height on screen.
+  const bottom = rect.top + rect.height;
+  const above = goesAbove(position, rect.top - T, H - B - bottom);
+  const top = above
+    ? clampIntoRange(rect.top - 240, T + 16, H - 300)
+    : clampIntoRange(bottom + 16, T + 16, H - 280);
   // On a short screen the box may not fit below its top: it then scrolls, so every control of
   // the bubble stays reachable.
-  const maxHeight = Math.max(0, H - B - top);
-  return { side, top, maxHeight } satisfies BubblePlacement;
+  return { side: above ? 'above' : 'below', top, maxHeight: Math.max(0, H - B - top) };
+}
+
+function placeMeasured(
+  { rect, screenHeight: H, topInset: T, bottomInset: B, position }: PlacementInput,
+  natural: number,
+): BubblePlacement {
+  const lowest = H - B - 12;
+  if (!rect) {
+    const top = clampIntoRange(0.35 * H, T + 16, lowest - natural);
+    return { side: 'none', top, maxHeight: Math.max(0, lowest - top) };
+  }
+  const bottom = rect.top + rect.height;
+  // The room for the box, 16 clear of the target and of the top inset, 12 clear of the bottom; a
+  // target partly off screen leaves no more than the screen.
+  const roomAbove = Math.min(rect.top - 16, lowest) - (T + 16);
+  const roomBelow = lowest - Math.max(bottom + 16, T + 16);
+  const preferAbove = goesAbove(position, rect.top - T, H - B - bottom);
+  const preferredRoom = preferAbove ? roomAbove : roomBelow;
+  const otherRoom = preferAbove ? roomBelow : roomAbove;
+  // The preferred side when the bubble fits there, else the other one where it fits, else the
+  // larger side with the bubble capped to it. Where neither side has the least height (a target
+  // taller than the screen), the bubble keeps to the bottom: the target's scroll leaves its top,
+  // where its heading is, in view.
+  let above: boolean;
+  let height: number;
+  if (natural <= preferredRoom || natural <= otherRoom) {
+    above = natural <= preferredRoom ? preferAbove : !preferAbove;
+    height = natural;
+  } else if (Math.max(roomAbove, roomBelow) >= Math.min(natural, MIN_BUBBLE_HEIGHT)) {
+    above = roomAbove > roomBelow;
+    height = Math.max(roomAbove, roomBelow);
+  } else {
+    above = false;
+    height = Math.min(natural, COVERING_BUBBLE_HEIGHT);
+  }
+  if (above) {
+    // A bubble that fits keeps the fixed 240 above its target, or rises as far as it is tall; a
+    // capped one takes the whole room.
+    const wanted = height < natural ? T + 16 : rect.top - Math.max(240, natural + 16);
+    const top = clampIntoRange(Math.min(wanted, H - 300), T + 16, lowest - height);
+    return { side: 'above', top, maxHeight: Math.max(height, rect.top - 16 - top) };
+  }
+  const top = clampIntoRange(bottom + 16, T + 16, lowest - height);
+  return { side: 'below', top, maxHeight: Math.max(height, lowest - top) };
 }

@@ -32,7 +32,8 @@ export function TutorialBubble({
   onPrevious,
   onSkip,
   onFinish,
-}: TutorialBubbleProps) {
+  maxHeight,
+}: TutorialBubbleProps & { maxHeight?: number }) {
   const titleId = useId();
   const card = useRef<HTMLDivElement>(null);
   // The tour is modal: focus moves into the card when it opens.
@@ -63,9 +64,13 @@ export function TutorialBubble({
         bgcolor: 'background.paper',
         boxShadow: (theme) => `0 8px 24px ${alpha(theme.palette.roles.shadow, 0.25)}`,
         outline: 'none',
+        // Capped where the screen is short: the header and the buttons stay, the texts scroll.
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexShrink: 0 }}>
         <Box
           sx={{
             display: 'flex',
@@ -91,31 +96,67 @@ export function TutorialBubble({
           </IconButton>
         </Tooltip>
       </Box>
-      <Typography id={titleId} component="h2" sx={{ mt: 1, fontSize: '0.96875rem', fontWeight: 700 }}>
-        {step.title}
-      </Typography>
-      <Typography sx={{ mt: 1, fontSize: '0.8125rem', color: 'text.secondary' }}>
-        {step.description}
-      </Typography>
-      {step.tip && (
-        <Box
-          sx={{
-            mt: 1.5,
-            p: 1.25,
-            display: 'flex',
-            gap: 1,
-            alignItems: 'flex-start',
-            borderRadius: '12px',
-            bgcolor: (theme) => alpha(theme.palette.warning.main, 0.12),
-            border: '1px solid',
-            borderColor: (theme) => alpha(theme.palette.warning.main, 0.3),
-          }}
-        >
-          <LightbulbRounded sx={{ fontSize: 18, color: 'warning.main' }} />
-          <Typography sx={{ fontSize: '0.78rem', color: 'text.primary' }}>{step.tip}</Typography>
+      <Box
+        data-bubble-body
+        sx={{
+          flex: '0 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          // A shade at an edge where more text is scrolled out of sight: the two covers scroll
+          // with the text and hide each shade once its end is reached.
+          background: (theme) => {
+            const paper = theme.palette.background.paper;
+            const shade = alpha(theme.palette.text.primary, 0.2);
+            return [
+              `linear-gradient(${paper} 30%, ${alpha(paper, 0)}) top / 100% 24px no-repeat local`,
+              `linear-gradient(${alpha(paper, 0)}, ${paper} 70%) bottom / 100% 24px no-repeat local`,
+              `radial-gradient(farthest-side at 50% 0, ${shade}, transparent) top / 100% 10px no-repeat scroll`,
+              `radial-gradient(farthest-side at 50% 100%, ${shade}, transparent) bottom / 100% 10px no-repeat scroll`,
+              paper,
+            ].join(', ');
+          },
+        }}
+      >
+        {/* Its height is the texts' own, however the card is capped: the layer measures it. */}
+        <Box sx={{ display: 'flow-root' }}>
+          <Typography id={titleId} component="h2" sx={{ mt: 1, fontSize: '0.96875rem', fontWeight: 700 }}>
+            {step.title}
+          </Typography>
+          <Typography sx={{ mt: 1, fontSize: '0.8125rem', color: 'text.secondary' }}>
+            {step.description}
+          </Typography>
+          {step.tip && (
+            <Box
+              sx={{
+                mt: 1.5,
+                p: 1.25,
+                display: 'flex',
+                gap: 1,
+                alignItems: 'flex-start',
+                borderRadius: '12px',
+                bgcolor: (theme) => alpha(theme.palette.warning.main, 0.12),
+                border: '1px solid',
+                borderColor: (theme) => alpha(theme.palette.warning.main, 0.3),
+              }}
+            >
+              <LightbulbRounded sx={{ fontSize: 18, color: 'warning.main' }} />
+              <Typography sx={{ fontSize: '0.78rem', color: 'text.primary' }}>{step.tip}</Typography>
+            </Box>
+          )}
         </Box>
-      )}
-      <Box sx={{ mt: 1.5, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+      </Box>
+      {/* Two rows where the two buttons do not fit side by side; the filled one keeps to the right. */}
+      <Box
+        sx={{
+          mt: 1.5,
+          display: 'flex',
+          flexWrap: 'wrap',
+          flexShrink: 0,
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 1,
+        }}
+      >
         {isFirst ? (
           <Button variant="text" onClick={onSkip} sx={{ color: 'text.secondary' }}>
             Omitir
@@ -130,6 +171,7 @@ export function TutorialBubble({
           endIcon={isLast ? <CheckRounded /> : <ArrowForwardRounded />}
           onClick={isLast ? onFinish : onNext}
           sx={{
+            ml: 'auto',
             whiteSpace: 'nowrap',
             bgcolor: 'roles.brand',
             color: 'roles.onColor',

@@ -2,7 +2,7 @@
 // touch outside the bubble swallowed, and the bubble above or below the target.
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { HelpTargetRegistry } from '../../../shared/guidance/help-target-registry';
 import type { EdgeInsets, TutorialStep } from '../data/tutorial-catalog';
 import { placeBubble, type TargetRect } from './bubble-placement';
@@ -27,7 +27,6 @@ export function TutorialSpotlightOverlay(props: TutorialSpotlightOverlayProps) {
   const metrics = useScreenMetrics();
   // The last rectangle found for this layer; kept when a later step's target cannot be found.
   const [targetRect, setTargetRect] = useState<TargetRect | undefined>(undefined);
-  const bubbleRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const registry = HelpTargetRegistry.instance;
@@ -63,7 +62,7 @@ export function TutorialSpotlightOverlay(props: TutorialSpotlightOverlayProps) {
     return () => cancelAnimationFrame(frame);
   }, [step.targetKey]);
 
-  const bubbleHeight = useHeightOf(bubbleRef);
+  const [measureBubble, bubbleHeight] = useNaturalHeight();
   const rect = HelpTargetRegistry.instance.getGlobalRect(step.targetKey) ?? targetRect;
   const placement = placeBubble({
     rect,
@@ -91,7 +90,9 @@ export function TutorialSpotlightOverlay(props: TutorialSpotlightOverlayProps) {
       >
         <SpotlightPainter targetRect={rect} padding={step.targetPadding} cornerRadius={step.cornerRadius} />
       </Box>
+      {/* A new box for each step: it starts unscrolled, and its card takes the focus. */}
       <Box
+        key={stepKey(step)}
         data-testid="tutorial-bubble-box"
         sx={{
           position: 'absolute',
@@ -105,28 +106,36 @@ export function TutorialSpotlightOverlay(props: TutorialSpotlightOverlayProps) {
           pr: `${metrics.right}px`,
         }}
       >
-        <Box ref={bubbleRef}>
-          <TutorialBubble key={stepKey(step)} {...props} />
+        <Box ref={measureBubble}>
+          <TutorialBubble {...props} maxHeight={Math.max(0, placement.maxHeight - metrics.top)} />
         </Box>
       </Box>
     </Box>
   );
 }
 
-/** The element's laid-out height, followed as it changes (undefined until measured). */
-function useHeightOf(ref: { current: HTMLElement | null }): number | undefined {
+/**
+ * The bubble's height as if it were not capped, followed as it changes (undefined until measured):
+ * its laid-out height plus what its scrolling body hides. Measuring the capped box alone would
+ * let the cap feed back into the placement that set it.
+ */
+function useNaturalHeight(): [(element: HTMLElement | null) => (() => void) | undefined, number | undefined] {
   const [height, setHeight] = useState<number | undefined>(undefined);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+  const measure = useCallback((element: HTMLElement | null) => {
+    if (!element) return undefined;
+    const body = element.querySelector<HTMLElement>('[data-bubble-body]');
+    const texts = body?.firstElementChild;
+    const observer = new ResizeObserver(() =>
+      setHeight(element.offsetHeight + (body ? Math.max(0, body.scrollHeight - body.clientHeight) : 0)),
+    );
     observer.observe(element);
+    if (texts) observer.observe(texts);
     return () => observer.disconnect();
-  }, [ref]);
-  return height;
+  }, []);
+  return [measure, height];
 }
 
-/** A new card per step, so focus moves into it at each step. */
+/** A new bubble per step, so focus moves into it at each step. */
 function stepKey(step: TutorialStep): string {
   return step.id;
 }
