@@ -9,7 +9,7 @@
 // 4. one search keystroke: the main thread's work from the key until the list has been drawn
 //    by React (target under one 16.7 ms frame), and until the next frame shows it.
 // Twenty years should cost no more than 1.2x ten: the work is bounded by the month, not the history.
-// BENCH_PROFILE=1 adds, per data set, CPU profiles of month switches and keystrokes at 4x, summed
+// BENCH_YEARS=10 runs one data set, BENCH_RUNS=5 fewer runs. BENCH_PROFILE=1 adds, per data set, CPU profiles of month switches and keystrokes at 4x, summed
 // as self time by function (the profiles are written to bench/results/).
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -29,13 +29,13 @@ import {
   runInOneTransaction,
 } from './support/page-setup.mjs';
 
-const RUNS = QUICK ? 2 : 11;
+const RUNS = QUICK ? 2 : Number(process.env.BENCH_RUNS ?? 11);
 const THROTTLE = 4;
 const MONTH_ROWS = 400;
 const RATIO_TARGET = 2;
 const GROWTH_TARGET = 1.2;
 // A quick run loads no data set, once.
-const YEARS = QUICK ? [0] : [10, 20];
+const YEARS = QUICK ? [0] : (process.env.BENCH_YEARS?.split(',').map(Number) ?? [10, 20]);
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const PROFILE_DIR = 'bench/results';
 const FRAME_MS = 1000 / 60;
@@ -52,7 +52,7 @@ function timeUntil(page, startAction, doneExpression) {
     ({ startAction, doneExpression }) =>
       new Promise((resolve, reject) => {
         const done = new Function(`return (${doneExpression});`);
-        const timer = setTimeout(() => reject(new Error(`never: ${doneExpression}`)), 30_000);
+        const timer = setTimeout(() => reject(new Error(`never: ${doneExpression}`)), 120_000);
         const t0 = performance.now();
         new Function(startAction)();
         const poll = () => {
@@ -123,17 +123,22 @@ async function pickMonth(page, name) {
   await page.getByRole('button', { name, exact: true }).waitFor();
 }
 
-/** The previous month chosen, then the current one timed from its tap until its list shows. */
-async function monthSwitchOnce(page, total) {
+/**
+ * The previous month chosen, then the current one timed from its tap until its list shows;
+ * `around` wraps the timed part (the profiler's start and stop).
+ */
+async function monthSwitchOnce(page, total, around = (timed) => timed()) {
   const movements = page.getByRole('group', { name: 'Movimientos' });
   await pickMonth(page, previous);
   await page.getByRole('button', { name: previous, exact: true }).click();
   await movements.getByRole('button', { name: new RegExp(`^${previous} `) }).waitFor();
   await pickMonth(page, current);
-  return timeUntil(
-    page,
-    `[...document.querySelectorAll('.MuiChip-root')].find((c) => c.textContent === '${current}').click()`,
-    listShown(total),
+  return around(() =>
+    timeUntil(
+      page,
+      `[...document.querySelectorAll('.MuiChip-root')].find((c) => c.textContent === '${current}').click()`,
+      listShown(total),
+    ),
   );
 }
 
@@ -152,8 +157,11 @@ function rawReadOnce(page) {
   }, MONTH_ID);
 }
 
-/** One keystroke "a" in the emptied search: its task's work, and until the next frame shows it. */
-async function keystrokeOnce(page) {
+/**
+ * One keystroke "a" in the emptied search: its task's work, and until the next frame shows it;
+ * `around` wraps the timed part.
+ */
+async function keystrokeOnce(page, around = (timed) => timed()) {
   const search = page
     .getByRole('group', { name: 'Movimientos' })
     .getByRole('textbox', { name: 'Buscar movimientos' });
@@ -184,8 +192,10 @@ async function keystrokeOnce(page) {
       );
     });
   });
-  await page.keyboard.press('a');
-  return page.evaluate(() => window.__benchKey);
+  return around(async () => {
+    await page.keyboard.press('a');
+    return page.evaluate(() => window.__benchKey);
+  });
 }
 
 /** Every measure at `years` years, in one page of `context`. */
@@ -232,24 +242,6 @@ async function measure(context, server, years) {
       .first()
       .textContent()) ?? '';
 
-  if (PROFILE) {
-    mkdirSync(PROFILE_DIR, { recursive: true });
-    const switches = await profiled(cdp, async () => {
-      for (let run = 0; run < 3; run += 1) await monthSwitchOnce(page, total);
-    });
-    printSelfTimes(`Profile, 3 month switches at ${years} years, ${THROTTLE}x`, switches, {
-      file: `${PROFILE_DIR}/movements-month-${years}y.cpuprofile`,
-    });
-    const keys = await profiled(cdp, async () => {
-      for (let run = 0; run < 5; run += 1) await keystrokeOnce(page);
-    });
-    printSelfTimes(`Profile, 5 search keystrokes at ${years} years, ${THROTTLE}x`, keys, {
-      file: `${PROFILE_DIR}/movements-key-${years}y.cpuprofile`,
-    });
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.close();
-
   printRows(
     `Movements tab, ${years} years, ${total} movements in the month (topped up to at least ${MONTH_ROWS}), ${THROTTLE}x CPU throttling (${RUNS} runs)`,
     [
@@ -268,6 +260,31 @@ async function measure(context, server, years) {
   console.log(
     `month switch target under ${MONTH_SWITCH_MS} ms: ${median(monthSwitch) < MONTH_SWITCH_MS ? 'met' : 'NOT met'}; search keystroke work target under ${FRAME_MS.toFixed(1)} ms: ${median(keyWork) < FRAME_MS ? 'met' : 'NOT met'}`,
   );
+  if (PROFILE) {
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    // The keystrokes above left a search in the field.
+    await page
+      .getByRole('group', { name: 'Movimientos' })
+      .getByRole('textbox', { name: 'Buscar movimientos' })
+      .fill('');
+    // Only the timed parts are profiled, not the steps that lead to them.
+    const switches = [];
+    for (let run = 0; run < 3; run += 1) {
+      await monthSwitchOnce(page, total, async (timed) => switches.push(await profiled(cdp, timed)));
+    }
+    printSelfTimes(`Profile, 3 month switches at ${years} years, ${THROTTLE}x`, switches, {
+      file: `${PROFILE_DIR}/movements-month-${years}y.cpuprofile`,
+    });
+    const keys = [];
+    for (let run = 0; run < 5; run += 1) {
+      await keystrokeOnce(page, async (timed) => keys.push(await profiled(cdp, timed)));
+    }
+    printSelfTimes(`Profile, 5 search keystrokes at ${years} years, ${THROTTLE}x`, keys, {
+      file: `${PROFILE_DIR}/movements-key-${years}y.cpuprofile`,
+    });
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.close();
   return { monthSwitch: median(monthSwitch), keyWork: median(keyWork), keyFrame: median(keyFrame) };
 }
 
