@@ -48,7 +48,20 @@ export async function openApp(page) {
   await navigation.waitFor();
 }
 
-const importSource = async (path) => (await runnerImport(path, { configFile: false })).module;
+/**
+ * A module of the app's source. Vite's runner sets NODE_ENV to development when it is unset, and a
+ * test build run after it inherits that: React's development build, several times slower, would be
+ * measured. So NODE_ENV is left as it was.
+ */
+async function importSource(path) {
+  const nodeEnv = process.env.NODE_ENV;
+  try {
+    return (await runnerImport(path, { configFile: false })).module;
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
 
 /** The app's month names (January first) and its month ids. */
 export async function monthNaming() {

@@ -19,7 +19,16 @@ import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { navigator } from '../../../core/navigation';
 import { type AppStore, AsyncValue, useAtom, useAtomValue, useSetAtom, useStore } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
@@ -129,8 +138,8 @@ function SpreadsheetButton() {
 /** The search text as typed; the field follows the app-wide search, which the list filters by. */
 function SearchField() {
   const [query, setQuery] = useAtom(transactionSearchQueryProvider);
-  // The field draws the key at once; the lists that follow the search draw it as a transition,
-  // so typing never waits for them.
+  // The field draws the key at once; the search, and the lists that follow it, take the text in a
+  // later, interruptible render, so the keystroke's own task is only the field's.
   const [text, setLocalText] = useState(query);
   const sent = useRef(query);
   useEffect(() => {
@@ -139,42 +148,66 @@ function SearchField() {
     sent.current = query;
     setLocalText(query);
   }, [query]);
-  const setText = (next: string) => {
-    setLocalText(next);
-    sent.current = next;
-    startTransition(() => setQuery(next));
-  };
+  const sendLater = useDeferredValue(text);
+  useEffect(() => {
+    if (sendLater === sent.current) return;
+    sent.current = sendLater;
+    startTransition(() => setQuery(sendLater));
+  }, [sendLater, setQuery]);
+  return <SearchInput text={text} onText={setLocalText} />;
+}
+
+const SEARCH_ICON = (
+  <InputAdornment position="start" sx={{ ml: 1.5 }}>
+    <SearchRounded sx={{ fontSize: 20 }} />
+  </InputAdornment>
+);
+const HTML_INPUT = { 'aria-label': 'Buscar movimientos', style: { paddingTop: 11, paddingBottom: 11 } };
+const INPUT_SX = { height: 44, fontSize: '0.875rem' };
+
+/**
+ * The field itself, drawn again only when its text changes; its adornments are made once (the
+ * clear button when the field stops being empty), so a keystroke redraws the input alone.
+ */
+const SearchInput = memo(function SearchInput({
+  text,
+  onText,
+}: {
+  text: string;
+  onText: (text: string) => void;
+}) {
+  const empty = text === '';
+  const clear = useMemo(
+    () =>
+      empty ? undefined : (
+        <InputAdornment position="end">
+          <IconButton aria-label="Borrar búsqueda" size="small" onClick={() => onText('')}>
+            <CloseRounded sx={{ fontSize: 18 }} />
+          </IconButton>
+        </InputAdornment>
+      ),
+    [empty, onText],
+  );
+  const slotProps = useMemo(
+    () => ({
+      htmlInput: HTML_INPUT,
+      input: { sx: INPUT_SX, startAdornment: SEARCH_ICON, endAdornment: clear },
+    }),
+    [clear],
+  );
   return (
     <Box sx={{ px: 2, pb: 1 }}>
       <TextField
         fullWidth
         hiddenLabel
         value={text}
-        onChange={(event) => setText(event.target.value)}
+        onChange={(event) => onText(event.target.value)}
         placeholder="Buscar por descripción, notas o categoría..."
-        slotProps={{
-          htmlInput: { 'aria-label': 'Buscar movimientos', style: { paddingTop: 11, paddingBottom: 11 } },
-          input: {
-            sx: { height: 44, fontSize: '0.875rem' },
-            startAdornment: (
-              <InputAdornment position="start" sx={{ ml: 1.5 }}>
-                <SearchRounded sx={{ fontSize: 20 }} />
-              </InputAdornment>
-            ),
-            endAdornment:
-              text !== '' ? (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Borrar búsqueda" size="small" onClick={() => setText('')}>
-                    <CloseRounded sx={{ fontSize: 18 }} />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-          },
-        }}
+        slotProps={slotProps}
       />
     </Box>
   );
-}
+});
 
 function MovementsArea({ clearSearch }: { clearSearch: () => void }) {
   const value = useAtomValue(filteredTransactionsProvider);
