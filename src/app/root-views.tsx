@@ -7,8 +7,7 @@ import { appStore, setDatabase, startFirstPaint } from '../core/state';
 import type { SqlDatabase } from '../data/datasources/sqlite/sql-database';
 import { dashboardFirstPaintReads } from '../features/dashboard/providers/dashboard-first-paint';
 import { installGuidance } from '../features/guidance/providers/install-guidance';
-import { ImportAssistantScreen } from '../features/import/presentation/import-assistant-screen';
-import { LegalInfoScreen } from '../features/legal/presentation/legal-info-screen';
+import { openImportAssistant } from '../features/import/presentation/open-import-assistant-screen';
 import { legalConsentProvider } from '../features/legal/providers/legal-consent-providers';
 import { reminderSettingsProvider } from '../shared/state/reminder-settings-providers';
 import { AppThemeProvider } from './app-theme-provider';
@@ -48,9 +47,10 @@ export async function renderApp(container: HTMLElement): Promise<void> {
   await firstPaint.settled;
   if (window.__moravelTest) {
     window.__moravelTest.openLegalInfo = () =>
-      void navigator.push(<LegalInfoScreen />, { label: 'Información legal' });
-    window.__moravelTest.openImportAssistant = () =>
-      void navigator.push(<ImportAssistantScreen />, { label: 'Importar Movimientos' });
+      void import('../features/legal/presentation/legal-info-screen').then(({ LegalInfoScreen }) =>
+        navigator.push(<LegalInfoScreen />, { label: 'Información legal' }),
+      );
+    window.__moravelTest.openImportAssistant = () => void openImportAssistant();
   }
   render(
     container,

@@ -10,7 +10,6 @@ import { alpha } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useDeferredValue, useState } from 'react';
-import { navigator } from '../../../core/navigation';
 import { AsyncValue, invalidate, useAtomValue, useStore } from '../../../core/state';
 import { errorText } from '../../../core/utils/error-text';
 import { MonthSelector } from '../../../shared/components/month-selector';
@@ -19,8 +18,8 @@ import { ContextualHelpButton } from '../../../shared/guidance/contextual-help-b
 import { HelpTargetWidget } from '../../../shared/guidance/help-target-widget';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { financialSummaryProvider } from '../../../shared/state/financial-summary-provider';
-import { AccountsScreen } from '../../accounts/presentation/accounts-screen';
-import { SettingsScreen } from '../../settings/presentation/settings-screen';
+import { openAccountsScreen } from '../../accounts/presentation/open-accounts-screen';
+import { openSettingsScreen } from '../../settings/presentation/open-settings-screen';
 import { BalanceCard } from './widgets/balance-card';
 import { BudgetSection } from './widgets/budget-section';
 import { DashboardAttentionSection } from './widgets/dashboard-attention-section';
@@ -113,19 +112,13 @@ function DashboardHeader() {
         </Typography>
       </Box>
       <Tooltip title="Cuentas y Tarjetas">
-        <IconButton
-          aria-label="Cuentas y Tarjetas"
-          onClick={() => void navigator.push(<AccountsScreen />, { label: 'Cuentas y Tarjetas' })}
-        >
+        <IconButton aria-label="Cuentas y Tarjetas" onClick={() => void openAccountsScreen()}>
           <AccountBalanceWalletRounded />
         </IconButton>
       </Tooltip>
       <ContextualHelpButton helpKey="dashboard" />
       <Tooltip title="Configuración y datos">
-        <IconButton
-          aria-label="Configuración y datos"
-          onClick={() => void navigator.push(<SettingsScreen />, { label: 'Configuración' })}
-        >
+        <IconButton aria-label="Configuración y datos" onClick={() => void openSettingsScreen()}>
           <SettingsRounded />
         </IconButton>
       </Tooltip>

@@ -8,7 +8,7 @@ import Chip from '@mui/material/Chip';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { navigator, usePageRoute } from '../../../core/navigation';
+import { usePageRoute } from '../../../core/navigation';
 import { invalidate, useAtomValue, useStore } from '../../../core/state';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { errorText } from '../../../core/utils/error-text';
@@ -24,9 +24,6 @@ import { savingGoalsProvider } from '../../../shared/state/saving-goal-providers
 import { belongsTo, GOALS_TAB_FILTERS, GoalsTabFilter, goalsOverviewOf } from '../models/goals-tab-filter';
 import { AddEditSavingGoalDialog } from './add-edit-saving-goal-dialog';
 import { SavingGoalCard } from './widgets/saving-goal-card';
-
-export const openSavingGoalsScreen = () =>
-  navigator.push(<SavingGoalsScreen />, { label: 'Metas de Ahorro' });
 
 const CHIP_LABELS: Readonly<Record<GoalsTabFilter, string>> = {
   active: 'Activas',

@@ -12,7 +12,7 @@ import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { STRETCHED_CARD_SX } from '../../../shared/components/stretched-button';
 import { openSpendingHabitsScreen } from '../../habits/presentation/open-spending-habits-screen';
-import { openFinancialProjectionScreen } from '../../projection/presentation/financial-projection-screen';
+import { openFinancialProjectionScreen } from '../../projection/presentation/open-financial-projection-screen';
 
 interface Tool {
   readonly title: string;
@@ -41,7 +41,7 @@ const TOOLS: readonly Tool[] = [
     icon: TimelineRounded,
     accent: (theme) => theme.palette.secondary.main,
     button: 'Ver Proyección',
-    open: openFinancialProjectionScreen,
+    open: () => void openFinancialProjectionScreen(),
   },
   {
     title: 'Simulador de Escenarios Financieros',
@@ -51,7 +51,7 @@ const TOOLS: readonly Tool[] = [
     accent: (theme) => theme.palette.warning.main,
     button: 'Abrir Simulador',
     // The scenario simulator lives on the projection screen.
-    open: openFinancialProjectionScreen,
+    open: () => void openFinancialProjectionScreen(),
   },
 ];
 

@@ -32,15 +32,15 @@ import { commitmentsSummaryProvider } from '../../../shared/state/commitments-pr
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import { recurringTransactionsProvider } from '../../../shared/state/recurring-providers';
 import { savingGoalsProvider } from '../../../shared/state/saving-goal-providers';
-import { AccountsScreen } from '../../accounts/presentation/accounts-screen';
+import { openAccountsScreen } from '../../accounts/presentation/open-accounts-screen';
 import { BudgetScreen } from '../../budgets/presentation/budget-screen';
 import { CommitmentsScreen } from '../../commitments/presentation/commitments-screen';
 import { CloseMonthDialog } from '../../dashboard/presentation/dialogs/close-month-dialog';
 import { PrepareMonthDialog } from '../../dashboard/presentation/dialogs/prepare-month-dialog';
-import { ExcelPreviewScreen } from '../../export/presentation/excel-preview-screen';
-import { SavingGoalsScreen } from '../../goals/presentation/saving-goals-screen';
-import { RecurringTransactionsScreen } from '../../recurring/presentation/recurring-transactions-screen';
-import { ShoppingListScreen } from '../../shopping/presentation/shopping-list-screen';
+import { openExcelPreviewScreen } from '../../export/presentation/open-excel-preview-screen';
+import { openSavingGoalsScreen } from '../../goals/presentation/open-saving-goals-screen';
+import { openRecurringTransactionsScreen } from '../../recurring/presentation/open-recurring-transactions-screen';
+import { openShoppingListScreen } from '../../shopping/presentation/open-shopping-list-screen';
 import {
   type Badge,
   budgetsBadgeOf,
@@ -89,7 +89,7 @@ export function PlanningScreen() {
       icon: AccountBalanceWalletRounded,
       color: 'roles.brandInk',
       badge: { text: 'Administrar' },
-      onTap: open(<AccountsScreen />, 'Cuentas y Tarjetas'),
+      onTap: () => void openAccountsScreen(),
     },
     {
       title: 'Presupuestos Mensuales',
@@ -115,7 +115,7 @@ export function PlanningScreen() {
       icon: RepeatRounded,
       color: 'roles.projectionTool',
       badge: recurringBadgeOf(recurring),
-      onTap: open(<RecurringTransactionsScreen />, 'Movimientos Recurrentes'),
+      onTap: () => void openRecurringTransactionsScreen(),
     },
     {
       title: 'Vista de Planilla Excel',
@@ -123,7 +123,7 @@ export function PlanningScreen() {
       icon: TableChartRounded,
       color: 'roles.spreadsheet.green',
       badge: { text: 'Consultar planilla' },
-      onTap: open(<ExcelPreviewScreen initialSheetIndex={0} />, 'Planilla Excel'),
+      onTap: () => void openExcelPreviewScreen({ initialSheetIndex: 0 }),
     },
   ];
   const savings: Tool[] = [
@@ -133,7 +133,7 @@ export function PlanningScreen() {
       icon: SavingsRounded,
       color: 'success.main',
       badge: goalsBadgeOf(goals),
-      onTap: open(<SavingGoalsScreen />, 'Metas de Ahorro'),
+      onTap: () => void openSavingGoalsScreen(),
     },
     {
       title: 'Lista de Supermercado',
@@ -141,7 +141,7 @@ export function PlanningScreen() {
       icon: ShoppingCartRounded,
       color: 'warning.main',
       badge: { text: 'Organizar compra' },
-      onTap: open(<ShoppingListScreen />, 'Lista de Supermercado'),
+      onTap: () => void openShoppingListScreen(),
     },
   ];
 

@@ -9,7 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { navigator, usePageRoute } from '../../../core/navigation';
+import { usePageRoute } from '../../../core/navigation';
 import { AsyncValue, useAsyncValue, useAtom, useStore } from '../../../core/state';
 import { textOn } from '../../../core/theme/palette-color';
 import { errorText } from '../../../core/utils/error-text';
@@ -30,9 +30,6 @@ import { ProjectionBox } from './widgets/projection-box';
 import { ProjectionEventsTimeline } from './widgets/projection-events-timeline';
 import { ProjectionMetricsCards } from './widgets/projection-metrics-cards';
 import { ScenarioSimulatorCard } from './widgets/scenario-simulator-card';
-
-export const openFinancialProjectionScreen = () =>
-  void navigator.push(<FinancialProjectionScreen />, { label: 'Proyección Financiera' });
 
 /**
  * The starting balance is the month's available balance, from which what unfinished goals hold is

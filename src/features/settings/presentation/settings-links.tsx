@@ -3,24 +3,22 @@
 import { navigator } from '../../../core/navigation';
 import { type AppStore, readHolder, useAtomValue, useStore } from '../../../core/state';
 import { AppFeedback } from '../../../core/utils/app-feedback';
-import { ExcelPreviewScreen } from '../../export/presentation/excel-preview-screen';
+import { openExcelPreviewScreen } from '../../export/presentation/open-excel-preview-screen';
 import { excelPreviewScopeProvider } from '../../export/providers/excel-preview-providers';
 import { type ExportNotifier, exportNotifierProvider } from '../../export/providers/export-notifier';
 import { TutorialCatalog } from '../../guidance/data/tutorial-catalog';
 import { helpPreferencesProvider } from '../../guidance/providers/help-preferences-provider';
 import { tutorialOrchestratorProvider } from '../../guidance/providers/tutorial-orchestrator';
-import { ImportAssistantScreen } from '../../import/presentation/import-assistant-screen';
+import { openImportAssistant as openImportAssistantPage } from '../../import/presentation/open-import-assistant-screen';
 
 /** Pushes the import assistant; settles when it closes. */
 export async function openImportAssistant(): Promise<void> {
-  await navigator.push(<ImportAssistantScreen />, { label: 'Importar Movimientos' });
+  await openImportAssistantPage();
 }
 
 /** Pushes the spreadsheet preview at `initialSheetIndex`; settles when it closes. */
 export async function openExcelPreview(initialSheetIndex: number): Promise<void> {
-  await navigator.push(<ExcelPreviewScreen initialSheetIndex={initialSheetIndex} />, {
-    label: 'Planilla Excel',
-  });
+  await openExcelPreviewScreen({ initialSheetIndex });
 }
 
 /** Sets the spreadsheet preview's scope: true for the current month only. */

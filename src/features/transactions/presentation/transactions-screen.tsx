@@ -29,7 +29,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { navigator } from '../../../core/navigation';
 import { type AppStore, AsyncValue, useAtom, useAtomValue, useSetAtom, useStore } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
@@ -49,7 +48,7 @@ import {
   transactionSearchQueryProvider,
 } from '../../../shared/state/transaction-providers';
 import { PrepareMonthDialog } from '../../dashboard/presentation/dialogs/prepare-month-dialog';
-import { ExcelPreviewScreen } from '../../export/presentation/excel-preview-screen';
+import { openExcelPreviewScreen } from '../../export/presentation/open-excel-preview-screen';
 import { dayHeaderText, startsDay } from './day-headers';
 import { emptyStateKind, netOf } from './movements-list-rules';
 import { showNewMovementSheet } from './widgets/new-movement-sheet';
@@ -124,7 +123,7 @@ function SpreadsheetButton() {
   const store = useStore();
   const open = () => {
     const sheet = store.get(transactionFilterProvider) === TransactionFilter.incomes ? 1 : 2;
-    void navigator.push(<ExcelPreviewScreen initialSheetIndex={sheet} />, { label: 'Planilla Excel' });
+    void openExcelPreviewScreen({ initialSheetIndex: sheet });
   };
   return (
     <Tooltip title="Vista de Planilla Excel">

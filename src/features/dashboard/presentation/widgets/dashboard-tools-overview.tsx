@@ -16,9 +16,9 @@ import { wholePercentOf } from '../../../../shared/budget/budget-status';
 import { STRETCHED_CARD_SX, StretchedButton } from '../../../../shared/components/stretched-button';
 import { budgetSummaryProvider } from '../../../../shared/state/budget-providers';
 import { savingGoalTotalsProvider } from '../../../../shared/state/saving-goal-providers';
-import { openSavingGoalsScreen } from '../../../goals/presentation/saving-goals-screen';
+import { openSavingGoalsScreen } from '../../../goals/presentation/open-saving-goals-screen';
 import { openSpendingHabitsScreen } from '../../../habits/presentation/open-spending-habits-screen';
-import { openFinancialProjectionScreen } from '../../../projection/presentation/financial-projection-screen';
+import { openFinancialProjectionScreen } from '../../../projection/presentation/open-financial-projection-screen';
 import { openBudgetScreen } from './budget-section';
 
 /** From this width on the cards stand in two columns. */
@@ -79,7 +79,7 @@ export function DashboardToolsOverview() {
       subtitle: 'Curva de liquidez',
       icon: AutoGraphRounded,
       color: 'roles.projectionTool',
-      onTap: openFinancialProjectionScreen,
+      onTap: () => void openFinancialProjectionScreen(),
     },
   ];
   return (

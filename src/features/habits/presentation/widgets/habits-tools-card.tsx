@@ -5,8 +5,8 @@ import ShowChartRounded from '@mui/icons-material/ShowChartRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { openSavingGoalsScreen } from '../../../goals/presentation/saving-goals-screen';
-import { openFinancialProjectionScreen } from '../../../projection/presentation/financial-projection-screen';
+import { openSavingGoalsScreen } from '../../../goals/presentation/open-saving-goals-screen';
+import { openFinancialProjectionScreen } from '../../../projection/presentation/open-financial-projection-screen';
 import { HabitsCard, HabitsCardHeader } from './habits-card';
 
 export function HabitsToolsCard() {
@@ -34,7 +34,7 @@ export function HabitsToolsCard() {
         <Button
           variant="outlined"
           startIcon={<ShowChartRounded />}
-          onClick={openFinancialProjectionScreen}
+          onClick={() => void openFinancialProjectionScreen()}
           sx={{ flex: 1 }}
         >
           Proyección

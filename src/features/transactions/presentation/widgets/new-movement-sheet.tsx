@@ -13,7 +13,7 @@ import { navigator, showBottomSheet } from '../../../../core/navigation';
 import { SheetSurface } from '../../../../shared/components/sheet-frame';
 import { AddExpenseScreen } from '../../../expenses/presentation/add-expense-screen';
 import { AddIncomeScreen } from '../../../income/presentation/add-income-screen';
-import { ShoppingListScreen } from '../../../shopping/presentation/shopping-list-screen';
+import { openShoppingListScreen } from '../../../shopping/presentation/open-shopping-list-screen';
 
 interface EntryRow {
   title: string;
@@ -43,7 +43,7 @@ const ROWS: readonly EntryRow[] = [
     subtitle: 'Prepara tu lista y finaliza con un gasto automático',
     icon: ShoppingCartRounded,
     tone: 'shopping',
-    open: () => void navigator.push(<ShoppingListScreen />, { label: 'Lista de Supermercado' }),
+    open: () => void openShoppingListScreen(),
   },
 ];
 
