@@ -7,7 +7,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 
 export interface CardMenuEntry {
@@ -129,7 +129,7 @@ export function LabelledAmount({
         {label}
       </Typography>
       <SafeAmountText
-        text={CurrencyFormatter.format(amount)}
+        text={ScreenAmount.format(amount)}
         align={align}
         style={{ fontSize: 18, fontWeight: 700, ...(color ? { color } : {}) }}
       />

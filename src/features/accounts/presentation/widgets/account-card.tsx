@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { accountTypeIcon } from '../../../../core/theme/icon-registry';
 import { argbToCss } from '../../../../core/utils/color';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { AccountBalanceResult } from '../../../../data/models/account-balance-result';
 import { type AccountModel, DEFAULT_CASH_ACCOUNT_ID } from '../../../../data/models/account-model';
 import { accountTypeLabel } from '../../../../shared/entry-form/account-labels';
@@ -81,12 +81,12 @@ export function AccountCard({
           <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: 1 }}>
             {figures.reservedForGoals !== null && (
               <Typography sx={{ fontSize: '0.8125rem', color: palette.warning.main }}>
-                {`Reservas Metas: ${CurrencyFormatter.format(figures.reservedForGoals)}`}
+                {`Reservas Metas: ${ScreenAmount.format(figures.reservedForGoals)}`}
               </Typography>
             )}
             {figures.pendingExpenses !== null && (
               <Typography sx={{ fontSize: '0.8125rem', color: palette.error.main }}>
-                {`Gastos Pendientes: ${CurrencyFormatter.format(figures.pendingExpenses)}`}
+                {`Gastos Pendientes: ${ScreenAmount.format(figures.pendingExpenses)}`}
               </Typography>
             )}
           </Box>

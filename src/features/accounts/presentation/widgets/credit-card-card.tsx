@@ -5,7 +5,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { AccountBalanceResult } from '../../../../data/models/account-balance-result';
 import type { AccountModel } from '../../../../data/models/account-model';
 import { billingDaysText, creditCardFigures } from '../account-figures';
@@ -61,7 +61,7 @@ export function CreditCardCard({
       <Divider sx={{ my: 1.5 }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>
         <Typography variant="body2" sx={{ fontSize: '0.8125rem' }} data-testid="cupo-total">
-          {`Cupo Total: ${CurrencyFormatter.format(figures.creditLimit)}`}
+          {`Cupo Total: ${ScreenAmount.format(figures.creditLimit)}`}
         </Typography>
         {days !== null && (
           <Typography variant="body2" sx={{ fontSize: '0.8125rem' }} data-testid="billing-days">

@@ -7,7 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { argbToCss } from '../../../../core/utils/color';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { CategoryBudgetProgress } from '../../../../data/domain/budget-summary';
 import { BudgetBar } from '../../../../shared/budget/budget-bar';
 import {
@@ -65,10 +65,10 @@ export function CategoryBudgetCard({ progress, onEdit, onDelete }: CategoryBudge
         </Box>
         <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
           <Typography noWrap sx={{ fontSize: '0.8125rem', fontWeight: 700, color: 'text.primary' }}>
-            {CurrencyFormatter.format(progress.spent)}
+            {ScreenAmount.format(progress.spent)}
           </Typography>
           <Typography noWrap variant="body2" sx={{ fontSize: '0.75rem' }}>
-            {`/ ${CurrencyFormatter.format(progress.budget)}`}
+            {`/ ${ScreenAmount.format(progress.budget)}`}
           </Typography>
         </Box>
         <IconButton
@@ -96,11 +96,11 @@ export function CategoryBudgetCard({ progress, onEdit, onDelete }: CategoryBudge
       <Box sx={{ mt: 0.75, display: 'flex', justifyContent: 'space-between', gap: 1 }}>
         {exceeded ? (
           <Typography sx={{ fontSize: '0.75rem', fontWeight: 700, color: 'error.main' }}>
-            {`Excedido por ${CurrencyFormatter.format(Math.abs(progress.remaining))}`}
+            {`Excedido por ${ScreenAmount.format(Math.abs(progress.remaining))}`}
           </Typography>
         ) : (
           <Typography variant="body2" sx={{ fontSize: '0.75rem' }}>
-            {`Disponible: ${CurrencyFormatter.format(progress.remaining)}`}
+            {`Disponible: ${ScreenAmount.format(progress.remaining)}`}
           </Typography>
         )}
         <Typography

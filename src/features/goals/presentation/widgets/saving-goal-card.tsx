@@ -7,8 +7,8 @@ import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { savingGoalIcon } from '../../../../core/theme/icon-registry';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { SavingGoalModel } from '../../../../data/models/saving-goal-model';
 import { StatusPill } from '../../../../shared/components/status-pill';
 import { STRETCHED_CARD_SX, StretchedButton } from '../../../../shared/components/stretched-button';
@@ -35,10 +35,10 @@ export function goalDeadlineOf(goal: SavingGoalModel): { text: string; missed: b
 
 /** The right-hand figure: its label and value. */
 export function goalStandingOf(goal: SavingGoalModel): { label: string; value: string } {
-  if (!goal.isCompleted) return { label: 'Falta', value: CurrencyFormatter.format(goal.remainingAmount) };
+  if (!goal.isCompleted) return { label: 'Falta', value: ScreenAmount.format(goal.remainingAmount) };
   return {
     label: 'Estado',
-    value: goal.isOverfunded ? `+${CurrencyFormatter.format(goal.surplusAmount)}` : '¡Meta lista!',
+    value: goal.isOverfunded ? `+${ScreenAmount.format(goal.surplusAmount)}` : '¡Meta lista!',
   };
 }
 
@@ -102,10 +102,10 @@ export function SavingGoalCard({ goal }: { goal: SavingGoalModel }) {
       <Box sx={{ mt: 1.5, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         <Figure
           label="Ahorrado"
-          value={CurrencyFormatter.format(goal.savedAmount)}
+          value={ScreenAmount.format(goal.savedAmount)}
           color={goalInkOf(goal, palette)}
         />
-        <Figure label="Objetivo" value={CurrencyFormatter.format(goal.targetAmount)} color="text.primary" />
+        <Figure label="Objetivo" value={ScreenAmount.format(goal.targetAmount)} color="text.primary" />
         <Figure
           label={standing.label}
           value={standing.value}

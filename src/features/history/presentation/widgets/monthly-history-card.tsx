@@ -2,8 +2,8 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { MonthlyHistoryItem } from '../../../../data/models/monthly-history-item';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import { STRETCHED_CARD_SX, StretchedButton } from '../../../../shared/components/stretched-button';
@@ -77,7 +77,7 @@ function Figure({
     <Box sx={{ flex: 1, minWidth: 0, textAlign: align }}>
       <Typography sx={{ fontSize: '0.6875rem', color: 'text.secondary' }}>{label}</Typography>
       <SafeAmountText
-        text={CurrencyFormatter.format(amount)}
+        text={ScreenAmount.format(amount)}
         style={{ fontSize: 14, fontWeight: 700, color }}
         align={align}
       />

@@ -5,8 +5,8 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { SPANISH_MONTH_NAMES } from '../../../../core/utils/month-names';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import { WindowedList } from '../../../../shared/components/windowed-list';
 import { PROJECTION_EVENT_SOURCE_LABELS, type ProjectionEventModel } from '../../models/projection-models';
 import { ProjectionBox } from './projection-box';
@@ -160,7 +160,7 @@ function EventRow({ event }: { event: ProjectionEventModel }) {
         </Tags>
       </Middle>
       <Amount data-income={isIncome || undefined}>
-        {`${isIncome ? '+' : '-'}${CurrencyFormatter.format(event.amount)}`}
+        {`${isIncome ? '+' : '-'}${ScreenAmount.format(event.amount)}`}
       </Amount>
     </Row>
   );

@@ -15,7 +15,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { categoryIcon } from '../../../../core/theme/icon-registry';
 import { argbToCss } from '../../../../core/utils/color';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { RecurringTransactionModel } from '../../../../data/models/recurring-transaction-model';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 
@@ -103,7 +103,7 @@ export function RecurringItemCard({ template, onToggle, onEdit, onDelete }: Recu
       >
         <SafeAmountText
           align="right"
-          text={CurrencyFormatter.format(template.amount)}
+          text={ScreenAmount.format(template.amount)}
           style={{
             fontWeight: 700,
             fontSize: '0.9375rem',

@@ -9,7 +9,7 @@ import { alpha } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import { roundHalfAwayFromZero } from '../../../../data/models/row-readers';
 import type { ShoppingItemModel } from '../../../../data/models/shopping-item-model';
 import { ListCard } from '../../../../shared/components/list-card';
@@ -50,7 +50,7 @@ export function ShoppingItemTile({ item, readOnly, onToggle, onEdit, onDelete }:
   };
 
   const lineTotal = lineTotalOf(item);
-  const priceText = item.unitPrice === null ? 'Sin precio' : CurrencyFormatter.format(item.unitPrice);
+  const priceText = item.unitPrice === null ? 'Sin precio' : ScreenAmount.format(item.unitPrice);
   return (
     <ListCard
       role="article"
@@ -107,7 +107,7 @@ export function ShoppingItemTile({ item, readOnly, onToggle, onEdit, onDelete }:
           <Typography
             sx={{ fontSize: '0.875rem', fontWeight: 700, color: 'text.primary', whiteSpace: 'nowrap' }}
           >
-            {CurrencyFormatter.format(lineTotal)}
+            {ScreenAmount.format(lineTotal)}
           </Typography>
         )}
       </Box>
