@@ -21,7 +21,7 @@ import { savingGoalIcon } from '../../../core/theme/icon-registry';
 import { paletteColor } from '../../../core/theme/palette-color';
 import { DateFormatter } from '../../../core/utils/date-formatter';
 import { errorText } from '../../../core/utils/error-text';
-import { ScreenAmount } from '../../../core/utils/screen-text';
+import { keepAmountsWhole, ScreenAmount } from '../../../core/utils/screen-text';
 import type { SavingGoalModel } from '../../../data/models/saving-goal-model';
 import {
   type SavingGoalMovementModel,
@@ -272,7 +272,9 @@ function EstimateBox({ goal }: { goal: SavingGoalModel }) {
         <Typography sx={{ fontSize: '0.75rem', fontWeight: 800, letterSpacing: 0.8, color }}>
           {look.heading}
         </Typography>
-        <Typography sx={{ mt: 0.5, fontSize: '0.875rem', color: 'text.primary' }}>{look.message}</Typography>
+        <Typography sx={{ mt: 0.5, fontSize: '0.875rem', color: 'text.primary' }}>
+          {keepAmountsWhole(look.message)}
+        </Typography>
         <Typography sx={{ mt: 1, fontSize: '0.6875rem', color: 'text.secondary' }}>
           Cálculo matemático orientativo basado en el tiempo disponible para ayudarte en tu planificación. No
           representa una cuenta bancaria ni compromete fondos reales.
