@@ -102,7 +102,10 @@ export function HabitsCategoryChart({ categories }: { categories: readonly Categ
             ])}
           />
         </Box>
-        <Box sx={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75, pl: 1 }}>
+        <Box
+          data-testid="category-legend"
+          sx={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75, pl: 1 }}
+        >
           {shown.slice(0, 4).map((analysis) => (
             <Box
               key={analysis.category.id}

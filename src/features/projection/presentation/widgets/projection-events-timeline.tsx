@@ -152,11 +152,7 @@ function EventRow({ event }: { event: ProjectionEventModel }) {
           <SourceTag style={{ color: kind, backgroundColor: alpha(kind, 0.15) }}>
             {PROJECTION_EVENT_SOURCE_LABELS[event.source]}
           </SourceTag>
-          {event.categoryName && (
-            <CategoryName noWrap component="span">
-              {event.categoryName}
-            </CategoryName>
-          )}
+          {event.categoryName && <CategoryName component="span">{event.categoryName}</CategoryName>}
         </Tags>
       </Middle>
       <Amount data-income={isIncome || undefined}>

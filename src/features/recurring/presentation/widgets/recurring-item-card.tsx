@@ -88,7 +88,7 @@ export function RecurringItemCard({ template, onToggle, onEdit, onDelete }: Recu
         >
           {template.description}
         </Typography>
-        <Typography variant="body2" noWrap sx={{ fontSize: '0.75rem' }}>
+        <Typography variant="body2" sx={{ fontSize: '0.75rem' }}>
           {templateSubtitle(template)}
         </Typography>
       </Box>
