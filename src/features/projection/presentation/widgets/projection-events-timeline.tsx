@@ -107,10 +107,13 @@ const Description = styled(Typography)(({ theme }) => ({
   color: theme.palette.text.primary,
 }));
 
+// A category name that does not fit beside the pill goes whole to the line below it.
 const Tags = styled('div')(({ theme }) => ({
   display: 'flex',
+  flexWrap: 'wrap',
   alignItems: 'center',
-  gap: theme.spacing(0.75),
+  columnGap: theme.spacing(0.75),
+  rowGap: theme.spacing(0.25),
   marginTop: theme.spacing(0.25),
   minWidth: 0,
 }));
