@@ -1,8 +1,10 @@
 // The accounts page in the real browser at phone size: creating an account and a card, a card
 // purchase in instalments, paying the card, archiving, a refused delete, and a reload.
+
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { keepAmountsWhole } from '../src/core/utils/screen-text';
 import { animationsSettled, describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
 
 // Thursday 20 March 2025, 10:30 in Santiago.
@@ -84,7 +86,7 @@ describeInBrowser('accounts and cards', () => {
     await form.waitFor({ state: 'detached' });
     const bank = accountCard(page, 'Banco Estado');
     expect(await bank.getByText('Cuenta Corriente • CLP').isVisible()).toBe(true);
-    await expect.poll(() => figure(bank, 'saldo-actual')).toBe('Saldo Actual$ 500.000');
+    await expect.poll(() => figure(bank, 'saldo-actual')).toBe(keepAmountsWhole('Saldo Actual$ 500.000'));
 
     // A credit card with its limit and billing days.
     await page.getByRole('button', { name: 'Nueva Cuenta' }).first().click();
@@ -97,9 +99,9 @@ describeInBrowser('accounts and cards', () => {
     await message(page, 'Cuenta creada con éxito');
     const visa = accountCard(page, 'Visa');
     await visa.waitFor();
-    expect(await figure(visa, 'cupo-total')).toBe('Cupo Total: $ 1.000.000');
+    expect(await figure(visa, 'cupo-total')).toBe(keepAmountsWhole('Cupo Total: $ 1.000.000'));
     expect(await figure(visa, 'billing-days')).toBe('Corte: día 25 • Vence: día 5');
-    expect(await figure(visa, 'deuda-total')).toBe('Deuda Total$ 0');
+    expect(await figure(visa, 'deuda-total')).toBe(keepAmountsWhole('Deuda Total$ 0'));
 
     mkdirSync('test-results', { recursive: true });
     await page.screenshot({ path: 'test-results/accounts-road-light.png' });
@@ -115,8 +117,8 @@ describeInBrowser('accounts and cards', () => {
     await page.getByRole('button', { name: 'Guardar' }).click();
     await heading(page, 'Registrar Gasto').waitFor({ state: 'detached' });
     await openAccounts(page);
-    await expect.poll(() => figure(visa, 'deuda-total')).toBe('Deuda Total$ 300.000');
-    expect(await figure(visa, 'cupo-disponible')).toBe('Cupo Disponible$ 700.000');
+    await expect.poll(() => figure(visa, 'deuda-total')).toBe(keepAmountsWhole('Deuda Total$ 300.000'));
+    expect(await figure(visa, 'cupo-disponible')).toBe(keepAmountsWhole('Cupo Disponible$ 700.000'));
 
     // Paying the card with the prefilled amount from the checking account.
     await menuEntry(page, 'Visa', 'Pagar tarjeta (Transferir)');
@@ -127,8 +129,8 @@ describeInBrowser('accounts and cards', () => {
     await transfer.getByRole('button', { name: 'Realizar Transferencia' }).click();
     await message(page, 'Transferencia realizada con éxito');
     await transfer.waitFor({ state: 'detached' });
-    await expect.poll(() => figure(visa, 'deuda-total')).toBe('Deuda Total$ 0');
-    expect(await figure(bank, 'saldo-actual')).toBe('Saldo Actual$ 200.000');
+    await expect.poll(() => figure(visa, 'deuda-total')).toBe(keepAmountsWhole('Deuda Total$ 0'));
+    expect(await figure(bank, 'saldo-actual')).toBe(keepAmountsWhole('Saldo Actual$ 200.000'));
     expect(await query(page, 'SELECT COUNT(*) AS n FROM credit_card_payment_allocations')).toEqual([
       { n: 3 },
     ]);
@@ -152,9 +154,9 @@ describeInBrowser('accounts and cards', () => {
     await page.reload();
     await waitForApp(page);
     await openAccounts(page);
-    await expect.poll(() => figure(bank, 'saldo-actual')).toBe('Saldo Actual$ 200.000');
-    expect(await figure(visa, 'deuda-total')).toBe('Deuda Total$ 0');
-    expect(await page.getByTestId('net-worth-main').textContent()).toBe('$ 200.000');
+    await expect.poll(() => figure(bank, 'saldo-actual')).toBe(keepAmountsWhole('Saldo Actual$ 200.000'));
+    expect(await figure(visa, 'deuda-total')).toBe(keepAmountsWhole('Deuda Total$ 0'));
+    expect(await page.getByTestId('net-worth-main').textContent()).toBe(keepAmountsWhole('$ 200.000'));
   });
 
   test.for([false, true])(
@@ -231,7 +233,7 @@ describeInBrowser('accounts and cards', () => {
         await openAccounts(page);
         await expect
           .poll(() => figure(accountCard(page, 'Visa Signature'), 'deuda-total'))
-          .toBe('Deuda Total$ 350.000');
+          .toBe(keepAmountsWhole('Deuda Total$ 350.000'));
         await page.getByText('USD: US$ 1520.75', { exact: true }).waitFor();
         const scheme = dark ? 'dark' : 'light';
         await page.screenshot({ path: `test-results/accounts-${scheme}.png` });

@@ -1,7 +1,9 @@
 // Recording an expense or an income from the dashboard, in the real browser at phone size.
+
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { keepAmountsWhole } from '../src/core/utils/screen-text';
 import { describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
 
 // Thursday 20 March 2025, 10:30 in Santiago.
@@ -44,7 +46,7 @@ describeInBrowser('add an expense or an income', () => {
     page,
   }) => {
     await start(page);
-    expect(await figure(page, 'Pagado')).toBe('Pagado$ 0');
+    expect(await figure(page, 'Pagado')).toBe(keepAmountsWhole('Pagado$ 0'));
     await openAddExpense(page);
 
     const category = page.getByRole('button', { name: 'Transporte & Bencina' });
@@ -68,12 +70,12 @@ describeInBrowser('add an expense or an income', () => {
       })
       .toEqual([16, 390 - 32]);
     await heading(page, 'Registrar Gasto').waitFor({ state: 'detached' });
-    await expect.poll(() => figure(page, 'Pagado')).toBe('Pagado$ 12.500');
-    expect(await availableBalance(page)).toBe('$ -12.500');
+    await expect.poll(() => figure(page, 'Pagado')).toBe(keepAmountsWhole('Pagado$ 12.500'));
+    expect(await availableBalance(page)).toBe(keepAmountsWhole('$ -12.500'));
 
     await page.reload();
     await waitForApp(page);
-    await expect.poll(() => figure(page, 'Pagado')).toBe('Pagado$ 12.500');
+    await expect.poll(() => figure(page, 'Pagado')).toBe(keepAmountsWhole('Pagado$ 12.500'));
     expect(
       await query(page, 'SELECT description, amount, category_id, is_paid, month_id FROM expenses'),
     ).toEqual([
@@ -118,7 +120,7 @@ describeInBrowser('add an expense or an income', () => {
     await heading(page, 'Registrar Gasto').waitFor({ state: 'detached' });
     expect(await balanceCard(page).isVisible()).toBe(true);
     expect(await countExpenses(page)).toBe(0);
-    expect(await figure(page, 'Pagado')).toBe('Pagado$ 0');
+    expect(await figure(page, 'Pagado')).toBe(keepAmountsWhole('Pagado$ 0'));
   });
 
   test('a pending expense with a due date chosen in the calendar, the calendar closed by back first', async ({
@@ -144,7 +146,7 @@ describeInBrowser('add an expense or an income', () => {
 
     await page.getByRole('button', { name: 'Guardar' }).click();
     await page.getByText('¡Gasto registrado correctamente!', { exact: true }).waitFor();
-    await expect.poll(() => figure(page, 'Por pagar')).toBe('Por pagar$ 45.990');
+    await expect.poll(() => figure(page, 'Por pagar')).toBe(keepAmountsWhole('Por pagar$ 45.990'));
     expect(await query(page, 'SELECT is_paid, paid_date, due_date FROM expenses')).toEqual([
       { is_paid: 0, paid_date: null, due_date: '2025-03-28T00:00:00.000' },
     ]);
@@ -154,7 +156,7 @@ describeInBrowser('add an expense or an income', () => {
     page,
   }) => {
     await start(page);
-    expect(await availableBalance(page)).toBe('$ 0');
+    expect(await availableBalance(page)).toBe(keepAmountsWhole('$ 0'));
     const opener = page.getByRole('button', { name: '+ Ingreso' });
     await opener.press('Enter');
     await heading(page, 'Registrar Ingreso').waitFor();
@@ -167,8 +169,8 @@ describeInBrowser('add an expense or an income', () => {
     await page.getByText('¡Ingreso registrado correctamente!', { exact: true }).waitFor();
     await heading(page, 'Registrar Ingreso').waitFor({ state: 'detached' });
     await expect.poll(() => opener.evaluate((element) => element === document.activeElement)).toBe(true);
-    await expect.poll(() => availableBalance(page)).toBe('$ 850.000');
-    expect(await figure(page, 'Ingresos')).toBe('Ingresos$ 850.000');
+    await expect.poll(() => availableBalance(page)).toBe(keepAmountsWhole('$ 850.000'));
+    expect(await figure(page, 'Ingresos')).toBe(keepAmountsWhole('Ingresos$ 850.000'));
     expect(await query(page, 'SELECT source, amount, month_id FROM incomes')).toEqual([
       { source: 'Empresa', amount: 850_000, month_id: '2025-03' },
     ]);

@@ -1,11 +1,13 @@
 // Backup and restore in the real browser at phone size, driven through the test build's hook
 // until the settings screen offers them: the file is a real download and the restore a real pick.
+
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { BackupStateText } from '../src/app/test-hook';
+import { keepAmountsWhole } from '../src/core/utils/screen-text';
 import { animationsSettled, describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
 import { queryRows } from './support/database';
 
@@ -64,7 +66,7 @@ describeInBrowser('backup and restore', () => {
     await fixClock(page, NOW);
     await openApp(page);
     await addExpense(page, 'Transporte & Bencina', '12500', 'Bencina');
-    await expect.poll(() => figure(page, 'Pagado')).toBe('Pagado$ 12.500');
+    await expect.poll(() => figure(page, 'Pagado')).toBe(keepAmountsWhole('Pagado$ 12.500'));
 
     const download = page.waitForEvent('download');
     const created = await page.evaluate(() => window.__moravelTest?.backup.createAndShare());
@@ -82,7 +84,7 @@ describeInBrowser('backup and restore', () => {
     const before = await queryRows(page, 'SELECT * FROM expenses');
 
     await addExpense(page, 'Transporte & Bencina', '8000', 'Peaje');
-    await expect.poll(() => figure(page, 'Pagado')).toBe('Pagado$ 20.500');
+    await expect.poll(() => figure(page, 'Pagado')).toBe(keepAmountsWhole('Pagado$ 20.500'));
 
     expect(await pickBackupFile(page, path)).toEqual({
       message: 'Archivo validado correctamente.',
@@ -91,7 +93,7 @@ describeInBrowser('backup and restore', () => {
     const restored = await page.evaluate(() => window.__moravelTest?.backup.restorePicked());
     expect(restored?.result?.success).toBe(true);
     expect(restored?.message).toMatch(/^Respaldo restaurado exitosamente \(\d+ registros cargados\)\.$/);
-    await expect.poll(() => figure(page, 'Pagado')).toBe('Pagado$ 12.500');
+    await expect.poll(() => figure(page, 'Pagado')).toBe(keepAmountsWhole('Pagado$ 12.500'));
     expect(await queryRows(page, 'SELECT * FROM expenses')).toEqual(before);
 
     const newer = join(folder, 'newer.moravel');
@@ -109,7 +111,7 @@ describeInBrowser('backup and restore', () => {
     });
     expect(await all()).toEqual(counts);
     expect(await expenses(page)).toEqual([{ description: 'Bencina', amount: 12500 }]);
-    expect(await figure(page, 'Pagado')).toBe('Pagado$ 12.500');
+    expect(await figure(page, 'Pagado')).toBe(keepAmountsWhole('Pagado$ 12.500'));
   });
 
   test('backups from the settings screen leave no file behind, earlier leftovers go at start, and a backup with no room says so', async ({

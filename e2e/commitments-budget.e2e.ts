@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { keepAmountsWhole } from '../src/core/utils/screen-text';
 import { animationsSettled, describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
 import { insertRow as insert, queryRows as query, type Row } from './support/database';
 
@@ -191,7 +192,7 @@ describeInBrowser('commitments and budgets', () => {
           cut: getComputedStyle(text).textOverflow === 'ellipsis',
         };
       });
-      expect(fit).toEqual({ text: '$ 999.999.999.999', inside: true, cut: false });
+      expect(fit).toEqual({ text: keepAmountsWhole('$ 999.999.999.999'), inside: true, cut: false });
       await context.close();
     }
   });

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { keepAmountsWhole } from '../src/core/utils/screen-text';
 import { baseUrl, describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
 import { insertRow as insert, queryRows as query, type Row } from './support/database';
 
@@ -145,9 +146,9 @@ describeInBrowser('dashboard', () => {
 
     const tile = upcoming(page).getByTestId('upcoming-item');
     await tile.waitFor();
-    expect(await tile.textContent()).toBe('Cuenta de luzVence mañana$ 45.990Pagar');
+    expect(await tile.textContent()).toBe(keepAmountsWhole('Cuenta de luzVence mañana$ 45.990Pagar'));
     expect(await attention(page).getByText('Vence mañana: Cuenta de luz ($ 45.990)').isVisible()).toBe(true);
-    expect(await figure(page, 'Por pagar')).toBe('Por pagar$ 45.990');
+    expect(await figure(page, 'Por pagar')).toBe(keepAmountsWhole('Por pagar$ 45.990'));
 
     await expect
       .poll(() => plannedReminders(page))
@@ -163,8 +164,8 @@ describeInBrowser('dashboard', () => {
     await snackbar(page, '"Cuenta de luz" marcado como pagado').waitFor();
     await upcoming(page).waitFor({ state: 'detached' });
     expect(await attention(page).count()).toBe(0);
-    expect(await figure(page, 'Pagado')).toBe('Pagado$ 132.390');
-    expect(await figure(page, 'Por pagar')).toBe('Por pagar$ 0');
+    expect(await figure(page, 'Pagado')).toBe(keepAmountsWhole('Pagado$ 132.390'));
+    expect(await figure(page, 'Por pagar')).toBe(keepAmountsWhole('Por pagar$ 0'));
     expect(await query(page, "SELECT is_paid FROM expenses WHERE recurring_id = 'tpl-luz'")).toEqual([
       { is_paid: 1 },
     ]);
@@ -182,15 +183,15 @@ describeInBrowser('dashboard', () => {
       ['expenses', expense('Dentista', '2025-03', 60_000, { is_paid: 0 })],
     ]);
     const prompt = page.getByTestId('empty-month-prompt');
-    expect(await figure(page, 'Ingresos')).toBe('Ingresos$ 1.200.000');
+    expect(await figure(page, 'Ingresos')).toBe(keepAmountsWhole('Ingresos$ 1.200.000'));
     expect(await prompt.count()).toBe(0);
 
     await page.getByRole('button', { name: 'Mes anterior' }).click();
     await page.getByRole('group', { name: 'Inicio' }).getByText('Marzo 2025').waitFor();
-    await expect.poll(() => figure(page, 'Ingresos')).toBe('Ingresos$ 900.000');
-    expect(await figure(page, 'Pagado')).toBe('Pagado$ 250.000');
-    expect(await figure(page, 'Por pagar')).toBe('Por pagar$ 60.000');
-    expect(await page.getByTestId('projected-balance').innerText()).toBe('$ 590.000');
+    await expect.poll(() => figure(page, 'Ingresos')).toBe(keepAmountsWhole('Ingresos$ 900.000'));
+    expect(await figure(page, 'Pagado')).toBe(keepAmountsWhole('Pagado$ 250.000'));
+    expect(await figure(page, 'Por pagar')).toBe(keepAmountsWhole('Por pagar$ 60.000'));
+    expect(await page.getByTestId('projected-balance').innerText()).toBe(keepAmountsWhole('$ 590.000'));
     expect(await prompt.count()).toBe(0);
 
     await page.getByRole('button', { name: 'Mes siguiente' }).click();
@@ -205,7 +206,7 @@ describeInBrowser('dashboard', () => {
         })
         .isVisible(),
     ).toBe(true);
-    expect(await figure(page, 'Ingresos')).toBe('Ingresos$ 0');
+    expect(await figure(page, 'Ingresos')).toBe(keepAmountsWhole('Ingresos$ 0'));
     expect(await balanceCard(page).getByText('Saldo Seguro').isVisible()).toBe(true);
     // "Preparar" opens the sheet for the month shown.
     await prompt.getByRole('button', { name: 'Preparar' }).click();
@@ -227,7 +228,7 @@ describeInBrowser('dashboard', () => {
     await expect.poll(() => indicator.getAttribute('data-state')).toBe('idle');
     await balanceCard(page).waitFor();
     expect(await page.evaluate(() => (window as unknown as { __sameLoad?: boolean }).__sameLoad)).toBe(true);
-    expect(await figure(page, 'Ingresos')).toBe('Ingresos$ 1.200.000');
+    expect(await figure(page, 'Ingresos')).toBe(keepAmountsWhole('Ingresos$ 1.200.000'));
   });
 
   test('screenshots at 390 x 844, light and dark', async ({ newPhoneContext }) => {

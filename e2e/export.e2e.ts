@@ -1,10 +1,12 @@
 // The exports and the spreadsheet preview in the real browser at phone size: the CSV and the
 // workbook as real downloads (through the test build's hook until the settings screen offers
 // them), the preview from the movements tab and the planning hub, and the PDF report's page.
+
 import { mkdirSync, readFileSync } from 'node:fs';
 import * as XLSX from '@e965/xlsx';
 import type { Download, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { keepAmountsWhole } from '../src/core/utils/screen-text';
 import { describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
 import { insertRow } from './support/database';
 
@@ -164,7 +166,7 @@ describeInBrowser('exports and the spreadsheet preview', () => {
       await expect.poll(() => formula(page)).toBe('Hoja: Gastos • 2 fila(s)');
       expect(await sheetTab(page, 'Gastos').getAttribute('aria-selected')).toBe('true');
       expect(await page.getByTestId('excel-summary-strip').textContent()).toBe(
-        'Registros: 2Total Gastos: $ 97.990',
+        keepAmountsWhole('Registros: 2Total Gastos: $ 97.990'),
       );
 
       await page.locator('[data-address="D3"]').click();

@@ -1,9 +1,11 @@
 // The saving goals in the real browser at phone size: from the dashboard's tools card, a goal
 // created with money already saved, a contribution, a refused withdrawal, archive, reactivation,
 // delete, and a reload between; screenshots of each screen in light and dark.
+
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { keepAmountsWhole } from '../src/core/utils/screen-text';
 import { animationsSettled, describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
 import { insertRow, queryRows } from './support/database';
 
@@ -65,7 +67,9 @@ describeInBrowser('saving goals', () => {
     await expect
       .poll(() => page.getByTestId('goal-summary').getByTestId('goal-percent').textContent())
       .toBe('25.0% completado');
-    expect(await page.getByTestId('goal-summary').getByTestId('goal-saved').textContent()).toBe('$ 250.000');
+    expect(await page.getByTestId('goal-summary').getByTestId('goal-saved').textContent()).toBe(
+      keepAmountsWhole('$ 250.000'),
+    );
 
     await page.getByRole('button', { name: '- Retirar' }).click();
     const withdrawal = sheet(page, 'Registrar Retiro');

@@ -1,8 +1,10 @@
 // The spending-habits analysis from the dashboard, with months of expenses recorded through the
 // add-expense screen and a category budget set on the budget screen.
+
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeEach, expect } from 'vitest';
+import { keepAmountsWhole } from '../src/core/utils/screen-text';
 import {
   animationsSettled,
   baseUrl,
@@ -195,7 +197,7 @@ describeInBrowser('spending habits over months recorded through the screens', ()
     await total(page).getByText('$ 95.000', { exact: true }).waitFor();
     expect(await total(page).innerText()).toContain('vs Mes anterior (Marzo 2025)');
     // March up to the 9th: both March expenses count, and food is at 90 % of its budget.
-    expect(await total(page).innerText()).toContain('$ 15.000');
+    expect(await total(page).innerText()).toContain(keepAmountsWhole('$ 15.000'));
     const findings = page.getByRole('region', { name: 'Hallazgos y Recomendaciones' });
     await findings.getByText('Alimentación & Almacén al 90% del límite').waitFor();
     expect(await page.getByText('Día 9 (30% del mes)').count()).toBe(1);
@@ -289,7 +291,9 @@ describeInBrowser('spending habits over months recorded through the screens', ()
     await drawingSettled(page, '[data-testid="trend-chart"]');
     // April's bar, the tallest, stands under the line's right end, where the label is.
     const label = await trend.getByTestId('trend-average-label').boundingBox();
-    expect(await trend.getByTestId('trend-average-label').textContent()).toBe('Promedio: $ 71.667');
+    expect(await trend.getByTestId('trend-average-label').textContent()).toBe(
+      keepAmountsWhole('Promedio: $ 71.667'),
+    );
     for (const bar of await bars.all()) {
       const box = await bar.boundingBox();
       if (!label || !box) throw new Error('the label or a bar is not drawn');
@@ -303,7 +307,7 @@ describeInBrowser('spending habits over months recorded through the screens', ()
 
     await bars.last().hover();
     const tooltip = page.getByTestId('chart-tooltip');
-    await expect.poll(() => tooltip.textContent()).toBe('2025-04\n$ 95.000');
+    await expect.poll(() => tooltip.textContent()).toBe(keepAmountsWhole('2025-04\n$ 95.000'));
     const look = await tooltip.evaluate((box) => {
       const figure = box.querySelector('span');
       return {

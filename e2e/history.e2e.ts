@@ -1,8 +1,10 @@
 // The analysis tab and one month's summary, in the real browser at phone size, over three months
 // recorded through the app itself.
+
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeEach, expect } from 'vitest';
+import { keepAmountsWhole } from '../src/core/utils/screen-text';
 import {
   baseUrl,
   describeInBrowser,
@@ -99,7 +101,7 @@ describeInBrowser('analysis tab and month summary', () => {
     await bars.first().hover();
     await expect
       .poll(() => page.getByTestId('chart-tooltip').textContent())
-      .toBe('Enero 2025\nIngresos: $ 1.000.000');
+      .toBe(keepAmountsWhole('Enero 2025\nIngresos: $ 1.000.000'));
     await heading(page, 'Estadísticas Generales (3 meses activos)').waitFor();
     const best = page.getByText('Mejor Mes (Mayor Remanente)', { exact: true });
     await best.waitFor();

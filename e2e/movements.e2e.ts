@@ -1,8 +1,10 @@
 // The movements tab, the recurring templates and the month preparation, in the real browser at
 // phone size.
+
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { keepAmountsWhole } from '../src/core/utils/screen-text';
 import {
   animationsSettled,
   describeInBrowser,
@@ -100,7 +102,9 @@ describeInBrowser('the movements tab', () => {
 
     await expect.poll(() => countText(page)).toBe('3 movimientos');
     expect(await dayHeaders(page)).toEqual(['Hoy • 20 de Marzo', 'Ayer • 19 de Marzo']);
-    expect(await movements(page).getByTestId('movements-net').textContent()).toBe('Neto: $ 1.141.510');
+    expect(await movements(page).getByTestId('movements-net').textContent()).toBe(
+      keepAmountsWhole('Neto: $ 1.141.510'),
+    );
 
     await movements(page).getByRole('button', { name: 'Pendientes' }).click();
     await expect.poll(() => countText(page)).toBe('1 movimiento');

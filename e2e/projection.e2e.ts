@@ -1,8 +1,10 @@
 // The cash projection in the real browser at phone size: from the dashboard's tools card, over an
 // income and two pending expenses recorded through the screens, with what-if events.
+
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { keepAmountsWhole } from '../src/core/utils/screen-text';
 import { describeInBrowser, fixClock, openApp, test } from './support/browser';
 import { drawnSnackbar } from './support/snackbar';
 
@@ -83,11 +85,13 @@ describeInBrowser('the cash projection', () => {
     await heading(page, 'Proyección Financiera').waitFor();
 
     // 500.000 available; -80.000 on the 20th, -450.000 on the 28th.
-    await expect.poll(() => finalBalance(page)).toBe('$ -30.000');
+    await expect.poll(() => finalBalance(page)).toBe(keepAmountsWhole('$ -30.000'));
     expect(await headline(page).textContent()).toContain('SALDO ESTIMADO AL FINAL (30 DÍAS)');
     const banner = page.getByRole('alert', { name: 'Alerta de Déficit Proyectado' });
     expect(await banner.textContent()).toContain('Primer déficit estimado en 18 días (28 de Marzo de 2025)');
-    expect(await page.getByTestId('projection-max-deficit').textContent()).toBe('-$ 30.000');
+    expect(await page.getByTestId('projection-max-deficit').textContent()).toBe(
+      keepAmountsWhole('-$ 30.000'),
+    );
     expect(await banner.textContent()).toContain('Arriendo (28 Mar, 2025)');
     expect(await page.getByRole('status', { name: 'Confianza Parcial' }).isVisible()).toBe(true);
     await page.getByTestId('projection-chart').locator('svg path').first().waitFor();
@@ -132,10 +136,14 @@ describeInBrowser('the cash projection', () => {
 
     // A preset lands ten days ahead at the same time: 20 March.
     await page.getByRole('button', { name: 'Gasto imprevisto $100.000' }).click();
-    await expect.poll(() => finalBalance(page)).toBe('$ -130.000');
+    await expect.poll(() => finalBalance(page)).toBe(keepAmountsWhole('$ -130.000'));
     expect(await headline(page).textContent()).toContain('Simulado');
-    expect(await headline(page).textContent()).toContain('Original sin simulación: $ -30.000');
-    expect(await page.getByTestId('projection-difference').textContent()).toBe('Diferencia: $ -100.000');
+    expect(await headline(page).textContent()).toContain(
+      keepAmountsWhole('Original sin simulación: $ -30.000'),
+    );
+    expect(await page.getByTestId('projection-difference').textContent()).toBe(
+      keepAmountsWhole('Diferencia: $ -100.000'),
+    );
     expect(await page.getByTestId('active-scenario').textContent()).toContain('20 Mar, 2025');
 
     // A custom scenario: each missing field says why and the sheet stays.
@@ -160,8 +168,10 @@ describeInBrowser('the cash projection', () => {
     await sheet.getByLabel('Monto', { exact: true }).pressSequentially('50000');
     await sheet.getByRole('button', { name: 'Aplicar a la Simulación' }).click();
     await sheet.waitFor({ state: 'detached' });
-    await expect.poll(() => finalBalance(page)).toBe('$ -80.000');
-    expect(await page.getByTestId('projection-difference').textContent()).toBe('Diferencia: $ -50.000');
+    await expect.poll(() => finalBalance(page)).toBe(keepAmountsWhole('$ -80.000'));
+    expect(await page.getByTestId('projection-difference').textContent()).toBe(
+      keepAmountsWhole('Diferencia: $ -50.000'),
+    );
     expect(await page.getByTestId('active-scenario').count()).toBe(2);
 
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -171,7 +181,7 @@ describeInBrowser('the cash projection', () => {
     await screenshot(page, 'projection-dark');
 
     await page.getByRole('button', { name: 'Restablecer' }).click();
-    await expect.poll(() => finalBalance(page)).toBe('$ -30.000');
+    await expect.poll(() => finalBalance(page)).toBe(keepAmountsWhole('$ -30.000'));
     expect(await headline(page).textContent()).not.toContain('Simulado');
     expect(await page.getByTestId('active-scenario').count()).toBe(0);
     await page.emulateMedia({ colorScheme: 'light' });
@@ -188,18 +198,18 @@ describeInBrowser('the cash projection', () => {
     await page.getByRole('tab', { name: 'Avanzado' }).click();
     await page.getByRole('button', { name: 'Ver Proyección', exact: true }).click();
     await heading(page, 'Proyección Financiera').waitFor();
-    await expect.poll(() => finalBalance(page)).toBe('$ 0');
+    await expect.poll(() => finalBalance(page)).toBe(keepAmountsWhole('$ 0'));
     expect(await page.getByRole('status', { name: 'Confianza Limitada' }).isVisible()).toBe(true);
     await page.getByRole('tab', { name: '60 Días' }).click();
     await page.getByRole('button', { name: 'Ingreso extra $200.000' }).click();
-    await expect.poll(() => finalBalance(page)).toBe('$ 200.000');
+    await expect.poll(() => finalBalance(page)).toBe(keepAmountsWhole('$ 200.000'));
 
     await page.getByRole('button', { name: 'Atrás' }).click();
     await heading(page, 'Proyección Financiera').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Abrir Simulador', exact: true }).click();
     await heading(page, 'Proyección Financiera').waitFor();
     await expect.poll(() => headline(page).textContent()).toContain('(60 DÍAS)');
-    expect(await finalBalance(page)).toBe('$ 200.000');
+    expect(await finalBalance(page)).toBe(keepAmountsWhole('$ 200.000'));
     expect(await page.getByTestId('active-scenario').textContent()).toContain('Ingreso extraordinario');
   });
 });

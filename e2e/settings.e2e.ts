@@ -1,8 +1,10 @@
 // The settings page in the real browser at phone size: reached from the dashboard's gear, its
 // reminder settings stored as they are changed, and its maintenance actions seen on the dashboard
 // without a reload.
+
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { keepAmountsWhole } from '../src/core/utils/screen-text';
 import { animationsSettled, describeInBrowser, fixClock, openApp, test } from './support/browser';
 import { queryRows } from './support/database';
 
@@ -176,7 +178,9 @@ describeInBrowser('settings', () => {
     await fixClock(page, NOW);
     await openApp(page);
     await addExpense(page, '12500', 'Bencina');
-    await expect.poll(() => page.getByTestId('figure-Pagado').textContent()).toBe('Pagado$ 12.500');
+    await expect
+      .poll(() => page.getByTestId('figure-Pagado').textContent())
+      .toBe(keepAmountsWhole('Pagado$ 12.500'));
 
     await openSettings(page);
     await tile(page, 'Borrar todos los datos').click();
@@ -187,11 +191,11 @@ describeInBrowser('settings', () => {
     await expect
       .poll(() => dashboardFigures(page))
       .toEqual({
-        projected: '$ 0',
-        available: '$ 0',
-        incomes: 'Ingresos$ 0',
-        paid: 'Pagado$ 0',
-        pending: 'Por pagar$ 0',
+        projected: keepAmountsWhole('$ 0'),
+        available: keepAmountsWhole('$ 0'),
+        incomes: keepAmountsWhole('Ingresos$ 0'),
+        paid: keepAmountsWhole('Pagado$ 0'),
+        pending: keepAmountsWhole('Por pagar$ 0'),
       });
     expect(await queryRows(page, 'SELECT COUNT(*) AS n FROM expenses')).toEqual([{ n: 0 }]);
 
@@ -208,11 +212,11 @@ describeInBrowser('settings', () => {
     await expect
       .poll(() => dashboardFigures(page))
       .toEqual({
-        projected: '$ 741.810',
-        available: '$ 741.810',
-        incomes: 'Ingresos$ 2.000.000',
-        paid: 'Pagado$ 1.258.190',
-        pending: 'Por pagar$ 0',
+        projected: keepAmountsWhole('$ 741.810'),
+        available: keepAmountsWhole('$ 741.810'),
+        incomes: keepAmountsWhole('Ingresos$ 2.000.000'),
+        paid: keepAmountsWhole('Pagado$ 1.258.190'),
+        pending: keepAmountsWhole('Por pagar$ 0'),
       });
   });
 

@@ -1,9 +1,11 @@
 // The planning tab and the shopping list in the real browser at phone size: a list made, filled,
 // ticked and finished into an expense that the dashboard counts; every tile opening its screen;
 // screenshots in light and dark.
+
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { keepAmountsWhole } from '../src/core/utils/screen-text';
 import { animationsSettled, describeInBrowser, fixClock, openApp, test, waitForApp } from './support/browser';
 
 // Thursday 20 March 2025, 10:30 in Santiago.
@@ -51,7 +53,7 @@ describeInBrowser('the planning tab and the shopping list', () => {
   }) => {
     await fixClock(page, NOW);
     await openApp(page);
-    expect(await figure(page, 'Pagado')).toBe('Pagado$ 0');
+    expect(await figure(page, 'Pagado')).toBe(keepAmountsWhole('Pagado$ 0'));
     await openPlanning(page);
     for (const section of ['LÍMITES Y COMPROMISOS', 'ORGANIZACIÓN DEL MES', 'AHORRO Y COMPRAS'])
       expect(await page.getByRole('region', { name: section }).isVisible()).toBe(true);
@@ -103,12 +105,12 @@ describeInBrowser('the planning tab and the shopping list', () => {
       .getByText('Compra semanal', { exact: true })
       .waitFor();
     await tabButton(page, 'Inicio').click();
-    await expect.poll(() => figure(page, 'Pagado')).toBe('Pagado$ 8.565');
+    await expect.poll(() => figure(page, 'Pagado')).toBe(keepAmountsWhole('Pagado$ 8.565'));
 
     // After a reload the list is still finished, read-only.
     await page.reload();
     await waitForApp(page);
-    await expect.poll(() => figure(page, 'Pagado')).toBe('Pagado$ 8.565');
+    await expect.poll(() => figure(page, 'Pagado')).toBe(keepAmountsWhole('Pagado$ 8.565'));
     // The movements tab's entry menu opens the same page.
     await tabButton(page, 'Movimientos').click();
     await page.getByRole('button', { name: 'Nuevo' }).click();

@@ -1,9 +1,10 @@
-// The accessibility walk at phone size: every screen, dialog and sheet checked by axe-core, with
-// focus back on the opener when a dialog or sheet closes. One group of screens per test, each
-// from the dashboard of one page shared by the file's tests.
+// The walk over the screens at phone size: every screen, dialog and sheet checked (by axe-core in
+// the accessibility walk, with the keyboard's order and the focus back on the opener when a dialog
+// or sheet closes). One group of screens per test, each from the dashboard of one page shared by
+// the file's tests.
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect } from 'vitest';
-import { AccessibilityAudit, expectNoSeriousViolations } from './axe';
+import { AccessibilityAudit, type AxeCheckOptions } from './axe';
 import { baseUrl, fixClock, sharePhonePage, test } from './browser';
 import { expectTabOrderFollowsScreen } from './tab-order';
 import {
@@ -17,10 +18,24 @@ import {
   tabButton,
 } from './walk-ledger';
 
-/** The walk's steps, with the audit that collects what axe finds on the way. */
+/** What a walk checks on each screen it shows, gathering the failures for the end of the test. */
+export interface ScreenAudit {
+  check(page: Page, label: string, options?: AxeCheckOptions): Promise<void>;
+  expectClean(): void;
+}
+
+/** The walk's steps, with the audit that collects what it finds on the way. */
 class Walk {
-  readonly audit = new AccessibilityAudit();
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    readonly audit: ScreenAudit,
+    /** Whether the walk also checks the Tab key's order through screens and dialogs. */
+    readonly keyboard: boolean,
+  ) {}
+
+  async tabOrder(label: string): Promise<void> {
+    if (this.keyboard) await expectTabOrderFollowsScreen(this.page, label);
+  }
 
   check(label: string): Promise<void> {
     return this.audit.check(this.page, label);
@@ -51,7 +66,7 @@ class Walk {
     await opener.press('Enter');
     await dialog.last().waitFor();
     await this.audit.check(this.page, label, { include: '[role="dialog"]' });
-    if (tabOrder) await expectTabOrderFollowsScreen(this.page, label);
+    if (tabOrder) await this.tabOrder(label);
     if (closeButton) await dialog.last().getByRole('button', { name: closeButton }).press('Enter');
     else await this.page.keyboard.press('Escape');
     await dialog.last().waitFor({ state: 'detached' });
@@ -74,7 +89,7 @@ const WALKS: [string, (walk: Walk) => Promise<void>][] = [
     'Inicio and the month selector',
     async (walk) => {
       await walk.check('Inicio');
-      await expectTabOrderFollowsScreen(walk.page, 'Inicio');
+      await walk.tabOrder('Inicio');
       await walk.overlay('selector de mes', button(walk.page, 'Abril 2025'));
     },
   ],
@@ -83,7 +98,7 @@ const WALKS: [string, (walk: Walk) => Promise<void>][] = [
     async (walk) => {
       const { page } = walk;
       await walk.page_('nuevo gasto', button(page, '+ Gasto'), 'Registrar Gasto', async () => {
-        await expectTabOrderFollowsScreen(page, 'nuevo gasto');
+        await walk.tabOrder('nuevo gasto');
         await walk.overlay('calendario', page.getByLabel('Fecha', { exact: true }));
       });
       await walk.page_('nuevo ingreso', button(page, '+ Ingreso'), 'Registrar Ingreso');
@@ -143,7 +158,7 @@ const WALKS: [string, (walk: Walk) => Promise<void>][] = [
       const { page } = walk;
       await planningTab(page);
       await walk.check('Planificación');
-      await expectTabOrderFollowsScreen(page, 'Planificación');
+      await walk.tabOrder('Planificación');
       await walk.overlay('preparar mes', button(page, 'Preparar Mes'));
       await walk.overlay('cerrar mes', button(page, 'Cerrar Mes'));
     },
@@ -294,25 +309,39 @@ const WALKS: [string, (walk: Walk) => Promise<void>][] = [
   ],
 ];
 
-/** Registers the walk's tests in one colour scheme. */
-export function describeAccessibilityWalk(scheme: 'light' | 'dark'): void {
+/**
+ * Registers the walk's tests in one colour scheme: each screen goes through `makeAudit()`'s
+ * checks, the consent page first, and with `keyboard` the Tab order is checked on the way.
+ */
+export function describeScreenWalk(
+  scheme: 'light' | 'dark',
+  makeAudit: () => ScreenAudit,
+  { keyboard }: { keyboard: boolean },
+): void {
   describe(`in ${scheme}`, () => {
     test('the consent page', async ({ newPhoneContext }) => {
       const page = await (await newPhoneContext({ colorScheme: scheme })).newPage();
       await fixClock(page, NOW);
       await page.goto(baseUrl);
       await page.getByTestId('legal_onboarding_continue_btn').waitFor();
-      await expectNoSeriousViolations(page, 'consentimiento');
+      const audit = makeAudit();
+      await audit.check(page, 'consentimiento');
+      audit.expectClean();
     });
 
     const shared = sharePhonePage({ colorScheme: scheme }, openWithRows);
     beforeEach(() => reopenOnDashboard(shared.page));
     for (const [name, walkThrough] of WALKS) {
       test(name, async () => {
-        const walk = new Walk(shared.page);
+        const walk = new Walk(shared.page, makeAudit(), keyboard);
         await walkThrough(walk);
         walk.audit.expectClean();
       });
     }
   });
+}
+
+/** The accessibility walk in one colour scheme: axe-core and the keyboard on every screen. */
+export function describeAccessibilityWalk(scheme: 'light' | 'dark'): void {
+  describeScreenWalk(scheme, () => new AccessibilityAudit(), { keyboard: true });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CurrencyFormatter } from './currency-formatter';
-import { keepAmountsWhole } from './screen-text';
+import { keepAmountsWhole, ScreenAmount } from './screen-text';
 
 describe('keepAmountsWhole', () => {
   it.each([
@@ -16,5 +16,15 @@ describe('keepAmountsWhole', () => {
 
   it('leaves the formatter itself as stored and exported text needs it', () => {
     expect(CurrencyFormatter.format(80_000)).toBe('$ 80.000');
+  });
+});
+
+describe('ScreenAmount', () => {
+  it.each([
+    ['a whole amount', ScreenAmount.format(-80_000), '$\u00A0-80.000'],
+    ['a short one, its unit already held', ScreenAmount.formatCompact(2_500_000), '$\u00A02,5\u00A0M'],
+    ['a text read aloud', ScreenAmount.spoken(80_000), '$ 80.000'],
+  ])('writes %s', (_case, text, shown) => {
+    expect(text).toBe(shown);
   });
 });

@@ -14,8 +14,8 @@ import { memo } from 'react';
 import { snackbarController } from '../../core/navigation';
 import { categoryIcon } from '../../core/theme/icon-registry';
 import { argbToCss } from '../../core/utils/color';
-import { CurrencyFormatter } from '../../core/utils/currency-formatter';
 import { DateFormatter } from '../../core/utils/date-formatter';
+import { ScreenAmount } from '../../core/utils/screen-text';
 import type { TransactionItem } from '../../data/models/transaction-item';
 import { SafeAmountText } from './safe-amount-text';
 import { SafeSubtitleRow } from './safe-subtitle-row';
@@ -50,7 +50,7 @@ function statusText(item: TransactionItem): string {
  */
 export function transactionTileName(item: TransactionItem): string {
   const sign = item.isIncome ? '+' : '-';
-  const parts = [item.description, `${sign}${CurrencyFormatter.format(item.amount)}`];
+  const parts = [item.description, `${sign}${ScreenAmount.spoken(item.amount)}`];
   parts.push(DateFormatter.formatFullDate(item.date));
   if (!item.isIncome) parts.push(statusText(item));
   return parts.join(', ');
@@ -168,7 +168,7 @@ export const TransactionTile = memo(function TransactionTile({
           <div className="tile-amount">
             <SafeAmountText
               align="right"
-              text={`${sign}${CurrencyFormatter.format(item.amount)}`}
+              text={`${sign}${ScreenAmount.format(item.amount)}`}
               style={{
                 fontWeight: 700,
                 fontSize: '0.9375rem',

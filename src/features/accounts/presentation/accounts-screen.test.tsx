@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
+
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { keepAmountsWhole } from '../../../core/utils/screen-text';
 import { at } from '../../../testing/dates';
 import { closeEntryScreen, type EntryScreenHarness, openEntryScreen } from '../../../testing/entry-screen';
 import { countRows, insertAccountRow, insertExpenseRow } from '../../../testing/test-database';
@@ -33,7 +35,7 @@ describe('AccountsScreen', () => {
     const principal = await card('Cuenta Principal');
     expect(within(principal).getByText('Principal')).toBeTruthy();
     expect(within(principal).getByText('Efectivo • CLP')).toBeTruthy();
-    expect(screen.getByTestId('net-worth-main').textContent).toBe('$ 0');
+    expect(screen.getByTestId('net-worth-main').textContent).toBe(keepAmountsWhole('$ 0'));
     expect(screen.getByText('No tienes tarjetas de crédito configuradas.')).toBeTruthy();
     expect(menuEntries(await openMenu(user, 'Cuenta Principal'))).toEqual([
       'Transferir fondos',
@@ -68,16 +70,24 @@ describe('AccountsScreen', () => {
     });
     const dollars = await card('Dólares');
     await waitFor(() =>
-      expect(within(dollars).getByTestId('saldo-actual').textContent).toBe('Saldo Actual$ 13'),
+      expect(within(dollars).getByTestId('saldo-actual').textContent).toBe(
+        keepAmountsWhole('Saldo Actual$ 13'),
+      ),
     );
     const bank = await card('Banco');
-    expect(within(bank).getByTestId('saldo-seguro').textContent).toBe('Saldo Seguro$ 454.010');
+    expect(within(bank).getByTestId('saldo-seguro').textContent).toBe(
+      keepAmountsWhole('Saldo Seguro$ 454.010'),
+    );
     expect(within(bank).getByText('Gastos Pendientes: $ 45.990')).toBeTruthy();
     const visa = await card('Visa');
-    expect(within(visa).getByTestId('deuda-total').textContent).toBe('Deuda Total$ 300.000');
-    expect(within(visa).getByTestId('cupo-disponible').textContent).toBe('Cupo Disponible$ 700.000');
+    expect(within(visa).getByTestId('deuda-total').textContent).toBe(
+      keepAmountsWhole('Deuda Total$ 300.000'),
+    );
+    expect(within(visa).getByTestId('cupo-disponible').textContent).toBe(
+      keepAmountsWhole('Cupo Disponible$ 700.000'),
+    );
     expect(within(visa).getByTestId('billing-days').textContent).toBe('Corte: día - • Vence: día 5');
-    expect(screen.getByTestId('net-worth-main').textContent).toBe('$ 200.000');
+    expect(screen.getByTestId('net-worth-main').textContent).toBe(keepAmountsWhole('$ 200.000'));
     expect(screen.getByText('USD: US$ 12.50')).toBeTruthy();
   });
 
@@ -223,7 +233,7 @@ describe('AccountsScreen', () => {
       },
     ]);
     expect(within(await card('Visa Oro')).getByTestId('cupo-total').textContent).toBe(
-      'Cupo Total: $ 1.500.000',
+      keepAmountsWhole('Cupo Total: $ 1.500.000'),
     );
   });
 

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 // The budget screen over a real database and store: the cards' states at their thresholds, the
 // dialogs' amount rules, the delete confirmation, and failed writes said to the user.
+
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { keepAmountsWhole } from '../../../core/utils/screen-text';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { budgetControllerProvider } from '../../../shared/state/budget-controller';
 import { at } from '../../../testing/dates';
@@ -72,7 +74,9 @@ describe('BudgetScreen cards', () => {
         within(card).getByTestId('category-usage').textContent,
       ]);
     // The most used first.
-    expect(shown).toEqual(cases.map(([, , chip, line, percent]) => [chip, line, percent]).reverse());
+    expect(shown).toEqual(
+      cases.map(([, , chip, line, percent]) => [chip, keepAmountsWhole(line), percent]).reverse(),
+    );
     expect(screen.getAllByText('1 gastos registrados')).toHaveLength(4);
   });
 
@@ -86,7 +90,9 @@ describe('BudgetScreen cards', () => {
       await spend(db, 'gasto', 'cat_vivienda', spent);
     });
     await waitFor(() => expect(globalCard().dataset.status).toBe(status));
-    expect(screen.getByTestId('global-difference').textContent).toBe(`${label}${difference}`);
+    expect(screen.getByTestId('global-difference').textContent).toBe(
+      keepAmountsWhole(`${label}${difference}`),
+    );
     expect(screen.getByTestId('global-usage').textContent).toBe(usage);
   });
 
@@ -143,7 +149,7 @@ describe('BudgetScreen dialogs', () => {
     await user.type(amountField(), '25000');
     await user.click(within(dialog()).getByRole('button', { name: 'Asignar' }));
     const card = await screen.findByTestId('category-budget-card');
-    expect(card.textContent).toContain('$ 0/ $ 25.000');
+    expect(card.textContent).toContain(keepAmountsWhole('$ 0/ $ 25.000'));
     await dialogClosed();
 
     await user.click(within(card).getByRole('button', { name: /^Opciones de / }));
@@ -152,7 +158,9 @@ describe('BudgetScreen dialogs', () => {
     await user.clear(amountField());
     await user.type(amountField(), '40000');
     await user.click(within(dialog()).getByRole('button', { name: 'Actualizar' }));
-    await waitFor(() => expect(screen.getByTestId('category-budget-card').textContent).toContain('$ 40.000'));
+    await waitFor(() =>
+      expect(screen.getByTestId('category-budget-card').textContent).toContain(keepAmountsWhole('$ 40.000')),
+    );
     expect((await budgetRows(db)).category).toHaveLength(1);
   });
 

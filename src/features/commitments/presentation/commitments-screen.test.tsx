@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 // The commitments screen over a real database and store: the sections, the cards, paying with undo
 // (and what undo gives back) and what an instalment allows.
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readHolder } from '../../../core/state';
+import { keepAmountsWhole } from '../../../core/utils/screen-text';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
 import { PULL_TO_REFRESH_THRESHOLD } from '../../../shared/components/pull-to-refresh';
@@ -96,7 +98,9 @@ describe('CommitmentsScreen', () => {
     expect(cardsIn('Próximos a Vencer (1)')).toEqual(['Internet']);
     // The dated one first, then the undated.
     expect(cardsIn('Otros Compromisos (2)')).toEqual(['Colegio', 'Regalo']);
-    const prior = within(screen.getByRole('region', { name: 'Pendientes de Meses Anteriores ($ 20.000)' }));
+    const prior = within(
+      screen.getByRole('region', { name: keepAmountsWhole('Pendientes de Meses Anteriores ($ 20.000)') }),
+    );
     expect(prior.getAllByTestId('commitment-card').map((card) => card.textContent)).toEqual([
       expect.stringContaining('Dentista'),
       expect.stringContaining('Óptica'),
@@ -105,8 +109,8 @@ describe('CommitmentsScreen', () => {
     expect(pill().textContent).toBe('1 vencidos');
     expect(pill().dataset.color).toBe('error');
     // This month only; the earlier months count in the safe balance (no income: a deficit).
-    expect(screen.getByTestId('commitments-total').textContent).toBe('$ 299.480');
-    expect(screen.getByTestId('commitments-safe-balance').textContent).toBe('$ -329.480');
+    expect(screen.getByTestId('commitments-total').textContent).toBe(keepAmountsWhole('$ 299.480'));
+    expect(screen.getByTestId('commitments-safe-balance').textContent).toBe(keepAmountsWhole('$ -329.480'));
     expect(screen.getByText('Déficit proyectado')).toBeTruthy();
   });
 
@@ -129,12 +133,12 @@ describe('CommitmentsScreen', () => {
     });
     const detail = await screen.findByRole('button', { name: 'Detalle: Tarjeta abonada' });
     const card = detail.closest<HTMLElement>('[data-testid="commitment-card"]')!;
-    expect(within(card).getByTestId('commitment-remaining').textContent).toBe('$ 30.000');
+    expect(within(card).getByTestId('commitment-remaining').textContent).toBe(keepAmountsWhole('$ 30.000'));
     expect(within(card).getByText('de $ 50.000')).toBeTruthy();
 
     fireEvent.click(detail);
     const sheet = await screen.findByRole('dialog', { name: 'Detalle de Compromiso' });
-    expect(within(sheet).getByTestId('detail-amount').textContent).toBe('$ 30.000');
+    expect(within(sheet).getByTestId('detail-amount').textContent).toBe(keepAmountsWhole('$ 30.000'));
     expect(within(sheet).getByText('Saldo insoluto ($ 20.000 abonados de $ 50.000)')).toBeTruthy();
   });
 
@@ -207,7 +211,9 @@ describe('CommitmentsScreen', () => {
     const { db, store } = await open(async (db) => {
       await insertExpenseRow(db, { id: 'Dentista', date: '2025-02-10T00:00:00.000', amount: 15_000 });
     });
-    await screen.findByRole('region', { name: 'Pendientes de Meses Anteriores ($ 15.000)' });
+    await screen.findByRole('region', {
+      name: keepAmountsWhole('Pendientes de Meses Anteriores ($ 15.000)'),
+    });
     // Written behind the app's back, as another tab or an older build would: only a refresh sees it.
     await insertExpenseRow(db, { id: 'Óptica', date: '2025-03-10T00:00:00.000', amount: 5_000 });
 
@@ -217,8 +223,10 @@ describe('CommitmentsScreen', () => {
     fireEvent.touchMove(content, { touches: [{ clientY: 100 + PULL_TO_REFRESH_THRESHOLD * 3 }] });
     fireEvent.touchEnd(content, { touches: [] });
 
-    await waitFor(() => expect(cardsIn('Pendientes de Meses Anteriores ($ 20.000)')).toHaveLength(2));
-    expect(screen.getByTestId('commitments-safe-balance').textContent).toBe('$ -20.000');
+    await waitFor(() =>
+      expect(cardsIn(keepAmountsWhole('Pendientes de Meses Anteriores ($ 20.000)'))).toHaveLength(2),
+    );
+    expect(screen.getByTestId('commitments-safe-balance').textContent).toBe(keepAmountsWhole('$ -20.000'));
     const alerts = await dataOf(store, dashboardAttentionAlertsProvider);
     expect(alerts.map((alert) => alert.title)).toContain('2 compromisos de meses anteriores');
   });

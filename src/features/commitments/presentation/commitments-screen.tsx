@@ -12,9 +12,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { navigator, showBottomSheet, usePageRoute } from '../../../core/navigation';
 import { AsyncValue, invalidate, useAtomValue, useStore } from '../../../core/state';
-import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { errorText } from '../../../core/utils/error-text';
-import { keepAmountsWhole } from '../../../core/utils/screen-text';
+import { ScreenAmount } from '../../../core/utils/screen-text';
 import type { CommitmentsSummary } from '../../../data/domain/commitments-summary';
 import type { ExpenseModel } from '../../../data/models/expense-model';
 import { CenteredError, CenteredProgress } from '../../../shared/components/centered-status';
@@ -66,7 +65,7 @@ export function commitmentSections(
     {
       key: 'prior',
       // The brackets hold the amount still owed, not a count: the one read with these rows.
-      title: `Pendientes de Meses Anteriores (${CurrencyFormatter.format(priorMonths?.totals.total ?? 0)})`,
+      title: `Pendientes de Meses Anteriores (${ScreenAmount.format(priorMonths?.totals.total ?? 0)})`,
       color: 'roles.carriedOver',
       icon: HistoryRounded,
       expenses: priorMonths?.expenses ?? [],
@@ -146,7 +145,7 @@ function CommitmentsBody({ summary }: { summary: AsyncValue<CommitmentsSummary> 
           ) : (
             sections.map((entry) => (
               <Box component="section" key={entry.key} aria-label={entry.title}>
-                <SectionHeader color={entry.color} icon={entry.icon} title={keepAmountsWhole(entry.title)} />
+                <SectionHeader color={entry.color} icon={entry.icon} title={entry.title} />
                 <WindowedList
                   scroll="page"
                   measured

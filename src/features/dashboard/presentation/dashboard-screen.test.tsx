@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 // The dashboard over a real database and store: what each section shows for the month's records,
 // and what its buttons write.
+
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackbarController } from '../../../core/navigation';
 import { AppStateProvider, type AppStore } from '../../../core/state';
 import { AppTheme } from '../../../core/theme/app-theme';
+import { keepAmountsWhole } from '../../../core/utils/screen-text';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { ExpenseRepository } from '../../../data/repositories/expense-repository';
 import { PULL_TO_REFRESH_THRESHOLD } from '../../../shared/components/pull-to-refresh';
@@ -89,7 +91,7 @@ describe('DashboardScreen summary slot', () => {
 
     await act(() => store.get(transactionsControllerProvider).addIncome(income({ id: 'sueldo', date: NOW })));
 
-    await waitFor(() => expect(figure('Ingresos')).toContain('$ 100.000'));
+    await waitFor(() => expect(figure('Ingresos')).toContain(keepAmountsWhole('$ 100.000')));
     expect(screen.queryByText(EMPTY_MONTH_TEXT)).toBeNull();
   });
 

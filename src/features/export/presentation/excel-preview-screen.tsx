@@ -24,8 +24,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { navigator } from '../../../core/navigation';
 import { invalidate, useAtom, useAtomValue, useHolder, useSetAtom, useStore } from '../../../core/state';
 import { AppFeedback } from '../../../core/utils/app-feedback';
-import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { errorText } from '../../../core/utils/error-text';
+import { ScreenAmount } from '../../../core/utils/screen-text';
 import { MonthSelector } from '../../../shared/components/month-selector';
 import { useIsMounted } from '../../../shared/hooks/use-is-mounted';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
@@ -275,7 +275,7 @@ function SummaryStrip({ sheet }: { sheet: ExcelSheetData }) {
           component="span"
           sx={{ fontWeight: 700, color: sheet.name === 'Gastos' ? roles.totalNegative : roles.totalPositive }}
         >
-          {CurrencyFormatter.format(sheet.total)}
+          {ScreenAmount.format(sheet.total)}
         </Box>
       </Typography>
     </Box>

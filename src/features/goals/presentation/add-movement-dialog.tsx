@@ -20,6 +20,7 @@ import { paletteColor, textOn } from '../../../core/theme/palette-color';
 import { clock } from '../../../core/utils/clock';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../core/utils/date-formatter';
+import { ScreenAmount } from '../../../core/utils/screen-text';
 import { trimmedOrNull } from '../../../core/utils/text';
 import type { SavingGoalModel } from '../../../data/models/saving-goal-model';
 import { SavingMovementType } from '../../../data/models/saving-goal-movement-model';
@@ -55,7 +56,7 @@ export function movementAmountOf(
   if (amount === null || !(amount > 0)) return { error: AMOUNT_NOT_POSITIVE_MESSAGE };
   if (type === SavingMovementType.withdrawal && amount > saved) {
     return {
-      error: `El monto del retiro supera el saldo disponible acumulado (${CurrencyFormatter.format(saved)}).`,
+      error: `El monto del retiro supera el saldo disponible acumulado (${ScreenAmount.format(saved)}).`,
     };
   }
   return { amount };
@@ -219,7 +220,7 @@ function MovementSheet({
             color: goalInkOf(goal, theme.palette, theme.palette.roles.emptyStateCircle),
           }}
         >
-          {CurrencyFormatter.format(goal.savedAmount)}
+          {ScreenAmount.format(goal.savedAmount)}
         </Typography>
       </Box>
       <SheetLabel text={look.amountLabel} />

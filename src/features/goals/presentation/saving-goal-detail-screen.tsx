@@ -19,9 +19,9 @@ import { navigator, usePageRoute } from '../../../core/navigation';
 import { invalidate, useAtomValue, useStore } from '../../../core/state';
 import { savingGoalIcon } from '../../../core/theme/icon-registry';
 import { paletteColor } from '../../../core/theme/palette-color';
-import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../core/utils/date-formatter';
 import { errorText } from '../../../core/utils/error-text';
+import { keepAmountsWhole, ScreenAmount } from '../../../core/utils/screen-text';
 import type { SavingGoalModel } from '../../../data/models/saving-goal-model';
 import {
   type SavingGoalMovementModel,
@@ -206,7 +206,7 @@ function SummaryCard({ goal }: { goal: SavingGoalModel }) {
           data-testid="goal-saved"
           sx={{ fontSize: '2rem', fontWeight: 800, lineHeight: 1.2, color: goalInkOf(goal, palette) }}
         >
-          {CurrencyFormatter.format(goal.savedAmount)}
+          {ScreenAmount.format(goal.savedAmount)}
         </Typography>
       </Box>
       <Box sx={{ mt: 2 }}>
@@ -220,7 +220,7 @@ function SummaryCard({ goal }: { goal: SavingGoalModel }) {
           {`${percentText(goal)}% completado`}
         </Typography>
         <Typography variant="body2" sx={{ fontWeight: 600 }}>
-          {`Meta: ${CurrencyFormatter.format(goal.targetAmount)}`}
+          {`Meta: ${ScreenAmount.format(goal.targetAmount)}`}
         </Typography>
       </Box>
       <Divider sx={{ my: 2 }} />
@@ -233,9 +233,7 @@ function SummaryCard({ goal }: { goal: SavingGoalModel }) {
             data-testid="goal-remaining"
             sx={{ fontWeight: 700, color: goal.isCompleted ? 'success.main' : 'roles.attention' }}
           >
-            {goal.isCompleted
-              ? '$0'
-              : CurrencyFormatter.format(Math.max(0, goal.targetAmount - goal.savedAmount))}
+            {goal.isCompleted ? '$0' : ScreenAmount.format(Math.max(0, goal.targetAmount - goal.savedAmount))}
           </Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
@@ -274,7 +272,9 @@ function EstimateBox({ goal }: { goal: SavingGoalModel }) {
         <Typography sx={{ fontSize: '0.75rem', fontWeight: 800, letterSpacing: 0.8, color }}>
           {look.heading}
         </Typography>
-        <Typography sx={{ mt: 0.5, fontSize: '0.875rem', color: 'text.primary' }}>{look.message}</Typography>
+        <Typography sx={{ mt: 0.5, fontSize: '0.875rem', color: 'text.primary' }}>
+          {keepAmountsWhole(look.message)}
+        </Typography>
         <Typography sx={{ mt: 1, fontSize: '0.6875rem', color: 'text.secondary' }}>
           Cálculo matemático orientativo basado en el tiempo disponible para ayudarte en tu planificación. No
           representa una cuenta bancaria ni compromete fondos reales.
@@ -340,7 +340,7 @@ function MovementTile({ movement }: { movement: SavingGoalMovementModel }) {
         <TileTitle noWrap>{title}</TileTitle>
         <TileDate variant="body2">{DateFormatter.formatFullDate(movement.date)}</TileDate>
       </TileText>
-      <TileAmount style={{ color }}>{`${look.sign} ${CurrencyFormatter.format(movement.amount)}`}</TileAmount>
+      <TileAmount style={{ color }}>{`${look.sign} ${ScreenAmount.format(movement.amount)}`}</TileAmount>
     </Tile>
   );
 }

@@ -2,10 +2,12 @@
 // The goal screens over a real database and store: the list's counts and cards, the detail's
 // estimate and history, the movement sheet's limits, the goal sheet's checks, and the failures of
 // archive, reactivate and delete shown with their reason.
+
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/navigation';
 import { readAsync } from '../../../core/state';
+import { keepAmountsWhole } from '../../../core/utils/screen-text';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { financialSummaryProvider } from '../../../shared/state/financial-summary-provider';
 import {
@@ -116,7 +118,7 @@ describe('SavingGoalsScreen', () => {
     ]);
     expect(chipLabels()).toEqual(['Activas (2)', 'En progreso (1)', 'Completadas (1)', 'Archivadas (1)']);
     expect(screen.getByTestId('goals-completed-badge').textContent).toBe('1/2 completadas');
-    expect(screen.getByTestId('goals-saved-total').textContent).toBe('$ 90.000');
+    expect(screen.getByTestId('goals-saved-total').textContent).toBe(keepAmountsWhole('$ 90.000'));
     expect(screen.getByText('Objetivo global activo: $ 150.000')).toBeTruthy();
     expect(cardNames()).toEqual(['Viaje', 'Auto']);
 
@@ -264,7 +266,7 @@ describe('SavingGoalDetailScreen', () => {
     expect(screen.getByTestId('goal-percent').textContent).toBe('25.0% completado');
     fireEvent.click(screen.getByRole('button', { name: '- Retirar' }));
     const sheet = await screen.findByRole('dialog', { name: 'Registrar Retiro' });
-    expect(within(sheet).getByTestId('movement-saved').textContent).toBe('$ 250.000');
+    expect(within(sheet).getByTestId('movement-saved').textContent).toBe(keepAmountsWhole('$ 250.000'));
     typeAmount('250.001');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Registrar Retiro' }));
     expect(
@@ -276,7 +278,7 @@ describe('SavingGoalDetailScreen', () => {
       target: { value: '   ' },
     });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Registrar Retiro' }));
-    await waitFor(() => expect(screen.getByTestId('goal-saved').textContent).toBe('$ 0'));
+    await waitFor(() => expect(screen.getByTestId('goal-saved').textContent).toBe(keepAmountsWhole('$ 0')));
     expect(screen.getByTestId('movement-count').textContent).toBe('3 registro(s)');
     expect(screen.getAllByTestId('movement-tile')[0]?.textContent).toContain('Retiro');
     expect(await screen.findByRole('button', { name: '- Retirar' })).toHaveProperty('disabled', true);

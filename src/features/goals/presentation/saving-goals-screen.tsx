@@ -10,8 +10,8 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { usePageRoute } from '../../../core/navigation';
 import { invalidate, useAtomValue, useStore } from '../../../core/state';
-import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { errorText } from '../../../core/utils/error-text';
+import { ScreenAmount } from '../../../core/utils/screen-text';
 import type { SavingGoalModel } from '../../../data/models/saving-goal-model';
 import { CenteredError, CenteredProgress } from '../../../shared/components/centered-status';
 import { EmptyState } from '../../../shared/components/empty-state';
@@ -124,10 +124,10 @@ function GoalsList({
             data-testid="goals-saved-total"
             sx={{ mt: 1, fontSize: '1.75rem', fontWeight: 800, color: 'text.primary' }}
           >
-            {CurrencyFormatter.format(overview.savedTotal)}
+            {ScreenAmount.format(overview.savedTotal)}
           </Typography>
           <Typography variant="body2">
-            {`Objetivo global activo: ${CurrencyFormatter.format(overview.targetTotal)}`}
+            {`Objetivo global activo: ${ScreenAmount.format(overview.targetTotal)}`}
           </Typography>
         </Box>
         <Box

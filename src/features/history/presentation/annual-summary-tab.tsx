@@ -5,7 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtom, useAtomValue } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
-import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../core/utils/screen-text';
 import { SafeAmountText } from '../../../shared/components/safe-amount-text';
 import {
   allMonthlyHistoryProvider,
@@ -78,7 +78,7 @@ export function AnnualSummaryTab() {
         </Box>
         <Typography sx={{ mt: 1.5, fontSize: '0.8125rem', color: soft }}>Remanente Acumulado</Typography>
         <SafeAmountText
-          text={CurrencyFormatter.format(summary.totalBalance)}
+          text={ScreenAmount.format(summary.totalBalance)}
           style={{ fontSize: 30, fontWeight: 800, color: roles.onColor }}
         />
         <Box sx={{ mt: 2, display: 'flex', alignItems: 'stretch', gap: 2 }}>
@@ -122,7 +122,7 @@ function HeroFigure({ label, amount }: { label: string; amount: number }) {
         {label}
       </Typography>
       <SafeAmountText
-        text={CurrencyFormatter.format(amount)}
+        text={ScreenAmount.format(amount)}
         style={{ fontSize: 16, fontWeight: 700, color: white }}
       />
     </Box>

@@ -6,8 +6,8 @@ import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from '../../../core/state';
-import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../core/utils/date-formatter';
+import { ScreenAmount } from '../../../core/utils/screen-text';
 import type { MonthlyHistoryItem } from '../../../data/models/monthly-history-item';
 import { EmptyState } from '../../../shared/components/empty-state';
 import {
@@ -79,7 +79,7 @@ export function EvolutionTab() {
         <RecordMonthTile
           title="Mejor Mes (Mayor Remanente)"
           subtitle={monthYear(best)}
-          value={CurrencyFormatter.format(best.balance)}
+          value={ScreenAmount.format(best.balance)}
           icon={EmojiEventsRounded}
           color={success.main}
         />
@@ -88,7 +88,7 @@ export function EvolutionTab() {
         <RecordMonthTile
           title="Mes con Menor Remanente"
           subtitle={monthYear(worst)}
-          value={CurrencyFormatter.format(worst.balance)}
+          value={ScreenAmount.format(worst.balance)}
           icon={TrendingDownRounded}
           color={worst.totalExpenses > worst.totalIncome ? error.main : secondary.main}
         />
@@ -97,7 +97,7 @@ export function EvolutionTab() {
         <RecordMonthTile
           title="Mes con Mayor Gasto"
           subtitle={monthYear(highest)}
-          value={CurrencyFormatter.format(highest.totalExpenses)}
+          value={ScreenAmount.format(highest.totalExpenses)}
           icon={ShoppingBagRounded}
           color={error.main}
         />

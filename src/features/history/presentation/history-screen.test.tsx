@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The analysis tab and the month summary over a real database and store: what each shows when the
 // history fails, holds no activity or holds one month, and the budget lines of the summary.
+
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -9,6 +10,7 @@ import { PageRouteContext } from '../../../core/navigation/page-route';
 import { AppStateProvider, type AppStore } from '../../../core/state';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
+import { keepAmountsWhole } from '../../../core/utils/screen-text';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { MonthModel } from '../../../data/models/month-model';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
@@ -168,7 +170,7 @@ describe('MonthlySummaryDetailScreen budget execution', () => {
   ])('%s', async (_case, total, spent, categoryBudget, line, bar) => {
     await budget(total, spent, categoryBudget);
     renderIn(<MonthlySummaryDetailScreen month={march} />);
-    expect((await screen.findByTestId('budget-remaining')).textContent).toBe(line);
+    expect((await screen.findByTestId('budget-remaining')).textContent).toBe(keepAmountsWhole(line));
     expect(screen.getByRole('progressbar', { name: 'Presupuesto usado' }).getAttribute('aria-valuenow')).toBe(
       String(bar),
     );

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator, type SnackbarRequest, snackbarController } from '../../../core/navigation';
+import { keepAmountsWhole } from '../../../core/utils/screen-text';
 import { RecurringTransactionModel } from '../../../data/models/recurring-transaction-model';
 import { recurringRepositoryProvider } from '../../../shared/state/recurring-providers';
 import { at } from '../../../testing/dates';
@@ -179,7 +181,7 @@ describe('RecurringTransactionsScreen', () => {
     });
     const user = userEvent.setup();
     const summary = await screen.findByTestId('recurring-summary');
-    expect(summary.textContent).toBe('2 activos de 3Total: $ 45.000/mes');
+    expect(summary.textContent).toBe(keepAmountsWhole('2 activos de 3Total: $ 45.000/mes'));
     expect(getComputedStyle(screen.getByText('Gimnasio')).textDecoration).toBe('line-through');
 
     await user.click(screen.getByRole('tab', { name: 'Ingresos Fijos' }));

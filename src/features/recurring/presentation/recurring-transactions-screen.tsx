@@ -20,8 +20,8 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { navigator, usePageRoute } from '../../../core/navigation';
 import { type AsyncProvider, type AsyncValue, useAtomValue, useStore } from '../../../core/state';
-import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { errorText } from '../../../core/utils/error-text';
+import { ScreenAmount } from '../../../core/utils/screen-text';
 import type {
   RecurringTransactionModel,
   RecurringTransactionType,
@@ -212,7 +212,7 @@ function TemplatesPage({
           {`${summary.active} activos de ${templates.length}`}
         </Typography>
         <Typography sx={{ fontWeight: 700, fontSize: '0.875rem', color: tone }}>
-          {`Total: ${CurrencyFormatter.format(summary.total)}/mes`}
+          {`Total: ${ScreenAmount.format(summary.total)}/mes`}
         </Typography>
       </Box>
       {templates.map((template) => (

@@ -14,7 +14,7 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { showDialog } from '../../../core/navigation';
-import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../core/utils/screen-text';
 import type { ShoppingListModel } from '../../../data/models/shopping-list-model';
 import { quantityText } from './shopping-texts';
 
@@ -113,7 +113,7 @@ export function ConfirmFinalizeContent({
             label="Total a Contabilizar"
             value={
               <Typography component="span" sx={{ fontWeight: 800, color: 'error.main' }}>
-                {CurrencyFormatter.format(list.totalEstimated)}
+                {ScreenAmount.format(list.totalEstimated)}
               </Typography>
             }
           />

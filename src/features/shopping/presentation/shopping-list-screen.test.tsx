@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 // The shopping list screen over a real database and store: which list it shows, its totals and
 // line totals, the product editor, ticks that fail, and the finalisation with its three outcomes.
+
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AsyncValue } from '../../../core/state';
+import { keepAmountsWhole } from '../../../core/utils/screen-text';
 import type { SqlDatabase } from '../../../data/datasources/sqlite/sql-database';
 import { financialSummaryProvider } from '../../../shared/state/financial-summary-provider';
 import { at } from '../../../testing/dates';
@@ -122,7 +124,9 @@ describe('ShoppingListScreen: which list it shows', () => {
     expect(screen.queryByRole('button', { name: 'Renombrar lista' })).toBeNull();
     fireEvent.click(screen.getByRole('checkbox', { name: 'Leche' }));
     expect((screen.getByRole('checkbox', { name: 'Leche' }) as HTMLInputElement).checked).toBe(false);
-    expect(screen.getByText(/^Gasto registrado por/).textContent).toBe('Gasto registrado por $ 12.345');
+    expect(screen.getByText(/^Gasto registrado por/).textContent).toBe(
+      keepAmountsWhole('Gasto registrado por $ 12.345'),
+    );
     expect(screen.getByRole('button', { name: 'Nueva Lista' })).toBeTruthy();
 
     await db.execute("DELETE FROM shopping_items WHERE list_id = 'abierta'");
@@ -171,8 +175,8 @@ describe('ShoppingListScreen: totals and products', () => {
   ])('label an open list %s', async (_case, items, label, amount) => {
     await open(async ({ db }) => addList(db, 'l', 'Semanal', 1, items));
     await waitFor(() => expect(screen.getByTestId('totals-label').textContent).toBe(label));
-    expect(screen.getByTestId('totals-amount').textContent).toBe(amount);
-    expect(finalizeButton().textContent).toBe(`Finalizar compra (${amount})`);
+    expect(screen.getByTestId('totals-amount').textContent).toBe(keepAmountsWhole(amount));
+    expect(finalizeButton().textContent).toBe(keepAmountsWhole(`Finalizar compra (${amount})`));
   });
 
   it('rounds line totals half away from zero and counts units and ticked products', async () => {
@@ -183,7 +187,7 @@ describe('ShoppingListScreen: totals and products', () => {
         ['Sal', null, 1],
       ]),
     );
-    await waitFor(() => expect(lineTotals()).toEqual(['$ 2', 'Sin precio', '$ 500']));
+    await waitFor(() => expect(lineTotals()).toEqual(['$ 2', 'Sin precio', '$ 500'].map(keepAmountsWhole)));
     expect(screen.getAllByTestId('totals-figure').map((node) => node.textContent)).toEqual([
       '3 productos',
       '5.5 unidades',
@@ -220,7 +224,7 @@ describe('ShoppingListScreen: totals and products', () => {
     expect(quantity.value).toBe('2,51');
     await user.type(within(dialog()).getByLabelText('Precio unitario'), '1.200x');
     await user.click(within(dialog()).getByRole('button', { name: 'Guardar Cambios' }));
-    await waitFor(() => expect(lineTotals()).toEqual(['$ 3.012']));
+    await waitFor(() => expect(lineTotals()).toEqual([keepAmountsWhole('$ 3.012')]));
     await dialogClosed();
 
     await user.click(screen.getByRole('button', { name: 'Eliminar producto' }));
@@ -311,11 +315,15 @@ describe('ShoppingListScreen: finalising', () => {
     const before = await until(store, financialSummaryProvider, AsyncValue.isData);
     expect(before.value?.paidExpenses).toBe(0);
 
-    await user.click(await screen.findByRole('button', { name: 'Finalizar compra ($ 8.565)' }));
+    await user.click(
+      await screen.findByRole('button', { name: keepAmountsWhole('Finalizar compra ($ 8.565)') }),
+    );
     const summary = within(dialog());
     expect(summary.getByText('Finalizar Compra')).toBeTruthy();
     expect(screen.getByTestId('finalize-summary').textContent).toBe(
-      'Período contableAbril 2025CategoríaAlimentación & AlmacénProductos2 ítems (3.5 unidades)Total a Contabilizar$ 8.565',
+      keepAmountsWhole(
+        'Período contableAbril 2025CategoríaAlimentación & AlmacénProductos2 ítems (3.5 unidades)Total a Contabilizar$ 8.565',
+      ),
     );
     await user.click(summary.getByRole('button', { name: 'Cancelar' }));
     await dialogClosed();
@@ -361,7 +369,7 @@ describe('ShoppingListScreen: finalising', () => {
   it('says in red why the storage refused a list priced at 0, and leaves it open', async () => {
     const user = userEvent.setup();
     const { db } = await open(async ({ db }) => addList(db, 'l', 'Semanal', 1, [['Bolsa', 0, 1]]));
-    await user.click(await screen.findByRole('button', { name: 'Finalizar compra ($ 0)' }));
+    await user.click(await screen.findByRole('button', { name: keepAmountsWhole('Finalizar compra ($ 0)') }));
     await user.click(within(dialog()).getByRole('button', { name: 'Confirmar y Registrar' }));
     expect(
       await screen.findByText(
@@ -385,7 +393,9 @@ describe('ShoppingListScreen: finalising', () => {
         release = () => void finalize(description, listId).then(resolve, reject);
       });
 
-    await user.click(await screen.findByRole('button', { name: 'Finalizar compra ($ 1.000)' }));
+    await user.click(
+      await screen.findByRole('button', { name: keepAmountsWhole('Finalizar compra ($ 1.000)') }),
+    );
     await user.click(within(dialog()).getByRole('button', { name: 'Confirmar y Registrar' }));
     await dialogClosed();
     const busy = screen.getByRole('button', { name: 'Finalizando...' });

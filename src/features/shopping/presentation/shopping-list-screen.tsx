@@ -16,8 +16,8 @@ import { snackbarController, usePageRoute } from '../../../core/navigation';
 import { type AppStore, AsyncValue, useAtomValue, useStore } from '../../../core/state';
 import { textOn } from '../../../core/theme/palette-color';
 import { AppFeedback } from '../../../core/utils/app-feedback';
-import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { errorText } from '../../../core/utils/error-text';
+import { ScreenAmount } from '../../../core/utils/screen-text';
 import type { MonthModel } from '../../../data/models/month-model';
 import type { ShoppingItemModel } from '../../../data/models/shopping-item-model';
 import type { ShoppingListModel } from '../../../data/models/shopping-list-model';
@@ -255,7 +255,7 @@ function ListView({
       const expense = await controller().finalizePurchase(list.name, list.id);
       if (shown.current) {
         AppFeedback.showSuccess(
-          `¡Compra finalizada! Gasto de ${CurrencyFormatter.format(expense.amount)} registrado con éxito en ${monthLabel}.`,
+          `¡Compra finalizada! Gasto de ${ScreenAmount.format(expense.amount)} registrado con éxito en ${monthLabel}.`,
           FINALIZE_SNACKBAR_MS,
         );
       }
@@ -369,7 +369,7 @@ function ListView({
               <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary' }}>
                 Gasto registrado por{' '}
                 <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
-                  {CurrencyFormatter.format(list.totalAmount)}
+                  {ScreenAmount.format(list.totalAmount)}
                 </Box>
               </Typography>
             </Box>
@@ -432,7 +432,7 @@ function FinalizeButton({
         '&.Mui-disabled': { color: (theme) => textOn(theme.palette, color), bgcolor: color, opacity: 0.8 },
       }}
     >
-      {busy ? 'Finalizando...' : `Finalizar compra (${CurrencyFormatter.format(total)})`}
+      {busy ? 'Finalizando...' : `Finalizar compra (${ScreenAmount.format(total)})`}
     </Button>
   );
 }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -6,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationHost, navigator, SnackbarHost } from '../../../core/navigation';
 import { AppStateProvider, AsyncValue } from '../../../core/state';
 import { AppTheme } from '../../../core/theme/app-theme';
+import { keepAmountsWhole } from '../../../core/utils/screen-text';
 import { TransactionItem } from '../../../data/models/transaction-item';
 import { currentMonthProvider } from '../../../shared/state/current-month-providers';
 import {
@@ -96,11 +98,11 @@ describe('TransactionsScreen', () => {
       await addExpense(f, { id: 'compra', amount: 10_000, date: at(2025, 3, 20, 8) });
     });
     const net = await screen.findByTestId('movements-net');
-    expect(net.textContent).toBe('Neto: $ 0');
+    expect(net.textContent).toBe(keepAmountsWhole('Neto: $ 0'));
     expect(getComputedStyle(net).color).toBe('rgb(4, 120, 87)');
     await userEvent.click(screen.getByRole('button', { name: 'Gastos' }));
     await screen.findByText('1 movimiento');
-    expect(screen.getByTestId('movements-net').textContent).toBe('Neto: $ -10.000');
+    expect(screen.getByTestId('movements-net').textContent).toBe(keepAmountsWhole('Neto: $ -10.000'));
     expect(getComputedStyle(screen.getByTestId('movements-net')).color).toBe('rgb(185, 28, 28)');
     expect(f.store.get(filteredTransactionsProvider).status).toBe('data');
   });

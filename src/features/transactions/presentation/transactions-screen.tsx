@@ -31,8 +31,8 @@ import {
 } from 'react';
 import { type AppStore, AsyncValue, useAtom, useAtomValue, useSetAtom, useStore } from '../../../core/state';
 import { clock } from '../../../core/utils/clock';
-import { CurrencyFormatter } from '../../../core/utils/currency-formatter';
 import { errorText } from '../../../core/utils/error-text';
+import { ScreenAmount } from '../../../core/utils/screen-text';
 import type { TransactionItem } from '../../../data/models/transaction-item';
 import { EmptyState } from '../../../shared/components/empty-state';
 import { MonthSelector } from '../../../shared/components/month-selector';
@@ -321,7 +321,7 @@ function MovementsList({ items: all, clearSearch }: { items: TransactionItem[]; 
           color: net >= 0 ? theme.palette.success.main : theme.palette.error.main,
         }}
       >
-        {`Neto: ${CurrencyFormatter.format(net)}`}
+        {`Neto: ${ScreenAmount.format(net)}`}
       </Typography>
     </Box>
   );

@@ -9,7 +9,7 @@ import { styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 import { paletteColor } from '../../../../core/theme/palette-color';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 
 export interface CardMenuEntry {
@@ -169,7 +169,7 @@ export function LabelledAmount({
         {label}
       </Typography>
       <SafeAmountText
-        text={CurrencyFormatter.format(amount)}
+        text={ScreenAmount.format(amount)}
         align={align}
         style={{ fontSize: 18, fontWeight: 700, ...(color ? { color } : {}) }}
       />

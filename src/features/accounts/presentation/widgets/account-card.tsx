@@ -5,7 +5,7 @@ import { styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { accountTypeIcon } from '../../../../core/theme/icon-registry';
 import { argbToCss } from '../../../../core/utils/color';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { AccountBalanceResult } from '../../../../data/models/account-balance-result';
 import { type AccountModel, DEFAULT_CASH_ACCOUNT_ID } from '../../../../data/models/account-model';
 import { accountTypeLabel } from '../../../../shared/entry-form/account-labels';
@@ -84,12 +84,12 @@ export function AccountCard({
           <div className="account-foot">
             {figures.reservedForGoals !== null && (
               <Typography className="account-small" style={{ color: palette.warning.main }}>
-                {`Reservas Metas: ${CurrencyFormatter.format(figures.reservedForGoals)}`}
+                {`Reservas Metas: ${ScreenAmount.format(figures.reservedForGoals)}`}
               </Typography>
             )}
             {figures.pendingExpenses !== null && (
               <Typography className="account-small" style={{ color: palette.error.main }}>
-                {`Gastos Pendientes: ${CurrencyFormatter.format(figures.pendingExpenses)}`}
+                {`Gastos Pendientes: ${ScreenAmount.format(figures.pendingExpenses)}`}
               </Typography>
             )}
           </div>

@@ -3,7 +3,7 @@ import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { AccountBalanceResult } from '../../../../data/models/account-balance-result';
 import type { AccountModel } from '../../../../data/models/account-model';
 import { billingDaysText, creditCardFigures } from '../account-figures';
@@ -59,7 +59,7 @@ export function CreditCardCard({
       <Divider className="account-divider" />
       <div className="account-foot">
         <Typography variant="body2" className="account-small" data-testid="cupo-total">
-          {`Cupo Total: ${CurrencyFormatter.format(figures.creditLimit)}`}
+          {`Cupo Total: ${ScreenAmount.format(figures.creditLimit)}`}
         </Typography>
         {days !== null && (
           <Typography variant="body2" className="account-small" data-testid="billing-days">

@@ -28,6 +28,8 @@ export function LabelledSelect({
         fullWidth
         hiddenLabel
         value={value}
+        // The chosen entry wraps rather than being cut ("Cuenta Principal [CLP] (Efectivo)").
+        sx={{ '& .MuiInputBase-root .MuiSelect-select': { whiteSpace: 'normal' } }}
         onChange={(event) => onChange(event.target.value)}
         slotProps={{
           select: { labelId: id, MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } },

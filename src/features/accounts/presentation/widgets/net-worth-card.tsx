@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { Money } from '../../../../core/finance/money';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import { netWorthView } from '../account-figures';
 
@@ -36,7 +36,7 @@ export function NetWorthCard({ netWorth }: { netWorth: ReadonlyMap<string, Money
       </Box>
       <Box sx={{ mt: 1.5 }} data-testid="net-worth-main">
         <SafeAmountText
-          text={view.pesos === null ? '$0' : CurrencyFormatter.format(view.pesos)}
+          text={view.pesos === null ? '$0' : ScreenAmount.format(view.pesos)}
           style={{ fontSize: 32, fontWeight: 800, color: white }}
         />
       </Box>

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { paletteColor } from '../../../../core/theme/palette-color';
 import { argbToCss } from '../../../../core/utils/color';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { CategoryBudgetProgress } from '../../../../data/domain/budget-summary';
 import { BudgetBar } from '../../../../shared/budget/budget-bar';
 import {
@@ -92,10 +92,10 @@ export function CategoryBudgetCard({ progress, onEdit, onDelete }: CategoryBudge
         </div>
         <div className="budget-figures">
           <Typography noWrap className="budget-spent">
-            {CurrencyFormatter.format(progress.spent)}
+            {ScreenAmount.format(progress.spent)}
           </Typography>
           <Typography noWrap variant="body2" className="budget-small">
-            {`/ ${CurrencyFormatter.format(progress.budget)}`}
+            {`/ ${ScreenAmount.format(progress.budget)}`}
           </Typography>
         </div>
         <IconButton
@@ -123,11 +123,11 @@ export function CategoryBudgetCard({ progress, onEdit, onDelete }: CategoryBudge
       <div className="budget-foot">
         {exceeded ? (
           <Typography className="budget-exceeded">
-            {`Excedido por ${CurrencyFormatter.format(Math.abs(progress.remaining))}`}
+            {`Excedido por ${ScreenAmount.format(Math.abs(progress.remaining))}`}
           </Typography>
         ) : (
           <Typography variant="body2" className="budget-small">
-            {`Disponible: ${CurrencyFormatter.format(progress.remaining)}`}
+            {`Disponible: ${ScreenAmount.format(progress.remaining)}`}
           </Typography>
         )}
         <Typography

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { BudgetSummary } from '../../../../data/domain/budget-summary';
 import { BudgetBar } from '../../../../shared/budget/budget-bar';
 import {
@@ -79,7 +79,7 @@ export function GlobalBudgetCard({ summary, monthLabel, onEdit }: GlobalBudgetCa
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography variant="body2">Presupuesto asignado</Typography>
               <SafeAmountText
-                text={CurrencyFormatter.format(budget)}
+                text={ScreenAmount.format(budget)}
                 style={{ fontSize: 18, fontWeight: 800 }}
                 color="text.primary"
               />
@@ -89,7 +89,7 @@ export function GlobalBudgetCard({ summary, monthLabel, onEdit }: GlobalBudgetCa
                 {exceeded ? 'Excedido por' : 'Remanente'}
               </Typography>
               <SafeAmountText
-                text={CurrencyFormatter.format(Math.abs(budget - summary.totalSpent))}
+                text={ScreenAmount.format(Math.abs(budget - summary.totalSpent))}
                 style={{ fontSize: 18, fontWeight: 800 }}
                 color={exceeded ? 'error.main' : 'success.main'}
                 align="right"
@@ -104,7 +104,7 @@ export function GlobalBudgetCard({ summary, monthLabel, onEdit }: GlobalBudgetCa
             />
           </Box>
           <Box sx={{ mt: 1, display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-            <Typography variant="body2">{`Gastado: ${CurrencyFormatter.format(summary.totalSpent)}`}</Typography>
+            <Typography variant="body2">{`Gastado: ${ScreenAmount.format(summary.totalSpent)}`}</Typography>
             <Typography
               data-testid="global-usage"
               sx={{ fontSize: '0.875rem', fontWeight: 700, color: budgetTextColor(status) }}

@@ -2,7 +2,7 @@
 // Tapping the card elsewhere opens its detail.
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import { DueDateClassifier } from '../../../../data/domain/due-date-classifier';
 import type { ExpenseModel } from '../../../../data/models/expense-model';
 import { remainingAmountOf } from '../../../../data/models/expense-model';
@@ -75,13 +75,13 @@ export function CommitmentCard({ expense, isPriorMonth, busy, onPay, onTap }: Co
       <Side>
         <Remaining data-testid="commitment-remaining">
           <SafeAmountText
-            text={CurrencyFormatter.format(remainingAmountOf(expense))}
+            text={ScreenAmount.format(remainingAmountOf(expense))}
             style={AMOUNT_STYLE}
             color="error.main"
             align="right"
           />
         </Remaining>
-        {expense.paidAmount > 0 && <Total noWrap>{`de ${CurrencyFormatter.format(expense.amount)}`}</Total>}
+        {expense.paidAmount > 0 && <Total noWrap>{`de ${ScreenAmount.format(expense.amount)}`}</Total>}
         <AbovePill>
           <PayPill expense={expense} busy={busy} onPay={onPay} />
         </AbovePill>

@@ -9,8 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
-import { keepAmountsWhole } from '../../../../core/utils/screen-text';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { ExpenseModel } from '../../../../data/models/expense-model';
 import { remainingAmountOf } from '../../../../data/models/expense-model';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
@@ -34,16 +33,14 @@ export function CommitmentDetailSheet({ expense, onClose, onPay, onEdit }: Commi
       </Typography>
       <Box sx={{ mt: 1 }} data-testid="detail-amount">
         <SafeAmountText
-          text={CurrencyFormatter.format(shown)}
+          text={ScreenAmount.format(shown)}
           style={{ fontSize: 28, fontWeight: 800 }}
           color="error.main"
         />
       </Box>
       {partlyPaid && (
         <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary' }}>
-          {keepAmountsWhole(
-            `Saldo insoluto (${CurrencyFormatter.format(expense.paidAmount)} abonados de ${CurrencyFormatter.format(expense.amount)})`,
-          )}
+          {`Saldo insoluto (${ScreenAmount.format(expense.paidAmount)} abonados de ${ScreenAmount.format(expense.amount)})`}
         </Typography>
       )}
       <Box sx={{ mt: 2.5, display: 'flex', alignItems: 'stretch', gap: 1.5 }}>

@@ -3,8 +3,8 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { CommitmentsSummary } from '../../../../data/domain/commitments-summary';
 import type { MonthModel } from '../../../../data/models/month-model';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
@@ -74,7 +74,7 @@ export function CommitmentsSummaryCard({
       <Typography sx={{ mt: 1.5, fontSize: '0.8125rem', color: soft }}>Total por pagar este mes</Typography>
       <Box data-testid="commitments-total">
         <SafeAmountText
-          text={CurrencyFormatter.format(summary.totalPending)}
+          text={ScreenAmount.format(summary.totalPending)}
           style={{ fontSize: 32, fontWeight: 800, letterSpacing: -0.5 }}
           color="roles.onColor"
         />
@@ -97,7 +97,7 @@ export function CommitmentsSummaryCard({
           </Typography>
           <Box data-testid="commitments-safe-balance">
             <SafeAmountText
-              text={CurrencyFormatter.format(summary.availableAfterCommitments)}
+              text={ScreenAmount.format(summary.availableAfterCommitments)}
               style={{ fontSize: 17, fontWeight: 700 }}
               color={summary.hasDeficit ? 'roles.deficitOnBrand' : 'roles.safeOnBrand'}
             />

@@ -15,10 +15,9 @@ import { useRef, useState } from 'react';
 import { type Close, navigator, showDialog } from '../../../../core/navigation';
 import { type AppStore, AsyncValue, useAtomValue } from '../../../../core/state';
 import { AppFeedback } from '../../../../core/utils/app-feedback';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
 import { errorText } from '../../../../core/utils/error-text';
-import { keepAmountsWhole } from '../../../../core/utils/screen-text';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { FinancialSummary } from '../../../../data/domain/financial-summary';
 import type { MonthModel } from '../../../../data/models/month-model';
 import { commitmentsSummaryProvider } from '../../../../shared/state/commitments-providers';
@@ -124,22 +123,22 @@ function CloseSummary({
       </Typography>
       <FigureRow
         label="Ingresos Totales"
-        value={CurrencyFormatter.format(summary.totalIncome)}
+        value={ScreenAmount.format(summary.totalIncome)}
         color={palette.success.main}
       />
       <FigureRow
         label="Gastos Totales"
-        value={CurrencyFormatter.format(summary.totalExpenses)}
+        value={ScreenAmount.format(summary.totalExpenses)}
         color={palette.error.main}
       />
-      <FigureRow label="Gastos Pagados" value={CurrencyFormatter.format(summary.paidExpenses)} />
+      <FigureRow label="Gastos Pagados" value={ScreenAmount.format(summary.paidExpenses)} />
       <FigureRow
         label="Gastos Pendientes"
-        value={CurrencyFormatter.format(pending.amount)}
+        value={ScreenAmount.format(pending.amount)}
         color={pending.amount > 0 ? palette.warning.main : undefined}
       />
       <Divider sx={{ my: 1 }} />
-      <FigureRow label="Saldo Proyectado" value={CurrencyFormatter.format(summary.projectedBalance)} bold />
+      <FigureRow label="Saldo Proyectado" value={ScreenAmount.format(summary.projectedBalance)} bold />
       <FigureRow
         label="Tasa de Ahorro"
         value={savingsRateText(summary.projectedBalance, summary.totalIncome)}
@@ -161,9 +160,7 @@ function CloseSummary({
         >
           <WarningAmberRounded sx={{ color: palette.warning.main }} />
           <Typography sx={{ fontWeight: 600, fontSize: '0.875rem' }}>
-            {keepAmountsWhole(
-              `Quedan ${pending.count} compromisos pendientes de pago (${CurrencyFormatter.format(pending.amount)}).`,
-            )}
+            {`Quedan ${pending.count} compromisos pendientes de pago (${ScreenAmount.format(pending.amount)}).`}
           </Typography>
         </Box>
       )}

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -6,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NavigationHost, navigator, SnackbarHost } from '../../../../core/navigation';
 import { AppStateProvider, AsyncValue } from '../../../../core/state';
 import { AppTheme } from '../../../../core/theme/app-theme';
+import { keepAmountsWhole } from '../../../../core/utils/screen-text';
 import type { MonthModel } from '../../../../data/models/month-model';
 import { RecurringTransactionModel } from '../../../../data/models/recurring-transaction-model';
 import {
@@ -185,11 +187,11 @@ describe('CloseMonthDialog', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Cierre de Marzo 2025')).toBeTruthy();
     const figure = (label: string) => within(dialog).getByTestId(`figure-${label}`).textContent;
-    expect(figure('Ingresos Totales')).toBe('$ 0');
-    expect(figure('Gastos Totales')).toBe('$ 25.000');
-    expect(figure('Gastos Pagados')).toBe('$ 5.000');
-    expect(figure('Gastos Pendientes')).toBe('$ 20.000');
-    expect(figure('Saldo Proyectado')).toBe('$ -25.000');
+    expect(figure('Ingresos Totales')).toBe(keepAmountsWhole('$ 0'));
+    expect(figure('Gastos Totales')).toBe(keepAmountsWhole('$ 25.000'));
+    expect(figure('Gastos Pagados')).toBe(keepAmountsWhole('$ 5.000'));
+    expect(figure('Gastos Pendientes')).toBe(keepAmountsWhole('$ 20.000'));
+    expect(figure('Saldo Proyectado')).toBe(keepAmountsWhole('$ -25.000'));
     expect(figure('Tasa de Ahorro')).toBe('0.0%');
     expect(within(dialog).getByText('Quedan 1 compromisos pendientes de pago ($ 20.000).')).toBeTruthy();
 

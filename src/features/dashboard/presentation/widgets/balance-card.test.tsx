@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { keepAmountsWhole } from '../../../../core/utils/screen-text';
 import { renderInTheme } from '../../../../testing/render-in-theme';
 import { BalanceCard } from './balance-card';
 
@@ -111,12 +113,12 @@ describe('BalanceCard', () => {
 
   it('shows the free money large and what is in hand, with what is still to pay in amber', () => {
     renderCard({ income: 1_250_000, paid: 300_000, pending: 150_000 });
-    expect(screen.getByTestId('projected-balance').textContent).toBe('$ 800.000');
-    expect(screen.getByTestId('available-balance').textContent).toBe('$ 950.000');
+    expect(screen.getByTestId('projected-balance').textContent).toBe(keepAmountsWhole('$ 800.000'));
+    expect(screen.getByTestId('available-balance').textContent).toBe(keepAmountsWhole('$ 950.000'));
     expect(screen.getByText('Por pagar:')).toBeTruthy();
     expect(screen.queryByText('Al día')).toBeNull();
     const last = screen.getByTestId('figure-Por pagar');
-    expect(last.textContent).toBe('Por pagar$ 150.000');
+    expect(last.textContent).toBe(keepAmountsWhole('Por pagar$ 150.000'));
     expect(getComputedStyle(last.querySelector('span') as HTMLElement).color).toBe('rgb(252, 211, 77)');
   });
 

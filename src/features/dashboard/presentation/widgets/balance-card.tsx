@@ -6,7 +6,7 @@ import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import Box from '@mui/material/Box';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { FinancialSummary } from '../../../../data/domain/financial-summary';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 
@@ -109,7 +109,7 @@ export function BalanceCard({ summary }: BalanceCardProps) {
 
       <Box sx={{ mt: 1.5 }} data-testid="projected-balance">
         <SafeAmountText
-          text={CurrencyFormatter.format(summary.projectedBalance)}
+          text={ScreenAmount.format(summary.projectedBalance)}
           style={{ fontSize: 34, fontWeight: 800, color: white, letterSpacing: -0.5 }}
           align="left"
         />
@@ -136,7 +136,7 @@ export function BalanceCard({ summary }: BalanceCardProps) {
         <Typography sx={{ fontSize: '0.8125rem', color: soft, whiteSpace: 'nowrap' }}>En mano:</Typography>
         <Box sx={{ flex: 1, minWidth: '4.5em' }} data-testid="available-balance">
           <SafeAmountText
-            text={CurrencyFormatter.format(summary.availableBalance)}
+            text={ScreenAmount.format(summary.availableBalance)}
             style={{ fontSize: 15, fontWeight: 700, color: white }}
             align="left"
           />
@@ -148,7 +148,7 @@ export function BalanceCard({ summary }: BalanceCardProps) {
             </Typography>
             <Box sx={{ minWidth: 0 }}>
               <SafeAmountText
-                text={CurrencyFormatter.format(summary.pendingExpenses)}
+                text={ScreenAmount.format(summary.pendingExpenses)}
                 style={{ fontSize: 13, fontWeight: 700, color: colors.warning }}
                 align="right"
               />
@@ -220,7 +220,7 @@ function Figure({
     <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center', px: 0.5 }} data-testid={`figure-${label}`}>
       <Typography sx={{ fontSize: '0.6875rem', color: soft }}>{label}</Typography>
       <SafeAmountText
-        text={CurrencyFormatter.format(amount)}
+        text={ScreenAmount.format(amount)}
         style={{ fontSize: 14, fontWeight: 700, color }}
         align="center"
       />

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { navigator } from '../../../../core/navigation';
 import { useAtomValue } from '../../../../core/state';
 import { argbToCss } from '../../../../core/utils/color';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { BudgetSummary, CategoryBudgetProgress } from '../../../../data/domain/budget-summary';
 import { BudgetBar } from '../../../../shared/budget/budget-bar';
 import {
@@ -115,7 +115,7 @@ function TotalPart({ summary }: { summary: BudgetSummary }) {
             Presupuesto Total
           </Typography>
           <SafeAmountText
-            text={CurrencyFormatter.format(summary.totalBudget)}
+            text={ScreenAmount.format(summary.totalBudget)}
             style={{ fontSize: 16, fontWeight: 800 }}
             color="text.primary"
           />
@@ -125,7 +125,7 @@ function TotalPart({ summary }: { summary: BudgetSummary }) {
             {exceeded ? 'Excedido' : 'Disponible'}
           </Typography>
           <SafeAmountText
-            text={CurrencyFormatter.format(Math.abs(summary.remaining))}
+            text={ScreenAmount.format(Math.abs(summary.remaining))}
             style={{ fontSize: 16, fontWeight: 800 }}
             color={exceeded ? 'error.main' : 'success.main'}
             align="right"
@@ -141,7 +141,7 @@ function TotalPart({ summary }: { summary: BudgetSummary }) {
       </Box>
       <Box sx={{ mt: 0.75, display: 'flex', justifyContent: 'space-between', gap: 1 }}>
         <Typography variant="body2" sx={{ fontSize: '0.75rem' }}>
-          {`Gastado: ${CurrencyFormatter.format(summary.totalSpent)}`}
+          {`Gastado: ${ScreenAmount.format(summary.totalSpent)}`}
         </Typography>
         <Typography sx={{ fontSize: '0.75rem', fontWeight: 700, color: budgetTextColor(status) }}>
           {`${wholePercentOf(summary.usagePercentage)}% utilizado`}
@@ -168,7 +168,7 @@ function CategoryRow({ progress }: { progress: CategoryBudgetProgress }) {
       </Box>
       <Box sx={{ mt: 0.25, pl: 4.5, display: 'flex', justifyContent: 'flex-end', gap: 0.5 }}>
         <Typography noWrap sx={{ fontSize: '0.75rem', color: 'text.primary' }}>
-          {`${CurrencyFormatter.format(progress.spent)} / ${CurrencyFormatter.format(progress.budget)}`}
+          {`${ScreenAmount.format(progress.spent)} / ${ScreenAmount.format(progress.budget)}`}
         </Typography>
         <Typography
           sx={{ flexShrink: 0, fontSize: '0.75rem', fontWeight: 700, color: budgetTextColor(status) }}

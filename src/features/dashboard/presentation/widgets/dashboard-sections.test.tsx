@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 // The dashboard's budget, tools and recent-activity sections and the alerts' actions, over a real
 // database and store inside the app's page stack.
+
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationHost, navigator } from '../../../../core/navigation';
 import { AppStateProvider, type AppStore } from '../../../../core/state';
 import { AppTheme } from '../../../../core/theme/app-theme';
+import { keepAmountsWhole } from '../../../../core/utils/screen-text';
 import type { SqlDatabase } from '../../../../data/datasources/sqlite/sql-database';
 import { budgetControllerProvider } from '../../../../shared/state/budget-controller';
 import {
@@ -82,7 +84,7 @@ describe('BudgetSection and the budget tool card', () => {
     const box = await screen.findByTestId('budget-section-box');
     expect(box.dataset.status).toBe(status);
     const total = within(box).getByTestId('budget-total');
-    expect(total.textContent).toContain(difference);
+    expect(total.textContent).toContain(keepAmountsWhole(difference));
     expect(within(total).getByText(usage)).toBeTruthy();
     expect(toolSubtitle('Presupuestos')).toBe(`${usage.split('%')[0]}% consumido`);
   });
@@ -108,7 +110,9 @@ describe('BudgetSection and the budget tool card', () => {
         .getAllByTestId('budget-chip')
         .map((chip) => chip.textContent),
     ).toEqual(['Excedido', 'Atención', 'En orden']);
-    expect(within(box).getAllByTestId('budget-category-row')[1]?.textContent).toContain('$ 450 / $ 500(90%)');
+    expect(within(box).getAllByTestId('budget-category-row')[1]?.textContent).toContain(
+      keepAmountsWhole('$ 450 / $ 500(90%)'),
+    );
     expect(toolSubtitle('Presupuestos')).toBe('0% consumido');
   });
 });
@@ -140,7 +144,7 @@ describe('DashboardToolsOverview', () => {
   ] as const)('reads the savings of every goal with %s', async (_case, goals, subtitle) => {
     for (const [id, status, saved] of goals) await goal(id, status, saved);
     await renderDashboard();
-    await waitFor(() => expect(toolSubtitle('Metas de Ahorro')).toBe(subtitle));
+    await waitFor(() => expect(toolSubtitle('Metas de Ahorro')).toBe(keepAmountsWhole(subtitle)));
     expect(screen.getAllByTestId('tool-card').map((card) => card.querySelector('p')?.textContent)).toEqual([
       'Metas de Ahorro',
       'Presupuestos',
@@ -179,7 +183,7 @@ describe('RecentActivitySection', () => {
     expect(within(breakdown).getByText('6 categorías')).toBeTruthy();
     expect(within(breakdown).getAllByTestId('breakdown-row')).toHaveLength(4);
     expect(within(breakdown).getAllByTestId('breakdown-row')[0]?.textContent).toBe(
-      'Otros Gastos$ 6.000(29%)',
+      keepAmountsWhole('Otros Gastos$ 6.000(29%)'),
     );
 
     const rows = await screen.findAllByTestId('recent-movement');

@@ -9,7 +9,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type AsyncValue, useAtomValue } from '../../../../core/state';
 import { paletteColor } from '../../../../core/theme/palette-color';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { BudgetSummary } from '../../../../data/domain/budget-summary';
 import type { SavingGoalTotals } from '../../../../data/models/saving-goal-model';
 import { wholePercentOf } from '../../../../shared/budget/budget-status';
@@ -30,7 +30,7 @@ export function savingsSubtitleOf(
 ): string {
   if (goals.status !== 'data') return 'Ahorro programado';
   if (!goals.value.some((goal) => goal.status === 'in_progress')) return 'Crear objetivo';
-  return CurrencyFormatter.format(goals.value.reduce((sum, goal) => sum + goal.savedAmount, 0));
+  return ScreenAmount.format(goals.value.reduce((sum, goal) => sum + goal.savedAmount, 0));
 }
 
 export function budgetSubtitleOf(summary: AsyncValue<BudgetSummary>): string {

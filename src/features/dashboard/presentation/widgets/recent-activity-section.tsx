@@ -8,8 +8,8 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useAtomValue } from '../../../../core/state';
 import { argbToCss } from '../../../../core/utils/color';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { errorText } from '../../../../core/utils/error-text';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { CategoryBreakdown, FinancialSummary } from '../../../../data/domain/financial-summary';
 import { BudgetBar } from '../../../../shared/budget/budget-bar';
 import { wholePercentOf } from '../../../../shared/budget/budget-status';
@@ -100,7 +100,7 @@ function BreakdownRow({ entry }: { entry: CategoryBreakdown }) {
           noWrap
           sx={{ flexShrink: 0, fontSize: '0.8125rem', fontWeight: 700, color: 'text.primary' }}
         >
-          {CurrencyFormatter.format(entry.amount)}
+          {ScreenAmount.format(entry.amount)}
         </Typography>
         <Typography sx={{ flexShrink: 0, fontSize: '0.75rem', color: 'roles.faintText' }}>
           {`(${wholePercentOf(entry.percentage)}%)`}

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { navigator } from '../../../../core/navigation';
 import { useAtomValue, useStore } from '../../../../core/state';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import { DueDateClassifier } from '../../../../data/domain/due-date-classifier';
 import type { ExpenseModel } from '../../../../data/models/expense-model';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
@@ -97,7 +97,7 @@ function UpcomingItemTile({
         {/* The full amount, not what is left after partial payments. */}
         <Box sx={{ maxWidth: '100%' }}>
           <SafeAmountText
-            text={CurrencyFormatter.format(expense.amount)}
+            text={ScreenAmount.format(expense.amount)}
             style={{ fontSize: 14, fontWeight: 700 }}
             color="error.main"
             align="right"

@@ -7,8 +7,8 @@ import { styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { savingGoalIcon } from '../../../../core/theme/icon-registry';
 import { paletteColor } from '../../../../core/theme/palette-color';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { SavingGoalModel } from '../../../../data/models/saving-goal-model';
 import { cardSurface } from '../../../../shared/components/list-card';
 import { StatusPill } from '../../../../shared/components/status-pill';
@@ -36,10 +36,10 @@ export function goalDeadlineOf(goal: SavingGoalModel): { text: string; missed: b
 
 /** The right-hand figure: its label and value. */
 export function goalStandingOf(goal: SavingGoalModel): { label: string; value: string } {
-  if (!goal.isCompleted) return { label: 'Falta', value: CurrencyFormatter.format(goal.remainingAmount) };
+  if (!goal.isCompleted) return { label: 'Falta', value: ScreenAmount.format(goal.remainingAmount) };
   return {
     label: 'Estado',
-    value: goal.isOverfunded ? `+${CurrencyFormatter.format(goal.surplusAmount)}` : '¡Meta lista!',
+    value: goal.isOverfunded ? `+${ScreenAmount.format(goal.surplusAmount)}` : '¡Meta lista!',
   };
 }
 
@@ -141,12 +141,12 @@ export function SavingGoalCard({ goal }: { goal: SavingGoalModel }) {
       <div className="goal-figures">
         <Figure
           label="Ahorrado"
-          value={CurrencyFormatter.format(goal.savedAmount)}
+          value={ScreenAmount.format(goal.savedAmount)}
           color={goalInkOf(goal, palette)}
         />
         <Figure
           label="Objetivo"
-          value={CurrencyFormatter.format(goal.targetAmount)}
+          value={ScreenAmount.format(goal.targetAmount)}
           color={palette.text.primary}
         />
         <Figure

@@ -14,8 +14,8 @@ import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { paletteColor } from '../../../../core/theme/palette-color';
 import { argbToCss } from '../../../../core/utils/color';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
 import type { BudgetHabitAnalysis } from '../../models/habit-models';
 import { fixed } from '../../services/habit-texts';
@@ -128,7 +128,7 @@ function BudgetItem({
             {budget.category.name}
           </Typography>
           <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
-            {CurrencyFormatter.format(budget.spentAmount)} de {CurrencyFormatter.format(budget.budgetAmount)}
+            {ScreenAmount.format(budget.spentAmount)} de {ScreenAmount.format(budget.budgetAmount)}
             {monthLabel ? ` · ${monthLabel}` : ''}
           </Typography>
         </Box>
@@ -199,11 +199,11 @@ function BudgetItem({
         ) : null}
         {budget.remainingAmount >= 0 ? (
           <Typography sx={{ fontSize: 'inherit', color: 'text.secondary' }}>
-            Disponible: {CurrencyFormatter.format(budget.remainingAmount)}
+            Disponible: {ScreenAmount.format(budget.remainingAmount)}
           </Typography>
         ) : (
           <Typography sx={{ fontSize: 'inherit', fontWeight: 700, color: 'roles.habits.rise' }}>
-            Exceso: {CurrencyFormatter.format(-budget.remainingAmount)}
+            Exceso: {ScreenAmount.format(-budget.remainingAmount)}
           </Typography>
         )}
       </Box>

@@ -16,7 +16,7 @@ import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
 import { useState } from 'react';
 import { textOn } from '../../../../core/theme/palette-color';
 import { argbToCss } from '../../../../core/utils/color';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
 import { ChartFigures } from '../../../../shared/components/chart-figures';
 import type { CategoryHabitAnalysis } from '../../models/habit-models';
@@ -87,7 +87,7 @@ export function HabitsCategoryChart({ categories }: { categories: readonly Categ
                   label: analysis.category.name,
                   color: colorOf(analysis),
                 })),
-                valueFormatter: (item) => CurrencyFormatter.format(item.value),
+                valueFormatter: (item) => ScreenAmount.format(item.value),
               },
             ]}
             sx={{ [`& .${pieClasses.arcLabel}`]: { fill: 'white', fontSize: 10, fontWeight: 700 } }}
@@ -97,12 +97,15 @@ export function HabitsCategoryChart({ categories }: { categories: readonly Categ
             columns={['Categoría', 'Gasto', 'Participación']}
             rows={shown.map((analysis) => [
               analysis.category.name,
-              CurrencyFormatter.format(analysis.currentAmount),
+              ScreenAmount.spoken(analysis.currentAmount),
               `${fixed(analysis.sharePercent, 1)}%`,
             ])}
           />
         </Box>
-        <Box sx={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75, pl: 1 }}>
+        <Box
+          data-testid="category-legend"
+          sx={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75, pl: 1 }}
+        >
           {shown.slice(0, 4).map((analysis) => (
             <Box
               key={analysis.category.id}
@@ -219,7 +222,7 @@ function BreakdownRow({
             </Typography>
           </div>
           <div className="row-figures">
-            <Typography className="row-amount">{CurrencyFormatter.format(analysis.currentAmount)}</Typography>
+            <Typography className="row-amount">{ScreenAmount.format(analysis.currentAmount)}</Typography>
             <Badge analysis={analysis} />
           </div>
           {expanded ? (
@@ -235,21 +238,18 @@ function BreakdownRow({
       {expanded ? (
         <Box sx={{ px: 1.25, pb: 1.25 }}>
           <Divider sx={{ my: 1 }} />
-          <DetailLine
-            label="Gasto período actual:"
-            value={CurrencyFormatter.format(analysis.currentAmount)}
-          />
+          <DetailLine label="Gasto período actual:" value={ScreenAmount.format(analysis.currentAmount)} />
           <DetailLine
             label="Gasto período referencia:"
             value={
               analysis.previousAmount > 0
-                ? CurrencyFormatter.format(analysis.previousAmount)
+                ? ScreenAmount.format(analysis.previousAmount)
                 : 'Sin registros previos'
             }
           />
           <DetailLine
             label="Variación absoluta:"
-            value={`${change >= 0 ? '+' : ''}${CurrencyFormatter.format(change)}`}
+            value={`${change >= 0 ? '+' : ''}${ScreenAmount.format(change)}`}
             color={changeColor}
           />
           {analysis.monthlyHistory.size > 0 ? (
@@ -266,7 +266,7 @@ function BreakdownRow({
                     sx={{ px: 0.75, py: 0.25, borderRadius: '8px', bgcolor: 'action.hover' }}
                   >
                     <Typography sx={{ fontSize: '0.6875rem', color: 'text.primary' }}>
-                      {monthId}: {CurrencyFormatter.format(amount)}
+                      {monthId}: {ScreenAmount.format(amount)}
                     </Typography>
                   </Box>
                 ))}

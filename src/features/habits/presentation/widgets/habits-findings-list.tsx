@@ -151,6 +151,7 @@ function FindingCard({ finding }: { finding: HabitFindingModel }) {
       <Divider sx={{ my: 1 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography
+          data-testid="finding-evidence"
           sx={{
             flex: 1,
             minWidth: 0,

@@ -7,8 +7,8 @@ import Typography from '@mui/material/Typography';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
 import { useDrawingArea, useXScale, useYScale } from '@mui/x-charts/hooks';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import { ChartFigures } from '../../../../shared/components/chart-figures';
 import {
   ItemTooltip,
@@ -109,9 +109,7 @@ export function HabitsSpendingTrendChart({ categories }: { categories: readonly 
   }
   const textOf: TooltipTextOf = (_seriesId, index) => {
     const month = trend.months[index];
-    return month
-      ? { title: month.monthId, line: CurrencyFormatter.format(month.total), boldLine: true }
-      : null;
+    return month ? { title: month.monthId, line: ScreenAmount.format(month.total), boldLine: true } : null;
   };
   const quarter = trend.axisTop / 4;
   // Bars stay about 18 wide however many months there are.
@@ -160,7 +158,7 @@ export function HabitsSpendingTrendChart({ categories }: { categories: readonly 
                 data: trend.months.map((month) => month.total),
                 color: rise,
                 label: 'Gasto del mes',
-                valueFormatter: (value) => CurrencyFormatter.format(value ?? 0),
+                valueFormatter: (value) => ScreenAmount.format(value ?? 0),
               },
             ]}
             slots={{ tooltip: ItemTooltip }}
@@ -170,7 +168,7 @@ export function HabitsSpendingTrendChart({ categories }: { categories: readonly 
               lineStyle={{ stroke: pace, strokeDasharray: '6 4', strokeWidth: 2 }}
             />
             <AverageLabel
-              text={`Promedio: ${CurrencyFormatter.format(trend.average)}`}
+              text={`Promedio: ${ScreenAmount.format(trend.average)}`}
               average={trend.average}
               months={trend.months}
               color={pace}
@@ -179,9 +177,9 @@ export function HabitsSpendingTrendChart({ categories }: { categories: readonly 
         </TooltipTextContext>
       </Box>
       <ChartFigures
-        label={`${TITLE}. Promedio: ${CurrencyFormatter.format(trend.average)}`}
+        label={`${TITLE}. Promedio: ${ScreenAmount.spoken(trend.average)}`}
         columns={['Mes', 'Gasto del mes']}
-        rows={trend.months.map((month) => [monthText(month.monthId), CurrencyFormatter.format(month.total)])}
+        rows={trend.months.map((month) => [monthText(month.monthId), ScreenAmount.spoken(month.total)])}
       />
     </HabitsCard>
   );

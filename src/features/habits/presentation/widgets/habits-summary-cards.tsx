@@ -12,7 +12,7 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { paletteColor } from '../../../../core/theme/palette-color';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import type { DataSufficiency, HabitsAnalysisResult } from '../../models/habit-models';
 import { fixed } from '../../services/habit-texts';
@@ -66,7 +66,7 @@ export function HabitsSummaryCards({ result }: { result: HabitsAnalysisResult })
           </Box>
         </Box>
         <SafeAmountText
-          text={CurrencyFormatter.format(result.currentTotal)}
+          text={ScreenAmount.format(result.currentTotal)}
           style={{ fontSize: 32, fontWeight: 800 }}
           color="text.primary"
         />
@@ -92,14 +92,14 @@ export function HabitsSummaryCards({ result }: { result: HabitsAnalysisResult })
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <MetricTile
           label="Mayor Categoría"
-          value={top ? CurrencyFormatter.format(top.currentAmount) : '$0'}
+          value={top ? ScreenAmount.format(top.currentAmount) : '$0'}
           subtitle={top ? `${top.category.name} (${fixed(top.sharePercent, 0)}%)` : 'Sin registros'}
           icon={PieChartRounded}
           color="roles.habits.fixedShare"
         />
         <MetricTile
           label="Gastos Fijos"
-          value={recurring.hasActiveTemplates ? CurrencyFormatter.format(recurring.fixedAmount) : '$0'}
+          value={recurring.hasActiveTemplates ? ScreenAmount.format(recurring.fixedAmount) : '$0'}
           subtitle={
             recurring.hasActiveTemplates
               ? `${fixed(recurring.fixedSharePercent, 0)}% del total`
@@ -141,7 +141,7 @@ function ComparisonLine({ result }: { result: HabitsAnalysisResult }) {
       </Box>
       <Typography sx={{ fontSize: '0.8125rem', fontWeight: 700, color }}>
         {chip.rising ? '+' : ''}
-        {CurrencyFormatter.format(result.difference)}{' '}
+        {ScreenAmount.format(result.difference)}{' '}
       </Typography>
       <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary', minWidth: 0 }}>
         vs {result.comparisonLabel}

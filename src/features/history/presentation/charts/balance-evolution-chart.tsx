@@ -4,7 +4,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
 import { LineChart, lineClasses, type MarkElementProps } from '@mui/x-charts/LineChart';
 import { createContext, useCallback, useContext, useId } from 'react';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { MonthlyHistoryItem } from '../../../../data/models/monthly-history-item';
 import { ChartFigures } from '../../../../shared/components/chart-figures';
 import {
@@ -69,7 +69,7 @@ function Line({ items, height }: BalanceEvolutionChartProps) {
       if (!item) return null;
       return {
         title: monthYearOf(item),
-        line: `Saldo: ${CurrencyFormatter.format(item.balance)}`,
+        line: `Saldo: ${ScreenAmount.format(item.balance)}`,
         color: item.balance < 0 ? roles.deficitOnBrand : roles.safeOnBrand,
       };
     },
@@ -136,7 +136,7 @@ function Line({ items, height }: BalanceEvolutionChartProps) {
       <ChartFigures
         label="Saldo por mes"
         columns={['Mes', 'Saldo']}
-        rows={items.map((item) => [monthYearOf(item), CurrencyFormatter.format(item.balance)])}
+        rows={items.map((item) => [monthYearOf(item), ScreenAmount.spoken(item.balance)])}
       />
     </Box>
   );

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { useCallback } from 'react';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { MonthlyHistoryItem } from '../../../../data/models/monthly-history-item';
 import { ChartFigures } from '../../../../shared/components/chart-figures';
 import {
@@ -46,8 +46,8 @@ function Bars({ items, height }: IncomeVsExpenseChartProps) {
       const item = items[index];
       if (!item) return null;
       return seriesId === 'income'
-        ? { title: monthYearOf(item), line: `Ingresos: ${CurrencyFormatter.format(item.totalIncome)}` }
-        : { title: monthYearOf(item), line: `Gastos: ${CurrencyFormatter.format(item.totalExpenses)}` };
+        ? { title: monthYearOf(item), line: `Ingresos: ${ScreenAmount.format(item.totalIncome)}` }
+        : { title: monthYearOf(item), line: `Gastos: ${ScreenAmount.format(item.totalExpenses)}` };
     },
     [items],
   );
@@ -116,8 +116,8 @@ function Bars({ items, height }: IncomeVsExpenseChartProps) {
         columns={['Mes', 'Ingresos', 'Gastos']}
         rows={items.map((item) => [
           monthYearOf(item),
-          CurrencyFormatter.format(item.totalIncome),
-          CurrencyFormatter.format(item.totalExpenses),
+          ScreenAmount.spoken(item.totalIncome),
+          ScreenAmount.spoken(item.totalExpenses),
         ])}
       />
     </Box>

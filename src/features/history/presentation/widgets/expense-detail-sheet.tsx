@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { type Close, navigator, showBottomSheet } from '../../../../core/navigation';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import { ExpenseModel } from '../../../../data/models/expense-model';
 import { IncomeModel } from '../../../../data/models/income-model';
 import type { TransactionItem } from '../../../../data/models/transaction-item';
@@ -58,7 +58,7 @@ function MovementDetailSheet({ item, close }: { item: TransactionItem; close: Cl
           color: item.isIncome ? 'success.main' : 'error.main',
         }}
       >
-        {CurrencyFormatter.format(item.amount)}
+        {ScreenAmount.format(item.amount)}
       </Typography>
       <Button
         variant="outlined"

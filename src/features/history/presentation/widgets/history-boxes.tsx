@@ -5,7 +5,7 @@ import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { readableOnOwnTint } from '../../../../core/theme/readable-text';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import { IconBadge } from '../../../../shared/components/category-badge';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 
@@ -33,10 +33,7 @@ function FigureBox({ label, children }: { label: string; children: ReactNode }) 
 export function StatMetricBox({ label, amount, color }: { label: string; amount: number; color: string }) {
   return (
     <FigureBox label={label}>
-      <SafeAmountText
-        text={CurrencyFormatter.format(amount)}
-        style={{ fontSize: 17, fontWeight: 700, color }}
-      />
+      <SafeAmountText text={ScreenAmount.format(amount)} style={{ fontSize: 17, fontWeight: 700, color }} />
     </FigureBox>
   );
 }

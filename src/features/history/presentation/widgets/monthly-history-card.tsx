@@ -1,8 +1,8 @@
 // One month of the month-by-month list: its totals and how much of the income it kept.
 import { styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { MonthlyHistoryItem } from '../../../../data/models/monthly-history-item';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import { STRETCHED_CARD_SX, StretchedButton } from '../../../../shared/components/stretched-button';
@@ -87,7 +87,7 @@ function Figure({
     <FigureBox style={align === 'right' ? { textAlign: 'right' } : undefined}>
       <FigureLabel>{label}</FigureLabel>
       <SafeAmountText
-        text={CurrencyFormatter.format(amount)}
+        text={ScreenAmount.format(amount)}
         style={{ fontSize: 14, fontWeight: 700, color }}
         align={align}
       />

@@ -2,8 +2,8 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { FinancialSummary } from '../../../../data/domain/financial-summary';
 import type { MonthModel } from '../../../../data/models/month-model';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
@@ -58,7 +58,7 @@ export function SummaryHeroCard({ month, summary }: { month: MonthModel; summary
       </Box>
       <Typography sx={{ mt: 1.5, fontSize: '0.8125rem', color: soft }}>Saldo Actual (en mano)</Typography>
       <SafeAmountText
-        text={CurrencyFormatter.format(summary.availableBalance)}
+        text={ScreenAmount.format(summary.availableBalance)}
         style={{ fontSize: 32, fontWeight: 800, color: white }}
       />
       <Box
@@ -79,7 +79,7 @@ export function SummaryHeroCard({ month, summary }: { month: MonthModel; summary
         <Box sx={{ maxWidth: '50%', display: 'flex' }}>
           <SafeAmountText
             align="right"
-            text={CurrencyFormatter.format(summary.projectedBalance)}
+            text={ScreenAmount.format(summary.projectedBalance)}
             style={{
               fontSize: 14,
               fontWeight: 700,
@@ -107,7 +107,7 @@ function MiniStat({ label, amount }: { label: string; amount: number }) {
         {label}
       </Typography>
       <SafeAmountText
-        text={CurrencyFormatter.format(amount)}
+        text={ScreenAmount.format(amount)}
         style={{ fontSize: 14, fontWeight: 700, color: white }}
       />
     </Box>

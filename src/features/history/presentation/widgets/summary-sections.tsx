@@ -12,9 +12,8 @@ import type { ReactNode } from 'react';
 import { useAtomValue } from '../../../../core/state';
 import { cssVariables } from '../../../../core/theme/css-variables';
 import { argbToCss } from '../../../../core/utils/color';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { SPANISH_MONTH_NAMES } from '../../../../core/utils/month-names';
-import { keepAmountsWhole } from '../../../../core/utils/screen-text';
+import { keepAmountsWhole, ScreenAmount } from '../../../../core/utils/screen-text';
 import type { CategoryComparison, ComparisonMetric } from '../../../../data/models/month-comparison';
 import { TransactionItem } from '../../../../data/models/transaction-item';
 import { CategoryBadge } from '../../../../shared/components/category-badge';
@@ -85,7 +84,7 @@ export function BudgetExecutionSection({ onManage }: { onManage?: () => void }) 
       <Box sx={{ ...PANEL, mt: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography sx={{ flex: 1, minWidth: 0, fontSize: '0.875rem', color: 'text.primary' }}>
-            {`Presupuesto: ${CurrencyFormatter.format(budget.totalBudget)}`}
+            {`Presupuesto: ${ScreenAmount.format(budget.totalBudget)}`}
           </Typography>
           <Typography
             data-testid="budget-remaining"
@@ -97,8 +96,8 @@ export function BudgetExecutionSection({ onManage }: { onManage?: () => void }) 
             }}
           >
             {exceeded
-              ? `Excedido por ${CurrencyFormatter.format(budget.totalSpent - budget.totalBudget)}`
-              : `Disponible: ${CurrencyFormatter.format(budget.totalBudget - budget.totalSpent)}`}
+              ? `Excedido por ${ScreenAmount.format(budget.totalSpent - budget.totalBudget)}`
+              : `Disponible: ${ScreenAmount.format(budget.totalBudget - budget.totalSpent)}`}
           </Typography>
         </Box>
         <LinearProgress
@@ -156,9 +155,7 @@ function ComparisonRow({
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: '0.875rem', color: 'text.primary' }}>{label}</Typography>
         <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
-          {keepAmountsWhole(
-            `${CurrencyFormatter.format(metric.current)} (vs ${CurrencyFormatter.format(metric.previous)})`,
-          )}
+          {`${ScreenAmount.format(metric.current)} (vs ${ScreenAmount.format(metric.previous)})`}
         </Typography>
       </Box>
       <Box data-tone={badge.tone} sx={{ flexShrink: 0 }}>
@@ -264,7 +261,7 @@ function CategoryCard({ row, totalExpenses }: { row: CategoryComparison; totalEx
           <CategoryShare>{`${percentText(share)} del gasto total`}</CategoryShare>
         </div>
         <div className="category-figures">
-          <CategoryAmount>{CurrencyFormatter.format(row.currentAmount)}</CategoryAmount>
+          <CategoryAmount>{ScreenAmount.format(row.currentAmount)}</CategoryAmount>
           {change && <CategoryChange style={{ color: toneColor(change.tone) }}>{change.text}</CategoryChange>}
         </div>
       </div>

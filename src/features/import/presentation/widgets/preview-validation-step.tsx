@@ -12,8 +12,8 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { useAtomValue } from '../../../../core/state';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { CategoryModel } from '../../../../data/models/category-model';
 import { useSingleFlight } from '../../../../shared/hooks/use-single-flight';
 import { categoriesProvider } from '../../../../shared/state/category-providers';
@@ -156,7 +156,7 @@ function PreviewRow({ row }: { row: ImportParsedRow }) {
       <Typography
         sx={{ fontWeight: 700, flexShrink: 0, color: row.isIncome ? 'success.main' : 'text.primary' }}
       >
-        {row.amount === null ? '$0' : CurrencyFormatter.format(row.amount)}
+        {row.amount === null ? '$0' : ScreenAmount.format(row.amount)}
       </Typography>
     </Box>
   );

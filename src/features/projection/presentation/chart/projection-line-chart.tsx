@@ -9,8 +9,8 @@ import { ChartsYAxis } from '@mui/x-charts/ChartsYAxis';
 import { LineChart, type LineSeries } from '@mui/x-charts/LineChart';
 import type { ChartsXAxisProps, ChartsYAxisProps } from '@mui/x-charts/models';
 import { createContext, useContext, useId } from 'react';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import { ChartFigures } from '../../../../shared/components/chart-figures';
 import type { FinancialProjectionResult } from '../../models/projection-models';
 import {
@@ -99,9 +99,7 @@ export default function ProjectionLineChart({ result }: ProjectionLineChartProps
             disableLine: true,
             disableTicks: true,
             valueFormatter: (value: number, context: { location: string }) =>
-              context.location === 'tick'
-                ? CurrencyFormatter.formatCompact(value)
-                : CurrencyFormatter.format(value),
+              context.location === 'tick' ? ScreenAmount.formatCompact(value) : ScreenAmount.format(value),
             tickLabelInterval: (value: number) => value !== range.min && value !== range.max,
             tickLabelStyle: { fontSize: 10 },
           },
@@ -138,9 +136,9 @@ export default function ProjectionLineChart({ result }: ProjectionLineChartProps
         label="Saldo proyectado por día"
         columns={simulated ? ['Día', 'Proyección Original', 'Con Escenario Simulado'] : ['Día', 'Saldo']}
         rows={base.points.map((point, index) => {
-          const row = [DateFormatter.formatFullDate(point.date), CurrencyFormatter.format(point.balance)];
+          const row = [DateFormatter.formatFullDate(point.date), ScreenAmount.spoken(point.balance)];
           const other = simulated?.points[index];
-          if (other) row.push(CurrencyFormatter.format(other.balance));
+          if (other) row.push(ScreenAmount.spoken(other.balance));
           return row;
         })}
       />
@@ -179,7 +177,7 @@ function YTickLabel(props: ChartsTextProps) {
       style={{
         ...props.style,
         fill: text.includes('-') ? theme.palette.roles.projection.negativeLabel : theme.palette.roles.muted,
-        fontWeight: text === CurrencyFormatter.formatCompact(0) ? 700 : 400,
+        fontWeight: text === ScreenAmount.formatCompact(0) ? 700 : 400,
       }}
     />
   );
@@ -223,7 +221,7 @@ function TooltipContent({ result }: { result: FinancialProjectionResult }) {
           balance < 0 ? colors.tooltipDeficit : isSimulated ? colors.tooltipSimulated : colors.tooltipSafe;
         return (
           <div key={String(item.seriesId)} style={{ color, whiteSpace: 'pre-line' }}>
-            {`${date}\n${isSimulated ? 'Simulado: ' : ''}${CurrencyFormatter.format(balance)}`}
+            {`${date}\n${isSimulated ? 'Simulado: ' : ''}${ScreenAmount.format(balance)}`}
           </div>
         );
       })}

@@ -7,8 +7,8 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { FinancialProjectionResult } from '../../models/projection-models';
 
 export function DeficitAlertBanner({ result }: { result: FinancialProjectionResult }) {
@@ -56,7 +56,7 @@ export function DeficitAlertBanner({ result }: { result: FinancialProjectionResu
           Déficit máximo proyectado:
         </Typography>
         <Typography data-testid="projection-max-deficit" sx={{ fontWeight: 800, color }}>
-          {`-${CurrencyFormatter.format(metrics.maxDeficit)}`}
+          {`-${ScreenAmount.format(metrics.maxDeficit)}`}
         </Typography>
       </Box>
       {metrics.topDeficitExpenses.length > 0 && (
@@ -70,7 +70,7 @@ export function DeficitAlertBanner({ result }: { result: FinancialProjectionResu
                 {`${event.description} (${DateFormatter.formatShortDate(event.date)})`}
               </Typography>
               <Typography variant="body2" sx={{ fontWeight: 700, color: 'text.primary' }}>
-                {CurrencyFormatter.format(event.amount)}
+                {ScreenAmount.format(event.amount)}
               </Typography>
             </Box>
           ))}

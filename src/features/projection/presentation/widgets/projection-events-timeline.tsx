@@ -5,8 +5,8 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { SPANISH_MONTH_NAMES } from '../../../../core/utils/month-names';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import { WindowedList } from '../../../../shared/components/windowed-list';
 import { PROJECTION_EVENT_SOURCE_LABELS, type ProjectionEventModel } from '../../models/projection-models';
 import { ProjectionBox } from './projection-box';
@@ -107,10 +107,13 @@ const Description = styled(Typography)(({ theme }) => ({
   color: theme.palette.text.primary,
 }));
 
+// A category name that does not fit beside the pill goes whole to the line below it.
 const Tags = styled('div')(({ theme }) => ({
   display: 'flex',
+  flexWrap: 'wrap',
   alignItems: 'center',
-  gap: theme.spacing(0.75),
+  columnGap: theme.spacing(0.75),
+  rowGap: theme.spacing(0.25),
   marginTop: theme.spacing(0.25),
   minWidth: 0,
 }));
@@ -152,15 +155,11 @@ function EventRow({ event }: { event: ProjectionEventModel }) {
           <SourceTag style={{ color: kind, backgroundColor: alpha(kind, 0.15) }}>
             {PROJECTION_EVENT_SOURCE_LABELS[event.source]}
           </SourceTag>
-          {event.categoryName && (
-            <CategoryName noWrap component="span">
-              {event.categoryName}
-            </CategoryName>
-          )}
+          {event.categoryName && <CategoryName component="span">{event.categoryName}</CategoryName>}
         </Tags>
       </Middle>
       <Amount data-income={isIncome || undefined}>
-        {`${isIncome ? '+' : '-'}${CurrencyFormatter.format(event.amount)}`}
+        {`${isIncome ? '+' : '-'}${ScreenAmount.format(event.amount)}`}
       </Amount>
     </Row>
   );

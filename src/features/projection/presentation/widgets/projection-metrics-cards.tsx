@@ -11,12 +11,12 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import type { FinancialProjectionResult } from '../../models/projection-models';
 import { ProjectionBox } from './projection-box';
 
-const signed = (amount: number) => `${amount >= 0 ? '+' : ''}${CurrencyFormatter.format(amount)}`;
+const signed = (amount: number) => `${amount >= 0 ? '+' : ''}${ScreenAmount.format(amount)}`;
 
 export function ProjectionMetricsCards({ result }: { result: FinancialProjectionResult }) {
   const metrics = result.currentMetrics;
@@ -62,7 +62,7 @@ export function ProjectionMetricsCards({ result }: { result: FinancialProjection
         </Box>
         <Box sx={{ mt: 1 }} data-testid="projection-final-balance">
           <SafeAmountText
-            text={CurrencyFormatter.format(metrics.finalBalance)}
+            text={ScreenAmount.format(metrics.finalBalance)}
             style={{ fontSize: 30, fontWeight: 800 }}
             color={safe ? 'success.main' : 'error.main'}
           />
@@ -80,7 +80,7 @@ export function ProjectionMetricsCards({ result }: { result: FinancialProjection
           <>
             <Divider sx={{ my: 1.25 }} />
             <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary' }}>
-              {`Original sin simulación: ${CurrencyFormatter.format(result.baseMetrics.finalBalance)}`}
+              {`Original sin simulación: ${ScreenAmount.format(result.baseMetrics.finalBalance)}`}
             </Typography>
             <Typography
               data-testid="projection-difference"
@@ -155,7 +155,7 @@ function MetricTile({ icon: Icon, title, subtitle, amount, color }: MetricTilePr
       </Box>
       <Box sx={{ mt: 0.75 }}>
         <SafeAmountText
-          text={CurrencyFormatter.format(amount)}
+          text={ScreenAmount.format(amount)}
           style={{ fontSize: 18, fontWeight: 800 }}
           color={color}
         />

@@ -14,9 +14,9 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { useHolder } from '../../../../core/state';
 import { clock } from '../../../../core/utils/clock';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
 import { addCalendarDaysKeepingTime } from '../../../../core/utils/date-time';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import { useSingleFlight } from '../../../../shared/hooks/use-single-flight';
 import type { FinancialProjectionResult, SimulatedEventModel } from '../../models/projection-models';
 import { simulatedScenariosProvider } from '../../providers/projection-providers';
@@ -142,7 +142,7 @@ function ActiveScenarioRow({ event, onRemove }: { event: SimulatedEventModel; on
         </Typography>
       </Box>
       <Typography sx={{ fontSize: '0.875rem', fontWeight: 700, color }}>
-        {`${isIncome ? '+' : '-'}${CurrencyFormatter.format(event.amount)}`}
+        {`${isIncome ? '+' : '-'}${ScreenAmount.format(event.amount)}`}
       </Typography>
       <IconButton size="small" aria-label={`Quitar ${event.description}`} onClick={onRemove}>
         <CloseRounded fontSize="small" />

@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { categoryIcon } from '../../../../core/theme/icon-registry';
 import { argbToCss } from '../../../../core/utils/color';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { RecurringTransactionModel } from '../../../../data/models/recurring-transaction-model';
 import { ListCard } from '../../../../shared/components/list-card';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
@@ -88,14 +88,14 @@ export function RecurringItemCard({ template, onToggle, onEdit, onDelete }: Recu
         <Typography noWrap className="recurring-name">
           {template.description}
         </Typography>
-        <Typography variant="body2" noWrap className="recurring-subtitle">
+        <Typography variant="body2" className="recurring-subtitle">
           {templateSubtitle(template)}
         </Typography>
       </div>
       <div className="recurring-side">
         <SafeAmountText
           align="right"
-          text={CurrencyFormatter.format(template.amount)}
+          text={ScreenAmount.format(template.amount)}
           style={{
             fontWeight: 700,
             fontSize: '0.9375rem',

@@ -9,7 +9,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { showBottomSheet } from '../../../../core/navigation';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { ShoppingListModel } from '../../../../data/models/shopping-list-model';
 import { SheetFrame } from '../../../../shared/components/sheet-frame';
 
@@ -42,7 +42,7 @@ export function showMonthListsSheet(
                     primary={list.name}
                     secondary={
                       list.isCompleted
-                        ? `Comprada • ${CurrencyFormatter.format(list.totalAmount)}`
+                        ? `Comprada • ${ScreenAmount.format(list.totalAmount)}`
                         : `En preparación • ${list.itemsCount} productos`
                     }
                     slotProps={{ primary: { sx: { fontWeight: selected ? 700 : 500 } } }}

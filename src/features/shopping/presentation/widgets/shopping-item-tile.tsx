@@ -8,7 +8,7 @@ import { alpha, styled } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import { roundHalfAwayFromZero } from '../../../../data/models/row-readers';
 import type { ShoppingItemModel } from '../../../../data/models/shopping-item-model';
 import { ListCard } from '../../../../shared/components/list-card';
@@ -93,7 +93,7 @@ export function ShoppingItemTile({ item, readOnly, onToggle, onEdit, onDelete }:
   };
 
   const lineTotal = lineTotalOf(item);
-  const priceText = item.unitPrice === null ? 'Sin precio' : CurrencyFormatter.format(item.unitPrice);
+  const priceText = item.unitPrice === null ? 'Sin precio' : ScreenAmount.format(item.unitPrice);
   const className = [checked && 'item-checked', readOnly && 'item-read-only'].filter(Boolean).join(' ');
   return (
     <ItemCard role="article" aria-label={item.name} data-testid="shopping-item" className={className}>
@@ -113,7 +113,7 @@ export function ShoppingItemTile({ item, readOnly, onToggle, onEdit, onDelete }:
         {lineTotal === null ? (
           <StatusPill color="warning.main">Sin precio</StatusPill>
         ) : (
-          <Typography className="item-total-text">{CurrencyFormatter.format(lineTotal)}</Typography>
+          <Typography className="item-total-text">{ScreenAmount.format(lineTotal)}</Typography>
         )}
       </div>
       {!readOnly && (

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import type { ShoppingListModel } from '../../../../data/models/shopping-list-model';
 import { SafeAmountText } from '../../../../shared/components/safe-amount-text';
 import { StatusPill } from '../../../../shared/components/status-pill';
@@ -91,7 +91,7 @@ export function ShoppingTotalsCard({ list }: { list: ShoppingListModel }) {
       </Box>
       <Box sx={{ mt: 0.5 }} data-testid="totals-amount">
         <SafeAmountText
-          text={CurrencyFormatter.format(amount)}
+          text={ScreenAmount.format(amount)}
           style={{ fontSize: 30, fontWeight: 800 }}
           color={list.isCompleted ? 'success.main' : 'text.primary'}
         />

@@ -13,7 +13,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type Close, navigator, showBottomSheet } from '../../../../core/navigation';
 import type { AppStore } from '../../../../core/state';
-import { CurrencyFormatter } from '../../../../core/utils/currency-formatter';
+import { ScreenAmount } from '../../../../core/utils/screen-text';
 import { ExpenseModel } from '../../../../data/models/expense-model';
 import { IncomeModel } from '../../../../data/models/income-model';
 import type { TransactionItem } from '../../../../data/models/transaction-item';
@@ -96,7 +96,7 @@ function TransactionDetailSheet({
           color: item.isIncome ? palette.success.main : palette.error.main,
         }}
       >
-        {CurrencyFormatter.format(item.amount)}
+        {ScreenAmount.format(item.amount)}
       </Typography>
       {hasNotes && (
         <Box sx={{ mt: 2 }}>
