@@ -10,7 +10,10 @@
 // Each open starts from a fresh load of the dashboard, left to settle unthrottled, so every open is
 // a first one. Beside the time: the layouts and style recalculations the open caused (Chromium's
 // own counters), the main measure of work spent on what is not on screen and on forced layouts.
-// BENCH_SCREENS=analysis,projection runs only those screens (the names of SCREENS below).
+// BENCH_SCREENS=analysis,projection runs only those screens (the names of SCREENS below);
+// BENCH_YEARS=20 only that data set; BENCH_PROFILE=1 adds one CPU-profiled open of each screen
+// after its timed ones and prints the functions with the most self time in it; BENCH_SQL=1 prints
+// the reads each open recorded.
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../../e2e/support/server.mjs';
@@ -28,13 +31,15 @@ import {
   timeReferenceCard,
 } from './support/page-setup.mjs';
 
-const OUT_DIR = join('bench', 'results', 'screen-opens-build');
+const OUT_DIR = join('bench', 'results', `screen-opens-build-${process.pid}`);
 const RUNS = QUICK ? 1 : Number(process.env.BENCH_RUNS ?? 3);
 const THROTTLE = 4;
 const RATIO_TARGET = 3;
 const GROWTH_TARGET = 1.2;
 // A quick run loads two years: the analysis tab needs months to list.
-const YEARS = QUICK ? [2] : [10, 20];
+const YEARS = QUICK ? [2] : (process.env.BENCH_YEARS?.split(',').map(Number) ?? [10, 20]);
+const PROFILE = process.env.BENCH_PROFILE === '1';
+const PROFILE_TOP = 15;
 const NOW = new Date();
 const COUNTERS = [
   'LayoutCount',
@@ -75,7 +80,8 @@ function timeOpen(page, target, readyExpression) {
         element.click();
         const frame = () => {
           const now = performance.now();
-          if (!ready() || changes !== seen) {
+          // The check only once the document held still: it may force a style pass.
+          if (changes !== seen || !ready()) {
             seen = changes;
             heldSince = now;
             heldFrames = 0;
@@ -242,7 +248,7 @@ try {
   };
 
   /** One first open: a fresh dashboard, settled; then the tap, throttled, its cost and its reads. */
-  async function measureOpen(screen) {
+  async function measureOpen(screen, { profile = false } = {}) {
     await throttle(1);
     await page.goto(server.url);
     await page.getByTestId('projected-balance').waitFor();
@@ -251,10 +257,19 @@ try {
     const target = screen.target(page);
     await target.scrollIntoViewIfNeeded();
     await settle(page, 10);
+    // Reads still running from the load would be counted as the screen's.
+    await page.waitForFunction(() => window.__benchPending === 0);
     await page.evaluate(() => {
       window.__benchRequests = [];
     });
-    await throttle(THROTTLE);
+    // Throttling pauses the thread, and the profiler counts the pauses as "(program)": the
+    // profiled open runs unthrottled, so that its samples fall on the work itself.
+    await throttle(profile ? 1 : THROTTLE);
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const before = await counters();
     const elapsed = await timeOpen(page, await target.elementHandle(), screen.ready).catch(async (error) => {
       await throttle(1);
@@ -262,6 +277,7 @@ try {
       throw error;
     });
     const after = await counters();
+    const costs = profile ? selfTimes((await cdp.send('Profiler.stop')).profile) : undefined;
     await throttle(1);
     const requests = await page.evaluate(() => {
       const requests = window.__benchRequests;
@@ -272,7 +288,7 @@ try {
       COUNTERS.map((name) => [name, (after[name] ?? 0) - (before[name] ?? 0)]),
     );
     const reads = requests.map(readStatement).filter((statement) => statement !== null);
-    return { elapsed, ...delta, reads, others: requests.length - reads.length };
+    return { elapsed, ...delta, reads, others: requests.length - reads.length, costs };
   }
 
   /** Runs alternating the references and the open; medians and the ratio to the references. */
@@ -288,6 +304,11 @@ try {
       runs.push({ ...open, card, raw });
     }
     const of = (name) => summary(runs.map((run) => run[name]));
+    if (PROFILE) printCosts(screen, await measureOpen(screen, { profile: true }));
+    if (process.env.BENCH_SQL === '1') {
+      console.log(`\nReads of the ${screen.label}'s open:`);
+      for (const { sql } of runs[0].reads) console.log(`  ${sql.replace(/\s+/g, ' ').slice(0, 220)}`);
+    }
     return {
       runs,
       of,
@@ -317,6 +338,27 @@ try {
 } finally {
   await browser.close();
   await server.stop();
+}
+
+/** Self time by function (name, file and line) over a CPU profile, largest first, in ms. */
+function selfTimes({ nodes, samples, timeDeltas }) {
+  const byId = new Map(nodes.map((node) => [node.id, node]));
+  const totals = new Map();
+  samples.forEach((id, index) => {
+    const { functionName, url, lineNumber } = byId.get(id).callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+    totals.set(key, (totals.get(key) ?? 0) + (timeDeltas[index] ?? 0) / 1000);
+  });
+  return [...totals].sort((a, b) => b[1] - a[1]);
+}
+
+function printCosts(screen, { elapsed, costs }) {
+  const total = costs.reduce((sum, [, time]) => sum + time, 0);
+  console.log(
+    `\nProfile of one open of the ${screen.label}, unthrottled (${seconds(elapsed)}; ${seconds(total)} sampled), self time:`,
+  );
+  for (const [name, time] of costs.slice(0, PROFILE_TOP))
+    console.log(`  ${seconds(time).padStart(9)} ${((100 * time) / total).toFixed(1).padStart(5)} %  ${name}`);
 }
 
 function row(cells, widths) {

@@ -162,7 +162,8 @@ export async function serveBuildWithReferencePage(outDir) {
 /**
  * Runs in every page before its own scripts (`context.addInitScript`). On the reference page it
  * notes when the card first holds its text (`__benchShownAt`, ms from navigation start); in the
- * app it keeps the database requests posted to the worker while `__benchRequests` is an array.
+ * app it counts the database requests not answered yet (`__benchPending`) and keeps those posted
+ * to the worker while `__benchRequests` is an array.
  */
 export function benchInitScript() {
   if (typeof document === 'undefined') return;
@@ -177,10 +178,20 @@ export function benchInitScript() {
     observer.observe(document, { childList: true, subtree: true, characterData: true });
     return;
   }
+  window.__benchPending = 0;
+  const answered = new WeakSet();
   const post = Worker.prototype.postMessage;
   Worker.prototype.postMessage = function (message, ...rest) {
-    if (Array.isArray(window.__benchRequests) && message?.type === 'request')
-      window.__benchRequests.push(message.request);
+    if (message?.type === 'request') {
+      window.__benchPending += 1;
+      if (Array.isArray(window.__benchRequests)) window.__benchRequests.push(message.request);
+      if (!answered.has(this)) {
+        answered.add(this);
+        this.addEventListener('message', (event) => {
+          if (event.data?.type === 'response') window.__benchPending -= 1;
+        });
+      }
+    }
     return post.call(this, message, ...rest);
   };
 }
