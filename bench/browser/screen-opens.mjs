@@ -340,24 +340,48 @@ try {
   await server.stop();
 }
 
-/** Self time by function (name, file and line) over a CPU profile, largest first, in ms. */
-function selfTimes({ nodes, samples, timeDeltas }) {
-  const byId = new Map(nodes.map((node) => [node.id, node]));
-  const totals = new Map();
-  samples.forEach((id, index) => {
-    const { functionName, url, lineNumber } = byId.get(id).callFrame;
-    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
-    totals.set(key, (totals.get(key) ?? 0) + (timeDeltas[index] ?? 0) / 1000);
-  });
-  return [...totals].sort((a, b) => b[1] - a[1]);
+function frameName({ functionName, url, lineNumber }) {
+  return `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
 }
 
-function printCosts(screen, { elapsed, costs }) {
+/**
+ * Over a CPU profile, largest first, in ms: self time by function (name, file and line), and the
+ * total time of the components (capitalised names) below which the samples fell, each counted
+ * once per sample.
+ */
+function selfTimes({ nodes, samples, timeDeltas }) {
+  const byId = new Map(nodes.map((node) => [node.id, node]));
+  const parentOf = new Map();
+  for (const node of nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
+  const self = new Map();
+  const components = new Map();
+  samples.forEach((id, index) => {
+    const time = (timeDeltas[index] ?? 0) / 1000;
+    const key = frameName(byId.get(id).callFrame);
+    self.set(key, (self.get(key) ?? 0) + time);
+    const seen = new Set();
+    for (let at = id; at !== undefined; at = parentOf.get(at)) {
+      const { callFrame } = byId.get(at);
+      if (!/^[A-Z][A-Za-z0-9]+$/.test(callFrame.functionName)) continue;
+      const name = frameName(callFrame);
+      if (seen.has(name)) continue;
+      seen.add(name);
+      components.set(name, (components.get(name) ?? 0) + time);
+    }
+  });
+  const sorted = (totals) => [...totals].sort((a, b) => b[1] - a[1]);
+  return { self: sorted(self), components: sorted(components) };
+}
+
+function printCosts(screen, { elapsed, costs: { self: costs, components } }) {
   const total = costs.reduce((sum, [, time]) => sum + time, 0);
   console.log(
     `\nProfile of one open of the ${screen.label}, unthrottled (${seconds(elapsed)}; ${seconds(total)} sampled), self time:`,
   );
   for (const [name, time] of costs.slice(0, PROFILE_TOP))
+    console.log(`  ${seconds(time).padStart(9)} ${((100 * time) / total).toFixed(1).padStart(5)} %  ${name}`);
+  console.log('Total time below components (capitalised names; readable in a BENCH_UNMINIFIED=1 build):');
+  for (const [name, time] of components.slice(0, PROFILE_TOP))
     console.log(`  ${seconds(time).padStart(9)} ${((100 * time) / total).toFixed(1).padStart(5)} %  ${name}`);
 }
 

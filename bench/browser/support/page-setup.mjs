@@ -129,7 +129,7 @@ export function printRows(title, rows) {
 /**
  * Builds the browser-test build (`--mode e2e`) with the one-card reference page
  * (bench/browser/bench-card.html) as a second entry into `outDir`, and serves it on a free
- * loopback port. `cardUrl` is the reference page; `stop()` ends the server and removes the build.
+ * loopback port (unminified with BENCH_UNMINIFIED=1). `cardUrl` is the reference page; `stop()` ends the server and removes the build.
  */
 export async function serveBuildWithReferencePage(outDir) {
   await build({
@@ -138,6 +138,8 @@ export async function serveBuildWithReferencePage(outDir) {
     build: {
       outDir,
       emptyOutDir: true,
+      // BENCH_UNMINIFIED=1: names in a CPU profile are the source's own.
+      minify: process.env.BENCH_UNMINIFIED !== '1',
       rollupOptions: { input: { main: 'index.html', 'bench-card': 'bench/browser/bench-card.html' } },
     },
   });
