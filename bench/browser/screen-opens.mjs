@@ -3,7 +3,8 @@
 // 4x CPU throttling, on the browser-test build: each from a tap until the screen's content shows
 // and holds for two frames, against two references measured in the same run, alternating:
 // - its statements raw: the reads the screen's open posted to the database worker (recorded
-//   during that open), replayed as plain SQL through the test hook, all at once;
+//   during that open), replayed as plain SQL through the test hook, all at once, from the same
+//   state as the open (a fresh load of the dashboard, and what the screen's way in opened);
 // - the one-card page (bench-card.html): navigation start until its one MUI card shows.
 // Target: each open within 3x of (its statements raw + the one-card page) at ten years; twenty
 // years within 1.2x of ten (its ratio to the references, which takes out the machine's load).
@@ -248,11 +249,16 @@ try {
   };
 
   /** One first open: a fresh dashboard, settled; then the tap, throttled, its cost and its reads. */
-  async function measureOpen(screen, { profile = false } = {}) {
+  /** A fresh load of the dashboard, settled unthrottled: SQLite's page cache is as cold as at a start. */
+  async function freshDashboard() {
     await throttle(1);
     await page.goto(server.url);
     await page.getByTestId('projected-balance').waitFor();
     await settle(page);
+  }
+
+  async function measureOpen(screen, { profile = false } = {}) {
+    await freshDashboard();
     await screen.before?.(page);
     const target = screen.target(page);
     await target.scrollIntoViewIfNeeded();
@@ -298,6 +304,11 @@ try {
       await throttle(THROTTLE);
       const card = await timeReferenceCard(page, server.cardUrl);
       const open = await measureOpen(screen);
+      // On a fresh load too: run right after the open, the reads would find their pages cached.
+      await freshDashboard();
+      await screen.before?.(page);
+      await settle(page, 10);
+      await page.waitForFunction(() => window.__benchPending === 0);
       await throttle(THROTTLE);
       const raw = await timeRaw(page, open.reads);
       await throttle(1);
