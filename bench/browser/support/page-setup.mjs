@@ -1,7 +1,8 @@
 // What the browser benchmarks share: Chromium (or a skip), the phone context, the app opened past
 // the consent page, the app's month names, the data set loaded into the page's own database in
 // one transaction, and the printed rows of medians.
-import { runnerImport } from 'vite';
+import { rmSync } from 'node:fs';
+import { build, preview, runnerImport } from 'vite';
 import { findChromium, markFirstRunTourSkipped } from '../../../e2e/support/server.mjs';
 
 /** BENCH_QUICK=1: an empty database and a run or two of each, to check that a script works. */
@@ -136,4 +137,83 @@ export function printRows(title, rows) {
       `${label.padEnd(width)}${ms(median).padStart(11)}${ms(min).padStart(11)}${ms(max).padStart(11)}`,
     );
   }
+}
+
+/**
+ * Builds the browser-test build (`--mode e2e`) with the one-card reference page
+ * (bench/browser/bench-card.html) as a second entry into `outDir`, and serves it on a free
+ * loopback port (unminified with BENCH_UNMINIFIED=1). `cardUrl` is the reference page; `stop()` ends the server and removes the build.
+ */
+export async function serveBuildWithReferencePage(outDir) {
+  await build({
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      // BENCH_UNMINIFIED=1: names in a CPU profile are the source's own.
+      minify: process.env.BENCH_UNMINIFIED !== '1',
+      rollupOptions: { input: { main: 'index.html', 'bench-card': 'bench/browser/bench-card.html' } },
+    },
+  });
+  const server = await preview({
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const { port } = server.httpServer.address();
+  const url = `http://127.0.0.1:${port}/`;
+  return {
+    url,
+    cardUrl: `${url}bench/browser/bench-card.html`,
+    async stop() {
+      await new Promise((resolve) => server.httpServer.close(resolve));
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Runs in every page before its own scripts (`context.addInitScript`). On the reference page it
+ * notes when the card first holds its text (`__benchShownAt`, ms from navigation start); in the
+ * app it counts the database requests not answered yet (`__benchPending`) and keeps those posted
+ * to the worker while `__benchRequests` is an array.
+ */
+export function benchInitScript() {
+  if (typeof document === 'undefined') return;
+  if (location.pathname.endsWith('/bench-card.html')) {
+    const observer = new MutationObserver(() => {
+      if (window.__benchShownAt !== undefined) return;
+      if (document.querySelector('[data-testid="bench-card"]')?.textContent) {
+        window.__benchShownAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    return;
+  }
+  window.__benchPending = 0;
+  const answered = new WeakSet();
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (message?.type === 'request') {
+      window.__benchPending += 1;
+      if (Array.isArray(window.__benchRequests)) window.__benchRequests.push(message.request);
+      if (!answered.has(this)) {
+        answered.add(this);
+        this.addEventListener('message', (event) => {
+          if (event.data?.type === 'response') window.__benchPending -= 1;
+        });
+      }
+    }
+    return post.call(this, message, ...rest);
+  };
+}
+
+/** Milliseconds from navigation start until the reference page's card shows (needs benchInitScript). */
+export async function timeReferenceCard(page, cardUrl) {
+  await page.goto(cardUrl);
+  await page.waitForFunction(() => window.__benchShownAt !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => window.__benchShownAt);
 }

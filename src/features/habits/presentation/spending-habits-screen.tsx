@@ -9,11 +9,12 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { usePageRoute } from '../../../core/navigation';
 import { type AppStore, AsyncValue, useAtomValue, useStore } from '../../../core/state';
 import { errorText } from '../../../core/utils/error-text';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
+import { preloadableLazy, usePreload } from '../../../shared/components/preloadable-lazy';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
 import { useSingleFlight } from '../../../shared/hooks/use-single-flight';
 import type { HabitPeriodType, HabitsAnalysisResult } from '../models/habit-models';
@@ -31,15 +32,17 @@ import { HabitsPeriodSelector, pickHabitRange } from './widgets/habits-period-se
 import { HabitsSummaryCards } from './widgets/habits-summary-cards';
 import { HabitsToolsCard } from './widgets/habits-tools-card';
 
-// The charts library is large: it loads with the charts, not with the app.
-const HabitsCategoryChart = lazy(() =>
+// The charts library is large: it loads with the page, not with the app, while the analysis reads.
+const CategoryChart = preloadableLazy(() =>
   import('./widgets/habits-category-chart').then((module) => ({ default: module.HabitsCategoryChart })),
 );
-const HabitsSpendingTrendChart = lazy(() =>
+const SpendingTrendChart = preloadableLazy(() =>
   import('./widgets/habits-spending-trend-chart').then((module) => ({
     default: module.HabitsSpendingTrendChart,
   })),
 );
+const HabitsCategoryChart = CategoryChart.Component;
+const HabitsSpendingTrendChart = SpendingTrendChart.Component;
 
 export const HabitsActions = {
   select(store: AppStore, period: HabitPeriodType): void {
@@ -62,6 +65,7 @@ export function SpendingHabitsScreen() {
   const period = useAtomValue(selectedHabitPeriodProvider);
   const range = useAtomValue(customHabitRangeProvider);
   const analysis = useAtomValue(habitsAnalysisProvider);
+  usePreload(CategoryChart.preload, SpendingTrendChart.preload);
   return (
     <PageScaffold
       title="Análisis de Hábitos"

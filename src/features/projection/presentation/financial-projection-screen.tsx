@@ -15,6 +15,7 @@ import { textOn } from '../../../core/theme/palette-color';
 import { errorText } from '../../../core/utils/error-text';
 import { EmptyState } from '../../../shared/components/empty-state';
 import { PageScaffold } from '../../../shared/components/page-scaffold';
+import { usePreload } from '../../../shared/components/preloadable-lazy';
 import { PullToRefresh } from '../../../shared/components/pull-to-refresh';
 import type { FinancialProjectionResult } from '../models/projection-models';
 import {
@@ -23,7 +24,7 @@ import {
   projectionHorizonProvider,
   refreshProjection,
 } from '../providers/projection-providers';
-import { ProjectionChart } from './chart/projection-chart';
+import { ProjectionChart, preloadProjectionChart } from './chart/projection-chart';
 import { ConfidenceBadge } from './widgets/confidence-badge';
 import { DeficitAlertBanner } from './widgets/deficit-alert-banner';
 import { ProjectionBox } from './widgets/projection-box';
@@ -42,6 +43,7 @@ export function FinancialProjectionScreen() {
   const route = usePageRoute();
   const store = useStore();
   const projection = useAsyncValue(financialProjectionProvider);
+  usePreload(preloadProjectionChart);
   const refresh = () => refreshProjection(store);
   return (
     <PageScaffold

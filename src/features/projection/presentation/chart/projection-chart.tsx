@@ -1,13 +1,16 @@
 // The balance chart: the legend when a scenario is applied, and the curve, whose library loads
-// with the first result shown.
+// when the screen opens (`preloadProjectionChart`), beside the projection's reads.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { preloadableLazy } from '../../../../shared/components/preloadable-lazy';
 import type { FinancialProjectionResult } from '../../models/projection-models';
 
-const ProjectionLineChart = lazy(() => import('./projection-line-chart'));
+const LineChart = preloadableLazy(() => import('./projection-line-chart'));
+const ProjectionLineChart = LineChart.Component;
+export const preloadProjectionChart = LineChart.preload;
 
 const DRAWING_HEIGHT = 240;
 
