@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { describeInBrowser, fixClock, openApp, openSecondTab, test, waitForApp } from './support/browser';
+import {
+  animationsSettled,
+  describeInBrowser,
+  fixClock,
+  openApp,
+  openSecondTab,
+  test,
+  waitForApp,
+} from './support/browser';
 
 const TABS = ['Inicio', 'Movimientos', 'Planificación', 'Análisis'];
 
@@ -55,6 +63,21 @@ describeInBrowser('application shell', () => {
     await tabButton(page, 'Movimientos').click();
     expect(await search.inputValue()).toBe('supermercado');
     expect(await tabButton(page, 'Inicio').getAttribute('aria-current')).toBeNull();
+
+    // A hidden tab's content is not laid out; its scroll position comes back with it.
+    const planning = page.getByRole('group', { name: 'Planificación' });
+    await tabButton(page, 'Planificación').click();
+    const scrolled = await planning.evaluate((slot) => {
+      slot.scrollTop = slot.scrollHeight;
+      return slot.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await animationsSettled(page);
+    await tabButton(page, 'Inicio').click();
+    await page.getByRole('heading', { name: 'Moravel', exact: true }).waitFor();
+    await tabButton(page, 'Planificación').click();
+    await page.getByRole('heading', { name: 'Planificación', exact: true }).waitFor();
+    expect(await planning.evaluate((slot) => slot.scrollTop)).toBe(scrolled);
   });
 
   test('the dark scheme gives the dark theme, and a change of the setting switches it live', async ({

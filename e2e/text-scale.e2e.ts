@@ -23,6 +23,8 @@ async function shoot(page: Page, name: string, open: () => Promise<void> = async
         const box = element.getBoundingClientRect();
         if (box.width === 0 || box.right <= window.innerWidth + 1) return false;
         if (getComputedStyle(element).visibility === 'hidden') return false;
+        // A press's ripple, still fading, is clipped by its button.
+        if (element.closest('.MuiTouchRipple-root')) return false;
         // A row that scrolls sideways on purpose (chips) may run past the edge.
         for (let parent = element.parentElement; parent; parent = parent.parentElement) {
           if (['auto', 'scroll'].includes(getComputedStyle(parent).overflowX)) return false;

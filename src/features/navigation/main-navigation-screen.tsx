@@ -15,6 +15,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import {
+  Activity,
   lazy,
   type ReactNode,
   Suspense,
@@ -132,9 +133,11 @@ function useInitialTutorialCheck(): void {
 }
 
 /**
- * One tab's place in the stack: hidden tabs stay mounted, so their state and scroll positions survive. A hidden tab
- * is built in a background render after the shown one is on screen; a deferred tab only when first
- * shown. Once built, each is kept.
+ * One tab's place in the stack. A hidden tab keeps its state but does no work: in a hidden activity
+ * its effects, and the subscriptions they hold, stop until it shows again (it then reads what
+ * changed meanwhile), and the slot costs no style, layout or paint. A hidden tab is built in a
+ * background render after the shown one is on screen; a deferred tab only when first shown. Once
+ * built, each is kept, with its scroll position.
  */
 function TabSlot({
   label,
@@ -161,11 +164,12 @@ function TabSlot({
         inset: 0,
         overflowY: 'auto',
         visibility: shown ? 'visible' : 'hidden',
-        // A hidden tab costs no style, layout or paint; the browser keeps its scroll position.
+        // No style, layout or paint while hidden; its content never being laid out, the slot keeps
+        // its scroll position.
         contentVisibility: shown ? 'visible' : 'hidden',
       }}
     >
-      {visited && children}
+      {visited && <Activity mode={shown ? 'visible' : 'hidden'}>{children}</Activity>}
     </Box>
   );
 }
