@@ -23,6 +23,7 @@ import {
   chromiumOrSkip,
   dataSetStatements,
   execute,
+  holdUntil,
   monthNaming,
   newPhoneContext,
   openApp,
@@ -57,33 +58,6 @@ function countInsertedRules() {
         if (node.nodeType === Node.TEXT_NODE && node.parentElement?.matches('style[data-emotion]'))
           window.__insertedRules += 1;
   }).observe(document, { subtree: true, childList: true });
-}
-
-/** Resolves once `ready` holds and nothing in the document changed for `frames` frames. */
-function held(page, readyExpression, frames = 2) {
-  return page.evaluate(
-    ([readyExpression, frames]) =>
-      new Promise((resolve) => {
-        const ready = new Function(`return (${readyExpression});`);
-        let changes = 0;
-        const observer = new MutationObserver((records) => {
-          changes += records.length;
-        });
-        observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-        let seen = -1;
-        let count = 0;
-        const frame = () => {
-          count = ready() && changes === seen ? count + 1 : 0;
-          seen = changes;
-          if (count >= frames) {
-            observer.disconnect();
-            resolve(undefined);
-          } else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    [readyExpression, frames],
-  );
 }
 
 const shownGroup = (label, inside) => `(() => {
@@ -156,7 +130,7 @@ async function openBuild(browser, server) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const before = await counters();
     await action();
-    await held(page, ready);
+    await holdUntil(page, ready);
     const after = await counters();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return Object.fromEntries(Object.keys(after).map((name) => [name, after[name] - before[name]]));
@@ -175,7 +149,7 @@ async function openBuild(browser, server) {
   const run = async () => {
     await page.reload();
     await page.getByTestId('projected-balance').waitFor();
-    await held(page, 'true', 30);
+    await holdUntil(page, 'true', 30);
     const result = {};
     result.movements = await measure(() => tab('Movimientos').click(), MOVEMENTS_READY(total));
     await pickMonth(previous);
@@ -188,13 +162,13 @@ async function openBuild(browser, server) {
     );
     await tab('Planificación').click();
     await page.getByRole('button', { name: 'Compromisos y Vencimientos' }).waitFor();
-    await held(page, 'true', 10);
+    await holdUntil(page, 'true', 10);
     result.commitments = await measure(
       () => page.getByRole('button', { name: 'Compromisos y Vencimientos' }).click(),
       COMMITMENTS_READY,
     );
     await page.getByRole('button', { name: 'Atrás' }).last().click();
-    await held(page, 'true', 10);
+    await holdUntil(page, 'true', 10);
     result.analysis = await measure(() => tab('Análisis').click(), ANALYSIS_READY);
     return result;
   };

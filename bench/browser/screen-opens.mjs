@@ -22,6 +22,7 @@ import {
   benchInitScript,
   chromiumOrSkip,
   dataSetStatements,
+  holdUntil,
   newPhoneContext,
   openApp,
   QUICK,
@@ -96,32 +97,6 @@ function timeOpen(page, target, readyExpression) {
         requestAnimationFrame(frame);
       }),
     [target, readyExpression],
-  );
-}
-
-/** Waits, unthrottled, until the document has not changed for `frames` frames. */
-function settle(page, frames = 60) {
-  return page.evaluate(
-    (frames) =>
-      new Promise((resolve) => {
-        let changes = 0;
-        const observer = new MutationObserver((records) => {
-          changes += records.length;
-        });
-        observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-        let seen = -1;
-        let held = 0;
-        const frame = () => {
-          held = changes === seen ? held + 1 : 0;
-          seen = changes;
-          if (held >= frames) {
-            observer.disconnect();
-            resolve(undefined);
-          } else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    frames,
   );
 }
 
@@ -254,7 +229,7 @@ try {
     await throttle(1);
     await page.goto(server.url);
     await page.getByTestId('projected-balance').waitFor();
-    await settle(page);
+    await holdUntil(page, 'true', 60);
   }
 
   async function measureOpen(screen, { profile = false } = {}) {
@@ -262,7 +237,7 @@ try {
     await screen.before?.(page);
     const target = screen.target(page);
     await target.scrollIntoViewIfNeeded();
-    await settle(page, 10);
+    await holdUntil(page, 'true', 10);
     // Reads still running from the load would be counted as the screen's.
     await page.waitForFunction(() => window.__benchPending === 0);
     await page.evaluate(() => {
@@ -307,7 +282,7 @@ try {
       // On a fresh load too: run right after the open, the reads would find their pages cached.
       await freshDashboard();
       await screen.before?.(page);
-      await settle(page, 10);
+      await holdUntil(page, 'true', 10);
       await page.waitForFunction(() => window.__benchPending === 0);
       await throttle(THROTTLE);
       const raw = await timeRaw(page, open.reads);

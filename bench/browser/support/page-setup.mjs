@@ -217,3 +217,30 @@ export async function timeReferenceCard(page, cardUrl) {
   await page.waitForFunction(() => window.__benchShownAt !== undefined, null, { timeout: 60_000 });
   return page.evaluate(() => window.__benchShownAt);
 }
+
+/** Resolves once `ready` holds and nothing in the document changed for `frames` frames. */
+export function holdUntil(page, readyExpression, frames = 2) {
+  return page.evaluate(
+    ([readyExpression, frames]) =>
+      new Promise((resolve) => {
+        const ready = new Function(`return (${readyExpression});`);
+        let changes = 0;
+        const observer = new MutationObserver((records) => {
+          changes += records.length;
+        });
+        observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+        let seen = -1;
+        let count = 0;
+        const frame = () => {
+          count = ready() && changes === seen ? count + 1 : 0;
+          seen = changes;
+          if (count >= frames) {
+            observer.disconnect();
+            resolve(undefined);
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    [readyExpression, frames],
+  );
+}
