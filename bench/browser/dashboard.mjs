@@ -11,12 +11,10 @@
 //    heap of its own, which this does not count.
 // The build is the browser-test build (`--mode e2e`, which alone has the test hook that loads
 // the data set) with the reference page as a second entry.
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
 import { CHROMIUM_ARGS } from '../../e2e/support/server.mjs';
 import {
   chromiumOrSkip,
@@ -28,7 +26,9 @@ import {
   QUICK,
   query,
   runInOneTransaction,
+  serveBuildWithReferencePage,
   summary,
+  timeUntilShown,
 } from './support/page-setup.mjs';
 
 const OUT_DIR = join('bench', 'results', 'dashboard-build');
@@ -49,18 +49,6 @@ const NOW = new Date();
 
 const executablePath = chromiumOrSkip('dashboard');
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
@@ -79,12 +67,6 @@ function watchFirstCard() {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function timeLoad(page, url) {
-  await page.goto(url);
-  await page.waitForFunction(() => window.__benchShownAt !== undefined, null, { timeout: 60_000 });
-  return page.evaluate(() => window.__benchShownAt);
-}
-
 const pesos = (text) => Number(text.replace(/[^0-9-]/g, ''));
 
 /** One new paid expense through "+ Gasto"; the time from the "Guardar" click to the card showing it. */
@@ -97,7 +79,8 @@ async function timeSave(page, amount) {
     .click();
   await page.getByLabel('Monto').fill(String(amount));
   await page.getByLabel('Descripción / Concepto').fill('Supermercado');
-  const expected = `Pagado$ ${String(paidBefore + amount).replace(/\B(?=(\d{3})+$)/g, '.')}`;
+  // On screen the amount is one unbreakable unit: a no-break space after "$".
+  const expected = `Pagado$\u00A0${String(paidBefore + amount).replace(/\B(?=(\d{3})+$)/g, '.')}`;
   const measured = page.evaluate(
     (expected) =>
       new Promise((resolve, reject) => {
@@ -160,24 +143,8 @@ function scriptSizes(urls) {
 }
 
 console.log('Building the browser-test build with the reference page...');
-await build({
-  mode: 'e2e',
-  logLevel: 'warn',
-  build: {
-    outDir: OUT_DIR,
-    emptyOutDir: true,
-    rollupOptions: { input: { main: 'index.html', 'bench-card': 'bench/browser/bench-card.html' } },
-  },
-});
-const port = await freePort();
-const server = await preview({
-  mode: 'e2e',
-  logLevel: 'warn',
-  build: { outDir: OUT_DIR },
-  preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-});
-const appUrl = `http://127.0.0.1:${port}/`;
-const cardUrl = `${appUrl}bench/browser/bench-card.html`;
+const server = await serveBuildWithReferencePage(OUT_DIR);
+const { url: appUrl, cardUrl } = server;
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 try {
   const context = await newPhoneContext(browser, appUrl);
@@ -209,7 +176,7 @@ try {
     console.log(
       `Loaded ${counts[0].incomes} incomes and ${counts[0].expenses} expenses in ${((Date.now() - loadStart) / 1000).toFixed(1)} s.`,
     );
-    await timeLoad(page, appUrl);
+    await timeUntilShown(page, appUrl);
     // The statements sent through the page are garbage now; collected here, not in a timed load.
     await cdp.send('HeapProfiler.collectGarbage');
   }
@@ -224,7 +191,7 @@ try {
     await page.close();
     page = await context.newPage();
     cdp = await context.newCDPSession(page);
-    await timeLoad(page, appUrl);
+    await timeUntilShown(page, appUrl);
     const inUse = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     await cdp.send('HeapProfiler.collectGarbage');
     const held = (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -249,8 +216,8 @@ try {
     const app = [];
     const card = [];
     for (let run = 0; run < LOAD_RUNS; run += 1) {
-      card.push(await timeLoad(page, cardUrl));
-      app.push(await timeLoad(page, appUrl));
+      card.push(await timeUntilShown(page, cardUrl));
+      app.push(await timeUntilShown(page, appUrl));
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     printRows(
@@ -270,7 +237,7 @@ try {
 
   await loadDataSet(YEARS[0]);
   scripts.clear();
-  await timeLoad(page, appUrl);
+  await timeUntilShown(page, appUrl);
   const initialScripts = [...scripts].filter((url) => !/test-hook/.test(url));
 
   // 1. The ten-year set (the save benchmark below uses it too).
@@ -280,7 +247,7 @@ try {
   const saves = { 1: [], [THROTTLE]: [] };
   for (const rate of [1, THROTTLE]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await timeLoad(page, appUrl);
+    await timeUntilShown(page, appUrl);
     await timeSave(page, 1_000); // warm-up: the entry screen's code is loaded on its first use
     for (let run = 0; run < SAVE_RUNS; run += 1) saves[rate].push(await timeSave(page, 12_500 + run));
   }
@@ -324,6 +291,5 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
-  rmSync(OUT_DIR, { recursive: true, force: true });
+  await server.stop();
 }

@@ -109,7 +109,8 @@ try {
     const page = await context.newPage();
     await page.goto(server.url);
     await openApp(page);
-    const statements = QUICK ? [] : await dataSetStatements({ now: NOW, years });
+    // A quick run loads two years: the lists need rows to show.
+    const statements = await dataSetStatements({ now: NOW, years: QUICK ? 2 : years });
     await runInOneTransaction(page, statements);
     const [goal] = await query(
       page,

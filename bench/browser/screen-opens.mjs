@@ -30,7 +30,7 @@ import {
   runInOneTransaction,
   serveBuildWithReferencePage,
   summary,
-  timeReferenceCard,
+  timeUntilShown,
 } from './support/page-setup.mjs';
 
 const OUT_DIR = join('bench', 'results', `screen-opens-build-${process.pid}`);
@@ -277,7 +277,7 @@ try {
     const runs = [];
     for (let run = 0; run < RUNS; run += 1) {
       await throttle(THROTTLE);
-      const card = await timeReferenceCard(page, server.cardUrl);
+      const card = await timeUntilShown(page, server.cardUrl);
       const open = await measureOpen(screen);
       // On a fresh load too: run right after the open, the reads would find their pages cached.
       await freshDashboard();

@@ -211,9 +211,12 @@ export function benchInitScript() {
   };
 }
 
-/** Milliseconds from navigation start until the reference page's card shows (needs benchInitScript). */
-export async function timeReferenceCard(page, cardUrl) {
-  await page.goto(cardUrl);
+/**
+ * Milliseconds from navigation start until the page at `url` notes `__benchShownAt` (an init
+ * script sets it: `benchInitScript` on the reference page).
+ */
+export async function timeUntilShown(page, url) {
+  await page.goto(url);
   await page.waitForFunction(() => window.__benchShownAt !== undefined, null, { timeout: 60_000 });
   return page.evaluate(() => window.__benchShownAt);
 }

@@ -1,4 +1,4 @@
-// The four main tabs and the bottom navigation bar. Every tab stays mounted, so each keeps its
+// The four main tabs and the bottom navigation bar. Every tab stays built, so each keeps its
 // scroll position, open filters and loaded data while another one is shown.
 
 import type { SvgIconComponent } from '@mui/icons-material';
